@@ -1,0 +1,22 @@
+// Builds the app in the "e2e" mode (development pages included) and serves the built files
+// on the given port, for the end-to-end tests.
+import { build, preview } from 'vite';
+import { ensureDevEnvFile } from './devEnv';
+
+function argValue(name: string, fallback: string): string {
+  const i = process.argv.indexOf(name);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
+}
+
+const port = Number(argValue('--port', '4173'));
+
+ensureDevEnvFile();
+await build({ mode: 'e2e', logLevel: 'warn' });
+const server = await preview({ mode: 'e2e', preview: { port, strictPort: true, host: '127.0.0.1' } });
+server.printUrls();
+
+const stop = () => {
+  void server.close().finally(() => process.exit(0));
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

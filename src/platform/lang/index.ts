@@ -1,0 +1,6 @@
+export * from './errors';
+export * from './deferred';
+export * from './clock';
+export * from './values';
+export * from './record';
+export * from './enums';
