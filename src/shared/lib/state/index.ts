@@ -1,0 +1,2 @@
+export * from './StateHolder';
+export * from './useStateHolder';
