@@ -1,0 +1,19 @@
+export {
+  standardMessageCodec,
+  standardMethodCodec,
+  type StandardValue,
+  type MethodCall,
+} from './codec';
+export { PlatformException, MissingPluginException } from './exceptions';
+export { ChannelMessenger, defaultMessenger } from './messenger';
+export { MethodChannel, type AppMethodHandler } from './methodChannel';
+export { EventChannel } from './eventChannel';
+export {
+  setMethodCallHandler,
+  setStreamHandler,
+  invokeAppMethod,
+  notImplemented,
+  type NativeMethodHandler,
+  type StreamHandler,
+  type EventSink,
+} from './native';
