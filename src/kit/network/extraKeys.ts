@@ -1,0 +1,8 @@
+// Keys of the per-request extra data read by the pipeline.
+export const extraTagKey = 'extra_tag';
+export const ignoreAuthOptionsKey = 'wq_network_ignore_auth_options';
+export const ignoreAuthRefreshKey = 'wq_network_ignore_auth_refresh';
+export const customRetriesKey = 'wq_network_custom_retries';
+export const customIgnoreDefaultRetriesKey = 'wq_network_custom_ignore_default_retries';
+export const ignoreRetriesKey = 'ignoreRetries';
+export const retryStateKey = 'wq_network_retry_state';
