@@ -4,3 +4,4 @@ export * from './clock';
 export * from './values';
 export * from './record';
 export * from './enums';
+export * from './formatException';

@@ -1,0 +1,2 @@
+export * from './UrlLauncher';
+export * from './InstalledApps';
