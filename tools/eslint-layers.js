@@ -1,7 +1,17 @@
 // Enforces the layer direction of src/: a module may import only its own layer or layers below it.
 import path from 'node:path';
 
-const ORDER = ['app', 'pages', 'scopes', 'widgets', 'features', 'entities', 'shared', 'kit', 'platform'];
+const ORDER = [
+  'app',
+  'pages',
+  'scopes',
+  'widgets',
+  'features',
+  'entities',
+  'shared',
+  'kit',
+  'platform',
+];
 const SRC = path.resolve('src');
 
 function layerOf(file) {
@@ -29,19 +39,31 @@ function allowed(from, to) {
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], messages: { up: "Layer '{{from}}' must not import layer '{{to}}'." } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { up: "Layer '{{from}}' must not import layer '{{to}}'." },
+  },
   create(context) {
     const file = context.filename;
     const from = layerOf(file);
+    // Tests may drive the stand-ins they test against.
+    const isTest = /\.test\.tsx?$/.test(file);
     const check = (node) => {
       const source = node.source && node.source.value;
       if (typeof source !== 'string') return;
       const target = resolveSource(source, file);
       if (!target) return;
       const to = layerOf(target);
-      if (to && !allowed(from, to)) context.report({ node, messageId: 'up', data: { from, to } });
+      if (to && !(isTest && to === 'native') && !allowed(from, to))
+        context.report({ node, messageId: 'up', data: { from, to } });
     };
-    return { ImportDeclaration: check, ExportAllDeclaration: check, ExportNamedDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportAllDeclaration: check,
+      ExportNamedDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
