@@ -1,1 +1,3 @@
 export * from './DeviceInfo';
+export * from './BatteryService';
+export * from './EmailComposer';
