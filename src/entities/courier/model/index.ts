@@ -1,0 +1,2 @@
+export * from './courierRef';
+export * from './courierCompanyMapping';

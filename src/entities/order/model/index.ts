@@ -1,0 +1,2 @@
+export * from './orderStatus';
+export * from './orderDetails';

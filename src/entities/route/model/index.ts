@@ -1,0 +1,5 @@
+export * from './routeEnums';
+export * from './route';
+export * from './routeInfo';
+export * from './aggregatedRouteInfo';
+export * from './extendedRoute';

@@ -1,0 +1,13 @@
+import { Data } from '@/platform/lang';
+import { reader, type JsonObject } from '@/shared/lib/json';
+
+/** A geographic point in degrees. */
+export class Point extends Data<{ lat: number; lon: number }>('Point', {
+  lat: 'double',
+  lon: 'double',
+}) {
+  static fromJson(json: JsonObject): Point {
+    const r = reader(json, 'Point');
+    return new Point({ lat: r.double('lat'), lon: r.double('lon') });
+  }
+}

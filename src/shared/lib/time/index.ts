@@ -1,0 +1,3 @@
+export * from './dateTime';
+export * from './time';
+export * from './format';
