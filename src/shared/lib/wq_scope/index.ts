@@ -1,0 +1,1 @@
+export { InlineAsyncLifecycle } from './InlineAsyncLifecycle';
