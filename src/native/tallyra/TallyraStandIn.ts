@@ -1,0 +1,151 @@
+// The analytics SDK as the app sees it: the channel "wq_apptallyra", its methods and argument
+// maps, activation before anything else, and a stable device id. It records every call it
+// receives so that tests can read what left the app.
+import {
+  defaultMessenger,
+  notImplemented,
+  PlatformException,
+  setMethodCallHandler,
+  type ChannelMessenger,
+  type MethodCall,
+  type StandardValue,
+} from '@/platform/channels';
+import { tallyraChannelName } from '@/kit/analytics';
+import { defaultDeviceIdStore, type DeviceIdStore } from './deviceIdStore';
+
+export const deviceIdKey = 'apptallyra_device_id';
+
+export interface RecordedCall {
+  readonly method: string;
+  readonly arguments: StandardValue;
+}
+
+type Args = Readonly<Record<string, StandardValue>>;
+
+function argsOf(call: MethodCall): Args {
+  const a = call.arguments;
+  if (
+    a === null ||
+    typeof a !== 'object' ||
+    Array.isArray(a) ||
+    a instanceof Map ||
+    ArrayBuffer.isView(a)
+  ) {
+    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
+  }
+  return a as Args;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)) {
+    Object.values(value as object).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export class TallyraStandIn {
+  private readonly recorded: RecordedCall[] = [];
+  private activatedWith: string | null = null;
+  private deviceId: Promise<string> | null = null;
+  private readonly unregister: () => void;
+
+  /** When true, "activate" fails with a platform exception. */
+  failActivation = false;
+
+  constructor(
+    private readonly store: DeviceIdStore = defaultDeviceIdStore(),
+    messenger: ChannelMessenger = defaultMessenger,
+  ) {
+    this.unregister = setMethodCallHandler(
+      tallyraChannelName,
+      (call) => this.handle(call),
+      messenger,
+    );
+  }
+
+  /** Every call received, in order, frozen. */
+  get calls(): readonly RecordedCall[] {
+    return [...this.recorded];
+  }
+
+  /** The events reported so far: name and parameters. */
+  get events(): readonly { name: string; parameters: StandardValue }[] {
+    return this.recorded
+      .filter((c) => c.method === 'reportEvent')
+      .map((c) => {
+        const a = c.arguments as Args;
+        return { name: String(a.message), parameters: a.parameters ?? null };
+      });
+  }
+
+  /** The error reports so far ("reportError" and "reportErrorWithGroup"). */
+  get errors(): readonly RecordedCall[] {
+    return this.recorded.filter(
+      (c) => c.method === 'reportError' || c.method === 'reportErrorWithGroup',
+    );
+  }
+
+  get isActivated(): boolean {
+    return this.activatedWith !== null;
+  }
+
+  clear(): void {
+    this.recorded.length = 0;
+  }
+
+  dispose(): void {
+    this.unregister();
+  }
+
+  private async handle(call: MethodCall): Promise<StandardValue> {
+    this.recorded.push(deepFreeze({ method: call.method, arguments: call.arguments }));
+    switch (call.method) {
+      case 'activate': {
+        const key = argsOf(call).apiKey;
+        if (this.failActivation)
+          throw new PlatformException('ACTIVATION_FAILED', 'Activation failed');
+        if (typeof key !== 'string' || key === '')
+          throw new PlatformException('INVALID_API_KEY', 'API key is empty');
+        this.activatedWith = key;
+        return null;
+      }
+      case 'getDeviceId':
+        this.requireActivated(call);
+        return this.readDeviceId();
+      case 'reportEvent': {
+        this.requireActivated(call);
+        const a = argsOf(call);
+        if (typeof a.message !== 'string')
+          throw new PlatformException('INVALID_ARGUMENTS', 'Event name is missing');
+        return null;
+      }
+      case 'reportError':
+      case 'reportErrorWithGroup':
+        this.requireActivated(call);
+        argsOf(call);
+        return null;
+      default:
+        return notImplemented();
+    }
+  }
+
+  private requireActivated(call: MethodCall): void {
+    if (!this.isActivated)
+      throw new PlatformException('NOT_ACTIVATED', `${call.method} before activate`);
+  }
+
+  private readDeviceId(): Promise<string> {
+    this.deviceId ??= (async () => {
+      const saved = await this.store.getString(deviceIdKey);
+      if (saved) return saved;
+      const id = crypto.randomUUID().replaceAll('-', '');
+      await this.store.setString(deviceIdKey, id);
+      return id;
+    })().catch((e: unknown) => {
+      this.deviceId = null;
+      throw e;
+    });
+    return this.deviceId;
+  }
+}

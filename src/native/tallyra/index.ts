@@ -1,0 +1,2 @@
+export { TallyraStandIn, deviceIdKey, type RecordedCall } from './TallyraStandIn';
+export { defaultDeviceIdStore, memoryDeviceIdStore, type DeviceIdStore } from './deviceIdStore';
