@@ -1,0 +1,4 @@
+export * from './argb';
+export * from './palette';
+export * from './colorRef';
+export * from './NoValueForRefException';

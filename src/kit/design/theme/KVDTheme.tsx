@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { KVDThemeData } from './KVDThemeData';
+
+const ThemeContext = createContext<KVDThemeData | null>(null);
+ThemeContext.displayName = 'KVDTheme';
+
+export const NO_THEME_MESSAGE = 'No KVDTheme in widget tree. Wrap tree in KVDTheme';
+
+export interface KVDThemeProps {
+  data: KVDThemeData;
+  children?: ReactNode;
+}
+
+/** The theme of the nearest enclosing `KVDTheme`; throws when there is none. A hook. */
+export function useKVDTheme(): KVDThemeData {
+  const data = useContext(ThemeContext);
+  if (data === null) throw new Error(NO_THEME_MESSAGE);
+  return data;
+}
+
+/** Hands a theme record down the tree; a nested one wins for its subtree. */
+export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
+  return <ThemeContext.Provider value={data}>{children}</ThemeContext.Provider>;
+}
+
+/** `KVDTheme.of()` is the hook above under the name the kit's callers use. */
+KVDTheme.of = useKVDTheme;
+
+/** The same theme around another subtree (for parts shown away from where they were captured). */
+KVDTheme.rewrap = (data: KVDThemeData, child: ReactNode): ReactElement => (
+  <KVDTheme data={data}>{child}</KVDTheme>
+);
