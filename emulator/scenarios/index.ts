@@ -1,0 +1,33 @@
+// The scenarios the emulator can load; each is built afresh for the given moment.
+import { buildDefaultScenario, UID } from './default';
+import { applyOrderStatus, applyVisitStatus, findOrder, routeIdText } from './routeOps';
+import type { Scenario } from './types';
+
+export * from './types';
+export { buildDefaultScenario, COURIERS, COMPANY_CITY, COMPANY_FAST, DEPOTS, UID } from './default';
+export * from './routeOps';
+export * from './time';
+
+/** The in-progress route of the default scenario with every node done but its last order. */
+function buildAlmostFinished(nowMs: number): Scenario {
+  const s = buildDefaultScenario(nowMs);
+  const route = s.routes.find((r) => routeIdText(r) === '1042')!;
+  for (const id of ['880103', '880104'])
+    applyOrderStatus(route, findOrder(route, id)!, 'finished', nowMs);
+  applyVisitStatus(route, route.depotVisits[1]!, 'visited', nowMs);
+  return { ...s, name: 'almost-finished' };
+}
+
+function buildEmpty(nowMs: number): Scenario {
+  return { ...buildDefaultScenario(nowMs), name: 'empty', routes: [] };
+}
+
+export const SCENARIOS: Record<string, (nowMs: number) => Scenario> = {
+  default: buildDefaultScenario,
+  'almost-finished': buildAlmostFinished,
+  empty: buildEmpty,
+};
+
+export const SCENARIO_NAMES = Object.keys(SCENARIOS);
+
+export { UID as SCENARIO_UIDS };

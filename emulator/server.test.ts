@@ -1,0 +1,445 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UID, unixSeconds } from './scenarios';
+import { TEST_CLIENT, startTestEmulator, type TestEmulator } from './testing';
+
+// 12:00 in Moscow.
+const NOW = Date.UTC(2026, 4, 12, 9, 0, 0);
+const MAIN = '/courier/frontend-api';
+const EXPERIMENT = '/courier/frontend-api-experiment';
+
+let emu: TestEmulator;
+let token: string;
+
+interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  base?: string;
+}
+
+async function call(method: string, path: string, o: CallOptions = {}) {
+  const auth = o.token === undefined ? token : o.token;
+  const res = await fetch(`${emu.url}${o.base ?? MAIN}${path}`, {
+    method,
+    headers: {
+      ...(auth === null ? {} : { Authorization: `OAuth ${auth}` }),
+      ...(o.body !== undefined || o.rawBody !== undefined
+        ? { 'Content-Type': 'application/json' }
+        : {}),
+      ...o.headers,
+    },
+    body: o.rawBody ?? (o.body === undefined ? undefined : JSON.stringify(o.body)),
+  });
+  const text = await res.text();
+  return {
+    status: res.status,
+    headers: res.headers,
+    text,
+    json: text ? (JSON.parse(text) as unknown) : undefined,
+  };
+}
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${emu.url}/__emu${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as unknown };
+}
+
+const ALEXEY_REF = { courier_id: '5501', service: 'vostel' };
+
+type Bundle = {
+  route: { status: string };
+  route_info: { nodes: { type: string; value: Record<string, unknown> }[] };
+  order_details: Record<string, unknown>[];
+  depot_visits: { status: string; instance_id: unknown }[];
+};
+
+async function bundle1042(): Promise<Bundle> {
+  const r = await call('POST', '/mobile/v2/route/info', {
+    body: { route_id: '1042', courier_ref: ALEXEY_REF, company_id: '1201' },
+  });
+  expect(r.status).toBe(200);
+  return r.json as Bundle;
+}
+
+const orderStatus = (order_id: string, status: string, idem?: string) =>
+  call('PATCH', '/mobile/v2/route/order/status', {
+    body: {
+      route_id: '1042',
+      courier_ref: ALEXEY_REF,
+      order_id,
+      status,
+      last_known_route_status: 'in_progress',
+    },
+    headers: idem ? { 'X-Idempotency-Token': idem } : {},
+  });
+
+beforeAll(async () => {
+  emu = await startTestEmulator({ now: () => NOW });
+});
+afterAll(() => emu.close());
+beforeEach(async () => {
+  await control('POST', '/reset', {});
+  await control('DELETE', '/faults');
+  await control('DELETE', '/journal');
+  token = await emu.tokenFor(UID.alexey);
+});
+
+describe('control API and tokens', () => {
+  it('lists the couriers with whether a company registers them', async () => {
+    const { json } = await control('GET', '/couriers');
+    expect(json).toContainEqual({
+      uid: UID.olga,
+      phone: '+7 (925) 000-77-88',
+      displayName: 'Ольга Н.',
+      registered: false,
+    });
+    expect((json as { registered: boolean }[]).filter((c) => c.registered)).toHaveLength(3);
+    expect((await control('GET', '/health')).json).toEqual({ ok: true });
+  });
+
+  it.each([
+    [
+      'wrong secret',
+      { uid: UID.alexey, clientId: TEST_CLIENT.clientId, clientSecret: 'nope' },
+      401,
+    ],
+    [
+      'wrong client id',
+      { uid: UID.alexey, clientId: 'other', clientSecret: TEST_CLIENT.clientSecret },
+      401,
+    ],
+    ['unknown uid', { uid: '42', ...TEST_CLIENT }, 404],
+    ['missing uid', { ...TEST_CLIENT }, 400],
+  ])('refuses a token request with %s', async (_name, body, status) => {
+    expect((await control('POST', '/tokens', body)).status).toBe(status);
+  });
+
+  it.each([
+    ['no header', null, undefined],
+    ['another scheme', null, { Authorization: `Bearer ${'x'}` }],
+    ['a token it never issued', 'emu_forged', undefined],
+  ])('answers 401 to a call with %s', async (_name, t, headers) => {
+    const r = await call('GET', '/mobile/v2/current-user', { token: t, headers });
+    expect(r.status).toBe(401);
+    expect(r.headers.get('www-authenticate')).toBe('OAuth');
+  });
+
+  it('refuses revoked and expired tokens until a new one is issued', async () => {
+    const other = await emu.tokenFor(UID.alexey);
+    expect((await control('POST', '/tokens/revoke', { token: other })).json).toEqual({
+      revoked: true,
+    });
+    expect((await call('GET', '/mobile/v2/current-user', { token: other })).status).toBe(401);
+    expect((await call('GET', '/mobile/v2/current-user')).status).toBe(200);
+
+    const expired = (await control('POST', '/tokens/expire', { uid: UID.alexey })).json as {
+      expired: number;
+    };
+    expect(expired.expired).toBeGreaterThan(0);
+    expect((await call('GET', '/mobile/v2/current-user')).status).toBe(401);
+    token = await emu.tokenFor(UID.alexey);
+    expect((await call('GET', '/mobile/v2/current-user')).status).toBe(200);
+  });
+});
+
+describe('courier API', () => {
+  it.each([MAIN, EXPERIMENT])('serves %s and names it in a header', async (base) => {
+    const r = await call('GET', '/mobile/v1/current-user', { base });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('x-api-base-path')).toBe(base);
+    expect(r.json).toMatchObject({
+      id: 40001,
+      ostrumUser: { uid: UID.alexey },
+      company_users: [{ company_id: 1201 }, { company_id: '1305' }],
+    });
+  });
+
+  it('answers the routes list in both versions, keeping large ids digit for digit', async () => {
+    const v2 = await call('POST', '/mobile/v2/routes');
+    expect(Object.keys((v2.json as object[])[0]!)).toEqual([
+      'route',
+      'route_info',
+      'aggregated_route_info',
+    ]);
+    expect(v2.text).toContain('"id":9007199254740993,');
+
+    const v1 = await call('POST', '/mobile/v1/routes?expand=true', {
+      body: [
+        { company_id: '1305', courier_id: '7702' },
+        { company_id: '1201', courier_id: '5599' },
+      ],
+    });
+    const entries = v1.json as {
+      route: { number: string };
+      routeInfo: unknown;
+      aggregatedRouteInfo: unknown;
+    }[];
+    expect(entries.map((e) => e.route.number)).toEqual(['ГК-0993']);
+    expect(Object.keys(entries[0]!)).toEqual(['route', 'routeInfo', 'aggregatedRouteInfo']);
+  });
+
+  it.each([
+    ['malformed JSON', 'PATCH', '/mobile/v2/route/order/status', { rawBody: '{"route_id":' }, 400],
+    ['a list body where an object is expected', 'POST', '/mobile/v2/route/info', { body: [] }, 400],
+    [
+      'a number id',
+      'POST',
+      '/mobile/v2/route/info',
+      { body: { route_id: 1042, courier_ref: ALEXEY_REF, company_id: '1201' } },
+      400,
+    ],
+    [
+      'a status it does not know',
+      'PATCH',
+      '/mobile/v2/route/order/status',
+      {
+        body: {
+          route_id: '1042',
+          courier_ref: ALEXEY_REF,
+          order_id: '880103',
+          status: 'delivered',
+          last_known_route_status: 'in_progress',
+        },
+      },
+      400,
+    ],
+    [
+      "another courier's reference",
+      'POST',
+      '/mobile/v2/route/info',
+      {
+        body: {
+          route_id: '1042',
+          courier_ref: { courier_id: '5502', service: 'vostel' },
+          company_id: '1201',
+        },
+      },
+      404,
+    ],
+    [
+      'an unknown order',
+      'PATCH',
+      '/mobile/v2/route/order/status',
+      {
+        body: {
+          route_id: '1042',
+          courier_ref: ALEXEY_REF,
+          order_id: '1',
+          status: 'finished',
+          last_known_route_status: 'in_progress',
+        },
+      },
+      404,
+    ],
+    [
+      'a route of another courier',
+      'GET',
+      '/mobile/v1/companies/1201/route-info?route_id=1043',
+      {},
+      404,
+    ],
+    ['a company he is not in', 'GET', '/mobile/v1/companies/9999/depots/301', {}, 404],
+    ['an unknown path', 'GET', '/mobile/v3/anything', {}, 404],
+    ['a wrong method', 'GET', '/mobile/v2/routes', {}, 405],
+  ] as const)('answers %s with its error', async (_name, method, path, o, status) => {
+    const r = await call(method, path, o as CallOptions);
+    expect(r.status).toBe(status);
+    expect(r.json).toMatchObject({ code: expect.any(String), message: expect.any(String) });
+  });
+
+  it('finishes the route when the last order is terminated and the last depot visited, and reopens it', async () => {
+    await control('POST', '/reset', { scenario: 'almost-finished' });
+    expect((await bundle1042()).route.status).toBe('in_progress');
+
+    expect((await orderStatus('880105', 'finished')).status).toBe(200);
+    let b = await bundle1042();
+    expect(b.route.status).toBe('finished');
+    const node = b.route_info.nodes.find((n) => n.type === 'order' && n.value.id === '880105')!;
+    expect(node.value).toMatchObject({
+      status: 'finished',
+      delivery_time: { value: unixSeconds(NOW) },
+    });
+    expect(b.order_details.find((o) => o.order_id === 880105)).toMatchObject({
+      status: 'finished',
+      delivered_at_time: '2026-05-12T12:00:00+03:00',
+    });
+
+    await orderStatus('880105', 'confirmed');
+    b = await bundle1042();
+    expect(b.route.status).toBe('in_progress');
+    expect(b.order_details.find((o) => o.order_id === 880105)).toMatchObject({
+      status: 'confirmed',
+      delivered_at_time: null,
+    });
+  });
+
+  it('sets and clears a depot visit time through the version 1 visit', async () => {
+    const r = await call('PATCH', '/mobile/v1/companies/1201/routes/1042/depot-visits/70012', {
+      body: { status: 'visited' },
+    });
+    expect(r.json).toEqual({ status: 'visited', instance_id: 70012 });
+    const depots = (await bundle1042()).route_info.nodes.filter((n) => n.type === 'depot');
+    expect(depots[1]!.value.visit_time).toEqual({ value: unixSeconds(NOW) });
+    await call('PATCH', '/mobile/v1/companies/1201/routes/1042/depot-visits/70012', {
+      body: { status: 'unvisited' },
+    });
+    expect(
+      (await bundle1042()).route_info.nodes.filter((n) => n.type === 'depot')[1]!.value.visit_time,
+    ).toBeNull();
+  });
+
+  it('starts a planned route under either version', async () => {
+    const marina = await emu.tokenFor(UID.marina);
+    expect(
+      (await call('POST', '/mobile/v1/couriers/5502/routes/1043/start', { token: marina })).status,
+    ).toBe(200);
+    const route = await call('GET', '/mobile/v1/couriers/5502/routes/1043', { token: marina });
+    expect(route.json).toMatchObject({ status: 'in_progress' });
+    const finished = await call('POST', '/mobile/v2/route/start', {
+      body: {
+        route_id: '9007199254740993',
+        courier_ref: { courier_id: '7702', service: 'vostel' },
+      },
+    });
+    expect(finished.status).toBe(409);
+  });
+});
+
+describe('idempotency', () => {
+  it('answers a repeated change with the stored reply and applies it once', async () => {
+    const history = async () =>
+      ((await bundle1042()).order_details.find((o) => o.order_id === 880103)!.history as unknown[])
+        .length;
+    const before = await history();
+    const first = await orderStatus('880103', 'finished', 'tok-1');
+    const again = await orderStatus('880103', 'finished', 'tok-1');
+    expect(again.status).toBe(first.status);
+    expect(again.text).toBe(first.text);
+    expect(again.headers.get('x-idempotent-replay')).toBe('true');
+    expect(await history()).toBe(before + 1);
+
+    expect((await orderStatus('880103', 'cancelled', 'tok-1')).status).toBe(422);
+    expect((await orderStatus('880103', 'cancelled', 'tok-2')).status).toBe(200);
+    expect(await history()).toBe(before + 2);
+  });
+
+  it('applies a change again after a failed attempt with the same token', async () => {
+    await control('POST', '/faults', {
+      rules: [{ method: 'PATCH', path: '/mobile/v2/route/order/status', status: 503, times: 1 }],
+    });
+    expect((await orderStatus('880103', 'finished', 'tok-3')).status).toBe(503);
+    expect((await orderStatus('880103', 'finished', 'tok-3')).status).toBe(200);
+    expect((await bundle1042()).order_details.find((o) => o.order_id === 880103)).toMatchObject({
+      status: 'finished',
+    });
+  });
+});
+
+describe('faults and journal', () => {
+  it('injects statuses for the given number of times, on either base path prefix', async () => {
+    await control('POST', '/faults', {
+      rules: [{ path: `${EXPERIMENT}/mobile/v2/current-user`, status: 500, times: 2 }],
+    });
+    expect((await call('GET', '/mobile/v2/current-user')).status).toBe(200);
+    expect((await call('GET', '/mobile/v2/current-user', { base: EXPERIMENT })).status).toBe(500);
+    expect((await call('GET', '/mobile/v2/current-user', { base: EXPERIMENT })).status).toBe(500);
+    expect((await call('GET', '/mobile/v2/current-user', { base: EXPERIMENT })).status).toBe(200);
+  });
+
+  it('resets the connection and delays answers', async () => {
+    await control('POST', '/faults', {
+      rules: [
+        { method: 'GET', path: '/mobile/v2/current-user', reset: true, times: 1 },
+        { method: 'GET', path: '/mobile/v1/couriers', delayMs: 50, status: 504 },
+      ],
+    });
+    await expect(call('GET', '/mobile/v2/current-user')).rejects.toThrow();
+    expect((await call('GET', '/mobile/v1/couriers')).status).toBe(504);
+    expect((await call('GET', '/mobile/v2/current-user')).status).toBe(200);
+  });
+
+  it.each([
+    [{ rules: [{ path: '/x' }] }],
+    [{ rules: [{ path: '/x', status: 500, reset: true }] }],
+    [{ rules: [{ path: '/x', status: 99 }] }],
+    [{ rules: [{ path: '/x', status: 500, times: 0 }] }],
+    [{ rule: [] }],
+  ])('refuses the malformed rule set %j', async (body) => {
+    expect((await control('POST', '/faults', body)).status).toBe(400);
+  });
+
+  it('journals every API request with its status, never the token in clear', async () => {
+    await call('GET', '/mobile/v1/couriers');
+    await call('POST', '/mobile/v2/route/info', {
+      body: { route_id: 'nope', courier_ref: ALEXEY_REF, company_id: '1201' },
+    });
+    await call('GET', '/mobile/v1/couriers', { token: 'emu_forged' });
+    const entries = (await control('GET', '/journal')).json as Record<string, unknown>[];
+    expect(entries.map((e) => [e.method, e.path, e.status, e.uid])).toEqual([
+      ['GET', `${MAIN}/mobile/v1/couriers`, 200, UID.alexey],
+      ['POST', `${MAIN}/mobile/v2/route/info`, 404, UID.alexey],
+      ['GET', `${MAIN}/mobile/v1/couriers`, 401, null],
+    ]);
+    expect(entries[1]!.body).toEqual({
+      route_id: 'nope',
+      courier_ref: ALEXEY_REF,
+      company_id: '1201',
+    });
+    expect(entries[0]!.headers).toMatchObject({ authorization: 'OAuth ***' });
+    expect(JSON.stringify(entries)).not.toContain(token);
+    expect(JSON.stringify(entries)).not.toContain('emu_forged');
+  });
+});
+
+describe('push subscription and delivery', () => {
+  const subscribe = (user: string) =>
+    call(
+      'POST',
+      `/ruvo/subscribe?user=${user}&uuid=dev-1&platform=fcm&app_name=vostel.app.debug&service=vostel-app`,
+      {
+        body: { push_token: 'push-abc' },
+      },
+    );
+
+  it('delivers a message sent to the subscribed phone on the push token stream', async () => {
+    expect((await subscribe('79161234567')).status).toBe(200);
+    const stream = await fetch(`${emu.url}/__emu/push/stream?token=push-abc`);
+    const reader = stream.body!.getReader();
+    await reader.read(); // the greeting comment
+    const sent = await control('POST', '/push/send', {
+      phone: '+7 916 123-45-67',
+      title: 'Новый маршрут',
+      body: 'М-2077',
+      data: { route_id: 'r-2077' },
+    });
+    expect(sent.json).toEqual({ delivered: 1 });
+    const frame = new TextDecoder().decode((await reader.read()).value);
+    const data = JSON.parse(/data: (.*)\n/.exec(frame)![1]!) as unknown;
+    expect(data).toEqual({
+      notification: { title: 'Новый маршрут', body: 'М-2077' },
+      data: { route_id: 'r-2077' },
+    });
+    await reader.cancel();
+
+    const unsub = await call(
+      'POST',
+      '/ruvo/unsubscribe?user=79161234567&uuid=dev-1&service=vostel-app',
+    );
+    expect(unsub.status).toBe(200);
+    expect(
+      (await control('POST', '/push/send', { phone: '79161234567', title: 'x' })).json,
+    ).toEqual({ delivered: 0 });
+  });
+
+  it.each([
+    ["another courier's phone", '79035551234', 403],
+    ['a phone that is not digits', 'abc', 400],
+  ])('refuses a subscription for %s', async (_name, user, status) => {
+    expect((await subscribe(user)).status).toBe(status);
+  });
+});
