@@ -1,0 +1,10 @@
+export { EnvFormatException, parseEnvText } from './envFile';
+export {
+  ENV_ASSET_URL,
+  EnvAssetMissingException,
+  EnvironmentAsset,
+  environmentAsset,
+  fetchEnvSource,
+  textEnvSource,
+  type EnvSource,
+} from './environmentAsset';

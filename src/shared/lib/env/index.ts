@@ -1,0 +1,1 @@
+export { BuildEnv, Env } from './Env';
