@@ -1,0 +1,8 @@
+export {
+  MetaInfo,
+  metaInfo,
+  UserInfoLogging,
+  RouteInfoLogging,
+  type MetaInfoJson,
+} from './MetaInfo';
+export * from './apptallyraLoggingEvents';
