@@ -1,0 +1,31 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+export interface AppearanceAnimationProps {
+  readonly durationMs: number;
+  readonly children: ReactNode;
+}
+
+/** Fades its child in once, linearly; later updates do not replay it. */
+export function AppearanceAnimation({
+  durationMs,
+  children,
+}: AppearanceAnimationProps): ReactElement {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      data-appeared={shown || undefined}
+      style={{
+        width: '100%',
+        height: '100%',
+        opacity: shown ? 1 : 0,
+        transition: `opacity ${durationMs}ms linear`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

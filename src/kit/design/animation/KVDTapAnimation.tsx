@@ -1,0 +1,81 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Curves } from '../effects/curves';
+import { calculateResultScale } from './tapScale';
+import { useTapGesture } from './useTapGesture';
+
+export const TAP_SCALE_MS = 100;
+
+export interface KVDTapAnimationProps {
+  /** Nominal scale while pressed; the real one shrinks the larger side by (1 − it) × 200 px. */
+  readonly pressedScale: number;
+  readonly onTap?: (() => void) | null;
+  readonly onLongPress?: (() => void) | null;
+  readonly builder: (pressed: boolean, hovered: boolean) => ReactNode;
+  /** No gestures at all: the builder always gets (false, false). */
+  readonly disabled?: boolean;
+  /** Layout of the wrapper in its parent (it is a flex column around the content). */
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** Press feedback for any content: it shrinks while pressed and learns whether it is pressed or hovered. */
+export function KVDTapAnimation({
+  pressedScale,
+  onTap,
+  onLongPress,
+  builder,
+  disabled = false,
+  style,
+  testId,
+}: KVDTapAnimationProps): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [resultScale, setResultScale] = useState(1);
+  const gesture = useTapGesture({ onTap, onLongPress, disabled });
+
+  // Measured after the first frame and again only when the pressed scale changes; a later size
+  // change keeps the old scale.
+  useLayoutEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (cancelled || !el) return;
+      setResultScale(calculateResultScale(el.offsetWidth, el.offsetHeight, pressedScale));
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [pressedScale]);
+
+  const scale = gesture.pressed ? resultScale : 1;
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-pressed={gesture.pressed || undefined}
+      data-hovered={gesture.hovered || undefined}
+      {...gesture.handlers}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        cursor: gesture.handlers && onTap ? 'pointer' : undefined,
+        isolation: 'isolate',
+        transform: `scale(${scale})`,
+        transition: `transform ${TAP_SCALE_MS}ms ${Curves.easeOutCubic.css}`,
+        ...style,
+      }}
+    >
+      {builder(gesture.pressed, gesture.hovered)}
+    </div>
+  );
+}
