@@ -1,10 +1,25 @@
-// `npm start`: writes the development environment file when missing, starts the app's
-// development server and prints the address to open.
+// `npm start`: writes the development environment file when missing, starts the courier API
+// emulator and the app's development server (which sends the API paths to the emulator) and
+// prints the address to open.
 import { createServer } from 'vite';
+import { startEmulatorPreferring } from '../emulator/listen';
 import { ensureDevEnvFile } from './devEnv';
 
-ensureDevEnvFile();
+const envFile = ensureDevEnvFile();
+const emulator = await startEmulatorPreferring(Number(process.env.EMULATOR_PORT ?? 8787), {
+  envFile,
+});
+// The Vite config reads it to proxy /courier and /__emu.
+process.env.EMULATOR_URL = emulator.url;
+
 const server = await createServer({ mode: 'development', server: { host: '127.0.0.1' } });
 await server.listen();
-console.log('\nVostel courier app is running. Open it in a phone-sized browser window:');
+console.log(`\nCourier API emulator: ${emulator.url}`);
+console.log('Vostel courier app is running. Open it in a phone-sized browser window:');
 server.printUrls();
+
+const stop = () => {
+  void Promise.allSettled([server.close(), emulator.close()]).finally(() => process.exit(0));
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
