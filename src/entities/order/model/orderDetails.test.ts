@@ -6,7 +6,7 @@ import { Depot } from '@/entities/depot/model';
 import { DepotVisit, DepotVisitStatusEnum } from '@/entities/depot_visit/model';
 import { isCancelled, isTerminated, OrderDetails, OrderStatus } from '.';
 
-const order = (patch: JsonObject = {}): JsonObject => {
+const order = (patch: { [key: string]: JsonObject[string] | undefined } = {}): JsonObject => {
   const base: JsonObject = {
     order_number: '880101',
     address: 'Москва, ул. Арбат, д. 24',
@@ -19,7 +19,7 @@ const order = (patch: JsonObject = {}): JsonObject => {
     comments: 'Домофон 14',
     order_id: 880101,
   };
-  const out = { ...base, ...patch };
+  const out = { ...base, ...patch } as JsonObject;
   for (const [k, v] of Object.entries(out)) if (v === undefined) delete out[k];
   return out;
 };

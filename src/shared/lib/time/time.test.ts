@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DecodeTypeError, FixedClock, setClock } from '@/platform/lang';
-import { FormatException } from '@/shared/lib/json';
+import { FormatException, type JsonObject } from '@/shared/lib/json';
 import { DateTime, parseDateTime } from './dateTime';
 import {
   dateTimeFromUnixSeconds,
@@ -66,9 +66,12 @@ describe('Time and TimeWindow readers', () => {
     expect(Time.fromJson(json)).toEqual(new Time({ value }));
   });
 
-  it.each([{}, { value: null }, { value: '90' }])('refuses %j with a type error', (json) => {
-    expect(() => Time.fromJson(json)).toThrow(DecodeTypeError);
-  });
+  it.each<JsonObject>([{}, { value: null }, { value: '90' }])(
+    'refuses %j with a type error',
+    (json) => {
+      expect(() => Time.fromJson(json)).toThrow(DecodeTypeError);
+    },
+  );
 
   it('reads a window and prints it', () => {
     const w = TimeWindow.fromJson({ start: { value: 1 }, end: { value: 2 } });
