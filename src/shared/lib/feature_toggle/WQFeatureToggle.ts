@@ -1,0 +1,57 @@
+import { Data } from '@/platform/lang';
+
+/** One known switch: its id (any object), what it does and its value at start. */
+export class WQFeatureToggle extends Data<{
+  id: unknown;
+  description: string;
+  defaultValue: boolean;
+}>('WQFeatureToggle', { id: 'value', description: 'string', defaultValue: 'bool' }) {}
+
+/** The provider role: where the switches' values live. One provider serves the process. */
+export abstract class WQFeatureToggleProvider {
+  private static registered: WQFeatureToggleProvider | null = null;
+
+  abstract readonly toggles: readonly WQFeatureToggle[];
+  abstract isEnabled(id: unknown): boolean;
+  abstract setValue(id: unknown, value: boolean): Promise<void>;
+
+  /** The registered provider, if any. */
+  static get instance(): WQFeatureToggleProvider | null {
+    return WQFeatureToggleProvider.registered;
+  }
+
+  /** The first registration wins; later ones are ignored with a console line. */
+  static register(provider: WQFeatureToggleProvider): void {
+    if (WQFeatureToggleProvider.registered) {
+      console.warn('WQFeatureToggleProvider has been already initialized');
+      return;
+    }
+    WQFeatureToggleProvider.registered = provider;
+  }
+}
+
+/** Values in memory only: every start begins with the defaults. */
+export class WQTempFeatureToggleProvider extends WQFeatureToggleProvider {
+  private readonly values: Map<unknown, boolean>;
+
+  constructor(
+    readonly toggles: readonly WQFeatureToggle[],
+    values: ReadonlyMap<unknown, boolean> = new Map(),
+  ) {
+    super();
+    this.values = new Map(values);
+  }
+
+  isEnabled(id: unknown): boolean {
+    return this.values.get(id) ?? false;
+  }
+
+  /** Completes at once; an id outside the known list changes nothing. */
+  async setValue(id: unknown, value: boolean): Promise<void> {
+    if (!this.toggles.some((toggle) => toggle.id === id)) {
+      console.warn(`Warning: trying to update unknown feature toggle, id = ${String(id)}`);
+      return;
+    }
+    this.values.set(id, value);
+  }
+}

@@ -1,0 +1,6 @@
+export { Feature, FeatureToggle, knownFeatureToggles } from './FeatureToggle';
+export {
+  WQFeatureToggle,
+  WQFeatureToggleProvider,
+  WQTempFeatureToggleProvider,
+} from './WQFeatureToggle';
