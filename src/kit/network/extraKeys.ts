@@ -6,3 +6,5 @@ export const customRetriesKey = 'wq_network_custom_retries';
 export const customIgnoreDefaultRetriesKey = 'wq_network_custom_ignore_default_retries';
 export const ignoreRetriesKey = 'ignoreRetries';
 export const retryStateKey = 'wq_network_retry_state';
+/** Per-policy retry counts of a request (a map from policy key to its latest state). */
+export const retryHistoryKey = 'wq_network_retry_history';

@@ -67,3 +67,14 @@ export class WQTransportError extends AppException {
     return `WQTransportError(${this.type.name}), path: ${this.requestOptions.path}${status}${source}`;
   }
 }
+
+/** A failure as a transport error: other failures become the other kind carrying them. */
+export function asTransportError(failure: unknown, options: RequestOptions): WQTransportError {
+  if (failure instanceof WQTransportError) return failure;
+  return new WQTransportError({
+    requestOptions: options,
+    type: WQTransportErrorType.other,
+    error: failure,
+    stackTrace: stackTraceOf(failure),
+  });
+}

@@ -1,0 +1,81 @@
+import { ignoreAuthOptionsKey } from '../extraKeys';
+import {
+  WQInterceptor,
+  type ErrorInterceptorHandler,
+  type RequestInterceptorHandler,
+  type ResponseInterceptorHandler,
+} from '../interceptor';
+import { WQRevokeAuthDataException } from '../exceptions';
+import type { RequestOptions, WQResponse } from '../request';
+import { WQRetryController } from '../retry/controller';
+import { WQTransportError, WQTransportErrorType } from '../transportError';
+import { setHeader, type WQDio } from '../WQDio';
+import { WQAuthRefreshRetryPolicyRepository, type WQAuthHandler } from './WQAuthHandler';
+import { WQRequestOptionsDiagnostic } from './storage';
+
+export class WQAuthRefreshInterceptor extends WQInterceptor {
+  private _retryController: WQRetryController | null = null;
+
+  constructor(
+    readonly client: WQDio,
+    readonly authHandler: WQAuthHandler,
+  ) {
+    super();
+  }
+
+  private get retryController(): WQRetryController {
+    return (this._retryController ??= new WQRetryController(
+      new WQAuthRefreshRetryPolicyRepository(this.authHandler.retryPolicy),
+      (options, response) => this.refreshAuthDataAndRetryRequest(options, response),
+    ));
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (options.extra[ignoreAuthOptionsKey] !== true) {
+      const headers = this.authHandler.storage.options?.headers;
+      for (const [name, value] of Object.entries(headers ?? {}))
+        setHeader(options.headers, name, value);
+    }
+    handler.next(options);
+  }
+
+  override onError(error: WQTransportError, handler: ErrorInterceptorHandler): void {
+    if (
+      this.authHandler.storage.options === null ||
+      !this.retryController.handleError(error, handler)
+    ) {
+      handler.next(error);
+    }
+  }
+
+  override onResponse(response: WQResponse, handler: ResponseInterceptorHandler): void {
+    if (
+      this.authHandler.storage.options === null ||
+      !this.retryController.handleResponse(response, handler)
+    ) {
+      handler.next(response);
+    }
+  }
+
+  async refreshAuthDataAndRetryRequest(
+    options: RequestOptions,
+    response: WQResponse | null,
+  ): Promise<WQResponse> {
+    const { storage, refresher } = this.authHandler;
+    let fresh;
+    try {
+      fresh = await refresher.refresh(new WQRequestOptionsDiagnostic(storage.options));
+    } catch (e) {
+      if (!(e instanceof WQRevokeAuthDataException)) throw e;
+      await storage.save(null);
+      throw new WQTransportError({
+        requestOptions: options,
+        type: WQTransportErrorType.other,
+        response,
+        error: e,
+      });
+    }
+    await storage.save(fresh);
+    return this.client.fetch(options);
+  }
+}

@@ -1,0 +1,34 @@
+// Single-flight token refresh: every 401 during a refresh waits on the same one, and a 401 of
+// a request sent with options that a refresh already replaced gets that refresh's result.
+import { WQRequestOptionsSet, type WQRequestOptions } from '../WQRequestOptions';
+import type { WQRequestOptionsDiagnostic } from './storage';
+
+export abstract class WQAuthRefresher {
+  private readonly replaced = new WQRequestOptionsSet();
+  private inFlight: Promise<WQRequestOptions> | null = null;
+  private lastResult: WQRequestOptions | null = null;
+
+  /** Gets new auth options; throws `WQRevokeAuthDataException` when they cannot be renewed. */
+  protected abstract refreshAuthData(
+    current: WQRequestOptionsDiagnostic,
+  ): Promise<WQRequestOptions>;
+
+  refresh(current: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
+    if (this.inFlight) return this.inFlight;
+    const wrapped = current.wrapped;
+    if (this.lastResult && wrapped && this.replaced.has(wrapped))
+      return Promise.resolve(this.lastResult);
+    const running = (async () => {
+      try {
+        const result = await this.refreshAuthData(current);
+        this.lastResult = result;
+        if (wrapped) this.replaced.add(wrapped);
+        return result;
+      } finally {
+        this.inFlight = null;
+      }
+    })();
+    this.inFlight = running;
+    return running;
+  }
+}

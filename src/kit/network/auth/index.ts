@@ -1,0 +1,4 @@
+export * from './storage';
+export * from './WQAuthRefresher';
+export * from './WQAuthHandler';
+export * from './WQAuthRefreshInterceptor';

@@ -1,0 +1,5 @@
+export * from './policies';
+export * from './WQRetryState';
+export * from './repository';
+export * from './controller';
+export * from './WQRetryInterceptor';

@@ -1,0 +1,2 @@
+export * from './TrustedCert';
+export * from './WQHttpOverrides';
