@@ -293,6 +293,29 @@ describe('courier API', () => {
     ).toBeNull();
   });
 
+  it('edits an order under version 1: the status by member name and the refined point', async () => {
+    const path = '/mobile/v1/couriers/5501/routes/1042/orders/880103';
+    expect(
+      (await call('PATCH', path, { body: { refined_lat: 55.76391, refined_lon: 37.60702 } }))
+        .status,
+    ).toBe(200);
+    expect(
+      (
+        await call('PATCH', path, {
+          body: { status: 'partiallyFinished', refined_lat: 91, refined_lon: 0 },
+        })
+      ).status,
+    ).toBe(400);
+    expect((await call('PATCH', path, { body: { status: 'partiallyFinished' } })).status).toBe(200);
+    const orders = (await call('GET', '/mobile/v1/companies/1201/order-details?route_id=1042'))
+      .json as Record<string, unknown>[];
+    expect(orders.find((o) => o.order_id === 880103)).toMatchObject({
+      status: 'partially_finished',
+      refined_lat: 55.76391,
+      refined_lon: 37.60702,
+    });
+  });
+
   it('starts a planned route under either version', async () => {
     const marina = await emu.tokenFor(UID.marina);
     expect(

@@ -31,3 +31,4 @@ export const SCENARIOS: Record<string, (nowMs: number) => Scenario> = {
 export const SCENARIO_NAMES = Object.keys(SCENARIOS);
 
 export { UID as SCENARIO_UIDS };
+export { wireText, idText } from '../wire';
