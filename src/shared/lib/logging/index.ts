@@ -1,0 +1,9 @@
+export {
+  AppLogger,
+  AppRecordListener,
+  appLoggerName,
+  createAppLogger,
+  type AppLoggerEnv,
+} from './appLogger';
+export { eventOfRecord, networkEventOf, toStandardValue } from './recordEvents';
+export { MetaInfo, metaInfo, UserInfoLogging, RouteInfoLogging } from '@/shared/lib/analytics';
