@@ -4,8 +4,9 @@ export type Json =
   null | boolean | number | bigint | string | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
-export function wireText(value: Json | undefined): string {
-  if (value === undefined || value === null) return 'null';
+/** The JSON text of a value; accepts the fixture records as they are. */
+export function wireText(value: unknown): string {
+  if (value === undefined || value === null || typeof value === 'function' || typeof value === 'symbol') return 'null';
   switch (typeof value) {
     case 'bigint':
       return value.toString();
@@ -19,8 +20,8 @@ export function wireText(value: Json | undefined): string {
   }
   if (Array.isArray(value)) return `[${value.map((v) => wireText(v)).join(',')}]`;
   const parts: string[] = [];
-  for (const [key, v] of Object.entries(value)) {
-    if (v !== undefined) parts.push(`${JSON.stringify(key)}:${wireText(v)}`);
+  for (const [key, v] of Object.entries(value as object) as [string, unknown][]) {
+    if (v !== undefined && typeof v !== 'function') parts.push(`${JSON.stringify(key)}:${wireText(v)}`);
   }
   return `{${parts.join(',')}}`;
 }

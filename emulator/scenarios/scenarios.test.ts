@@ -95,11 +95,11 @@ describe('default scenario', () => {
 
   it('writes ids above 2^53 and the no-start sentinel with all their digits', () => {
     const big = byId('9007199254740993');
-    expect(wireText(big.route as never)).toContain('"id":9007199254740993,');
+    expect(wireText(big.route)).toContain('"id":9007199254740993,');
     const noWindows: ScenarioRoute = { ...big, nodes: big.nodes.filter((n) => n.type !== 'order') };
     const summary = aggregatedRouteInfo(noWindows);
     expect(summary.planned_route_start_timestamp).toBe(NO_PLANNED_START);
-    expect(wireText(summary as never)).toContain(
+    expect(wireText(summary)).toContain(
       '"planned_route_start_timestamp":9223372036854775807,',
     );
   });
