@@ -1,0 +1,7 @@
+export {
+  AppLifecycleState,
+  ControllableAppLifecycle,
+  VisibilityAppLifecycle,
+  appLifecycle,
+  type AppLifecycle,
+} from './appLifecycle';

@@ -1,0 +1,2 @@
+export { BackgroundRefresh } from './BackgroundRefresh';
+export { PeriodicTicks, type TickSubscription } from './PeriodicTicks';
