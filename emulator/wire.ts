@@ -6,7 +6,13 @@ export type JsonObject = { [key: string]: Json | undefined };
 
 /** The JSON text of a value; accepts the fixture records as they are. */
 export function wireText(value: unknown): string {
-  if (value === undefined || value === null || typeof value === 'function' || typeof value === 'symbol') return 'null';
+  if (
+    value === undefined ||
+    value === null ||
+    typeof value === 'function' ||
+    typeof value === 'symbol'
+  )
+    return 'null';
   switch (typeof value) {
     case 'bigint':
       return value.toString();
@@ -21,7 +27,8 @@ export function wireText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map((v) => wireText(v)).join(',')}]`;
   const parts: string[] = [];
   for (const [key, v] of Object.entries(value as object) as [string, unknown][]) {
-    if (v !== undefined && typeof v !== 'function') parts.push(`${JSON.stringify(key)}:${wireText(v)}`);
+    if (v !== undefined && typeof v !== 'function')
+      parts.push(`${JSON.stringify(key)}:${wireText(v)}`);
   }
   return `{${parts.join(',')}}`;
 }

@@ -99,8 +99,6 @@ describe('default scenario', () => {
     const noWindows: ScenarioRoute = { ...big, nodes: big.nodes.filter((n) => n.type !== 'order') };
     const summary = aggregatedRouteInfo(noWindows);
     expect(summary.planned_route_start_timestamp).toBe(NO_PLANNED_START);
-    expect(wireText(summary)).toContain(
-      '"planned_route_start_timestamp":9223372036854775807,',
-    );
+    expect(wireText(summary)).toContain('"planned_route_start_timestamp":9223372036854775807,');
   });
 });
