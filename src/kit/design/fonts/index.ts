@@ -1,0 +1,59 @@
+// The kit's families "TQ Text" and "TQ Text Wide" are declared over the bundled Noto Sans files
+// (Latin and Cyrillic, weights 400, 500 and 700); "Noto Sans" itself is the fallback family.
+import cyr400 from '@fontsource/noto-sans/files/noto-sans-cyrillic-400-normal.woff2?url';
+import cyr500 from '@fontsource/noto-sans/files/noto-sans-cyrillic-500-normal.woff2?url';
+import cyr700 from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.woff2?url';
+import lat400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url';
+import lat500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url';
+import lat700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url';
+import { FALLBACK_FAMILY, SANS_FAMILY, SANS_WIDE_FAMILY } from '../typography/fontSpec';
+
+// The subsets' unicode ranges as the font package declares them.
+const LATIN =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+const CYRILLIC = 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116';
+
+export interface KitFontFace {
+  family: string;
+  weight: number;
+  url: string;
+  unicodeRange: string;
+}
+
+export const kitFontFaces: readonly KitFontFace[] = [
+  SANS_FAMILY,
+  SANS_WIDE_FAMILY,
+  FALLBACK_FAMILY,
+].flatMap((family) => [
+  { family, weight: 400, url: lat400, unicodeRange: LATIN },
+  { family, weight: 500, url: lat500, unicodeRange: LATIN },
+  { family, weight: 700, url: lat700, unicodeRange: LATIN },
+  { family, weight: 400, url: cyr400, unicodeRange: CYRILLIC },
+  { family, weight: 500, url: cyr500, unicodeRange: CYRILLIC },
+  { family, weight: 700, url: cyr700, unicodeRange: CYRILLIC },
+]);
+
+let installed = false;
+
+/** Registers the kit's font faces with the document once; a no-op where there is no font API. */
+export function installKitFonts(): void {
+  if (
+    installed ||
+    typeof document === 'undefined' ||
+    typeof FontFace === 'undefined' ||
+    !document.fonts
+  )
+    return;
+  installed = true;
+  for (const f of kitFontFaces) {
+    const face = new FontFace(f.family, `url("${f.url}") format("woff2")`, {
+      weight: String(f.weight),
+      style: 'normal',
+      display: 'swap',
+      unicodeRange: f.unicodeRange,
+    });
+    document.fonts.add(face);
+    // Loading happens on first use anyway; a failed file only falls back to the system font.
+    face.load().catch(() => undefined);
+  }
+}

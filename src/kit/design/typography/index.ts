@@ -1,0 +1,6 @@
+export * from './fontSpec';
+export * from './textStyle';
+export * from './theme';
+export * from './paragraphs';
+export * from './KVDText';
+export * from './lines';
