@@ -1,2 +1,3 @@
 export { TallyraStandIn, deviceIdKey, type RecordedCall } from './TallyraStandIn';
 export { defaultDeviceIdStore, memoryDeviceIdStore, type DeviceIdStore } from './deviceIdStore';
+export { installTallyraStandIn } from './install';
