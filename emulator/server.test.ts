@@ -316,6 +316,39 @@ describe('courier API', () => {
     });
   });
 
+  it('serves the fleet driver by his park and driver reference, and the courier of no company', async () => {
+    const igor = await emu.tokenFor(UID.igor);
+    const ref = { park_id: 'park-7f3a', driver_profile_id: 'drv-20931', service: 'vostel_lite' };
+    const b = await call('POST', '/mobile/v2/route/info', {
+      token: igor,
+      body: { route_id: '3310', courier_ref: ref, company_id: '1305' },
+    });
+    expect(b.json).toMatchObject({
+      route: { courier_id: null, courier_ref: ref },
+      depots: [{ id: '7' }],
+    });
+    const company = await call('POST', '/mobile/v2/company', {
+      token: igor,
+      body: { company_id: '1305', courier_ref: ref },
+    });
+    expect(company.json).toEqual({
+      id: '1305',
+      name: 'Городской курьер',
+      status_presettled_comments: ['Клиент отказался', 'Повреждённая упаковка'],
+    });
+    const foreign = await call('POST', '/mobile/v2/company', {
+      token: igor,
+      body: { company_id: '1201', courier_ref: ref },
+    });
+    expect(foreign.status).toBe(404);
+
+    const olga = await emu.tokenFor(UID.olga);
+    expect((await call('GET', '/mobile/v2/current-user', { token: olga })).json).toMatchObject({
+      company_users: [],
+    });
+    expect((await call('POST', '/mobile/v2/routes', { token: olga })).json).toEqual([]);
+  });
+
   it('starts a planned route under either version', async () => {
     const marina = await emu.tokenFor(UID.marina);
     expect(
