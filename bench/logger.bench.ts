@@ -20,7 +20,7 @@ function records(n: number): LogRecord[] {
       new Date(base + i * 37),
       failed ? new Error(`request ${i} failed`) : null,
       failed
-        ? '#0      load (package:app/api.dart:12)\n#1      main (package:app/main.dart:3)'
+        ? '#0      load (http://app/src/api.ts:12)\n#1      main (http://app/src/main.ts:3)'
         : null,
       payload,
     );

@@ -147,14 +147,14 @@ describe('stack trace to frames', () => {
       'native frame line: absolute address zeroed; other unparsed lines skipped',
       [
         'Error: boom',
-        '#00 abs 0000007f3a2b1c virt 00000000001234 _kDartIsolateSnapshotInstructions+0x1b',
+        '#00 abs 0000007f3a2b1c virt 00000000001234 _app_snapshot_code+0x1b',
         'garbage',
       ].join('\n'),
       [
         {
           file: '',
           line: '0',
-          method: '#00 abs 0 virt 00000000001234 _kDartIsolateSnapshotInstructions+0x1b',
+          method: '#00 abs 0 virt 00000000001234 _app_snapshot_code+0x1b',
         },
       ],
     ],
