@@ -10,14 +10,13 @@ import {
   type HttpAdapter,
   type WQAuthHandler,
 } from '@/kit/network';
+import type { WQLogger } from '@/kit/logger';
 import { parseJson, stringifyJson, type Json } from '@/shared/lib/json';
 import { ApiVersion, type NetworkPreferences } from './ApiVersion';
 import { NetworkHosts } from './NetworkHosts';
 
-/** What the manager needs of the app's logger. */
-export interface NetworkLogger {
-  debug(message: unknown, tags?: Iterable<unknown>): void;
-}
+/** What the manager uses of the app's logger. */
+export type NetworkLogger = Pick<WQLogger, 'debug'>;
 
 /** A plain client over the given transport whose JSON keeps long integer ids exact. */
 export function createFrontendClient(adapter: HttpAdapter = new FetchAdapter()): WQDio {
