@@ -202,6 +202,23 @@ describe('event channels', () => {
     expect(String(failure)).toBe('PlatformException(E, broken, 5)');
   });
 
+  it('fails the stream when the native listen itself fails', async () => {
+    const m = new ChannelMessenger();
+    setStreamHandler(
+      'events',
+      {
+        onListen: () => {
+          throw new PlatformException('NO_PERMISSION', 'denied');
+        },
+      },
+      m,
+    );
+    const failure = await firstValueFrom(
+      new EventChannel('events', m).receiveBroadcastStream(),
+    ).catch((e: unknown) => e);
+    expect(String(failure)).toBe('PlatformException(NO_PERMISSION, denied, null)');
+  });
+
   it('fails with MissingPluginException when nothing serves the channel', async () => {
     const failure = await firstValueFrom(
       new EventChannel('none', new ChannelMessenger()).receiveBroadcastStream(),
