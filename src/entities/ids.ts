@@ -1,13 +1,27 @@
 import { AppException } from '@/platform/lang';
 
-/** A request needs an id the server never sent; it fails before anything is sent. */
+/** A request needs an id the server never sent (or one no path can hold); nothing is sent. */
 export class MissingIdException extends AppException {
-  constructor(readonly what: string) {
-    super(`Cannot send the request: the ${what} is missing`);
+  constructor(
+    readonly what: string,
+    reason = 'is missing',
+  ) {
+    super(`Cannot send the request: the ${what} ${reason}`);
   }
 }
 
 export function requireId(id: string | null, what: string): string {
   if (id === null) throw new MissingIdException(what);
   return id;
+}
+
+/**
+ * An id as one path segment. Ids come from server data, so each is percent-encoded and ids
+ * that would move the path ("", ".", "..") are refused.
+ */
+export function pathId(id: string | null, what: string): string {
+  const text = requireId(id, what);
+  if (text === '' || text === '.' || text === '..')
+    throw new MissingIdException(what, `"${text}" cannot be part of a path`);
+  return encodeURIComponent(text);
 }

@@ -1,0 +1,17 @@
+import type { CancelToken } from '@/kit/network';
+import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
+import { FrontendApiBase, readObjectAnswer, tagged } from '@/entities/apiSupport';
+import { pathId } from '@/entities/ids';
+import { Depot } from '../model/depot';
+
+export class DepotApi extends FrontendApiBase {
+  async getDepot(
+    cancelToken: CancelToken | null,
+    companyId: string | null,
+    depotId: string | null,
+  ): Promise<Depot> {
+    const path = `/mobile/v1/companies/${pathId(companyId, 'company id')}/depots/${pathId(depotId, 'depot id')}`;
+    const res = await this.api.get(path, { extra: tagged(NetworkExtraEnum.getDepot), cancelToken });
+    return readObjectAnswer(res.data, 'Depot', Depot.fromJson);
+  }
+}

@@ -1,0 +1,2 @@
+export * from './DepotVisitApi';
+export * from './depotVisitApiRecords';

@@ -1,0 +1,64 @@
+import type { CancelToken } from '@/kit/network';
+import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
+import type { JsonObject } from '@/shared/lib/json';
+import type { CourierRef } from '@/entities/courier/model/courierRef';
+import {
+  FrontendApiBase,
+  idempotencyHeader,
+  randomUuid,
+  readListAnswer,
+  tagged,
+  v1CourierId,
+  type FrontendApiSource,
+  type UuidGenerator,
+} from '@/entities/apiSupport';
+import { pathId, requireId } from '@/entities/ids';
+import { OrderDetails } from '../model/orderDetails';
+import type { EditOrderStatusV2Request } from './orderApiRecords';
+
+export class OrderApi extends FrontendApiBase {
+  constructor(
+    networkManager: FrontendApiSource,
+    readonly uuid: UuidGenerator = randomUuid,
+  ) {
+    super(networkManager);
+  }
+
+  async getOrderDetails(
+    cancelToken: CancelToken | null,
+    companyId: string | null,
+    routeId: string | null,
+  ): Promise<OrderDetails[]> {
+    const res = await this.api.get(
+      `/mobile/v1/companies/${pathId(companyId, 'company id')}/order-details`,
+      {
+        extra: tagged(NetworkExtraEnum.getOrderDetails),
+        queryParameters: { route_id: requireId(routeId, 'route id') },
+        cancelToken,
+      },
+    );
+    return readListAnswer(res.data, 'OrderDetails', OrderDetails.fromJson);
+  }
+
+  /** The version 1 order edit: a status change or refined coordinates (see `editOrderBody`). */
+  async editOrder(
+    courierRef: CourierRef,
+    body: JsonObject,
+    orderId: string | null,
+    routeId: string | null,
+  ): Promise<void> {
+    const path =
+      `/mobile/v1/couriers/${v1CourierId(courierRef)}/routes/${pathId(routeId, 'route id')}` +
+      `/orders/${pathId(orderId, 'order id')}`;
+    await this.api.patch(path, { extra: tagged(NetworkExtraEnum.editOrder), data: body });
+  }
+
+  async editOrderStatusV2(request: EditOrderStatusV2Request): Promise<void> {
+    const data = request.toJson();
+    await this.api.patch('/mobile/v2/route/order/status', {
+      extra: tagged(NetworkExtraEnum.editOrderStatus),
+      data,
+      headers: { [idempotencyHeader]: this.uuid.v4() },
+    });
+  }
+}

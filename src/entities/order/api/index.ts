@@ -1,0 +1,2 @@
+export * from './OrderApi';
+export * from './orderApiRecords';

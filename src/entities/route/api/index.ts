@@ -1,0 +1,2 @@
+export * from './RouteApi';
+export * from './routeApiRecords';
