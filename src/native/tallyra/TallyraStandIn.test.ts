@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelMessenger, MethodChannel, PlatformException } from '@/platform/channels';
 import { WQAnalytics, WQAnalyticsEvent, WQAppTallyra, WQTallyraReporter } from '@/kit/analytics';
-import { TallyraStandIn, deviceIdKey, memoryDeviceIdStore, type DeviceIdStore } from './index';
+import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
+import { TallyraStandIn, deviceIdKey } from './index';
 
 let messenger: ChannelMessenger;
-let store: DeviceIdStore;
+let store: Promise<Preferences>;
 let standIn: TallyraStandIn;
 beforeEach(() => {
   messenger = new ChannelMessenger();
-  store = memoryDeviceIdStore();
+  store = Preferences.load(new MemoryPreferencesBackend());
   standIn = new TallyraStandIn(store, messenger);
   WQAppTallyra.resetForTests(new MethodChannel('wq_apptallyra', messenger));
   WQAnalytics.resetForTests();
@@ -49,7 +50,7 @@ describe('analytics SDK stand-in', () => {
     await WQAppTallyra.activate('k');
     const first = await WQAppTallyra.getDeviceId();
     expect(await WQAppTallyra.getDeviceId()).toBe(first);
-    expect(await store.getString(deviceIdKey)).toBe(first);
+    expect((await store).getString(deviceIdKey)).toBe(first);
     standIn.dispose();
     standIn = new TallyraStandIn(store, messenger);
     const channel = new MethodChannel('wq_apptallyra', messenger);

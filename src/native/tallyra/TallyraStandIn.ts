@@ -11,7 +11,7 @@ import {
   type StandardValue,
 } from '@/platform/channels';
 import { tallyraChannelName } from '@/kit/analytics';
-import { defaultDeviceIdStore, type DeviceIdStore } from './deviceIdStore';
+import { Preferences } from '@/platform/preferences';
 
 export const deviceIdKey = 'apptallyra_device_id';
 
@@ -54,7 +54,7 @@ export class TallyraStandIn {
   failActivation = false;
 
   constructor(
-    private readonly store: DeviceIdStore = defaultDeviceIdStore(),
+    private readonly preferences: Promise<Preferences> = Preferences.getInstance(),
     messenger: ChannelMessenger = defaultMessenger,
   ) {
     this.unregister = setMethodCallHandler(
@@ -137,10 +137,12 @@ export class TallyraStandIn {
 
   private readDeviceId(): Promise<string> {
     this.deviceId ??= (async () => {
-      const saved = await this.store.getString(deviceIdKey);
+      const preferences = await this.preferences;
+      const saved = preferences.getString(deviceIdKey);
       if (saved) return saved;
       const id = crypto.randomUUID().replaceAll('-', '');
-      await this.store.setString(deviceIdKey, id);
+      // A refused write still holds for this run; the next run then makes a new id.
+      await preferences.setString(deviceIdKey, id);
       return id;
     })().catch((e: unknown) => {
       this.deviceId = null;

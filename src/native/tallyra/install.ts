@@ -1,5 +1,5 @@
 import { TallyraStandIn } from './TallyraStandIn';
-import { defaultDeviceIdStore, type DeviceIdStore } from './deviceIdStore';
+import { Preferences } from '@/platform/preferences';
 
 interface StandInWindow {
   __standIns?: Record<string, unknown>;
@@ -10,9 +10,9 @@ interface StandInWindow {
  * also expose its recordings (read-only) and its activation switch to end-to-end tests.
  */
 export function installTallyraStandIn(
-  store: DeviceIdStore = defaultDeviceIdStore(),
+  preferences: Promise<Preferences> = Preferences.getInstance(),
 ): TallyraStandIn {
-  const standIn = new TallyraStandIn(store);
+  const standIn = new TallyraStandIn(preferences);
   if (__DEV_PAGES__) {
     const host = globalThis as StandInWindow;
     host.__standIns ??= {};
