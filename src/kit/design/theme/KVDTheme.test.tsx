@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KVDTheme } from './KVDTheme';
 import { KVDThemeData } from './KVDThemeData';
@@ -32,5 +33,23 @@ describe('KVDTheme', () => {
     expect(screen.getByTestId('outer').textContent).toBe('8');
     expect(screen.getByTestId('inner').textContent).toBe('12');
     expect(screen.getByTestId('rewrapped').textContent).toBe('12');
+  });
+
+  it('an equal copy does not rebuild dependants; a changed one does', () => {
+    let renders = 0;
+    const Dependant = memo(function Dependant() {
+      renders++;
+      return <span>{KVDTheme.of().userScale}</span>;
+    });
+    const view = (data: KVDThemeData) => (
+      <KVDTheme data={data}>
+        <Dependant />
+      </KVDTheme>
+    );
+    const { rerender } = render(view(KVDThemeData.light));
+    rerender(view(KVDThemeData.light.copyWith({ userScale: 1.0 })));
+    expect(renders).toBe(1);
+    rerender(view(KVDThemeData.light.copyWith({ userScale: 2.0 })));
+    expect(renders).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import type { KVDThemeData } from './KVDThemeData';
 
 const ThemeContext = createContext<KVDThemeData | null>(null);
@@ -20,7 +20,10 @@ export function useKVDTheme(): KVDThemeData {
 
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
-  return <ThemeContext.Provider value={data}>{children}</ThemeContext.Provider>;
+  // Dependants rebuild only when the record changes by value, not for every equal copy.
+  const held = useRef(data);
+  if (held.current !== data && !held.current.equals(data)) held.current = data;
+  return <ThemeContext.Provider value={held.current}>{children}</ThemeContext.Provider>;
 }
 
 /** `KVDTheme.of()` is the hook above under the name the kit's callers use. */

@@ -104,6 +104,13 @@ describe('theme record', () => {
     expect(t.equals(light)).toBe(false);
   });
 
+  it('copies one part of the core-slot section', () => {
+    const t = light.copyWithCoreSlotPart('textSlot2', { lineMarginMu: 0.125 });
+    expect(t.coreSlot.textSlot2.lineMarginMu).toBe(0.125);
+    expect(t.coreSlot.textSlot).toBe(light.coreSlot.textSlot);
+    expect(light.coreSlot.textSlot2.lineMarginMu).toBe(0);
+  });
+
   it('resets the scale bounds explicitly, keeps them when omitted', () => {
     const bounded = light.copyWith({ maxUserScale: 1.2 });
     expect(bounded.copyWith({ userScale: 2 }).maxUserScale).toBe(1.2);

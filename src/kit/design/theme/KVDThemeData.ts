@@ -262,6 +262,17 @@ export class KVDThemeData extends Data<KVDThemeFields>('KVDThemeData', spec) {
     const section = this[name] as unknown as { copyWith(p: unknown): KVDThemeSections[K] };
     return this.copyWith({ [name]: section.copyWith(patch) } as CopyPatch<KVDThemeFields>);
   }
+
+  /** A copy with one part of the core-slot section changed (current slot, text slot, text slot 2). */
+  copyWithCoreSlotPart<K extends 'currentSlotTheme' | 'textSlot' | 'textSlot2'>(
+    part: K,
+    patch: CopyPatch<ReturnType<KVDCoreSlotThemeData[K]['fields']>>,
+  ): KVDThemeData {
+    const sub = this.coreSlot[part] as unknown as { copyWith(p: unknown): KVDCoreSlotThemeData[K] };
+    return this.copyWithSection('coreSlot', { [part]: sub.copyWith(patch) } as CopyPatch<
+      ReturnType<KVDCoreSlotThemeData['fields']>
+    >);
+  }
 }
 
 /** The theme record has exactly one implementation. */
