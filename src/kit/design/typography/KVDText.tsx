@@ -42,8 +42,10 @@ function lineLimit(
     return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
   if (maxLines === 1) {
     return {
+      // Clip only sideways: tight line heights let descenders reach below the line box.
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
+      overflowX: 'clip',
+      overflowY: 'visible',
       textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     };
   }
