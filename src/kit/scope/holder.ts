@@ -220,11 +220,6 @@ export abstract class CoreScopeHolder<
     if (actual !== expected) throw new ScopeError(wrongAfter(actual));
     if (failure) throw failure;
   }
-
-  /** Empties the listeners of the published scope (used when a parent drops its children). */
-  protected forgetListeners(): void {
-    this.clearListeners();
-  }
 }
 
 async function disposeDep(dep: AnyAsyncDep): Promise<void> {
@@ -292,7 +287,7 @@ export abstract class ChildDataScopeHolder<
 
   // The parent is going away: whoever watches this scope is not told of its end.
   private readonly onParentDropped = (): Promise<void> => {
-    this.forgetListeners();
+    this.clearListeners();
     return this.drop();
   };
 }

@@ -496,7 +496,11 @@ describe('misuse messages', () => {
     const container = new Bare();
     const dep = new Dep(container, () => 1);
     dep.unregister();
-    expect(() => dep.unregister()).toThrow(ScopeError);
+    expect(() => dep.unregister()).toThrow(
+      new ScopeError(
+        "Dep._unregister() is called when it's not really registered yet — this is definitely an error in the library, please contact an owner, if you see this message.",
+      ),
+    );
   });
 });
 
