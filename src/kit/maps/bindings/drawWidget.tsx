@@ -1,0 +1,205 @@
+// Drawing a screen part into an image: rendered offscreen with React, measured at its natural
+// size and rasterised at the device pixel ratio. Nothing is kept between requests.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { toSvg } from 'html-to-image';
+import { StateError } from '@/platform/lang';
+
+export interface MediaInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+}
+
+export interface OffscreenConfig {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+}
+
+/** Straight-alpha RGBA, rows top to bottom, no padding. */
+export interface DrawnImage {
+  readonly width: number;
+  readonly height: number;
+  rgba(): Uint8Array | Promise<Uint8Array>;
+  release(): void;
+}
+
+export interface DrawingBackend {
+  /** Logical size of the drawn element (0 when not laid out). */
+  measure(element: HTMLElement): { width: number; height: number };
+  /** Resolves after the application's next frame; rejects when none comes soon. */
+  nextFrame(): Promise<void>;
+  rasterize(
+    element: HTMLElement,
+    logical: { width: number; height: number },
+    ratio: number,
+  ): Promise<DrawnImage>;
+}
+
+export const MAX_CAPTURES = 4;
+const FRAME_WAIT_MS = 500;
+
+export function mainViewMedia(): MediaInfo {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio || 1,
+  };
+}
+
+/** Pixel size of a capture: the logical size times the ratio, rounded up. */
+export function imageSizeFor(
+  width: number,
+  height: number,
+  ratio: number,
+): { width: number; height: number } {
+  // The product is rounded to 6 places first so 30 × 2.1 does not become 64 from 63.000000000000004.
+  const up = (v: number) => Math.ceil(Math.round(v * ratio * 1e6) / 1e6);
+  return { width: up(width), height: up(height) };
+}
+
+const browserBackend: DrawingBackend = {
+  measure(element) {
+    const rect = element.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  },
+  nextFrame() {
+    return new Promise((resolve, reject) => {
+      if (document.visibilityState === 'hidden') {
+        reject(new StateError('The page is hidden: no frame to draw in'));
+        return;
+      }
+      const timer = setTimeout(
+        () => reject(new StateError('No frame came to draw in')),
+        FRAME_WAIT_MS,
+      );
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }),
+      );
+    });
+  },
+  async rasterize(element, logical, ratio) {
+    const size = imageSizeFor(logical.width, logical.height, ratio);
+    const svg = await toSvg(element, {
+      width: logical.width,
+      height: logical.height,
+      skipFonts: true,
+    });
+    const img = new Image();
+    img.decoding = 'sync';
+    img.src = svg;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new StateError('No 2D canvas to draw into');
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.drawImage(img, 0, 0, logical.width, logical.height);
+    const data =
+      size.width > 0 && size.height > 0
+        ? context.getImageData(0, 0, size.width, size.height).data
+        : null;
+    return {
+      width: size.width,
+      height: size.height,
+      rgba: () =>
+        data ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(0),
+      release: () => {
+        canvas.width = 0;
+        canvas.height = 0;
+      },
+    };
+  },
+};
+
+let backend: DrawingBackend = browserBackend;
+
+/** Replaces the measuring, frame and raster steps (tests run where there is no layout). */
+export function setDrawingBackend(next: DrawingBackend): () => void {
+  const previous = backend;
+  backend = next;
+  return () => void (backend = previous);
+}
+
+interface Drawable {
+  readonly builder: () => ReactNode | Promise<ReactNode>;
+  readonly configBuilder: (media: MediaInfo) => OffscreenConfig;
+  readonly view: () => MediaInfo;
+}
+
+export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
+  const part = await provider.builder();
+  const media = provider.view();
+  const config = provider.configBuilder(media);
+
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '-100000px',
+    top: '0',
+    width: `${config.width}px`,
+    height: `${config.height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  });
+  const boundary = document.createElement('div');
+  boundary.dir = 'ltr';
+  Object.assign(boundary.style, {
+    display: 'inline-block',
+    width: 'max-content',
+    height: 'max-content',
+  });
+  host.append(boundary);
+  document.body.append(host);
+  const root = createRoot(boundary);
+  let dirty = false;
+  const observer = new MutationObserver(() => void (dirty = true));
+  let image: DrawnImage | null = null;
+  try {
+    flushSync(() => root.render(part));
+    let size = backend.measure(boundary);
+    if (size.width <= 0 || size.height <= 0) {
+      await backend.nextFrame();
+      flushSync(() => root.render(part));
+      size = backend.measure(boundary);
+      if (size.width <= 0 || size.height <= 0) throw new StateError('The drawn part has no size');
+    }
+    observer.observe(boundary, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (let capture = 1; ; capture++) {
+      observer.takeRecords();
+      dirty = false;
+      image?.release();
+      image = null;
+      image = await backend.rasterize(boundary, size, config.devicePixelRatio);
+      // Let updates scheduled during the capture commit before asking whether the tree changed.
+      await new Promise<void>((resolve) => setTimeout(resolve));
+      if (observer.takeRecords().length > 0) dirty = true;
+      if (!dirty || capture >= MAX_CAPTURES) break;
+      size = backend.measure(boundary);
+    }
+    const result = image;
+    image = null;
+    return result;
+  } catch (error) {
+    image?.release();
+    throw error;
+  } finally {
+    observer.disconnect();
+    root.unmount();
+    host.remove();
+  }
+}

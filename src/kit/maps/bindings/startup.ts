@@ -1,0 +1,34 @@
+// Start of the map SDK, once per process, and the SDK's platform channels.
+import { MethodChannel } from '@/platform/channels';
+import { nativeApiData, type NativeStruct } from '@/platform/ffi';
+import { lumeo } from '../lumeo/lumeo';
+import { entry } from './library';
+import { readNativeString } from './nativeString';
+
+/** A method channel of the SDK (standard method codec). */
+export class LumeoMethodChannel extends MethodChannel {
+  static readonly runtime = new LumeoMethodChannel('nivra_zorvan_lumeo/runtime');
+  static readonly view = new LumeoMethodChannel('nivra_zorvan_lumeo/view');
+}
+
+/** Starts the SDK with the API key; a library that is already initialised is left as it is. */
+export async function initLumeo(apiKey: string): Promise<void> {
+  if (entry<() => boolean>('zorvan_maps_nivra_is_init')()) return;
+  entry<(data: number) => void>('zorvan_maps_nivra_host_init')(nativeApiData());
+  await LumeoMethodChannel.runtime.invokeMethod('init', { options: {} });
+  entry<(locale: number) => void>('zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale')(0);
+  lumeo().setApiKey(apiKey);
+}
+
+export const GpuInfoManager = {
+  glGpuVendor(): string {
+    return readNativeString(
+      entry<() => NativeStruct>('zorvan_nivra_runtime_view_GpuInfoManager_glGpuVendor')(),
+    );
+  },
+  glGpuRenderer(): string {
+    return readNativeString(
+      entry<() => NativeStruct>('zorvan_nivra_runtime_view_GpuInfoManager_glGpuRenderer')(),
+    );
+  },
+};

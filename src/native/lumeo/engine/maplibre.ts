@@ -1,0 +1,205 @@
+// The engine of the page: MapLibre GL JS on the offline style (or a style named by the deployment).
+import * as maplibregl from 'maplibre-gl';
+import type { StyleSpecification } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+// The bundler moves the library, so its worker is named by URL rather than found beside it.
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { offlineStyle } from '../data/style';
+import {
+  easing,
+  type AnimationKind,
+  type EngineCamera,
+  type EngineHost,
+  type MapEngine,
+  type PlacemarkImage,
+} from './engine';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+// MapLibre's tiles are 512 pixels, the library's 256: its zoom is one less.
+const ZOOM_SHIFT = 1;
+
+let styleSource: string | null = null;
+
+/** A style URL for deployments that have one; "{apiKey}" in it is replaced by the SDK key. */
+export function setDeploymentStyle(url: string | null): void {
+  styleSource = url;
+}
+
+class MaplibreEngine implements MapEngine {
+  private readonly map: maplibregl.Map;
+  private readonly markers = new Map<
+    number,
+    { marker: maplibregl.Marker; canvas: HTMLCanvasElement }
+  >();
+  private readonly observer: ResizeObserver;
+  private quiet = 0;
+  private gesture = false;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly host: EngineHost,
+    apiKey: string | null,
+  ) {
+    const c = host.initial;
+    const style: string | StyleSpecification = styleSource
+      ? styleSource.replace('{apiKey}', encodeURIComponent(apiKey ?? ''))
+      : offlineStyle();
+    this.map = new maplibregl.Map({
+      container: element,
+      style,
+      center: [c.lon, c.lat],
+      zoom: c.zoom - ZOOM_SHIFT,
+      bearing: c.azimuth,
+      pitch: c.tilt,
+      minZoom: host.minZoom - ZOOM_SHIFT,
+      maxZoom: host.maxZoom - ZOOM_SHIFT,
+      attributionControl: false,
+      fadeDuration: 0,
+      pitchWithRotate: false,
+    });
+    this.map.on('movestart', (e) => {
+      this.gesture = Boolean((e as { originalEvent?: unknown }).originalEvent);
+    });
+    this.map.on('move', (e) => {
+      if (this.quiet) return;
+      const byGesture = this.gesture || Boolean((e as { originalEvent?: unknown }).originalEvent);
+      host.events.cameraChanged(this.camera(), byGesture, false);
+    });
+    this.map.on('moveend', () => {
+      if (this.quiet) return;
+      host.events.cameraChanged(this.camera(), this.gesture, true);
+      this.gesture = false;
+    });
+    this.observer = new ResizeObserver(() => {
+      this.silently(() => this.map.resize());
+      host.events.resized();
+    });
+    this.observer.observe(element);
+  }
+
+  get devicePixelRatio(): number {
+    return window.devicePixelRatio || 1;
+  }
+
+  private silently(run: () => void): void {
+    this.quiet++;
+    try {
+      run();
+    } finally {
+      this.quiet--;
+    }
+  }
+
+  size(): { width: number; height: number } {
+    return { width: this.element.clientWidth, height: this.element.clientHeight };
+  }
+
+  camera(): EngineCamera {
+    const centre = this.map.getCenter();
+    return {
+      lat: centre.lat,
+      lon: centre.lng,
+      zoom: this.map.getZoom() + ZOOM_SHIFT,
+      azimuth: (this.map.getBearing() + 360) % 360,
+      tilt: this.map.getPitch(),
+    };
+  }
+
+  jump(c: EngineCamera): void {
+    this.silently(() =>
+      this.map.jumpTo({
+        center: [c.lon, c.lat],
+        zoom: c.zoom - ZOOM_SHIFT,
+        bearing: c.azimuth,
+        pitch: c.tilt,
+      }),
+    );
+  }
+
+  animate(c: EngineCamera, kind: AnimationKind, durationMs: number): void {
+    this.gesture = false;
+    this.map.easeTo({
+      center: [c.lon, c.lat],
+      zoom: c.zoom - ZOOM_SHIFT,
+      bearing: c.azimuth,
+      pitch: c.tilt,
+      duration: durationMs,
+      easing: (t: number) => easing(kind, t),
+    });
+  }
+
+  setZoomRange(min: number, max: number): void {
+    this.map.setMinZoom(min - ZOOM_SHIFT);
+    this.map.setMaxZoom(max - ZOOM_SHIFT);
+  }
+
+  setRotateGestures(enabled: boolean): void {
+    if (enabled) {
+      this.map.dragRotate.enable();
+      this.map.touchZoomRotate.enableRotation();
+    } else {
+      this.map.dragRotate.disable();
+      this.map.touchZoomRotate.disableRotation();
+    }
+  }
+
+  /** Style rules of the SDK's own JSON form do not apply to this engine; they are accepted and kept. */
+  setStyle(style: string): boolean {
+    try {
+      JSON.parse(style);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  addPlacemark(id: number, lat: number, lon: number): void {
+    const canvas = document.createElement('canvas');
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.className = 'lumeo-placemark';
+    canvas.dataset.placemark = String(id);
+    canvas.style.display = 'block';
+    canvas.addEventListener('click', (e) => {
+      e.stopPropagation();
+      this.host.events.tapped(id, lat, lon);
+    });
+    const marker = new maplibregl.Marker({ element: canvas, anchor: 'center' })
+      .setLngLat([lon, lat])
+      .addTo(this.map);
+    this.markers.set(id, { marker, canvas });
+  }
+
+  setPlacemarkImage(id: number, image: PlacemarkImage): void {
+    const entry = this.markers.get(id);
+    if (!entry) return;
+    const { canvas } = entry;
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.style.width = `${image.width / this.devicePixelRatio}px`;
+    canvas.style.height = `${image.height / this.devicePixelRatio}px`;
+    const context = canvas.getContext('2d');
+    if (!context || image.width === 0 || image.height === 0) return;
+    const pixels = new Uint8ClampedArray(image.width * image.height * 4);
+    pixels.set(image.rgba.subarray(0, pixels.length));
+    context.putImageData(new ImageData(pixels, image.width, image.height), 0, 0);
+  }
+
+  removePlacemark(id: number): void {
+    this.markers.get(id)?.marker.remove();
+    this.markers.delete(id);
+  }
+
+  destroy(): void {
+    this.observer.disconnect();
+    for (const { marker } of this.markers.values()) marker.remove();
+    this.markers.clear();
+    this.map.remove();
+  }
+}
+
+export function maplibreEngine(host: EngineHost, apiKey: string | null = null): MapEngine {
+  if (!host.element) throw new Error('The map engine needs an element to draw into');
+  return new MaplibreEngine(host.element, host, apiKey);
+}

@@ -1,0 +1,177 @@
+// The stand-in's object model: the SDK object, map windows, maps, camera bounds, collections,
+// placemarks, native listeners and view/image providers.
+import { NativeThing } from './handles';
+import type { EngineCamera, MapEngine } from './engine/engine';
+
+export class LumeoThing extends NativeThing {
+  readonly typeId = 'lumeo.Lumeo';
+  apiKey: string | null = null;
+  started = 0;
+}
+
+/** The native view of a platform view: the element the map draws into. */
+export class PlatformViewThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.PlatformView';
+  window: MapWindowThing | null = null;
+  started = false;
+  /** The creation parameters the app sent, decoded. */
+  params: unknown = null;
+  constructor(
+    readonly viewId: number,
+    readonly element: HTMLElement | null,
+  ) {
+    super();
+  }
+}
+
+export class ListenerThing extends NativeThing {
+  destructorPort = 0;
+  dispatcherPort = 0;
+  constructor(
+    readonly typeId: string,
+    readonly callback: number,
+    private readonly onDestroy: (l: ListenerThing) => void,
+  ) {
+    super();
+  }
+  /** Set by the model: the handle that the bindings know this listener by. */
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
+  }
+}
+
+export class CameraBoundsThing extends NativeThing {
+  readonly typeId = 'lumeo.map.CameraBounds';
+  minZoom = Math.fround(2);
+  maxZoom = Math.fround(21);
+}
+
+export class MapWindowThing extends NativeThing {
+  readonly typeId = 'lumeo.map.MapWindow';
+  readonly map: MapThing;
+  readonly sizeListeners = new Set<ListenerThing>();
+  engine: MapEngine | null = null;
+  lastSize = { width: 0, height: 0 };
+  constructor(readonly view: PlatformViewThing) {
+    super();
+    this.map = new MapThing(this);
+  }
+}
+
+export class MapThing extends NativeThing {
+  readonly typeId = 'lumeo.map.Map';
+  readonly bounds = new CameraBoundsThing();
+  readonly objects: CollectionThing;
+  readonly cameraListeners = new Set<ListenerThing>();
+  /** Kept in the precision it crosses the boundary with: zoom, azimuth and tilt in float32. */
+  camera: EngineCamera = {
+    lat: 55.751244,
+    lon: 37.618423,
+    zoom: Math.fround(10),
+    azimuth: 0,
+    tilt: 0,
+  };
+  lastReported: { camera: EngineCamera; finished: boolean } | null = null;
+  rotateGestures = true;
+  style = '';
+  constructor(readonly window: MapWindowThing) {
+    super();
+    this.objects = new CollectionThing(this, null);
+  }
+}
+
+export abstract class MapObjectThing extends NativeThing {
+  readonly tapListeners: ListenerThing[] = [];
+  constructor(
+    readonly map: MapThing,
+    readonly parent: CollectionThing | null,
+  ) {
+    super();
+  }
+}
+
+export class CollectionThing extends MapObjectThing {
+  readonly typeId = 'lumeo.map.MapObjectCollection';
+  readonly children = new Set<MapObjectThing>();
+}
+
+export class ViewProviderThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ViewProvider';
+  destroyed = false;
+  constructor(
+    readonly dispatcherPort: number,
+    readonly requestCallback: number,
+    readonly destructionCallback: number,
+    private readonly onDestroy: (v: ViewProviderThing) => void,
+  ) {
+    super();
+  }
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
+  }
+}
+
+export class PlacemarkThing extends MapObjectThing {
+  readonly typeId = 'lumeo.map.PlacemarkMapObject';
+  readonly id: number;
+  view: ViewProviderThing | null = null;
+  /** Bumped by every setView, so a late image of an earlier view is dropped. */
+  generation = 0;
+  private static nextId = 1;
+  constructor(
+    map: MapThing,
+    parent: CollectionThing,
+    readonly lat: number,
+    readonly lon: number,
+  ) {
+    super(map, parent);
+    this.id = PlacemarkThing.nextId++;
+  }
+}
+
+export class ImageProviderThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageProvider';
+  constructor(
+    readonly flag: boolean,
+    readonly port: number,
+    readonly id: string,
+  ) {
+    super();
+  }
+  handle = 0;
+}
+
+/** A request for pixels; answered through "..._on_image_provider_complete". */
+export class ImageRequestThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageRequest';
+  constructor(
+    readonly record: number,
+    readonly answer: (image: { width: number; height: number; rgba: Uint8Array }) => void,
+  ) {
+    super();
+  }
+}
+
+export class ImageBufferThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageBuffer';
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly pixels: number,
+  ) {
+    super();
+  }
+}
+
+export class WorkItemThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.WorkItem';
+  constructor(readonly run: () => void) {
+    super();
+  }
+}
+
+export class SectionThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.BlockUiSection';
+}

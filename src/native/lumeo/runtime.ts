@@ -1,0 +1,728 @@
+// The stand-in map library: its symbol table, the object model's behaviour, and the traffic to
+// the host through ports (work items, listener destruction, image requests).
+import {
+  NativeStruct,
+  callFunctionPointer,
+  nativeHeap,
+  readPostFunction,
+  type NativeSymbol,
+} from '@/platform/ffi';
+import { StateError } from '@/platform/lang';
+import { familyMembers } from '@/kit/maps/family/registry';
+import { HandleTable, type NativeThing } from './handles';
+import {
+  CameraBoundsThing,
+  CollectionThing,
+  ImageBufferThing,
+  ImageProviderThing,
+  ImageRequestThing,
+  ListenerThing,
+  LumeoThing,
+  MapObjectThing,
+  MapThing,
+  MapWindowThing,
+  PlacemarkThing,
+  PlatformViewThing,
+  SectionThing,
+  ViewProviderThing,
+  WorkItemThing,
+} from './model';
+import {
+  GEOMETRY_BOX,
+  cameraStruct,
+  f32Camera,
+  nativeStringStruct,
+  pointStruct,
+  readCamera,
+  sameCamera,
+} from './structs';
+import type { EngineCamera, EngineEvents, EngineFactory, PlacemarkImage } from './engine/engine';
+import { fitBox } from './projection';
+
+export interface LumeoRuntimeOptions {
+  /** Makes the engine of a started map window; loaded lazily when absent (the MapLibre engine). */
+  engine?: EngineFactory;
+  gpu?: { vendor: string; renderer: string };
+}
+
+type Fn = (...args: never[]) => unknown;
+
+const REASON_GESTURES = 0;
+const REASON_APPLICATION = 1;
+const LISTENER_KINDS = [
+  'MapObjectTapListener',
+  'MapCameraListener',
+  'MapSizeChangedListener',
+] as const;
+
+export class LumeoRuntime {
+  readonly handles = new HandleTable();
+  readonly successFlag = nativeHeap.alloc(1);
+  readonly lumeo = new LumeoThing();
+  readonly views = new Map<number, PlatformViewThing>();
+  /** What the library was told or did, for tests and the development page. */
+  readonly record = {
+    logged: [] as string[],
+    assertions: [] as string[],
+    sections: 0,
+    faults: [] as unknown[],
+    locale: [] as number[],
+    channelInit: null as unknown,
+    calls: [] as string[],
+  };
+  initialised = false;
+  private postFunction = 0;
+  private blocked = 0;
+  private readonly typeIds = new Map<string, number>();
+  private engineFactory: EngineFactory | null;
+  readonly gpu: { vendor: string; renderer: string };
+
+  constructor(options: LumeoRuntimeOptions = {}) {
+    this.engineFactory = options.engine ?? null;
+    this.gpu = options.gpu ?? { vendor: 'Lumeo', renderer: 'Software' };
+    nativeHeap.data().setUint8(this.successFlag, 1);
+  }
+
+  // Host traffic.
+
+  post(port: number, message: number): void {
+    if (!this.postFunction) throw new StateError('The map library is not initialised');
+    callFunctionPointer(this.postFunction, port, message);
+  }
+
+  /** Has `run` executed on the host's main loop, through its dispatcher port. */
+  postWork(dispatcherPort: number, run: () => void): void {
+    this.post(dispatcherPort, this.handles.ref(new WorkItemThing(run)));
+  }
+
+  private fault(error: unknown): void {
+    this.record.faults.push(error);
+    if (import.meta.env.MODE !== 'test') console.warn('[lumeo]', error);
+  }
+
+  // Member calls: the success flag says whether the object was still alive.
+
+  private alive<T extends NativeThing>(
+    handle: number,
+    cls: abstract new (...a: never[]) => T,
+  ): T | null {
+    const thing = this.handles.get(handle);
+    const ok = thing instanceof cls && !thing.deleted;
+    nativeHeap.data().setUint8(this.successFlag, ok ? 1 : 0);
+    return ok ? (thing as T) : null;
+  }
+
+  private member<T extends NativeThing, R>(
+    handle: number,
+    cls: abstract new (...a: never[]) => T,
+    fallback: R,
+    body: (thing: T) => R,
+  ): R {
+    const thing = this.alive(handle, cls);
+    return thing ? body(thing) : fallback;
+  }
+
+  private thing<T extends NativeThing>(
+    handle: number,
+    cls: abstract new (...a: never[]) => T,
+    what: string,
+  ): T {
+    const thing = this.handles.get(handle);
+    if (!(thing instanceof cls)) throw new StateError(`${what}: handle ${handle} is not one`);
+    return thing as T;
+  }
+
+  // Texts: the library owns the bytes of a text handed to it and frees them once read.
+
+  takeString(s: NativeStruct): string {
+    const address = s.word(0);
+    const size = s.word(8);
+    const text = new TextDecoder().decode(nativeHeap.bytes(address, size).slice());
+    nativeHeap.free(address);
+    return text;
+  }
+
+  giveString(text: string): NativeStruct {
+    const bytes = new TextEncoder().encode(text);
+    const address = nativeHeap.alloc(bytes.length);
+    if (bytes.length) nativeHeap.write(address, bytes);
+    return nativeStringStruct(address, bytes.length);
+  }
+
+  private typeIdAddress(id: string): number {
+    let address = this.typeIds.get(id);
+    if (address === undefined) {
+      const bytes = new TextEncoder().encode(id);
+      address = nativeHeap.alloc(bytes.length + 1);
+      nativeHeap.write(address, bytes);
+      this.typeIds.set(id, address);
+    }
+    return address;
+  }
+
+  // Listeners.
+
+  private newListener(kind: string, callback: number): number {
+    const listener = new ListenerThing(`lumeo.map.${kind}`, callback, (l) => {
+      if (l.destructorPort) this.post(l.destructorPort, l.handle);
+    });
+    listener.handle = this.handles.ref(listener);
+    return listener.handle;
+  }
+
+  private callListener(l: ListenerThing, ...args: unknown[]): unknown {
+    return callFunctionPointer(l.callback, l.handle, ...args);
+  }
+
+  private attach(set: Set<ListenerThing>, handle: number): void {
+    const l = this.thing(handle, ListenerThing, 'listener');
+    if (set.has(l)) return;
+    set.add(l);
+    l.retain();
+  }
+
+  private detach(set: Set<ListenerThing>, handle: number): void {
+    const l = this.thing(handle, ListenerThing, 'listener');
+    if (!set.delete(l)) return;
+    l.release();
+  }
+
+  // Camera.
+
+  private report(map: MapThing, reason: number, finished: boolean): void {
+    const last = map.lastReported;
+    if (last && sameCamera(last.camera, map.camera) && !(finished && !last.finished)) return;
+    map.lastReported = { camera: map.camera, finished };
+    const camera = map.camera;
+    for (const l of map.cameraListeners) {
+      this.postWork(l.dispatcherPort, () => {
+        if (map.deleted) return;
+        this.callListener(l, this.handles.ref(map), cameraStruct(camera), reason, finished);
+      });
+    }
+  }
+
+  private clampZoom(map: MapThing, camera: EngineCamera): EngineCamera {
+    const zoom = Math.min(map.bounds.maxZoom, Math.max(map.bounds.minZoom, camera.zoom));
+    return f32Camera({ ...camera, zoom });
+  }
+
+  // Map windows.
+
+  private events(window: MapWindowThing): EngineEvents {
+    return {
+      cameraChanged: (camera, byGesture, finished) => {
+        if (window.deleted) return;
+        window.map.camera = f32Camera(camera);
+        this.report(window.map, byGesture ? REASON_GESTURES : REASON_APPLICATION, finished);
+      },
+      tapped: (id, lat, lon) => {
+        if (!window.deleted) this.tap(window, id, lat, lon);
+      },
+      resized: () => {
+        if (!window.deleted) this.sizeChanged(window);
+      },
+    };
+  }
+
+  /** Window size in physical pixels (0 before layout). */
+  windowSize(window: MapWindowThing): { width: number; height: number } {
+    const engine = window.engine;
+    if (!engine) return { width: 0, height: 0 };
+    const { width, height } = engine.size();
+    return {
+      width: Math.round(width * engine.devicePixelRatio),
+      height: Math.round(height * engine.devicePixelRatio),
+    };
+  }
+
+  private sizeChanged(window: MapWindowThing): void {
+    const size = this.windowSize(window);
+    if (size.width === window.lastSize.width && size.height === window.lastSize.height) return;
+    window.lastSize = size;
+    for (const l of window.sizeListeners) {
+      this.postWork(l.dispatcherPort, () => {
+        if (!window.deleted)
+          this.callListener(l, this.handles.ref(window), size.width, size.height);
+      });
+    }
+  }
+
+  private tap(window: MapWindowThing, id: number, lat: number, lon: number): void {
+    const placemark = [...this.placemarks(window.map.objects)].find((p) => p.id === id);
+    if (!placemark) return;
+    const chain: MapObjectThing[] = [];
+    for (let o: MapObjectThing | null = placemark; o; o = o.parent) chain.push(o);
+    const listeners = chain.flatMap((o) => o.tapListeners);
+    const first = listeners[0];
+    if (!first) return;
+    this.postWork(first.dispatcherPort, () => {
+      for (const l of listeners) {
+        if (placemark.deleted) return;
+        const handled = this.callListener(l, this.handles.ref(placemark), pointStruct(lat, lon));
+        if (handled === true) return;
+      }
+    });
+  }
+
+  private *placemarks(collection: CollectionThing): Generator<PlacemarkThing> {
+    for (const child of collection.children) {
+      if (child instanceof PlacemarkThing) yield child;
+      else if (child instanceof CollectionThing) yield* this.placemarks(child);
+    }
+  }
+
+  async startView(viewId: number): Promise<void> {
+    const view = this.views.get(viewId);
+    if (!view) throw new StateError(`No platform view ${viewId}`);
+    view.started = true;
+    const window = view.window;
+    if (!window || window.deleted || window.engine) return;
+    if (!this.engineFactory) {
+      const { maplibreEngine } = await import('./engine/maplibre');
+      this.engineFactory = (host) => maplibreEngine(host, this.lumeo.apiKey);
+    }
+    if (window.deleted || window.engine) return;
+    const map = window.map;
+    window.engine = this.engineFactory({
+      element: view.element,
+      events: this.events(window),
+      initial: map.camera,
+      minZoom: map.bounds.minZoom,
+      maxZoom: map.bounds.maxZoom,
+    });
+    window.engine.setRotateGestures(map.rotateGestures);
+    if (map.style) window.engine.setStyle(map.style);
+    for (const p of this.placemarks(map.objects)) {
+      window.engine.addPlacemark(p.id, p.lat, p.lon);
+      this.requestImage(p);
+    }
+    this.sizeChanged(window);
+  }
+
+  /** The view of a map window left the page: the window and everything on it are deleted. */
+  disposeView(viewId: number): void {
+    const view = this.views.get(viewId);
+    if (!view) return;
+    this.views.delete(viewId);
+    view.deleted = true;
+    const window = view.window;
+    if (!window) return;
+    window.deleted = true;
+    window.map.deleted = true;
+    window.map.bounds.deleted = true;
+    this.deleteObjects(window.map.objects);
+    for (const l of [...window.sizeListeners]) this.detach(window.sizeListeners, l.handle);
+    for (const l of [...window.map.cameraListeners])
+      this.detach(window.map.cameraListeners, l.handle);
+    window.engine?.destroy();
+    window.engine = null;
+  }
+
+  private deleteObjects(o: MapObjectThing): void {
+    o.deleted = true;
+    for (const l of o.tapListeners.splice(0)) l.release();
+    if (o instanceof CollectionThing) for (const c of o.children) this.deleteObjects(c);
+    if (o instanceof PlacemarkThing) this.dropView(o);
+  }
+
+  // Placemark images.
+
+  private dropView(p: PlacemarkThing): void {
+    const view = p.view;
+    p.view = null;
+    p.generation++;
+    if (view) this.destroyViewProvider(view);
+  }
+
+  private destroyViewProvider(view: ViewProviderThing): void {
+    if (view.destroyed) return;
+    view.destroyed = true;
+    this.postWork(view.dispatcherPort, () => {
+      callFunctionPointer(view.destructionCallback, view.handle);
+      this.handles.free(view.handle, 'view provider');
+    });
+  }
+
+  private requestImage(p: PlacemarkThing): void {
+    const view = p.view;
+    const engine = p.map.window.engine;
+    if (!view || !engine || p.deleted) return;
+    const generation = p.generation;
+    this.postWork(view.dispatcherPort, () => {
+      if (p.generation !== generation || p.deleted) return;
+      const imageHandle = callFunctionPointer<number>(view.requestCallback, view.handle);
+      void this.requestPixels(imageHandle).then((image) => {
+        this.destroyImageProvider(imageHandle);
+        if (p.generation === generation && !p.deleted && image.width > 0) {
+          p.map.window.engine?.setPlacemarkImage(p.id, image);
+        }
+      });
+    });
+  }
+
+  /** Asks an image provider for its pixels (a kind-1 record on its port). */
+  requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage> {
+    return new Promise((resolve) => {
+      const provider = this.handles.get(imageProviderHandle);
+      const target = port ?? (provider instanceof ImageProviderThing ? provider.port : 0);
+      const record = nativeHeap.alloc(24);
+      const request = new ImageRequestThing(record, resolve);
+      const view = nativeHeap.data();
+      view.setInt32(record, 1, true);
+      view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
+      view.setBigUint64(record + 16, BigInt(this.handles.ref(request)), true);
+      this.post(target, record);
+    });
+  }
+
+  /** Tells the host an image provider is gone (a kind-0 record, which the host frees); gives the record. */
+  destroyImageProvider(imageProviderHandle: number): number {
+    const provider = this.handles.get(imageProviderHandle);
+    if (!(provider instanceof ImageProviderThing) || provider.deleted) return 0;
+    provider.deleted = true;
+    const record = nativeHeap.alloc(24);
+    const view = nativeHeap.data();
+    view.setInt32(record, 0, true);
+    view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
+    this.post(provider.port, record);
+    this.handles.free(imageProviderHandle, 'image provider');
+    return record;
+  }
+
+  private completeImage(requestHandle: number, result: NativeStruct): void {
+    const request = this.thing(requestHandle, ImageRequestThing, 'image request');
+    const buffer = this.thing(result.word(0), ImageBufferThing, 'image buffer');
+    const size = buffer.width * buffer.height * 4;
+    const rgba = size > 0 ? nativeHeap.bytes(buffer.pixels, size).slice() : new Uint8Array(0);
+    nativeHeap.free(buffer.pixels);
+    this.handles.free(result.word(0), 'image buffer');
+    nativeHeap.free(request.record);
+    this.handles.free(requestHandle, 'image request');
+    request.answer({ width: buffer.width, height: buffer.height, rgba });
+  }
+
+  // The symbol table.
+
+  symbols(): Map<string, NativeSymbol> {
+    const s = new Map<string, NativeSymbol>();
+    const fn = (name: string, f: Fn) =>
+      s.set(name, ((...args: never[]) => {
+        this.record.calls.push(name);
+        return f(...args);
+      }) as Fn);
+    const MW = MapWindowThing;
+    const P = 'zorvan_nivra_lumeo_map_';
+
+    s.set('zorvan_maps_nivra_last_call_success', { variable: this.successFlag });
+    fn('zorvan_maps_nivra_is_init', () => this.initialised);
+    fn('zorvan_maps_nivra_host_init', (data: number) => {
+      this.postFunction = readPostFunction(data);
+      this.initialised = true;
+    });
+    fn('zorvan_maps_nivra_native_executeWork', (handle: number) => {
+      const item = this.thing(handle, WorkItemThing, 'work item');
+      this.handles.free(handle, 'work item');
+      try {
+        item.run();
+      } catch (e) {
+        this.fault(e);
+      }
+    });
+    fn('zorvan_maps_nivra_async_run_with_block_ui_start', () => {
+      this.record.sections++;
+      this.blocked++;
+      return this.handles.ref(new SectionThing());
+    });
+    fn('zorvan_maps_nivra_async_run_with_block_ui_stop', (handle: number) => {
+      this.thing(handle, SectionThing, 'block-UI section');
+      this.blocked--;
+      this.handles.free(handle, 'block-UI section');
+    });
+    fn(
+      'zorvan_maps_nivra_native_assert',
+      (text: NativeStruct) => void this.record.assertions.push(this.takeString(text)),
+    );
+    fn(
+      'zorvan_maps_nivra_new_view_provider',
+      (port: number, request: number, destruction: number) => {
+        const view = new ViewProviderThing(port, request, destruction, () => {});
+        view.handle = this.handles.ref(view);
+        return view.handle;
+      },
+    );
+    fn('zorvan_maps_nivra_new_image_provider', (flag: boolean, port: number, id: NativeStruct) => {
+      const provider = new ImageProviderThing(flag, port, this.takeString(id));
+      provider.handle = this.handles.ref(provider);
+      return provider.handle;
+    });
+    fn(
+      'zorvan_maps_nivra_image_on_image_provider_complete',
+      (request: number, result: NativeStruct) => this.completeImage(request, result),
+    );
+    fn('maps_nivra_new_native_string', (address: number, size: number) =>
+      nativeStringStruct(address, size),
+    );
+    fn('maps_nivra_new_native_image_provider', (width: number, height: number) => {
+      const pixels = nativeHeap.alloc(width * height * 4);
+      const buffer = this.handles.ref(new ImageBufferThing(width, height, pixels));
+      return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
+    });
+    fn('maps_nivra_get_lumeo_factory', () => this.handles.ref(this.lumeo));
+    fn('zorvan_nivra_weak_interface_wrapper_id', (handle: number) => {
+      const thing = this.handles.get(handle);
+      return thing ? this.typeIdAddress(thing.typeId) : 0;
+    });
+
+    // Value constructors.
+    fn('zorvan_nivra_lumeo_geometry_Point_init', (lat: number, lon: number) =>
+      pointStruct(lat, lon),
+    );
+    fn('zorvan_nivra_lumeo_ScreenPoint_init', (x: number, y: number) =>
+      new NativeStruct(8).setF32(0, x).setF32(4, y),
+    );
+    fn('zorvan_nivra_lumeo_ScreenRect_init', (a: NativeStruct, b: NativeStruct) =>
+      new NativeStruct(16).setSub(0, a).setSub(8, b),
+    );
+    fn('zorvan_nivra_lumeo_geometry_BoundingBox_init', (a: NativeStruct, b: NativeStruct) =>
+      new NativeStruct(32).setSub(0, a).setSub(16, b),
+    );
+    fn('zorvan_nivra_lumeo_geometry_Geometry_BoundingBoxNative_init', (box: NativeStruct) =>
+      new NativeStruct(40).setI64(0, GEOMETRY_BOX).setSub(8, box),
+    );
+    fn(
+      'zorvan_nivra_lumeo_map_CameraPosition_init',
+      (t: NativeStruct, zoom: number, azimuth: number, tilt: number) =>
+        new NativeStruct(32).setSub(0, t).setF32(16, zoom).setF32(20, azimuth).setF32(24, tilt),
+    );
+    fn('zorvan_nivra_lumeo_Animation_init', (type: number, duration: number) =>
+      new NativeStruct(16).setI64(0, type).setF32(8, duration),
+    );
+
+    // Runtime statics.
+    fn(
+      'zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale',
+      (locale: number) => void this.record.locale.push(locale),
+    );
+    fn('zorvan_nivra_runtime_logging_Logger_error', (text: NativeStruct) => {
+      const message = this.takeString(text);
+      this.record.logged.push(message);
+      if (import.meta.env.MODE !== 'test') console.error('[lumeo]', message);
+    });
+    fn('zorvan_nivra_runtime_view_GpuInfoManager_glGpuVendor', () =>
+      this.giveString(this.gpu.vendor),
+    );
+    fn('zorvan_nivra_runtime_view_GpuInfoManager_glGpuRenderer', () =>
+      this.giveString(this.gpu.renderer),
+    );
+
+    // Lumeo.
+    fn('zorvan_nivra_lumeo_Lumeo_setApiKey', (h: number, key: NativeStruct) => {
+      const text = this.takeString(key);
+      this.member(h, LumeoThing, undefined, (l) => void (l.apiKey = text));
+    });
+    fn('zorvan_nivra_lumeo_Lumeo_onStart', (h: number) =>
+      this.member(h, LumeoThing, undefined, (l) => void l.started++),
+    );
+    fn('zorvan_nivra_lumeo_Lumeo_onStop', (h: number) =>
+      this.member(h, LumeoThing, undefined, (l) => void l.started--),
+    );
+    fn('zorvan_nivra_lumeo_Lumeo_createMapWindow', (h: number, viewHandle: number) =>
+      this.member(h, LumeoThing, 0, () => {
+        const view = this.thing(viewHandle, PlatformViewThing, 'platform view');
+        if (view.deleted) throw new StateError('The platform view is gone');
+        view.window ??= new MapWindowThing(view);
+        return this.handles.ref(view.window);
+      }),
+    );
+
+    // MapWindow.
+    fn(`${P}MapWindow_get_map`, (h: number) =>
+      this.member(h, MW, 0, (w) => this.handles.ref(w.map)),
+    );
+    fn(`${P}MapWindow_width`, (h: number) =>
+      this.member(h, MW, 0, (w) => this.windowSize(w).width),
+    );
+    fn(`${P}MapWindow_height`, (h: number) =>
+      this.member(h, MW, 0, (w) => this.windowSize(w).height),
+    );
+    fn(`${P}MapWindow_check`, (h: number) => {
+      const w = this.handles.get(h);
+      return w instanceof MW && !w.deleted;
+    });
+    fn(`${P}MapWindow_addSizeChangedListener`, (h: number, l: number) =>
+      this.member(h, MW, undefined, (w) => this.attach(w.sizeListeners, l)),
+    );
+    fn(`${P}MapWindow_removeSizeChangedListener`, (h: number, l: number) =>
+      this.member(h, MW, undefined, (w) => this.detach(w.sizeListeners, l)),
+    );
+
+    // Map.
+    fn(`${P}Map_get_mapObjects`, (h: number) =>
+      this.member(h, MapThing, 0, (m) => this.handles.ref(m.objects)),
+    );
+    fn(`${P}Map_get_cameraPosition`, (h: number) =>
+      this.member(h, MapThing, new NativeStruct(32), (m) => cameraStruct(m.camera)),
+    );
+    fn(`${P}Map_get_cameraBounds`, (h: number) =>
+      this.member(h, MapThing, 0, (m) => this.handles.ref(m.bounds)),
+    );
+    fn(`${P}Map_move`, (h: number, c: NativeStruct) =>
+      this.member(h, MapThing, undefined, (m) => {
+        m.camera = this.clampZoom(m, readCamera(c));
+        m.window.engine?.jump(m.camera);
+        this.report(m, REASON_APPLICATION, true);
+      }),
+    );
+    fn(`${P}Map_moveWithAnimation`, (h: number, c: NativeStruct, a: NativeStruct) =>
+      this.member(h, MapThing, undefined, (m) => {
+        const target = this.clampZoom(m, readCamera(c));
+        const durationMs = Math.max(0, a.f32(8) * 1000);
+        const engine = m.window.engine;
+        if (!engine || durationMs === 0) {
+          m.camera = target;
+          engine?.jump(target);
+          this.report(m, REASON_APPLICATION, true);
+          return;
+        }
+        engine.animate(target, a.i64(0) === 1 ? 'linear' : 'smooth', durationMs);
+      }),
+    );
+    fn(`${P}Map_cameraPositionWithFocus`, (h: number, g: NativeStruct, r: NativeStruct) =>
+      this.member(h, MapThing, new NativeStruct(32), (m) => {
+        const ratio = m.window.engine?.devicePixelRatio ?? 1;
+        const size = m.window.engine?.size() ?? { width: 0, height: 0 };
+        const fit = fitBox(
+          { south: g.f64(8), west: g.f64(16), north: g.f64(24), east: g.f64(32) },
+          {
+            left: r.f32(0) / ratio,
+            top: r.f32(4) / ratio,
+            right: r.f32(8) / ratio,
+            bottom: r.f32(12) / ratio,
+          },
+          size,
+          [m.bounds.minZoom, m.bounds.maxZoom],
+        );
+        return cameraStruct(f32Camera({ ...fit, azimuth: 0, tilt: 0 }));
+      }),
+    );
+    fn(`${P}Map_setMapStyle`, (h: number, style: NativeStruct) => {
+      const text = this.takeString(style);
+      return this.member(h, MapThing, false, (m) => {
+        m.style = text;
+        return m.window.engine?.setStyle(text) ?? true;
+      });
+    });
+    fn(`${P}Map_set_rotateGesturesEnabled`, (h: number, v: boolean) =>
+      this.member(h, MapThing, undefined, (m) => {
+        m.rotateGestures = v;
+        m.window.engine?.setRotateGestures(v);
+      }),
+    );
+    fn(`${P}Map_addCameraListener`, (h: number, l: number) =>
+      this.member(h, MapThing, undefined, (m) => this.attach(m.cameraListeners, l)),
+    );
+    fn(`${P}Map_removeCameraListener`, (h: number, l: number) =>
+      this.member(h, MapThing, undefined, (m) => this.detach(m.cameraListeners, l)),
+    );
+
+    // Map objects.
+    fn(`${P}MapObject_addTapListener`, (h: number, l: number) =>
+      this.member(h, MapObjectThing, undefined, (o) => {
+        const listener = this.thing(l, ListenerThing, 'listener');
+        if (o.tapListeners.includes(listener)) return;
+        o.tapListeners.push(listener);
+        listener.retain();
+      }),
+    );
+    fn(`${P}MapObject_removeTapListener`, (h: number, l: number) =>
+      this.member(h, MapObjectThing, undefined, (o) => {
+        const listener = this.thing(l, ListenerThing, 'listener');
+        const i = o.tapListeners.indexOf(listener);
+        if (i < 0) return;
+        o.tapListeners.splice(i, 1);
+        listener.release();
+      }),
+    );
+    fn(
+      `${P}MapObjectCollection_addPlacemarkWithView`,
+      (h: number, point: NativeStruct, viewHandle: number) => {
+        const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
+        return this.member(h, CollectionThing, 0, (c) => {
+          const p = new PlacemarkThing(c.map, c, point.f64(0), point.f64(8));
+          p.view = view;
+          c.children.add(p);
+          c.map.window.engine?.addPlacemark(p.id, p.lat, p.lon);
+          this.requestImage(p);
+          return this.handles.ref(p);
+        });
+      },
+    );
+    fn(`${P}BaseMapObjectCollection_remove`, (h: number, o: number) =>
+      this.member(h, CollectionThing, undefined, (c) => {
+        const object = this.handles.get(o);
+        if (!(object instanceof MapObjectThing) || !c.children.delete(object)) return;
+        this.deleteObjects(object);
+        if (object instanceof PlacemarkThing) c.map.window.engine?.removePlacemark(object.id);
+      }),
+    );
+    fn(`${P}PlacemarkMapObject_setView`, (h: number, viewHandle: number) => {
+      const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
+      this.member(h, PlacemarkThing, undefined, (p) => {
+        this.dropView(p);
+        p.view = view;
+        this.requestImage(p);
+      });
+    });
+    fn(`${P}CameraBounds_getMinZoom`, (h: number) =>
+      this.member(h, CameraBoundsThing, 0, (b) => b.minZoom),
+    );
+    fn(`${P}CameraBounds_getMaxZoom`, (h: number) =>
+      this.member(h, CameraBoundsThing, 0, (b) => b.maxZoom),
+    );
+    fn(`${P}Arrow_get_length`, () => {
+      // No arrows are ever made by this library, so any handle is a deleted one.
+      nativeHeap.data().setUint8(this.successFlag, 0);
+      return 0;
+    });
+
+    for (const kind of LISTENER_KINDS) {
+      fn(`${P}${kind}_new`, (callback: number) => this.newListener(kind, callback));
+      fn(`${P}${kind}_setSendPort`, (h: number, destructorPort: number, dispatcherPort: number) => {
+        const l = this.thing(h, ListenerThing, 'listener');
+        l.destructorPort = destructorPort;
+        l.dispatcherPort = dispatcherPort;
+      });
+      fn(`${P}${kind}_free`, (h: number) => this.handles.free(h, `${P}${kind}_free`));
+    }
+    for (const member of familyMembers) {
+      fn(member.releaseName, (h: number) => {
+        const thing = this.handles.get(h);
+        if (thing && thing.typeId !== member.typeId) {
+          this.fault(new StateError(`${member.releaseName} got a ${thing.typeId}`));
+        }
+        this.handles.free(h, member.releaseName);
+      });
+    }
+    return s;
+  }
+
+  // Platform views.
+
+  createView(viewId: number, element: HTMLElement | null): PlatformViewThing {
+    const view = new PlatformViewThing(viewId, element);
+    this.views.set(viewId, view);
+    return view;
+  }
+
+  /** The address the view channel answers "getViewPtr" with. */
+  viewPointer(viewId: number): number {
+    const view = this.views.get(viewId);
+    if (!view) throw new StateError(`No platform view ${viewId}`);
+    return this.handles.ref(view);
+  }
+
+  get isBlocked(): boolean {
+    return this.blocked > 0;
+  }
+}

@@ -1,0 +1,71 @@
+// The dynamic loader: a library is opened by its file name and its symbols are looked up by exact name.
+import { ArgumentError } from '@/platform/lang';
+import type { Address } from './heap';
+
+/** A symbol: a function, or a variable given by its address in the native heap. */
+export type NativeSymbol = ((...args: never[]) => unknown) | { readonly variable: Address };
+
+export type SymbolTable = ReadonlyMap<string, NativeSymbol>;
+
+const providers = new Map<string, () => SymbolTable>();
+const opened = new Map<string, DynamicLibrary>();
+
+/** Installs a native library under its file name (what the system loader would find). */
+export function registerNativeLibrary(fileName: string, load: () => SymbolTable): void {
+  providers.set(fileName, load);
+  opened.delete(fileName);
+}
+
+export function unregisterNativeLibrary(fileName: string): void {
+  providers.delete(fileName);
+  opened.delete(fileName);
+}
+
+export class DynamicLibrary {
+  private constructor(
+    readonly fileName: string,
+    private readonly symbols: SymbolTable,
+  ) {}
+
+  /** Opens a library; a name the loader cannot find fails with the loader's error. */
+  static open(fileName: string): DynamicLibrary {
+    const existing = opened.get(fileName);
+    if (existing) return existing;
+    const load = providers.get(fileName);
+    if (!load) {
+      throw new ArgumentError(
+        `Failed to load dynamic library '${fileName}': ${fileName}: cannot open shared object file: No such file or directory`,
+      );
+    }
+    const lib = new DynamicLibrary(fileName, load());
+    opened.set(fileName, lib);
+    return lib;
+  }
+
+  providesSymbol(name: string): boolean {
+    return this.symbols.has(name);
+  }
+
+  lookupFunction<F extends (...args: never[]) => unknown>(name: string): F {
+    const symbol = this.find(name);
+    if (typeof symbol !== 'function') throw new ArgumentError(`Symbol '${name}' is not a function`);
+    return symbol as F;
+  }
+
+  /** The address of a variable symbol. */
+  lookupVariable(name: string): Address {
+    const symbol = this.find(name);
+    if (typeof symbol === 'function') throw new ArgumentError(`Symbol '${name}' is not a variable`);
+    return symbol.variable;
+  }
+
+  private find(name: string): NativeSymbol {
+    const symbol = this.symbols.get(name);
+    if (!symbol) {
+      throw new ArgumentError(
+        `Failed to lookup symbol '${name}': ${this.fileName}: undefined symbol: ${name}`,
+      );
+    }
+    return symbol;
+  }
+}
