@@ -19,7 +19,7 @@ import {
 } from '.';
 
 // A dependency that writes its steps to a shared journal; gates hold an init until released.
-interface ProbeSpec {
+interface ProbeSetup {
   readonly name: string;
   readonly initFails?: boolean;
   readonly disposeFails?: boolean;
@@ -29,23 +29,23 @@ interface ProbeSpec {
 
 class Probe implements AsyncLifecycle {
   constructor(
-    readonly spec: ProbeSpec,
+    readonly setup: ProbeSetup,
     readonly journal: string[],
   ) {}
   async init(): Promise<void> {
-    this.journal.push(`init ${this.spec.name}`);
-    if (this.spec.gate) await this.spec.gate.promise;
-    if (this.spec.initFails) throw new Error(`${this.spec.name} failed`);
-    this.journal.push(`ready ${this.spec.name}`);
+    this.journal.push(`init ${this.setup.name}`);
+    if (this.setup.gate) await this.setup.gate.promise;
+    if (this.setup.initFails) throw new Error(`${this.setup.name} failed`);
+    this.journal.push(`ready ${this.setup.name}`);
   }
   async dispose(): Promise<void> {
-    this.journal.push(`dispose ${this.spec.name}`);
-    if (this.spec.disposeFails) throw new Error(`${this.spec.name} dispose failed`);
+    this.journal.push(`dispose ${this.setup.name}`);
+    if (this.setup.disposeFails) throw new Error(`${this.setup.name} dispose failed`);
   }
 }
 
 interface Plan {
-  readonly groups: readonly (readonly ProbeSpec[])[];
+  readonly groups: readonly (readonly ProbeSetup[])[];
   readonly journal: string[];
 }
 
@@ -56,10 +56,10 @@ class TestContainer extends DataScopeContainer<Plan> {
     return { id: this.builds };
   }, 'Plain');
   readonly probeDeps: AsyncDep<Probe>[][] = this.data.groups.map((group) =>
-    group.map((spec) =>
+    group.map((setup) =>
       this.asyncDep(() => {
-        if (spec.buildFails) throw new Error(`${spec.name} build failed`);
-        return new Probe(spec, this.data.journal);
+        if (setup.buildFails) throw new Error(`${setup.name} build failed`);
+        return new Probe(setup, this.data.journal);
       }, 'Probe'),
     ),
   );
@@ -80,7 +80,7 @@ class TestHolder extends DataScopeHolder<TestContainer, TestContainer, Plan> {
   }
 }
 
-function plan(...groups: (readonly (string | ProbeSpec)[])[]): Plan {
+function plan(...groups: (readonly (string | ProbeSetup)[])[]): Plan {
   return {
     journal: [],
     groups: groups.map((g) => g.map((p) => (typeof p === 'string' ? { name: p } : p))),
@@ -187,7 +187,7 @@ describe('create', () => {
       disposed: ['dispose b'],
     },
   ] as const)('$title', async ({ groups, failure, disposed }) => {
-    const p = plan(...(groups as unknown as (string | ProbeSpec)[][]));
+    const p = plan(...(groups as unknown as (string | ProbeSetup)[][]));
     const holder = new TestHolder();
     const seen: unknown[] = [];
     holder.listen((s) => seen.push(s));
