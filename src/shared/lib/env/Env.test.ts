@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { redact } from '@/kit/logger';
 import { EnvironmentAsset, textEnvSource } from '@/platform/environment';
 import { StateError } from '@/platform/lang';
 import { BuildEnv, Env } from '.';
@@ -52,5 +53,14 @@ describe('Env', () => {
   it('refuses reads before init, which is not an empty value', () => {
     const env = new Env(new EnvironmentAsset(textEnvSource('A=1')));
     expect(() => env.get('A')).toThrow('The environment asset is read before it was loaded');
+  });
+
+  it('masks the secret values from every later log text, but not the build kind', async () => {
+    await envOf(
+      'BUILD_ENV=release\nOSTRUM_CLIENT_SECRET=s3cr3t-value-1\nAPPTALLYRA_API_KEY=k3y-value-2',
+    );
+    expect(redact('sent s3cr3t-value-1 and k3y-value-2 in release')).toBe(
+      'sent *** and *** in release',
+    );
   });
 });
