@@ -4,7 +4,7 @@ import { KVDThemeData } from '../theme/KVDThemeData';
 import { Curves } from './curves';
 import { LinearGradient } from './gradient';
 import { boxShadowToCss, cssBlurRadius } from './shadow';
-import { shimmerStops } from './KVDShimmeringEffect';
+import { shimmerMaskPosition, shimmerStops } from './KVDShimmeringEffect';
 
 const light = KVDThemeData.light;
 
@@ -58,4 +58,16 @@ describe('curves and the shimmer band', () => {
     expect(shimmerStops(2.5)[0]).toBeGreaterThanOrEqual(100);
     expect(shimmerStops(0.5)[1]).toBe(50);
   });
+
+  it.each([-0.75, 0, 0.5, 1.2, 2.5])(
+    'the sliding mask puts the band centre where v = %d has it',
+    (v) => {
+      // Image of 8 widths, its centre (the band centre) at left edge + 4 widths.
+      const left = (shimmerMaskPosition(v) / 100) * (1 - 8);
+      expect((left + 4) * 100).toBeCloseTo(shimmerStops(v)[1], 6);
+      // The image covers the whole child at every position.
+      expect(left).toBeLessThanOrEqual(0);
+      expect(left + 8).toBeGreaterThanOrEqual(1);
+    },
+  );
 });
