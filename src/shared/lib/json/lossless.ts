@@ -3,6 +3,7 @@
 // big value (and fails on long reals in its native mode).
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Parser {
   private i = 0;
@@ -59,13 +60,12 @@ class Parser {
   }
 
   object(): Record<string, unknown> {
-    // A null-prototype target: a "__proto__" key is an ordinary key, never a prototype.
-    const out: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
     this.i++;
     this.ws();
     if (this.s[this.i] === '}') {
       this.i++;
-      return {};
+      return out;
     }
     for (;;) {
       this.ws();
@@ -75,13 +75,22 @@ class Parser {
       if (this.s[this.i] !== ':') this.fail("Expected ':'");
       this.i++;
       this.ws();
-      out[key] = this.value();
+      const value = this.value();
+      // A "__proto__" key is an ordinary key, never the prototype.
+      if (key === '__proto__')
+        Object.defineProperty(out, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else out[key] = value;
       this.ws();
       const c = this.s[this.i++];
       if (c === '}') break;
       if (c !== ',') this.fail("Expected ',' or '}'");
     }
-    return toPlain(out);
+    return out;
   }
 
   array(): unknown[] {
@@ -134,31 +143,19 @@ class Parser {
   }
 
   number(): number | bigint {
-    const m = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+    const m = NUMBER;
     m.lastIndex = this.i;
     const r = m.exec(this.s);
     if (!r) return this.fail('Bad number');
     this.i = m.lastIndex;
     const text = r[0];
-    if (r[1] === undefined && r[2] === undefined) {
+    // Only long integer tokens can lose digits in a double.
+    if (r[1] === undefined && r[2] === undefined && text.length > 15) {
       const big = BigInt(text);
       if (big > SAFE || big < -SAFE) return big;
     }
     return Number(text);
   }
-}
-
-function toPlain(o: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(o)) {
-    Object.defineProperty(out, k, {
-      value: o[k],
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return out;
 }
 
 export function parseLossless(text: string): unknown {

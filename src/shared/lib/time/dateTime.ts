@@ -79,12 +79,83 @@ function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
+const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+
+// 400 Gregorian years are a whole number of days, so a UTC value shifts back exactly.
+function localWithYear(epochMs: number, year: number): number {
+  const d = new Date(epochMs);
+  d.setFullYear(year);
+  return d.getTime();
+}
+
 /**
  * Our own ISO 8601 reader (the platform's Date parsing differs between engines and reads a
  * date-only text as UTC): a text without zone is local time, a date alone is local midnight,
  * "Z" or an offset gives a UTC value. Anything else fails with a FormatException.
  */
 export function parseDateTime(text: string): DateTime {
+  return parseCanonical(text) ?? parseGeneral(text);
+}
+
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The form servers write, "2024-05-01T07:30:00(.123)(Z|+03:00)", read without the regular
+ * expression (readers meet thousands of these per answer); null hands over to the general reader.
+ */
+function parseCanonical(text: string): DateTime | null {
+  const n = text.length;
+  if (
+    n < 19 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let i = 19;
+  let ms = 0;
+  if (text[i] === '.') {
+    const start = ++i;
+    while (i < n && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
+    if (i === start) return null;
+    ms = digits((text.slice(start, Math.min(i, start + 3)) + '00').slice(0, 3), 0, 3);
+  }
+  if (i === n)
+    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false);
+  let offset = 0;
+  if (text[i] === 'Z' && i + 1 === n) {
+    offset = 0;
+  } else if ((text[i] === '+' || text[i] === '-') && i + 6 === n && text[i + 3] === ':') {
+    const oh = digits(text, i + 1, 2);
+    const om = digits(text, i + 4, 2);
+    if (oh < 0 || oh > 23 || om < 0 || om > 59) return null;
+    offset = (text[i] === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
+  } else {
+    return null;
+  }
+  return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset, true);
+}
+
+function parseGeneral(text: string): DateTime {
   const m = ISO.exec(text);
   if (!m) throw new FormatException('Invalid date format', text);
   const year = Number(m[1]);
@@ -111,18 +182,19 @@ export function parseDateTime(text: string): DateTime {
   ) {
     throw new FormatException('Invalid date format', text);
   }
-  const d = new Date(0);
   let epochMs: number;
   if (hasZone) {
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, ms);
+    epochMs =
+      year >= 0 && year < 100
+        ? Date.UTC(year + 400, month - 1, day, hour, minute, second, ms) - FOUR_CENTURIES_MS
+        : Date.UTC(year, month - 1, day, hour, minute, second, ms);
     const sign = m[9] === '-' ? -1 : 1;
-    epochMs = d.getTime() - sign * (offHours * 60 + offMinutes) * 60_000;
+    epochMs -= sign * (offHours * 60 + offMinutes) * 60_000;
   } else {
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-    epochMs = d.getTime();
+    epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   }
+  // The platform reads the years 0 to 99 as 1900 to 1999; set the year explicitly then.
+  if (!hasZone && year >= 0 && year < 100) epochMs = localWithYear(epochMs, year);
   if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_MS)
     throw new FormatException('Invalid date format', text);
   return new DateTime(epochMs, hasZone);

@@ -24,6 +24,8 @@ describe('parseDateTime', () => {
     ['2024-05-01T10:00:00+03:00', Date.UTC(2024, 4, 1, 7), true],
     ['2024-05-01T10:00:00-0130', Date.UTC(2024, 4, 1, 11, 30), true],
     ['2024-02-29T12:00:00+05', Date.UTC(2024, 1, 29, 7), true],
+    ['2024-05-01T10:00:00.5-02:30', Date.UTC(2024, 4, 1, 12, 30, 0, 500), true],
+    ['2024-05-01T10:00:00.5', Date.UTC(2024, 4, 1, 7, 0, 0, 500), false],
   ])('reads %s', (text, ms, isUtc) => {
     const d = parseDateTime(text);
     expect(d.ms).toBe(ms);
