@@ -6,6 +6,7 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import type { SVGRegularIcon, SVGRegularLightDarkIcon } from './SVGRegularIcon';
 import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
+import { ensureMirrorRule } from './mirror';
 
 const mainText = new ThemeColorRef('mainText');
 
@@ -13,14 +14,6 @@ function box(theme: KVDThemeData, size: RegularIconSize): { width: number; heigh
   const entry = theme.icon.regularIconSizes.get(size);
   if (!entry) throw new Error(`No icon size for ${size.toString()}`);
   return { width: theme.mu(entry.width), height: theme.mu(entry.height) };
-}
-
-// Mirrored artwork flips under right-to-left text; one shared rule, since inline styles cannot see the direction.
-if (typeof document !== 'undefined' && !document.getElementById('kvd-icon-mirror')) {
-  const style = document.createElement('style');
-  style.id = 'kvd-icon-mirror';
-  style.textContent = '[data-kvd-mirror]:dir(rtl) { transform: scaleX(-1); }';
-  document.head.appendChild(style);
 }
 
 function frame(width: number, height: number): CSSProperties {
@@ -43,6 +36,7 @@ export interface TintSVGIconWidgetProps {
 /** The artwork's shapes keep their alpha and take the tint (a mask over a filled box). */
 export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetProps): ReactElement {
   const theme = useKVDTheme();
+  ensureMirrorRule();
   const { width, height } = box(theme, size);
   const color = argbToCss((tintColor ?? mainText).resolve(theme));
   const mask = `url("${iconUrl(icon.assetName)}") center / contain no-repeat`;
@@ -63,6 +57,7 @@ export interface ColorSVGIconWidgetProps {
 
 export function ColorSVGIconWidget({ icon, size }: ColorSVGIconWidgetProps): ReactElement {
   const theme = useKVDTheme();
+  ensureMirrorRule();
   const { width, height } = box(theme, size);
   return (
     <img

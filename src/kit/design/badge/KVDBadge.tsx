@@ -1,0 +1,185 @@
+import { Data, enumOf, type EnumValue } from '@/platform/lang';
+import type { ReactElement } from 'react';
+import { argbToCss, withOpacity, type Argb } from '../colors/argb';
+import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
+import { GradientShaderMask } from '../effects/GradientShaderMask';
+import type { LinearGradient } from '../effects/gradient';
+import { BoxShadow, boxShadowToCss } from '../effects/shadow';
+import { useKVDTheme } from '../theme/KVDTheme';
+import { EdgeInsetsDirectional } from '../theme/geometry';
+import { KVDModuleScale } from '../theme/moduleScale';
+import { KVDText } from '../typography/KVDText';
+import { KVDFonts, type KVDTextStyleRef } from '../typography/textStyle';
+import type { KVDThemeData } from '../theme/KVDThemeData';
+
+/** Looks of a badge; the application uses `textInvert`. */
+export const KVDBadgeType = enumOf('KVDBadgeType', [
+  'plain',
+  'textInvert',
+  'alert',
+  'vivid',
+  'textGradient',
+] as const);
+export type KVDBadgeType = EnumValue<typeof KVDBadgeType>;
+
+export class BadgeSizeSpec extends Data<{
+  muSize: number;
+  muIconSize: number;
+  muDivider: number;
+  muBorderRadius: number;
+  muPaddings: EdgeInsetsDirectional;
+  textStyle: KVDTextStyleRef;
+}>('BadgeSizeSpec', {
+  muSize: 'double',
+  muIconSize: 'double',
+  muDivider: 'double',
+  muBorderRadius: 'double',
+  muPaddings: 'value',
+  textStyle: 'value',
+}) {
+  static readonly regular = new BadgeSizeSpec({
+    muSize: 2.375,
+    muIconSize: 1.375,
+    muDivider: 0.25,
+    muBorderRadius: 1.1875,
+    muPaddings: EdgeInsetsDirectional.only({ start: 0.5, top: 0.375, end: 0.625, bottom: 0.375 }),
+    textStyle: KVDFonts.sans.tight.caption1.w500,
+  });
+}
+
+interface Look {
+  readonly background: Argb;
+  readonly textColor: ColorRef | null;
+  readonly backgroundGradient: LinearGradient | null;
+  readonly textGradient: LinearGradient | null;
+  /** Module units. */
+  readonly shadow: BoxShadow | null;
+}
+
+const recolour = (s: BoxShadow, color: Argb) => s.copyWith({ color });
+
+function look(theme: KVDThemeData, type: KVDBadgeType): Look {
+  const close = theme.effects.shadow.bottomClose;
+  const c = theme.color;
+  switch (type) {
+    case KVDBadgeType.plain:
+      return {
+        background: c.mainBg,
+        textColor: new ThemeColorRef('mainText'),
+        backgroundGradient: null,
+        textGradient: null,
+        shadow: close,
+      };
+    case KVDBadgeType.textInvert:
+      return {
+        background: c.invertBg,
+        textColor: new ThemeColorRef('invertText'),
+        backgroundGradient: null,
+        textGradient: null,
+        shadow: null,
+      };
+    case KVDBadgeType.alert:
+      return {
+        background: 0xfffc5230,
+        textColor: new ConstColorRef(0xffffffff),
+        backgroundGradient: null,
+        textGradient: null,
+        shadow: recolour(close, withOpacity(0xfffc5230, 0.3)),
+      };
+    case KVDBadgeType.vivid:
+      return {
+        background: 0xfffc5230,
+        textColor: new ConstColorRef(0xffffffff),
+        backgroundGradient: theme.gradient.vividGradient,
+        textGradient: null,
+        shadow: recolour(close, withOpacity(0xff4d40f9, 0.25)),
+      };
+    default:
+      return {
+        background: 0xffffffff,
+        textColor: null,
+        backgroundGradient: null,
+        textGradient: theme.gradient.textGradient,
+        shadow: close,
+      };
+  }
+}
+
+export interface KVDBadgeProps {
+  readonly text: string;
+  readonly type: KVDBadgeType;
+  readonly size?: BadgeSizeSpec;
+  readonly testId?: string;
+}
+
+/** A pill (or, for one character, a circle) with a short text. */
+export function KVDBadge({
+  text,
+  type,
+  size = BadgeSizeSpec.regular,
+  testId,
+}: KVDBadgeProps): ReactElement {
+  const theme = useKVDTheme();
+  const l = look(theme, type);
+  const base = size.textStyle.resolve(theme);
+  const style = l.textColor ? base.withColor(l.textColor) : base;
+  const shadow = l.shadow ? KVDModuleScale.shadow(theme, l.shadow) : null;
+  return (
+    <ProtoBadge
+      testId={testId}
+      text={text}
+      height={theme.mu(size.muSize)}
+      radius={theme.mu(size.muBorderRadius)}
+      endPadding={theme.mu(size.muPaddings.end)}
+      background={l.background}
+      backgroundGradient={l.backgroundGradient}
+      textGradient={l.textGradient}
+      shadow={shadow}
+    >
+      <KVDText text={text} style={style} maxLines={1} />
+    </ProtoBadge>
+  );
+}
+
+interface ProtoBadgeProps {
+  readonly text: string;
+  readonly height: number;
+  readonly radius: number;
+  readonly endPadding: number;
+  readonly background: Argb;
+  readonly backgroundGradient: LinearGradient | null;
+  readonly textGradient: LinearGradient | null;
+  readonly shadow: BoxShadow | null;
+  readonly children: ReactElement;
+  readonly testId?: string;
+}
+
+/** The badge's drawing; one character makes a square (a circle, with the radius of half the side). */
+function ProtoBadge(p: ProtoBadgeProps): ReactElement {
+  const single = [...p.text].length === 1;
+  return (
+    <div
+      data-kvd="badge"
+      data-testid={p.testId}
+      style={{
+        boxSizing: 'border-box',
+        height: p.height,
+        width: single ? p.height : undefined,
+        paddingInline: single ? 0 : p.endPadding,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        borderRadius: p.radius,
+        backgroundColor: argbToCss(p.background),
+        backgroundImage: p.backgroundGradient ? p.backgroundGradient.toCss() : undefined,
+        boxShadow: p.shadow ? boxShadowToCss(p.shadow) : undefined,
+        isolation: 'isolate',
+      }}
+    >
+      <div style={{ minWidth: 0, display: 'flex' }}>
+        <GradientShaderMask gradient={p.textGradient}>{p.children}</GradientShaderMask>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { ReactElement, ReactNode } from 'react';
+import { argbToCss, type Argb } from '../colors/argb';
+import { Curves } from '../effects/curves';
+import { boxShadowToCss, type BoxShadow } from '../effects/shadow';
+import { KVDTapAnimation } from '../animation/KVDTapAnimation';
+import type { ColorHighlighter } from '../theme/highlight';
+import type { LoadingEffect } from '../effects/KVDShimmeringEffect';
+
+export interface InternalButtonProps {
+  readonly child: ReactNode;
+  readonly onTap: (() => void) | null;
+  readonly disabled: boolean;
+  readonly loading: boolean;
+  readonly disabledOpacity: number;
+  readonly pressedScale: number;
+  readonly backgroundColor: Argb;
+  readonly pressedHighlightAmount: number;
+  readonly hoveredHighlightAmount: number;
+  readonly colorHighlighter: ColorHighlighter;
+  readonly loadingEffect: LoadingEffect;
+  readonly durationMs: number;
+  /** Pixels. */
+  readonly shadow: BoxShadow | null;
+  readonly minSize: number;
+  readonly radius: number;
+  readonly testId?: string;
+}
+
+/**
+ * Draws and animates a button from resolved values. The element tree is the same in every
+ * state (the dimming and the loading look only change styles), so the content keeps its state.
+ */
+export function InternalButton(p: InternalButtonProps): ReactElement {
+  const curve = Curves.easeOutCubic.css;
+  return (
+    <div
+      data-kvd="button"
+      data-testid={p.testId}
+      data-disabled={p.disabled || undefined}
+      data-loading={p.loading || undefined}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: p.disabled ? p.disabledOpacity : 1,
+      }}
+    >
+      <KVDTapAnimation
+        pressedScale={p.pressedScale}
+        onTap={p.onTap}
+        disabled={p.disabled || p.loading || p.onTap === null}
+        builder={(pressed, hovered) => {
+          const face = pressed
+            ? p.colorHighlighter(p.backgroundColor, { amount: p.pressedHighlightAmount })
+            : hovered
+              ? p.colorHighlighter(p.backgroundColor, { amount: p.hoveredHighlightAmount })
+              : p.backgroundColor;
+          return (
+            <div
+              data-kvd="button-face"
+              style={{
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                minWidth: p.minSize,
+                minHeight: p.minSize,
+                borderRadius: p.radius,
+                background: argbToCss(face),
+                boxShadow: p.shadow && !pressed ? boxShadowToCss(p.shadow) : 'none',
+                transition: `background-color ${p.durationMs}ms ${curve}, box-shadow ${p.durationMs}ms ${curve}, border-radius ${p.durationMs}ms ${curve}`,
+              }}
+            >
+              {p.loadingEffect({ child: p.child, isLoading: p.loading })}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import type { ReactElement } from 'react';
+import type { ColorRef } from '../colors/colorRef';
+import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
+import { SimpleTextLine } from '../typography/lines';
+import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
+import { ContentSlotAlignment } from './theme';
+import type { BodySlot } from './slotKinds';
+import { muPadding } from './insets';
+
+const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end' =>
+  a === ContentSlotAlignment.center
+    ? 'center'
+    : a === ContentSlotAlignment.end
+      ? 'flex-end'
+      : 'flex-start';
+const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
+  a.name as 'start' | 'center' | 'end';
+
+/** A body slot stretched over the remaining width with a flex factor. */
+export class ExpandedBodySlot implements BodySlot {
+  readonly slotKind = 'body';
+  constructor(
+    readonly slot: BodySlot,
+    readonly flex = 1,
+  ) {}
+  view(): ReactElement {
+    return (
+      <div style={{ flex: `${this.flex} 1 0`, minWidth: 0, display: 'flex', alignSelf: 'stretch' }}>
+        {this.slot.view()}
+      </div>
+    );
+  }
+}
+
+/** One or two typography lines. */
+export class TextSlot2 implements BodySlot {
+  readonly slotKind = 'body';
+  constructor(
+    readonly alignment: ContentSlotAlignment,
+    readonly title: ReactElement | null,
+    readonly subtitle: ReactElement | null = null,
+  ) {}
+
+  view(): ReactElement {
+    return <TextSlot2View slot={this} />;
+  }
+
+  static title(
+    text: string,
+    {
+      alignment = ContentSlotAlignment.start,
+      maxLines = 1,
+      minorColor = false,
+      weight = KVDFontWeight.w400,
+    }: {
+      alignment?: ContentSlotAlignment;
+      maxLines?: number;
+      minorColor?: boolean;
+      weight?: KVDFontWeight;
+    } = {},
+  ): TextSlot2 {
+    return new TextSlot2(
+      alignment,
+      SimpleTextLine.orNull(text, KVDFonts.sans.tight.body2.plain.copyWith({ weight }), {
+        maxLines,
+        minorColor,
+      }),
+    );
+  }
+
+  static body(
+    text: string,
+    weight: KVDFontWeight,
+    { maxLines = 1 }: { maxLines?: number } = {},
+  ): TextSlot2 {
+    return new TextSlot2(
+      ContentSlotAlignment.start,
+      SimpleTextLine.orNull(text, KVDFonts.sans.tight.body1.plain.copyWith({ weight }), {
+        maxLines,
+      }),
+    );
+  }
+
+  static caption(
+    text: string,
+    { weight = KVDFontWeight.w400 }: { weight?: KVDFontWeight } = {},
+  ): TextSlot2 {
+    return new TextSlot2(
+      ContentSlotAlignment.start,
+      SimpleTextLine.orNull(text, KVDFonts.sans.tight.caption1.plain.copyWith({ weight }), {
+        maxLines: 1,
+      }),
+    );
+  }
+
+  static titleCaption(title: string, subtitle: string): SmallGapTextSlot {
+    const t = KVDFonts.sans.tight;
+    return new SmallGapTextSlot(
+      ContentSlotAlignment.start,
+      <SimpleTextLine text={title} style={t.body1.w500} />,
+      SimpleTextLine.orNull(subtitle, t.caption1.w400, { maxLines: 1, minorColor: true }),
+    );
+  }
+}
+
+function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): ReactElement {
+  const theme = useKVDTheme();
+  const gap = theme.mu(gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
+  const scoped = theme.copyWithSection('typographyLine', { alignment: slot.alignment });
+  return (
+    <KVDTheme data={scoped}>
+      <div
+        data-kvd="text-slot"
+        style={{
+          ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: flexAlign(slot.alignment),
+          textAlign: textAlign(slot.alignment),
+          minWidth: 0,
+          width: '100%',
+        }}
+      >
+        <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.title}</div>
+        {gap !== 0 ? <div style={{ height: gap, flex: 'none' }} /> : null}
+        {slot.subtitle ? (
+          <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.subtitle}</div>
+        ) : null}
+      </div>
+    </KVDTheme>
+  );
+}
+
+/** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */
+export class SmallGapTextSlot extends TextSlot2 {
+  override view(): ReactElement {
+    return <TextSlot2View slot={this} gapMu={0.125} />;
+  }
+
+  static titleSubtitle(
+    title: string,
+    subtitle: string | null = null,
+    {
+      alignment = ContentSlotAlignment.start,
+      titleMaxLines = 1,
+      subtitleMaxLines = 1,
+      titleWeight = KVDFontWeight.w400,
+    }: {
+      alignment?: ContentSlotAlignment;
+      titleMaxLines?: number;
+      subtitleMaxLines?: number;
+      titleWeight?: KVDFontWeight;
+    } = {},
+  ): SmallGapTextSlot {
+    const t = KVDFonts.sans.tight;
+    return new SmallGapTextSlot(
+      alignment,
+      SimpleTextLine.orNull(title, t.body2.plain.copyWith({ weight: titleWeight }), {
+        maxLines: titleMaxLines,
+      }),
+      SimpleTextLine.orNull(subtitle, t.caption1.w400, {
+        maxLines: subtitleMaxLines,
+        minorColor: true,
+      }),
+    );
+  }
+}
+
+export interface TextSlotFields {
+  readonly alignment: ContentSlotAlignment;
+  readonly text: string;
+  readonly style: KVDTextStyle;
+  readonly color: ColorRef;
+  readonly overflow?: KVDTextOverflow | null;
+  readonly maxLines?: number | null;
+}
+
+/** One text in a concrete style, recoloured. */
+export class TextSlot implements BodySlot {
+  readonly slotKind = 'body';
+  constructor(readonly fields: TextSlotFields) {}
+  view(): ReactElement {
+    return <TextSlotView f={this.fields} />;
+  }
+}
+
+/** A `TextSlot` on its own layer, so a text that changes often repaints nothing around it. */
+export class RepaintBoundaryTextSlot extends TextSlot {
+  override view(): ReactElement {
+    return (
+      <div style={{ isolation: 'isolate', contain: 'paint', display: 'flex', minWidth: 0 }}>
+        <TextSlotView f={this.fields} />
+      </div>
+    );
+  }
+}
+
+function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
+  const theme = useKVDTheme();
+  const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
+  return (
+    <div
+      style={{
+        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: flexAlign(f.alignment),
+        minWidth: 0,
+        width: '100%',
+      }}
+    >
+      <KVDText
+        text={f.text}
+        style={f.style.withConstColor(f.color.resolve(theme))}
+        textAlign={textAlign(f.alignment)}
+        overflow={f.overflow ?? null}
+        maxLines={f.maxLines ?? null}
+      />
+      {gap !== 0 ? <div style={{ height: gap }} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { argbToCss, alphaOf, withOpacity, type Argb } from '../colors/argb';
+import { blurSigma, type BoxShadow } from '../effects/shadow';
+import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { KVDModuleScale } from '../theme/moduleScale';
+import { tooltipPaths, type TooltipGeometry, type TooltipTargetAnchor } from './tooltipPath';
+
+export interface KVDTooltipPaintProps {
+  readonly children: ReactNode;
+  readonly anchor?: TooltipTargetAnchor | null;
+  readonly testId?: string;
+}
+
+/** A speech bubble behind its content, with a tail towards the anchor. */
+export function KVDTooltipPaint({
+  children,
+  anchor = null,
+  testId,
+}: KVDTooltipPaintProps): ReactElement {
+  const theme = useKVDTheme();
+  const s = theme.tooltip;
+  const mu = theme.mu;
+  const textColor = s.textColor.resolve(theme);
+  const scoped = theme.copyWithSection('typographyLine', { textColor });
+  return (
+    <div
+      data-kvd="tooltip"
+      data-testid={testId}
+      style={{ position: 'relative', isolation: 'isolate' }}
+    >
+      <TooltipPainter
+        radius={mu(s.borderRadius.x)}
+        centerTail={{ width: mu(s.centerTailSizeMu.width), height: mu(s.centerTailSizeMu.height) }}
+        edgeTail={{ width: mu(s.edgeTailSizeMu.width), height: mu(s.edgeTailSizeMu.height) }}
+        background={s.backgroundColor.resolve(theme)}
+        anchor={anchor}
+        shadows={s.shadowMu.map((sh) => KVDModuleScale.shadow(theme, sh))}
+      />
+      <div style={{ position: 'relative' }}>
+        <KVDTheme data={scoped}>{children}</KVDTheme>
+      </div>
+    </div>
+  );
+}
+
+export interface TooltipPainterProps {
+  readonly radius: number;
+  readonly centerTail: TooltipGeometry['centerTail'];
+  readonly edgeTail: TooltipGeometry['edgeTail'];
+  readonly background: Argb;
+  readonly anchor: TooltipTargetAnchor | null;
+  /** Pixels; drawn in order under the fill, right behind the bubble. */
+  readonly shadows: readonly BoxShadow[];
+}
+
+let filterIds = 0;
+
+/** Paints the bubble and tail as one shape in an SVG sized like the content, overflowing for the tail. */
+export function TooltipPainter(p: TooltipPainterProps): ReactElement {
+  const ref = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [id] = useState(() => `kvd-tooltip-${++filterIds}`);
+  useLayoutEffect(() => {
+    const el = ref.current?.parentElement;
+    if (!el) return;
+    const measure = () =>
+      setSize((old) =>
+        old && old.w === el.offsetWidth && old.h === el.offsetHeight
+          ? old
+          : { w: el.offsetWidth, h: el.offsetHeight },
+      );
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const paths = size
+    ? tooltipPaths(
+        {
+          width: size.w,
+          height: size.h,
+          radius: p.radius,
+          centerTail: p.centerTail,
+          edgeTail: p.edgeTail,
+        },
+        p.anchor,
+      )
+    : null;
+  // Drawn opaque and faded as a group, so the overlap of bubble and tail is one union.
+  const shape = (fill: Argb) =>
+    paths ? (
+      <g opacity={alphaOf(fill) / 255}>
+        <path d={paths.bubble} fill={argbToCss(withOpacity(fill, 1))} />
+        {paths.tail ? <path d={paths.tail} fill={argbToCss(withOpacity(fill, 1))} /> : null}
+      </g>
+    ) : null;
+  return (
+    <svg
+      ref={ref}
+      aria-hidden="true"
+      data-kvd="tooltip-paint"
+      width={size?.w ?? 0}
+      height={size?.h ?? 0}
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+    >
+      <defs>
+        {p.shadows.map((sh, i) =>
+          sh.blurRadius > 0 ? (
+            <filter key={i} id={`${id}-${i}`} x="-50%" y="-50%" width="200%" height="200%">
+              <feGaussianBlur stdDeviation={blurSigma(sh.blurRadius)} />
+            </filter>
+          ) : null,
+        )}
+      </defs>
+      {p.shadows.map((sh, i) => (
+        <g key={i} filter={sh.blurRadius > 0 ? `url(#${id}-${i})` : undefined}>
+          {shape(sh.color)}
+        </g>
+      ))}
+      {shape(p.background)}
+    </svg>
+  );
+}
