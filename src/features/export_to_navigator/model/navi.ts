@@ -66,42 +66,47 @@ export abstract class Navi {
   abstract openStorePage(): Promise<void>;
 }
 
-export class ZrNavi extends Navi {
-  readonly name = 'Zorvan Navigator';
-  readonly router: ZrNaviRouter;
+interface AppRouter {
+  isAppInstalled(): Promise<boolean>;
+  openStorePage(): Promise<void>;
+}
 
-  constructor(deps: NaviDeps) {
+abstract class RouterNavi<R extends AppRouter> extends Navi {
+  constructor(readonly router: R) {
     super();
-    const provider = new ZrNaviUriProvider(
-      keyModelFrom(deps.env),
-      ZR_NAVI_CONFIG,
-      deps.launcher,
-      deps.device,
-    );
-    this.router = new ZrNaviRouter(
-      deps.launcher,
-      provider,
-      deps.readVersion,
-      deps.isPlatformFailure,
-    );
   }
 
   isAppInstalled(): Promise<boolean> {
     return this.router.isAppInstalled();
   }
 
+  openStorePage(): Promise<void> {
+    return this.router.openStorePage();
+  }
+}
+
+function destination(point: NaviPoint): NaviAddressPoint {
+  return new NaviAddressPoint({ lat: point.lat, lon: point.lon, oid: null });
+}
+
+export class ZrNavi extends RouterNavi<ZrNaviRouter> {
+  readonly name = 'Zorvan Navigator';
+
+  constructor(deps: NaviDeps) {
+    const provider = new ZrNaviUriProvider(
+      keyModelFrom(deps.env),
+      ZR_NAVI_CONFIG,
+      deps.launcher,
+      deps.device,
+    );
+    super(new ZrNaviRouter(deps.launcher, provider, deps.readVersion, deps.isPlatformFailure));
+  }
+
   open(point: NaviPoint, mode: NavigationMode): Promise<void> {
     const vehicle = VehicleOptions.of(
       mode === NavigationMode.truck ? VehicleType.truck : VehicleType.default_,
     );
-    return this.router.buildRoute(
-      new NaviAddressPoint({ lat: point.lat, lon: point.lon, oid: null }),
-      vehicle,
-    );
-  }
-
-  openStorePage(): Promise<void> {
-    return this.router.openStorePage();
+    return this.router.buildRoute(destination(point), vehicle);
   }
 }
 
@@ -115,40 +120,26 @@ const TRANSPORT_BY_MODE = new Map<NavigationMode, TransportationType>([
   [NavigationMode.default_, TransportationType.auto],
 ]);
 
-export class ZrMap extends Navi {
+export class ZrMap extends RouterNavi<ZorvanMapsNaviRouter> {
   readonly name = 'Zorvan Map';
-  readonly router: ZorvanMapsNaviRouter;
 
   constructor(deps: NaviDeps) {
-    super();
     const provider = new ZorvanMapsUriProvider(
       keyModelFrom(deps.env),
       ZR_MAPS_CONFIG,
       deps.launcher,
       deps.device,
     );
-    this.router = new ZorvanMapsNaviRouter(
-      deps.launcher,
-      provider,
-      deps.readVersion,
-      deps.isPlatformFailure,
+    super(
+      new ZorvanMapsNaviRouter(deps.launcher, provider, deps.readVersion, deps.isPlatformFailure),
     );
-  }
-
-  isAppInstalled(): Promise<boolean> {
-    return this.router.isAppInstalled();
   }
 
   open(point: NaviPoint, mode: NavigationMode): Promise<void> {
-    const type = TRANSPORT_BY_MODE.get(mode) ?? TransportationType.auto;
     return this.router.buildRoute(
-      new NaviAddressPoint({ lat: point.lat, lon: point.lon, oid: null }),
-      type,
+      destination(point),
+      TRANSPORT_BY_MODE.get(mode) ?? TransportationType.auto,
     );
-  }
-
-  openStorePage(): Promise<void> {
-    return this.router.openStorePage();
   }
 }
 
