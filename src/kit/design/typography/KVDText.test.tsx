@@ -7,7 +7,8 @@ import { ContentSlotAlignment } from '../slots/theme';
 import { KVDTheme } from '../theme/KVDTheme';
 import { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText } from './KVDText';
-import { SimpleTextLine } from './lines';
+import { IconTextLine, SimpleTextLine, TextIconLine, type LineIcon } from './lines';
+import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDTextStyle } from './textStyle';
 
 const light = KVDThemeData.light;
@@ -79,5 +80,47 @@ describe('KVDText', () => {
       { minorColor: true },
     )!;
     expect(textEl(inTheme(ownColour)).style.color).toBe('rgb(250, 62, 44)');
+  });
+});
+
+describe('icon and text lines', () => {
+  const tints: unknown[] = [];
+  const icon: LineIcon = {
+    call: ({ tintColor } = {}) => {
+      tints.push(tintColor);
+      return <i data-testid="icon" />;
+    },
+  };
+
+  it.each([
+    [
+      'IconTextLine caption1',
+      <IconTextLine key="a" text="t" size={IconTextLineSize.caption1} icon={icon} />,
+      '20px',
+      '13px',
+      '400',
+    ],
+    [
+      'IconTextLine title2 is bold',
+      <IconTextLine key="b" text="t" size={IconTextLineSize.title2} icon={icon} />,
+      '38px',
+      '32px',
+      '700',
+    ],
+    [
+      'TextIconLine body2',
+      <TextIconLine key="c" text="t" size={TextIconLineSize.body2} icon={icon} />,
+      '24px',
+      '16px',
+      '400',
+    ],
+  ])('%s: icon box, level and weight', (_, line, box, fontSize, weight) => {
+    tints.length = 0;
+    const c = inTheme(line, light.copyWithSection('typographyLine', { textColor: 0xff0000ff }));
+    const iconBox = c.querySelector<HTMLElement>('[data-kvd-icon-box]')!;
+    expect([iconBox.style.width, iconBox.style.height]).toEqual([box, box]);
+    const s = textEl(c).style;
+    expect([s.fontSize, s.fontWeight, s.color]).toEqual([fontSize, weight, 'rgb(0, 0, 255)']);
+    expect(tints).toEqual([new ConstColorRef(0xff0000ff)]);
   });
 });

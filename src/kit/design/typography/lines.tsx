@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useInsertionEffect, type ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
@@ -92,9 +92,24 @@ export function ProtoIconText({
   );
 }
 
+let boxRuleInstalled = false;
+
+// The icon fills its square box whatever its own size class, as a tight box would force it to.
+function installBoxRule(): void {
+  if (boxRuleInstalled || typeof document === 'undefined') return;
+  boxRuleInstalled = true;
+  const style = document.createElement('style');
+  style.dataset.kvdIconBox = '';
+  style.textContent =
+    '[data-kvd-icon-box] > * { width: 100% !important; height: 100% !important; }';
+  document.head.appendChild(style);
+}
+
 function IconBox({ size, children }: { size: number; children: ReactElement }): ReactElement {
+  useInsertionEffect(installBoxRule, []);
   return (
     <div
+      data-kvd-icon-box=""
       style={{
         width: size,
         height: size,
