@@ -25,3 +25,21 @@ export function pathId(id: string | null, what: string): string {
     throw new MissingIdException(what, `"${text}" cannot be part of a path`);
   return encodeURIComponent(text);
 }
+
+/** Records keyed by their id text; records without an id are kept apart, never under one key. */
+export interface ById<T> {
+  readonly byId: ReadonlyMap<string, T>;
+  readonly withoutId: readonly T[];
+}
+
+/** Keys records by id in server order; a repeated id keeps the last record, as a map of the answer would. */
+export function groupById<T>(items: readonly T[], idOf: (item: T) => string | null): ById<T> {
+  const byId = new Map<string, T>();
+  const withoutId: T[] = [];
+  for (const item of items) {
+    const id = idOf(item);
+    if (id === null) withoutId.push(item);
+    else byId.set(id, item);
+  }
+  return { byId, withoutId };
+}

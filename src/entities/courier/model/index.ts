@@ -1,2 +1,3 @@
 export * from './courierRef';
 export * from './courierCompanyMapping';
+export * from './courierState';

@@ -1,1 +1,2 @@
 export * from './depot';
+export * from './depotState';

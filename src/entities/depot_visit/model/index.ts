@@ -1,1 +1,2 @@
 export * from './depotVisit';
+export * from './depotVisitState';

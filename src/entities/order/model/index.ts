@@ -1,2 +1,3 @@
 export * from './orderStatus';
 export * from './orderDetails';
+export * from './ordersState';

@@ -1,0 +1,102 @@
+import { asapScheduler, combineLatest, map, observeOn, startWith, type Observable } from 'rxjs';
+import { AppException, isException } from '@/platform/lang';
+import type { StateHolder } from '@/shared/lib/state';
+import type { DepotStateHolder } from '@/entities/depot/model/depotState';
+import type { DepotVisitStateHolder } from '@/entities/depot_visit/model/depotVisitState';
+import type { OrdersStateHolder } from '@/entities/order/model/ordersState';
+import { RouteStatus } from './routeEnums';
+import { DepotRouteInfoNode, GarageRouteInfoNode } from './routeInfo';
+import {
+  DepotViewObject,
+  GarageViewObject,
+  OrderViewObject,
+  RouteInfoViewObject,
+  type AnyNodeViewObject,
+} from './routeInfoViewObjects';
+import type { RouteStateHolder } from './routeState';
+
+/** A node of the route info whose order details or depot are not loaded (yet). */
+export class RouteNodeResolveException extends AppException {}
+
+/** Combines the route, depot, orders and depot-visit holders into one view of the route. */
+export class RouteInfoViewModel {
+  constructor(
+    private readonly route: RouteStateHolder,
+    private readonly depots: DepotStateHolder,
+    private readonly orders: OrdersStateHolder,
+    private readonly depotVisits: DepotVisitStateHolder,
+  ) {}
+
+  /**
+   * A view at once and after every publication of any holder. Views are built from the
+   * holders' states when delivered (asynchronously), so a burst of publications never
+   * shows a half-applied route.
+   */
+  get stream(): Observable<RouteInfoViewObject> {
+    const latest = <S>(h: StateHolder<S>): Observable<unknown> => h.stream.pipe(startWith(h.state));
+    return combineLatest([
+      latest(this.route),
+      latest(this.depots),
+      latest(this.orders),
+      latest(this.depotVisits),
+    ]).pipe(
+      observeOn(asapScheduler),
+      map(() => this.map()),
+    );
+  }
+
+  get current(): RouteInfoViewObject {
+    return this.map();
+  }
+
+  private map(): RouteInfoViewObject {
+    try {
+      return this.build();
+    } catch (error) {
+      if (!isException(error)) throw error;
+      return new RouteInfoViewObject(RouteStatus.unknown, []);
+    }
+  }
+
+  private build(): RouteInfoViewObject {
+    const { route } = this.route.state;
+    const info = this.route.routeInfo;
+    if (!info) return new RouteInfoViewObject(route.status, []);
+    const visits = this.depotVisits.state.visits;
+    const last = info.nodes.length - 1;
+    const nodes: AnyNodeViewObject[] = new Array(info.nodes.length);
+    let orderNumber = 1;
+    let depotCount = 0;
+    for (let index = 0; index <= last; index++) {
+      const node = info.nodes[index]!;
+      const isFirst = index === 0;
+      const isLast = index === last;
+      if (node instanceof DepotRouteInfoNode) {
+        const visit = visits[depotCount] ?? null;
+        depotCount++;
+        const depot = this.depots.depotById(node.value.id);
+        if (!depot) throw new RouteNodeResolveException('Failed to resolve depot');
+        nodes[index] = new DepotViewObject(
+          node.value,
+          depot,
+          route,
+          index,
+          isFirst,
+          isLast,
+          visit?.instanceId ?? null,
+        );
+      } else if (node instanceof GarageRouteInfoNode) {
+        nodes[index] = new GarageViewObject(node.value, index, isFirst, isLast);
+      } else {
+        const details = this.orders.orderById(node.value.id);
+        if (!details) throw new RouteNodeResolveException('Failed to resolve order');
+        nodes[index] = new OrderViewObject(node.value, details, orderNumber++, index, isFirst, isLast);
+      }
+    }
+    if (route.status !== RouteStatus.finished) {
+      const next = nodes.find((n) => n.isUnfinished);
+      if (next) next.isNext = true;
+    }
+    return new RouteInfoViewObject(route.status, nodes);
+  }
+}

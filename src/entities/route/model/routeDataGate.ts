@@ -1,0 +1,22 @@
+/**
+ * Orders the writes of the selected route's data: a result is applied only while its route
+ * scope is still the one held, and never over the result of a load that started later.
+ */
+export class RouteDataGate {
+  private started = 0;
+  private applied = 0;
+
+  constructor(private readonly isLive: () => boolean = () => true) {}
+
+  /** A ticket for a load about to start. */
+  begin(): number {
+    return ++this.started;
+  }
+
+  /** Whether the load of this ticket may write its result now; claims the slot when it may. */
+  tryApply(ticket: number): boolean {
+    if (!this.isLive() || ticket < this.applied) return false;
+    this.applied = ticket;
+    return true;
+  }
+}
