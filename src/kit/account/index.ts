@@ -1,0 +1,9 @@
+export * from './types';
+export * from './exceptions';
+export { decodeLoginResult, decodeTokenResult, toTextKeyedMap } from './decode';
+export {
+  OstrumController,
+  ostrumControllerChannel,
+  ostrumLoginEventsChannel,
+} from './OstrumController';
+export { OstrumManager, type OstrumEnv } from './OstrumManager';

@@ -1,0 +1,238 @@
+// The account SDK as the app sees it: the controller and login-events channels, with accounts
+// and tokens served by the emulator's control API. It keeps one token per uid, as the SDK does,
+// until the app drops it.
+import {
+  defaultMessenger,
+  notImplemented,
+  PlatformException,
+  setMethodCallHandler,
+  setStreamHandler,
+  type ChannelMessenger,
+  type EventSink,
+  type MethodCall,
+  type StandardValue,
+} from '@/platform/channels';
+import { ostrumControllerChannel, ostrumLoginEventsChannel } from '@/kit/account';
+
+export interface SheetCourier {
+  readonly uid: string;
+  readonly phone: string;
+  readonly displayName: string;
+  readonly registered: boolean;
+}
+
+/** Shows the sign-in choice; resolves with the chosen uid, or null when cancelled. */
+export interface LoginSheet {
+  choose(couriers: readonly SheetCourier[]): Promise<string | null>;
+}
+
+/** What tests can make the next token requests answer instead of asking the emulator. */
+export type TokenAnswerSwitch = 'noAccountByUid' | 'networkError' | 'successWithoutToken';
+
+type Args = Readonly<Record<string, StandardValue>>;
+
+function argsOf(call: MethodCall): Args {
+  const a = call.arguments;
+  if (
+    a === null ||
+    typeof a !== 'object' ||
+    Array.isArray(a) ||
+    a instanceof Map ||
+    ArrayBuffer.isView(a)
+  )
+    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
+  return a as Args;
+}
+
+function text(args: Args, key: string): string {
+  const v = args[key];
+  if (typeof v !== 'string' || v === '')
+    throw new PlatformException('INVALID_ARGUMENTS', `"${key}" must be a non-empty text`);
+  return v;
+}
+
+function uidOf(args: Args): string {
+  const v = args.uid;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return String(v);
+  if (typeof v === 'bigint' && v > 0n) return v.toString();
+  throw new PlatformException('INVALID_ARGUMENTS', '"uid" must be a positive whole number');
+}
+
+export interface OstrumStandInOptions {
+  /** Origin of the emulator's control API; the page's own origin when empty. */
+  readonly emulatorUrl?: string;
+  readonly sheet: LoginSheet;
+  readonly messenger?: ChannelMessenger;
+  readonly fetch?: typeof fetch;
+}
+
+export class OstrumStandIn {
+  private readonly unregister: (() => void)[];
+  private readonly tokens = new Map<string, string>();
+  private sink: EventSink | null = null;
+  private activated = false;
+  private configuration: { clientId: string; clientSecret: string } | null = null;
+  private readonly fetcher: typeof fetch;
+  private readonly base: string;
+  private readonly sheet: LoginSheet;
+  private readonly calls: string[] = [];
+
+  /** When set, token requests answer this instead of asking the emulator. */
+  tokenAnswer: TokenAnswerSwitch | null = null;
+
+  constructor(options: OstrumStandInOptions) {
+    const messenger = options.messenger ?? defaultMessenger;
+    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+    this.base = (options.emulatorUrl ?? '').replace(/\/+$/, '');
+    this.sheet = options.sheet;
+    this.unregister = [
+      setMethodCallHandler(ostrumControllerChannel, (call) => this.handle(call), messenger),
+      setStreamHandler(
+        ostrumLoginEventsChannel,
+        {
+          onListen: (_args, sink) => {
+            this.sink = sink;
+          },
+          onCancel: () => {
+            this.sink = null;
+          },
+        },
+        messenger,
+      ),
+    ];
+  }
+
+  /** The method names received, in order (arguments stay out: they carry secrets). */
+  get methodCalls(): readonly string[] {
+    return [...this.calls];
+  }
+
+  /** The token the stand-in currently keeps for a uid. */
+  tokenOf(uid: string): string | null {
+    return this.tokens.get(uid) ?? null;
+  }
+
+  dispose(): void {
+    for (const u of this.unregister) u();
+  }
+
+  private async handle(call: MethodCall): Promise<StandardValue> {
+    this.calls.push(call.method);
+    switch (call.method) {
+      case 'activate':
+        text(argsOf(call), 'urlScheme');
+        this.activated = true;
+        return null;
+      case 'initialize': {
+        this.requireActivated(call);
+        const a = argsOf(call);
+        this.configuration = {
+          clientId: text(a, 'clientId'),
+          clientSecret: text(a, 'clientSecret'),
+        };
+        return null;
+      }
+      case 'showLoginScreen':
+        this.requireInitialized(call);
+        argsOf(call);
+        void this.runLoginScreen();
+        return null;
+      case 'getToken':
+        this.requireInitialized(call);
+        return this.getToken(argsOf(call));
+      case 'dropToken': {
+        this.requireInitialized(call);
+        const a = argsOf(call);
+        return this.dropToken(uidOf(a), text(a, 'token'));
+      }
+      default:
+        return notImplemented();
+    }
+  }
+
+  private requireActivated(call: MethodCall): void {
+    if (!this.activated)
+      throw new PlatformException('NOT_ACTIVATED', `${call.method} before activate`);
+  }
+
+  private requireInitialized(call: MethodCall): void {
+    this.requireActivated(call);
+    if (!this.configuration)
+      throw new PlatformException('NOT_INITIALIZED', `${call.method} before initialize`);
+  }
+
+  private async runLoginScreen(): Promise<void> {
+    let uid: string | null = null;
+    try {
+      uid = await this.sheet.choose(await this.couriers());
+    } catch (e) {
+      console.warn('Sign-in sheet failed', e);
+    }
+    const event: Record<string, StandardValue> =
+      uid === null ? { result: 'cancelled' } : { result: 'ok', uid: Number(uid) };
+    this.sink?.success(event);
+  }
+
+  private async couriers(): Promise<SheetCourier[]> {
+    const res = await this.fetcher(`${this.base}/__emu/couriers`);
+    if (!res.ok) throw new Error(`Couriers request failed with ${res.status}`);
+    const list = (await res.json()) as unknown;
+    if (!Array.isArray(list)) throw new Error('Couriers answer is not a list');
+    return list.filter(
+      (c): c is SheetCourier =>
+        typeof c === 'object' && c !== null && typeof (c as SheetCourier).uid === 'string',
+    );
+  }
+
+  private async getToken(args: Args): Promise<StandardValue> {
+    const uid = uidOf(args);
+    const credentials = args.credentials;
+    if (credentials === null || typeof credentials !== 'object' || Array.isArray(credentials))
+      throw new PlatformException('INVALID_ARGUMENTS', '"credentials" must be a map');
+    const c = credentials as Args;
+    const clientId = text(c, 'clientId');
+    const clientSecret = text(c, 'clientSecret');
+    switch (this.tokenAnswer) {
+      case 'noAccountByUid':
+        return { type: 'noAccountByUid' };
+      case 'networkError':
+        return { type: 'networkError' };
+      case 'successWithoutToken':
+        return { type: 'success' };
+      case null:
+        break;
+    }
+    const kept = this.tokens.get(uid);
+    if (kept) return { type: 'success', value: kept };
+    let res: Response;
+    try {
+      res = await this.fetcher(`${this.base}/__emu/tokens`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ uid, clientId, clientSecret }),
+      });
+    } catch {
+      return { type: 'networkError' };
+    }
+    if (res.status === 404) return { type: 'noAccountByUid' };
+    if (!res.ok) return { type: 'anotherError' };
+    const body = (await res.json().catch(() => null)) as { token?: unknown } | null;
+    if (!body || typeof body.token !== 'string') return { type: 'anotherError' };
+    this.tokens.set(uid, body.token);
+    return { type: 'success', value: body.token };
+  }
+
+  private async dropToken(uid: string, token: string): Promise<StandardValue> {
+    if (this.tokens.get(uid) === token) this.tokens.delete(uid);
+    try {
+      await this.fetcher(`${this.base}/__emu/tokens/revoke`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
+    } catch {
+      // The token is gone from this phone either way; the server forgets it when it expires.
+    }
+    return null;
+  }
+}

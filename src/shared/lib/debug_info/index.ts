@@ -1,0 +1,1 @@
+export { DebugInfo, type DebugViewer } from './DebugInfo';
