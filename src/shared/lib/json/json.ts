@@ -10,11 +10,12 @@ export interface JsonObject {
 // An integer token of 16 or more digits may not survive a double; only texts that hold one
 // take the slow lossless parser. A match inside a string only costs the slow path.
 const LONG_INTEGER = /[:[,]\s*-?\d{16,}(?![\d.eE])/;
+const LONG_INTEGER_DOCUMENT = /^\s*-?\d{16,}/;
 
 /** Parses JSON text; a malformed text fails with the platform's SyntaxError. */
 export function parseJson(text: string): Json {
-  const trimmed = text.trimStart();
-  if (LONG_INTEGER.test(text) || /^-?\d{16,}/.test(trimmed)) return parseLossless(text) as Json;
+  if (LONG_INTEGER.test(text) || LONG_INTEGER_DOCUMENT.test(text))
+    return parseLossless(text) as Json;
   return JSON.parse(text) as Json;
 }
 
