@@ -1,4 +1,5 @@
-import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useInsertionEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { installKitFonts } from '../fonts';
 import type { KVDThemeData } from './KVDThemeData';
 
 const ThemeContext = createContext<KVDThemeData | null>(null);
@@ -20,6 +21,8 @@ export function useKVDTheme(): KVDThemeData {
 
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
+  // The kit's families come with the theme, so every themed tree has them.
+  useInsertionEffect(installKitFonts, []);
   // Dependants rebuild only when the record changes by value, not for every equal copy.
   const held = useRef(data);
   if (held.current !== data && !held.current.equals(data)) held.current = data;
