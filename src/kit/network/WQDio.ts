@@ -12,7 +12,7 @@ import {
   WQTransportError,
   WQTransportErrorType,
   asTransportError,
-  currentStackTrace,
+  captureStackTrace,
 } from './transportError';
 
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -209,11 +209,11 @@ export class WQDio extends WQDioWrapper {
 
   /** Every failure leaves as a typed network exception carrying the call-site stack trace. */
   override async fetch(options: RequestOptions): Promise<WQResponse> {
-    const callSite = currentStackTrace();
+    const callSite = captureStackTrace();
     try {
       return await super.fetch(options);
     } catch (e) {
-      throw mapNetworkFailure(e, callSite).error;
+      throw mapNetworkFailure(e, callSite()).error;
     }
   }
 }

@@ -52,8 +52,7 @@ describe('auth headers and token refresh', () => {
       return bearer(`fresh-${n}`);
     });
     const all = Promise.all(Array.from({ length: 20 }, (_, i) => dio.get(`/r/${i}`)));
-    await vi.waitFor(() => expect(server!.requests).toHaveLength(20));
-    await vi.waitFor(() => expect(refresher.calls).toBe(1));
+    await vi.waitFor(() => expect(refresher.asked).toBe(20));
     gate.resolve();
     const { value, waits } = await drive(all);
     expect(waits).toEqual([]);

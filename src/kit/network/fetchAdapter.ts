@@ -21,18 +21,19 @@ export class FetchAdapter implements HttpAdapter {
   async fetch(options: RequestOptions, body: string | null): Promise<AdapterResponse> {
     const token = options.cancelToken;
     if (token?.isCancelled) throw cancelError(options);
-    const controller = new AbortController();
-    const off = token?.onCancel(() => controller.abort());
+    // A signal costs the fetch noticeably, so only cancellable requests get one.
+    const controller = token ? new AbortController() : null;
+    const off = token?.onCancel(() => controller?.abort());
     try {
-      const res = await this.fetchFn(options.uri.toString(), {
+      const res = await this.fetchFn(options.url, {
         method: options.method,
         headers: options.sentHeaders(),
         body,
-        signal: controller.signal,
+        signal: controller?.signal ?? null,
       });
       const text = await res.text();
       const headers: Record<string, string> = {};
-      res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      for (const [name, value] of res.headers) headers[name.toLowerCase()] = value;
       return { statusCode: res.status, statusMessage: res.statusText || null, headers, body: text };
     } catch (e) {
       if (token?.isCancelled) throw cancelError(options);

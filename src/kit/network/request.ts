@@ -40,16 +40,26 @@ export class RequestOptions {
 
   /** The full address: base URL joined with the path, plus the query parameters. */
   get uri(): URL {
-    const base =
-      this.baseUrl.endsWith('/') || this.baseUrl === '' ? this.baseUrl : `${this.baseUrl}/`;
-    const path = this.path.startsWith('/') ? this.path.slice(1) : this.path;
-    const url = /^[a-z][a-z0-9+.-]*:/i.test(this.path) ? new URL(this.path) : new URL(path, base);
+    return new URL(this.url);
+  }
+
+  /** The full address as text (built without a URL object: it is on every request's path). */
+  get url(): string {
+    let url: string;
+    if (/^[a-z][a-z0-9+.-]*:/i.test(this.path)) url = this.path;
+    else if (this.baseUrl === '') url = this.path;
+    else {
+      const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+      url = this.path.startsWith('/') ? base + this.path : `${base}/${this.path}`;
+    }
+    const query = new URLSearchParams();
     for (const [key, value] of Object.entries(this.queryParameters)) {
       if (value === undefined || value === null) continue;
-      if (Array.isArray(value)) for (const v of value) url.searchParams.append(key, String(v));
-      else url.searchParams.append(key, String(value));
+      if (Array.isArray(value)) for (const v of value) query.append(key, String(v));
+      else query.append(key, String(value));
     }
-    return url;
+    const text = query.toString();
+    return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
   }
 
   /** Only 2xx answers count as success. */

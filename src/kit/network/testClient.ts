@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { WQAuthHandler } from './auth/WQAuthHandler';
 import { WQAuthRefresher } from './auth/WQAuthRefresher';
 import { WQInMemoryAuthStorage, type WQRequestOptionsDiagnostic } from './auth/storage';
+import type { HttpAdapter } from './adapter';
 import { NodeHttpAdapter } from './node/NodeHttpAdapter';
 import {
   WQBasicRetryPolicies,
@@ -22,11 +23,18 @@ export const authPolicy = new WQRetryPolicyImpl({
 });
 
 export class ScriptedRefresher extends WQAuthRefresher {
+  /** Refreshes started. */
   calls = 0;
+  /** 401 answers that asked for a refresh. */
+  asked = 0;
+  override refresh(current: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
+    this.asked++;
+    return super.refresh(current);
+  }
   constructor(readonly next: (n: number) => Promise<WQRequestOptions>) {
     super();
   }
-  protected override refreshAuthData(_: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
+  protected override refreshAuthData(): Promise<WQRequestOptions> {
     this.calls++;
     return this.next(this.calls);
   }
@@ -46,8 +54,8 @@ export async function testClient(
   baseUrl: string,
   refresh: (n: number) => Promise<WQRequestOptions> = async (n) => bearer(`fresh-${n}`),
   initial: WQRequestOptions | null = bearer('old'),
+  adapter: HttpAdapter = new NodeHttpAdapter(),
 ): Promise<TestClient> {
-  const adapter = new NodeHttpAdapter();
   const dio = new WQDio(new WQHttpClient(adapter));
   const storage = new WQInMemoryAuthStorage();
   await storage.save(initial);
@@ -61,18 +69,30 @@ export async function testClient(
       new WQAuthHandler(storage, refresher, authPolicy),
     ),
   );
-  return { dio, storage, refresher, close: () => adapter.close() };
+  return { dio, storage, refresher, close: () => adapter.close?.() };
 }
 
 /**
- * Settles `promise` under fake timers: lets real I/O run and fires each retry wait as it comes.
- * Returns the outcome and the waits (ms) in the order they were asked for.
+ * Settles `promise` under fake timers: lets real I/O run and fires each timer as it comes.
+ * Returns the outcome and the retry waits (ms) in the order they were asked for; timers of the
+ * platform's own HTTP machinery are not counted.
  */
 export async function drive<T>(
   promise: Promise<T>,
 ): Promise<{ value?: T; error?: unknown; waits: number[] }> {
   const waits: number[] = [];
-  const spy = vi.spyOn(globalThis, 'setTimeout');
+  let pendingWaits = 0;
+  const fake = globalThis.setTimeout;
+  const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    callback: () => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (!new Error().stack?.includes('retry/controller')) return fake(callback, ms, ...args);
+    waits.push(Number(ms ?? 0));
+    pendingWaits++;
+    return fake(() => (pendingWaits--, callback()), ms, ...args);
+  }) as typeof setTimeout);
   let done = false;
   let value: T | undefined;
   let error: unknown;
@@ -82,11 +102,11 @@ export async function drive<T>(
   );
   try {
     while (!done) {
-      if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync();
+      // Only retry waits are fast-forwarded; other timers keep to the real pace of the I/O.
+      if (pendingWaits > 0) await vi.advanceTimersToNextTimerAsync();
       else await new Promise((resolve) => setImmediate(resolve));
     }
   } finally {
-    for (const call of spy.mock.calls) waits.push(Number(call[1] ?? 0));
     spy.mockRestore();
   }
   return error === undefined ? { value, waits } : { error, waits };

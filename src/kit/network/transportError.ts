@@ -23,8 +23,17 @@ export interface WQTransportErrorInit {
 
 /** The stack trace of the current call, without its first ("Error") line. */
 export function currentStackTrace(): string {
-  const stack = new Error().stack ?? '';
-  return stack.split('\n').slice(2).join('\n');
+  return traceText(new Error(), 2);
+}
+
+/** A trace captured now and turned into text only when asked (capturing is cheap, text is not). */
+export function captureStackTrace(): () => string {
+  const site = new Error();
+  return () => traceText(site, 2);
+}
+
+function traceText(error: Error, skip: number): string {
+  return (error.stack ?? '').split('\n').slice(skip).join('\n');
 }
 
 export function stackTraceOf(error: unknown): string {
