@@ -52,13 +52,9 @@ export function registerLumeoStandIn(options: LumeoRuntimeOptions = {}): LumeoRu
     }
     const view = runtime.createView(id, element);
     view.params = params ? standardMessageCodec.decode(params) : null;
-    return { element: element ?? placeholderElement(), dispose: () => runtime.disposeView(id) };
+    return { element, dispose: () => runtime.disposeView(id) };
   });
   return runtime;
-}
-
-function placeholderElement(): HTMLElement {
-  throw new PlatformException('error', 'No page to put a map view on');
 }
 
 /** The registered stand-in (development pages read its record). */

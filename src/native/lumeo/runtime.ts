@@ -182,9 +182,11 @@ export class LumeoRuntime {
   }
 
   private detach(set: Set<ListenerThing>, handle: number): void {
-    const l = this.thing(handle, ListenerThing, 'listener');
-    if (!set.delete(l)) return;
-    l.release();
+    this.drop(set, this.thing(handle, ListenerThing, 'listener'));
+  }
+
+  private drop(set: Set<ListenerThing>, l: ListenerThing): void {
+    if (set.delete(l)) l.release();
   }
 
   // Camera.
@@ -312,9 +314,8 @@ export class LumeoRuntime {
     window.map.deleted = true;
     window.map.bounds.deleted = true;
     this.deleteObjects(window.map.objects);
-    for (const l of [...window.sizeListeners]) this.detach(window.sizeListeners, l.handle);
-    for (const l of [...window.map.cameraListeners])
-      this.detach(window.map.cameraListeners, l.handle);
+    for (const l of [...window.sizeListeners]) this.drop(window.sizeListeners, l);
+    for (const l of [...window.map.cameraListeners]) this.drop(window.map.cameraListeners, l);
     window.engine?.destroy();
     window.engine = null;
   }
@@ -577,7 +578,8 @@ export class LumeoRuntime {
     fn(`${P}Map_moveWithAnimation`, (h: number, c: NativeStruct, a: NativeStruct) =>
       this.member(h, MapThing, undefined, (m) => {
         const target = this.clampZoom(m, readCamera(c));
-        const durationMs = Math.max(0, a.f32(8) * 1000);
+        // Whole milliseconds: the float32 duration would otherwise end a hair after its last frame.
+        const durationMs = Math.max(0, Math.round(a.f32(8) * 1000));
         const engine = m.window.engine;
         if (!engine || durationMs === 0) {
           m.camera = target;

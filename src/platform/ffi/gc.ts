@@ -83,6 +83,11 @@ export class ManualCollector implements Collector {
     for (const owner of [...this.finalizers.keys()]) this.collect(owner);
   }
 
+  /** Objects that still have a finalizer attached. */
+  owners(): object[] {
+    return [...this.finalizers.keys()];
+  }
+
   pendingFinalizers(): number {
     let n = 0;
     for (const list of this.finalizers.values()) n += list.length;
@@ -93,7 +98,7 @@ export class ManualCollector implements Collector {
 let collector: Collector = new RuntimeCollector();
 
 /** Switches to a manual collector (tests); the returned function restores the runtime one. */
-export function useManualCollector(): { collector: ManualCollector; restore: () => void } {
+export function switchToManualCollector(): { collector: ManualCollector; restore: () => void } {
   const previous = collector;
   const manual = new ManualCollector();
   collector = manual;

@@ -82,16 +82,29 @@ function schedule(): void {
   nextTask(pump);
 }
 
+let handlerError: (error: unknown) => void = (error) => {
+  setTimeout(() => {
+    throw error;
+  });
+};
+
+/** Where an error raised by a port's handler goes (an unhandled error of the main loop by default). */
+export function setPortErrorHandler(handler: (error: unknown) => void): () => void {
+  const previous = handlerError;
+  handlerError = handler;
+  return () => void (handlerError = previous);
+}
+
 function pump(): void {
   const item = queue.shift();
   if (item) {
-    const port = ports.get(item.port);
     try {
-      port?.deliver(item.message);
-    } finally {
-      if (queue.length > 0) nextTask(pump);
-      else finish();
+      ports.get(item.port)?.deliver(item.message);
+    } catch (error) {
+      handlerError(error);
     }
+    if (queue.length > 0) nextTask(pump);
+    else finish();
     return;
   }
   finish();

@@ -11,7 +11,8 @@ import { ArgumentError } from '@/platform/lang';
 export const PLATFORM_VIEWS_CHANNEL = 'wq/platform_views';
 
 export interface PlatformViewInstance {
-  readonly element: HTMLElement;
+  /** Null where there is no page (the native view then draws nowhere). */
+  readonly element: HTMLElement | null;
   dispose(): void;
 }
 
@@ -67,7 +68,7 @@ export async function createPlatformView(
   id: number,
   viewType: string,
   params: Uint8Array | null,
-): Promise<HTMLElement> {
+): Promise<HTMLElement | null> {
   await channel.invokeMethod('create', { id, viewType, params });
   const view = views.get(id);
   if (!view) throw new PlatformException('error', `Platform view ${id} was not made`);

@@ -37,8 +37,8 @@ export function viewCreation(type: PlatformViewType): {
       const vendor = GpuInfoManager.glGpuVendor();
       const renderer = GpuInfoManager.glGpuRenderer();
       return vendor === 'PowerVR' && renderer === 'GE8320'
-        ? viewCreation(PlatformViewType.values[1]!)
-        : viewCreation(PlatformViewType.values[2]!);
+        ? viewCreation(PlatformViewType.AndroidView)
+        : viewCreation(PlatformViewType.TextureLayer);
     }
   }
 }
@@ -93,8 +93,10 @@ export function PlatformViewWidget({
           await disposePlatformView(id);
           return;
         }
-        element.dataset.composition = creation.composition;
-        host.current?.append(element);
+        if (element) {
+          element.dataset.composition = creation.composition;
+          host.current?.append(element);
+        }
         await onPlatformViewCreated(
           id,
           () => mounted,
@@ -134,7 +136,7 @@ export interface ZorvanMapProps extends Omit<
 /** The map view: a window of the SDK over a platform view; the map view itself always uses Hybrid. */
 export function ZorvanMap({
   onMapCreated,
-  viewType = PlatformViewType.values[0]!,
+  viewType = PlatformViewType.Hybrid,
   ...rest
 }: ZorvanMapProps) {
   return (

@@ -1,0 +1,246 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
+import { callFunctionPointer, nativeHeap } from '@/platform/ffi';
+import { StateError } from '@/platform/lang';
+import { NativeNullException, Point, ViewProvider, imageSizeFor } from '@/kit/maps';
+import {
+  setDrawingBackend,
+  type DrawingBackend,
+  type DrawnImage,
+} from '@/kit/maps/bindings/drawWidget';
+import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
+import { ViewProviderThing } from './model';
+import { startFakeLumeo, type FakeLumeo } from './testing';
+
+let lib: FakeLumeo;
+const captures: number[] = [];
+let onCapture: () => void = () => {};
+let sizes: { width: number; height: number }[] = [];
+let frame: () => Promise<void> = () => Promise.resolve();
+
+const backend: DrawingBackend = {
+  measure: () => sizes.shift() ?? { width: 30, height: 20 },
+  nextFrame: () => frame(),
+  rasterize: async (_el, logical, ratio) => {
+    const n = captures.length + 1;
+    captures.push(n);
+    onCapture();
+    const size = imageSizeFor(logical.width, logical.height, ratio);
+    const bytes = new Uint8Array(size.width * size.height * 4).fill(n);
+    return { ...size, rgba: () => bytes, release: vi.fn() } satisfies DrawnImage;
+  },
+};
+
+beforeAll(async () => {
+  lib = await startFakeLumeo();
+  setDrawingBackend(backend);
+});
+
+const ratio = (devicePixelRatio: number) => (m: { width: number; height: number }) => ({
+  ...m,
+  devicePixelRatio,
+});
+
+/** Asks a view provider for an image provider, as the library does, and requests its pixels. */
+async function draw(provider: ViewProvider) {
+  const handle = toNativeViewProvider(provider);
+  const thing = lib.runtime.handles.get(handle) as ViewProviderThing;
+  const image = callFunctionPointer<number>(thing.requestCallback, handle);
+  return { image, answer: await lib.runtime.requestPixels(image) };
+}
+
+const reset = () => {
+  captures.length = 0;
+  onCapture = () => {};
+  sizes = [];
+  frame = () => Promise.resolve();
+};
+
+describe('drawing a view into an image', () => {
+  it('rounds the pixel size up: 30 × 20 at 2.75 gives 83 × 55, and the placemark shows those bytes', async () => {
+    reset();
+    expect(imageSizeFor(30, 20, 2.75)).toEqual({ width: 83, height: 55 });
+    const { window, engine } = await lib.openWindow();
+    window.map.mapObjects.addPlacemarkWithView(
+      new Point({ latitude: 55.75, longitude: 37.6 }),
+      new ViewProvider(
+        () => <b>pin</b>,
+        ratio(2.75),
+        (_e: unknown) => undefined,
+      ),
+    );
+    await lib.idle();
+    const image = [...engine.placemarks.values()].at(-1)?.image;
+    expect(image && [image.width, image.height]).toEqual([83, 55]);
+    expect(image?.rgba.length).toBe(83 * 55 * 4);
+    expect(image?.rgba.every((b) => b === 1)).toBe(true);
+  });
+
+  it('asks for a fresh image after setView and lets the replaced view provider go', async () => {
+    reset();
+    const { window, engine } = await lib.openWindow();
+    const first = new ViewProvider(
+      () => <b>1</b>,
+      ratio(1),
+      (_e: unknown) => undefined,
+    );
+    const placemark = window.map.mapObjects.addPlacemarkWithView(
+      new Point({ latitude: 55.7, longitude: 37.6 }),
+      first,
+    );
+    await lib.idle();
+    placemark.setView(
+      new ViewProvider(
+        () => <b>2</b>,
+        ratio(1),
+        (_e: unknown) => undefined,
+      ),
+    );
+    await lib.idle();
+    expect(captures).toEqual([1, 2]);
+    expect([...engine.placemarks.values()].at(-1)?.image?.rgba[0]).toBe(2);
+    expect([...ViewProvider.heap.values()]).not.toContain(first);
+  });
+
+  it('draws a part that had no size on the first pass after the next frame', async () => {
+    reset();
+    sizes = [
+      { width: 0, height: 0 },
+      { width: 10, height: 10 },
+    ];
+    const nextFrame = vi.fn(() => Promise.resolve());
+    frame = nextFrame;
+    const { answer } = await draw(
+      new ViewProvider(
+        () => <i />,
+        ratio(1),
+        (_e: unknown) => undefined,
+      ),
+    );
+    expect(nextFrame).toHaveBeenCalledTimes(1);
+    expect([answer.width, answer.height]).toEqual([10, 10]);
+  });
+
+  it.each([
+    ['a part that never gets a size', () => Promise.resolve()],
+    [
+      'a hidden page with no next frame',
+      () => Promise.reject(new StateError('No frame came to draw in')),
+    ],
+  ])('ends %s with the empty image and the error callback', async (_, next) => {
+    reset();
+    sizes = [
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ];
+    frame = next;
+    const errors: unknown[] = [];
+    const { answer } = await draw(
+      new ViewProvider(
+        () => <i />,
+        ratio(1),
+        (e: unknown) => void errors.push(e),
+      ),
+    );
+    expect([answer.width, answer.height]).toEqual([0, 0]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(StateError);
+  });
+
+  it('captures a part that rebuilds during every capture 4 times and answers the fourth image', async () => {
+    reset();
+    let bump: (() => void) | null = null;
+    function Restless() {
+      const [n, setN] = useState(0);
+      useEffect(() => void (bump = () => setN((v) => v + 1)), []);
+      return <span>{n}</span>;
+    }
+    onCapture = () => bump?.();
+    const { answer } = await draw(
+      new ViewProvider(
+        () => <Restless />,
+        ratio(1),
+        (_e: unknown) => undefined,
+      ),
+    );
+    expect(captures).toEqual([1, 2, 3, 4]);
+    expect(answer.rgba[0]).toBe(4);
+  });
+
+  it('captures a quiet part once; two requests for one image provider draw and answer twice', async () => {
+    reset();
+    const { image } = await draw(
+      new ViewProvider(
+        () => <span>1</span>,
+        ratio(1),
+        (_e: unknown) => undefined,
+      ),
+    );
+    expect(captures).toEqual([1]);
+    const again = await lib.runtime.requestPixels(image);
+    expect(captures).toEqual([1, 2]);
+    expect(again.rgba[0]).toBe(2);
+  });
+});
+
+describe('image requests', () => {
+  it('answers a failing builder with the empty image and one call of the error callback', async () => {
+    reset();
+    const seen: [unknown, string][] = [];
+    const boom = new Error('no pin');
+    const { answer } = await draw(
+      new ViewProvider(
+        () => {
+          throw boom;
+        },
+        ratio(1),
+        (e: unknown, stack: string) => void seen.push([e, stack]),
+      ),
+    );
+    expect([answer.width, answer.height]).toEqual([0, 0]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]![0]).toBe(boom);
+    expect(seen[0]![1]).toContain('no pin');
+  });
+
+  it('answers a request for an unknown image provider with the empty image and raises NativeNullException', async () => {
+    const errors = lib.portErrors.length;
+    const answer = await lib.runtime.requestPixels(0xdead0, imageProviderHeap().port.nativePort);
+    expect([answer.width, answer.height]).toEqual([0, 0]);
+    expect(lib.portErrors.slice(errors)).toEqual([expect.any(NativeNullException)]);
+  });
+
+  it('frees the record of a destruction and forgets the image provider', async () => {
+    reset();
+    const { image } = await draw(
+      new ViewProvider(
+        () => <span />,
+        ratio(1),
+        (_e: unknown) => undefined,
+      ),
+    );
+    expect(imageProviderHeap().map.has(image)).toBe(true);
+    const record = lib.runtime.destroyImageProvider(image);
+    await lib.idle();
+    expect(imageProviderHeap().map.has(image)).toBe(false);
+    expect(nativeHeap.freeCount(record)).toBe(1);
+    expect(nativeHeap.isAllocated(record)).toBe(false);
+  });
+
+  it('gives each image provider a new id', async () => {
+    reset();
+    const ids = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      const { image } = await draw(
+        new ViewProvider(
+          () => <span />,
+          ratio(1),
+          (_e: unknown) => undefined,
+        ),
+      );
+      ids.add(imageProviderHeap().map.get(image)!.id);
+    }
+    expect(ids.size).toBe(3);
+  });
+});
