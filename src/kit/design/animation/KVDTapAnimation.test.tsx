@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './pointerEventPolyfill.testing';
+import { KVDTapAnimation } from './KVDTapAnimation';
+
+// jsdom lays nothing out: the content reports the size it is given through data-size.
+beforeEach(() => {
+  for (const prop of ['offsetWidth', 'offsetHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      return Number(this.dataset.size ?? 0);
+    });
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+function setup(size: number, props: Partial<Parameters<typeof KVDTapAnimation>[0]> = {}) {
+  const seen: string[] = [];
+  const onTap = vi.fn();
+  render(
+    <div data-size={size}>
+      <KVDTapAnimation
+        pressedScale={0.98}
+        onTap={onTap}
+        testId="tap"
+        builder={(p, h) => {
+          seen.push(`${p}/${h}`);
+          return <span>content</span>;
+        }}
+        {...props}
+      />
+    </div>,
+  );
+  const el = screen.getByTestId('tap');
+  el.dataset.size = String(size);
+  return { el, seen, onTap };
+}
+
+const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const pointer = { pointerId: 1, button: 0, clientX: 5, clientY: 5 };
+
+describe('KVDTapAnimation', () => {
+  it.each([
+    [48, 44 / 48],
+    [328, 324 / 328],
+  ])(
+    'a %s px content shrinks by 4 px while pressed and comes back on release',
+    async (size, scale) => {
+      const { el, onTap } = setup(size);
+      await frame();
+      fireEvent.pointerDown(el, pointer);
+      expect(el.style.transform).toBe(`scale(${scale})`);
+      expect(el.style.transition).toContain('100ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+      fireEvent.pointerUp(el, pointer);
+      expect(el.style.transform).toBe('scale(1)');
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('uses the scale 1 for a press before the first frame has passed', () => {
+    const { el } = setup(48);
+    fireEvent.pointerDown(el, pointer);
+    expect(el.style.transform).toBe('scale(1)');
+  });
+
+  it('reports pressed and hovered to the builder; a press moved away is no tap', async () => {
+    const { el, seen, onTap } = setup(48);
+    fireEvent.pointerEnter(el, { pointerType: 'mouse' });
+    expect(seen.at(-1)).toBe('false/true');
+    fireEvent.pointerDown(el, pointer);
+    expect(seen.at(-1)).toBe('true/true');
+    fireEvent.pointerMove(el, { ...pointer, clientX: 60 });
+    fireEvent.pointerUp(el, { ...pointer, clientX: 60 });
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerLeave(el, { pointerType: 'mouse' });
+    expect(seen.at(-1)).toBe('false/false');
+  });
+
+  it('a disabled one never reports pressed or hovered and ignores taps', () => {
+    const { el, seen, onTap } = setup(48, { disabled: true });
+    fireEvent.pointerEnter(el, { pointerType: 'mouse' });
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    expect(new Set(seen)).toEqual(new Set(['false/false']));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a long press calls the long-press action instead of the tap', () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    const { el, onTap } = setup(48, { onLongPress });
+    fireEvent.pointerDown(el, pointer);
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(el, pointer);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
