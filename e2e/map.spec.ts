@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface DevLog {
+  camera: { finished: boolean }[];
+  taps: string[];
+  sizes: [number, number][];
+}
+
+const log = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumeoDev: DevLog }).__lumeoDev);
+
+/** Share of the screenshot's sampled pixels near each colour of the offline style. */
+async function colourShares(page: Page, png: Buffer) {
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    const palette: Record<string, [number, number, number]> = {
+      land: [0xf3, 0xf0, 0xea],
+      major: [0xfb, 0xe0, 0x9c],
+      minor: [0xff, 0xff, 0xff],
+      water: [0xa9, 0xcf, 0xf2],
+    };
+    const counts: Record<string, number> = { land: 0, major: 0, minor: 0, water: 0 };
+    let total = 0;
+    for (let i = 0; i < px.length; i += 4 * 7) {
+      total++;
+      for (const [name, [r, g, b]] of Object.entries(palette)) {
+        if (Math.abs(px[i]! - r) + Math.abs(px[i + 1]! - g) + Math.abs(px[i + 2]! - b) < 24)
+          counts[name]!++;
+      }
+    }
+    return Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, v / total]));
+  }, png.toString('base64'));
+}
+
+test('the stand-in map draws streets and placemarks and reports gestures, taps and sizes', async ({
+  page,
+}) => {
+  await page.goto('/dev/map');
+  const pins = page.locator('canvas.lumeo-placemark');
+  await expect(pins).toHaveCount(5);
+  await expect
+    .poll(() => pins.first().evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(0);
+  await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
+  await expect.poll(async () => (await log(page)).sizes.length).toBeGreaterThan(0);
+
+  await test.step('a screenshot looks like a map', async () => {
+    await page.waitForTimeout(500);
+    const shares = await colourShares(page, await page.screenshot());
+    expect(shares.land).toBeGreaterThan(0.3);
+    expect(shares.major).toBeGreaterThan(0.02);
+    expect(shares.minor).toBeGreaterThan(0.005);
+  });
+
+  await test.step('a resize alone reports the size and no camera change', async () => {
+    const before = await log(page);
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect
+      .poll(async () => (await log(page)).sizes.length)
+      .toBeGreaterThan(before.sizes.length);
+    await page.waitForTimeout(300);
+    expect((await log(page)).camera.length).toBe(before.camera.length);
+  });
+
+  await test.step('a drag reports camera changes, the last one finished', async () => {
+    const before = (await log(page)).camera.length;
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(200 - i * 15, 300 + i * 10);
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await log(page)).camera.slice(before).some((c) => c.finished))
+      .toBe(true);
+    const moves = (await log(page)).camera.slice(before);
+    expect(moves.filter((c) => !c.finished).length).toBeGreaterThan(1);
+    expect(moves.at(-1)?.finished).toBe(true);
+  });
+
+  await test.step('a tap on a placemark reaches its tap listener', async () => {
+    const pin = page.locator('canvas.lumeo-placemark[data-placemark]').nth(1);
+    await pin.tap();
+    await expect.poll(async () => (await log(page)).taps.length).toBe(1);
+    await expect(page.getByTestId('map-status')).toContainText('нажата метка');
+  });
+});
