@@ -9,6 +9,9 @@ import {
   WQOtherNetworkException,
   WQResponseException,
   WQResponseFormatException,
+  WQRetryDelayProviders,
+  WQRetryPolicyImpl,
+  WQRetryPredicates,
   WQRetryState,
   WQServerResponseException,
   WQSocketException,
@@ -188,6 +191,26 @@ describe('retries', () => {
     expect(error).toBeInstanceOf(WQServerResponseException);
     expect(waits).toEqual(expectedWaits);
     expect(server!.requests).toHaveLength(count);
+  });
+
+  it('tries custom policies before the default ones', async () => {
+    const notFound = new WQRetryPolicyImpl({
+      key: 'custom.404',
+      errorPredicate: WQRetryPredicates.statusCode((code) => code === 404),
+      errorDelayProvider: WQRetryDelayProviders.constant(500, 2),
+    });
+    const { dio } = await serve([
+      { status: 404 },
+      { status: 500 },
+      { status: 404 },
+      { status: 404 },
+    ]);
+    const { error, waits } = await drive(
+      dio.get('/x', { extra: { wq_network_custom_retries: { notFound } } }),
+    );
+    expect(error).toBeInstanceOf(WQClientResponseException);
+    expect(waits).toEqual([500, 1000, 500]);
+    expect(server!.requests).toHaveLength(4);
   });
 
   it('still retries connection failures when only the server policy is ignored', async () => {

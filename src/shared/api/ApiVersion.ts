@@ -1,13 +1,11 @@
 import { enumOf, type EnumValue } from '@/platform/lang';
+import type { Preferences } from '@/platform/preferences';
 
 export const ApiVersion = enumOf('ApiVersion', ['production', 'experiment'] as const);
 export type ApiVersion = EnumValue<typeof ApiVersion>;
 
-/** What the network preferences need of the app's key-value store. */
-export interface PreferencesStore {
-  getString(key: string): string | null | undefined;
-  setString(key: string, value: string): Promise<unknown>;
-}
+/** What the network preferences use of the app's key-value store. */
+export type PreferencesStore = Pick<Preferences, 'getString' | 'setString'>;
 
 export const apiVersionKey = 'api_version';
 

@@ -11,19 +11,10 @@ import {
 import { NodeHttpAdapter } from '@/kit/network/node';
 import { ScriptedRefresher, authPolicy } from '@/kit/network/testClient';
 import { startTestServer, type TestServer } from '@/kit/network/testServer';
-import { ApiVersion, NetworkPreferences, type PreferencesStore } from './ApiVersion';
+import { MemoryPreferencesBackend, Preferences, type PreferenceValue } from '@/platform/preferences';
+import { ApiVersion, NetworkPreferences } from './ApiVersion';
 import { NetworkHosts } from './NetworkHosts';
 import { NetworkManager, createFrontendClient } from './NetworkManager';
-
-class MemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  getString(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-}
 
 let server: TestServer | null = null;
 const adapters: NodeHttpAdapter[] = [];
@@ -34,10 +25,12 @@ afterEach(async () => {
   server = null;
 });
 
-async function build(options: { stored?: string; deviceId?: string | null } = {}) {
+async function build(options: { stored?: PreferenceValue; deviceId?: string | null } = {}) {
   server ??= await startTestServer((req) => ({ status: 200, body: { url: req.url } }));
-  const prefs = new MemoryPreferences();
-  if (options.stored !== undefined) prefs.values.set('api_version', options.stored);
+  const backend = new MemoryPreferencesBackend(
+    options.stored === undefined ? {} : { api_version: options.stored },
+  );
+  const prefs = await Preferences.load(backend);
   const storage = new WQInMemoryAuthStorage();
   await storage.save(new WQRequestOptions({ headers: { Authorization: 'OAuth tok' } }));
   const logger = { debug: vi.fn() };
@@ -58,7 +51,7 @@ async function build(options: { stored?: string; deviceId?: string | null } = {}
     options.deviceId === undefined ? 'device-42' : options.deviceId,
     NetworkHosts.forOrigin(server.origin),
   );
-  return { manager, prefs, logger };
+  return { manager, prefs, backend, logger };
 }
 
 describe('NetworkManager', () => {
@@ -107,6 +100,7 @@ describe('NetworkManager', () => {
     ['production', 'production', '/courier/frontend-api/mobile/v2/routes'],
     ['experiment', 'experiment', '/courier/frontend-api-experiment/mobile/v2/routes'],
     ['Experiment', 'production', '/courier/frontend-api/mobile/v2/routes'],
+    [1, 'production', '/courier/frontend-api/mobile/v2/routes'],
   ])('with %s stored uses the %s base path', async (stored, name, path) => {
     const { manager, logger } = await build({ stored });
     expect(logger.debug).toHaveBeenCalledWith(`Use "${name}" api version`, ['network']);
@@ -115,10 +109,10 @@ describe('NetworkManager', () => {
   });
 
   it('chooses the base path once: a later change applies at the next start', async () => {
-    const { manager, prefs } = await build();
+    const { manager, prefs, backend } = await build();
     const preferences = new NetworkPreferences(prefs);
     expect(await preferences.setApiVersion(ApiVersion.experiment)).toBe(ApiVersion.experiment);
-    expect(prefs.values.get('api_version')).toBe('experiment');
+    expect(backend.values.get('api_version')).toBe('experiment');
     await manager.frontendApi.get('/x');
     expect(server!.requests[0]!.url).toBe('/courier/frontend-api/x');
     expect(() => {
