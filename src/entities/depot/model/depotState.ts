@@ -1,5 +1,6 @@
 import type { CancelToken } from '@/kit/network';
 import { StateHolder } from '@/shared/lib/state';
+import { groupById } from '@/entities/ids';
 import type { DepotApi } from '../api/DepotApi';
 import type { Depot } from './depot';
 
@@ -14,9 +15,7 @@ export class DepotStateHolder extends StateHolder<DepotState> {
   }
 
   setDepots(depots: readonly Depot[]): void {
-    const byId = new Map<string, Depot>();
-    for (const d of depots) byId.set(String(d.id), d);
-    this.state = new DepotState(byId);
+    this.state = new DepotState(groupById(depots, (d) => d.id).byId);
   }
 
   depotById(id: string): Depot | null {
@@ -36,7 +35,10 @@ export class DepotsManager {
   }
 
   /** One request per id, all at once; the depots come in the order of the ids. */
-  fetchDepots(depotIds: readonly string[], cancelToken: CancelToken | null = null): Promise<Depot[]> {
+  fetchDepots(
+    depotIds: readonly string[],
+    cancelToken: CancelToken | null = null,
+  ): Promise<Depot[]> {
     return Promise.all(depotIds.map((id) => this.api.getDepot(cancelToken, this.companyId, id)));
   }
 }

@@ -2,6 +2,7 @@ import { Data } from '@/platform/lang';
 import type { CancelToken } from '@/kit/network';
 import type { JsonObject } from '@/shared/lib/json';
 import { StateHolder } from '@/shared/lib/state';
+import { groupById } from '@/entities/ids';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
 import type { RouteStatus } from '@/entities/route/model/routeEnums';
 import type { OrderApi } from '../api/OrderApi';
@@ -22,8 +23,7 @@ export class OrdersStateHolder extends StateHolder<OrdersState> {
   }
 
   setOrders(orders: readonly OrderDetails[]): void {
-    const byId = new Map<string, OrderDetails>();
-    for (const o of orders) byId.set(String(o.orderId), o);
+    const { byId } = groupById(orders, (o) => o.orderId);
     this.state = new OrdersState({ byId });
   }
 
@@ -59,7 +59,13 @@ export class OrdersManager {
     status: OrderStatus,
   ): Promise<void> {
     return this.api.editOrderStatusV2(
-      new EditOrderStatusV2Request(this.routeId, this.courierRef, orderId, status, lastKnownRouteStatus),
+      new EditOrderStatusV2Request(
+        this.routeId,
+        this.courierRef,
+        orderId,
+        status,
+        lastKnownRouteStatus,
+      ),
     );
   }
 }

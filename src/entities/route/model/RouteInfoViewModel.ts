@@ -90,7 +90,14 @@ export class RouteInfoViewModel {
       } else {
         const details = this.orders.orderById(node.value.id);
         if (!details) throw new RouteNodeResolveException('Failed to resolve order');
-        nodes[index] = new OrderViewObject(node.value, details, orderNumber++, index, isFirst, isLast);
+        nodes[index] = new OrderViewObject(
+          node.value,
+          details,
+          orderNumber++,
+          index,
+          isFirst,
+          isLast,
+        );
       }
     }
     if (route.status !== RouteStatus.finished) {

@@ -126,3 +126,10 @@ export class RouteInfo extends Data<{ nodes: RouteInfoNode[] }>('RouteInfo', { n
     });
   }
 }
+
+/** The ids of the depot nodes, in node order without repetitions. */
+export function depotIdsOf(info: RouteInfo): string[] {
+  const ids = new Set<string>();
+  for (const node of info.nodes) if (node instanceof DepotRouteInfoNode) ids.add(node.value.id);
+  return [...ids];
+}

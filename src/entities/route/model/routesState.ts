@@ -1,6 +1,7 @@
 import { Data, StateError, clock } from '@/platform/lang';
 import { getErrorType, type NetworkErrorType } from '@/kit/network';
 import { StateHolder } from '@/shared/lib/state';
+import { groupById } from '@/entities/ids';
 import { ExtendedRouteImplementation, type ExtendedRoute } from './extendedRoute';
 import type { Route } from './route';
 import type { RouteInfoNode } from './routeInfo';
@@ -35,9 +36,8 @@ export class RoutesStateHolder extends StateHolder<RoutesState> {
   }
 
   setRoutes(routes: readonly ExtendedRoute[]): void {
-    const byId = new Map<string, ExtendedRoute>();
     // A later entry with the same id replaces the value and keeps the first position.
-    for (const entry of routes) byId.set(String(entry.data.id), entry);
+    const { byId } = groupById(routes, (entry) => entry.data.id);
     this.state = this.state.copyWith({ byId, error: null });
   }
 
@@ -51,9 +51,9 @@ export class RoutesStateHolder extends StateHolder<RoutesState> {
 
   /** Replaces the route of a listed entry, keeping its route info and summary. */
   updateRoute(route: Route): void {
-    const id = String(route.id);
-    const previous = this.state.byId.get(id);
-    if (!previous) return;
+    const id = route.id;
+    const previous = id === null ? undefined : this.state.byId.get(id);
+    if (id === null || !previous) return;
     const byId = new Map(this.state.byId);
     byId.set(
       id,
@@ -100,7 +100,10 @@ export class RoutesStateHolder extends StateHolder<RoutesState> {
   }
 
   get finishedRouteIds(): string[] {
-    return this.sortedIds((s) => s === RouteStatus.finished, (a, b) => finishKey(b) - finishKey(a));
+    return this.sortedIds(
+      (s) => s === RouteStatus.finished,
+      (a, b) => finishKey(b) - finishKey(a),
+    );
   }
 
   get inProgressRouteIds(): string[] {
@@ -136,9 +139,7 @@ export class RoutesStateHolder extends StateHolder<RoutesState> {
   /** A planned route may be started unless its start is a day or more away. */
   canStartRoute(id: string): boolean {
     const route = this.routeOf(id);
-    return (
-      route !== null && !this.isStartDayOrMoreAway(id) && route.status === RouteStatus.planned
-    );
+    return route !== null && !this.isStartDayOrMoreAway(id) && route.status === RouteStatus.planned;
   }
 
   private sortedIds(
@@ -158,5 +159,8 @@ export class RoutesStateHolder extends StateHolder<RoutesState> {
 }
 
 function byPlannedStart(a: ExtendedRoute, b: ExtendedRoute): number {
-  return a.aggregatedRouteInfo.plannedRouteStartTimestamp - b.aggregatedRouteInfo.plannedRouteStartTimestamp;
+  return (
+    a.aggregatedRouteInfo.plannedRouteStartTimestamp -
+    b.aggregatedRouteInfo.plannedRouteStartTimestamp
+  );
 }

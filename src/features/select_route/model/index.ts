@@ -1,0 +1,3 @@
+export * from './selectRouteState';
+export * from './SelectedRouteDataBackgroundRefresh';
+export * from './SelectRouteManager';

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+  AppLocalizationsProvider,
+  appLocalizationsDelegate,
+  useL10n,
+} from '.';
+
+describe('AppLocalizations', () => {
+  const ru = new AppLocalizationsRu();
+
+  it.each([
+    [0, 'Выполнено 0 из 7'],
+    [1, 'Выполнен 1 из 7'],
+    [3, 'Выполнено 3 из 7'],
+    [5, 'Выполнено 5 из 7'],
+    [11, 'Выполнено 11 из 7'],
+    [21, 'Выполнен 21 из 7'],
+    [101, 'Выполнен 101 из 7'],
+  ])('doneOf(%i, 7) in Russian', (done, text) => {
+    expect(ru.doneOf(done, 7)).toBe(text);
+  });
+
+  it.each([
+    [0, 'заданий'],
+    [1, 'задание'],
+    [2, 'задания'],
+    [5, 'заданий'],
+    [11, 'заданий'],
+    [21, 'задание'],
+    [22, 'задания'],
+  ])('tasksOf(%i) in Russian', (count, word) => {
+    expect(ru.tasksOf(count)).toBe(word);
+  });
+
+  it('speaks Russian under the English plural rules', () => {
+    const en = new AppLocalizationsEn();
+    expect([en.doneOf(1, 2), en.doneOf(21, 30), en.tasksOf(2)]).toEqual([
+      'Выполнен 1 из 2',
+      'Выполнено 21 из 30',
+      'заданий',
+    ]);
+  });
+
+  it('loads by language code and refuses the others', () => {
+    expect(appLocalizationsDelegate.load('ru_RU')).toBeInstanceOf(AppLocalizationsRu);
+    expect(appLocalizationsDelegate.load('en').localeName).toBe('en');
+    expect(appLocalizationsDelegate.isSupported('de')).toBe(false);
+    expect(() => appLocalizationsDelegate.load('de')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "de". This is likely an issue',
+    );
+  });
+
+  it('is found below the provider and required by useL10n', () => {
+    function Probe() {
+      return <span>{useL10n().doneOf(2, 3)}</span>;
+    }
+    expect(
+      render(
+        <AppLocalizationsProvider locale="ru">
+          <Probe />
+        </AppLocalizationsProvider>,
+      ).container.textContent,
+    ).toBe('Выполнено 2 из 3');
+    expect(() => render(<Probe />)).toThrow('No AppLocalizations found');
+  });
+});
