@@ -1,11 +1,13 @@
 import { enumOf, type EnumValue } from '@/platform/lang';
-import type { Preferences } from '@/platform/preferences';
 
 export const ApiVersion = enumOf('ApiVersion', ['production', 'experiment'] as const);
 export type ApiVersion = EnumValue<typeof ApiVersion>;
 
-/** What the network preferences use of the app's key-value store. */
-export type PreferencesStore = Pick<Preferences, 'getString' | 'setString'>;
+/** What the network preferences use of the app's key-value store (`Preferences` fits). */
+export interface PreferencesStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<unknown>;
+}
 
 export const apiVersionKey = 'api_version';
 
