@@ -11,7 +11,11 @@ import {
 import { NodeHttpAdapter } from '@/kit/network/node';
 import { ScriptedRefresher, authPolicy } from '@/kit/network/testClient';
 import { startTestServer, type TestServer } from '@/kit/network/testServer';
-import { MemoryPreferencesBackend, Preferences, type PreferenceValue } from '@/platform/preferences';
+import {
+  MemoryPreferencesBackend,
+  Preferences,
+  type PreferenceValue,
+} from '@/platform/preferences';
 import { ApiVersion, NetworkPreferences } from './ApiVersion';
 import { NetworkHosts } from './NetworkHosts';
 import { NetworkManager, createFrontendClient } from './NetworkManager';
