@@ -7,6 +7,7 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
 import { ExpandedBodySlot } from './bodySlots';
+import { scopedTheme } from './scopedTheme';
 
 export const SLOT_HIGHLIGHT_MS = 150;
 
@@ -139,11 +140,13 @@ function BodyCell(p: {
 }): ReactElement {
   const { theme, body, size, expanded } = p;
   const cs = theme.coreSlot;
-  const scoped = theme.copyWithSection('coreSlot', {
-    currentSlotTheme: cs.currentSlotTheme.copyWith({
-      textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
+  const scoped = scopedTheme(theme, `body:${size.name}`, () =>
+    theme.copyWithSection('coreSlot', {
+      currentSlotTheme: cs.currentSlotTheme.copyWith({
+        textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
+      }),
     }),
-  });
+  );
   return (
     <div
       data-kvd="body"
@@ -193,12 +196,14 @@ function TrailCell(p: {
     trail.map((slot, i) => (
       <KVDTheme
         key={i}
-        data={theme.copyWithSection('coreSlot', {
-          currentSlotTheme: current.copyWith({
-            enableStartPadding: i === 0,
-            enableEndPadding: i === trail.length - 1,
+        data={scopedTheme(theme, `trail:${i === 0}:${i === trail.length - 1}`, () =>
+          theme.copyWithSection('coreSlot', {
+            currentSlotTheme: current.copyWith({
+              enableStartPadding: i === 0,
+              enableEndPadding: i === trail.length - 1,
+            }),
           }),
-        })}
+        )}
       >
         {slot.view()}
       </KVDTheme>

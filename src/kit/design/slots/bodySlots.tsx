@@ -7,6 +7,7 @@ import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textSt
 import { ContentSlotAlignment } from './theme';
 import type { BodySlot } from './slotKinds';
 import { muPadding } from './insets';
+import { scopedTheme } from './scopedTheme';
 
 const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end' =>
   a === ContentSlotAlignment.center
@@ -107,7 +108,9 @@ export class TextSlot2 implements BodySlot {
 function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): ReactElement {
   const theme = useKVDTheme();
   const gap = theme.mu(gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
-  const scoped = theme.copyWithSection('typographyLine', { alignment: slot.alignment });
+  const scoped = scopedTheme(theme, `align:${slot.alignment.name}`, () =>
+    theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
+  );
   return (
     <KVDTheme data={scoped}>
       <div

@@ -1,0 +1,23 @@
+import type { KVDThemeData } from '../theme/KVDThemeData';
+
+// Theme copies for local scopes are values of (theme, what changed): rows make the same few
+// copies thousands of times in a list, so each is made once per theme and reused.
+const cache = new WeakMap<KVDThemeData, Map<string, KVDThemeData>>();
+
+export function scopedTheme(
+  theme: KVDThemeData,
+  key: string,
+  make: () => KVDThemeData,
+): KVDThemeData {
+  let byKey = cache.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    cache.set(theme, byKey);
+  }
+  let copy = byKey.get(key);
+  if (!copy) {
+    copy = make();
+    byKey.set(key, copy);
+  }
+  return copy;
+}
