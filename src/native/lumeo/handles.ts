@@ -38,7 +38,10 @@ export abstract class NativeThing {
 export class HandleTable {
   private readonly refs = new Map<number, NativeThing>();
   private next = 0x1000;
+  /** Releases in order, kept only when tracing. */
   readonly released: { name: string; handle: number }[] = [];
+
+  constructor(private readonly trace = false) {}
 
   /** A new reference (a new handle) to the object. */
   ref(thing: NativeThing): number {
@@ -58,7 +61,7 @@ export class HandleTable {
     const thing = this.refs.get(handle);
     if (!thing) throw new StateError(`${releaseName}: handle ${handle} is not a live reference`);
     this.refs.delete(handle);
-    this.released.push({ name: releaseName, handle });
+    if (this.trace) this.released.push({ name: releaseName, handle });
     thing.releaseHandle();
   }
 

@@ -43,6 +43,10 @@ export interface LumeoRuntimeOptions {
   /** Makes the engine of a started map window; loaded lazily when absent (the MapLibre engine). */
   engine?: EngineFactory;
   gpu?: { vendor: string; renderer: string };
+  /** A style URL of a deployment ("{apiKey}" is replaced by the SDK key); the offline style otherwise. */
+  styleUrl?: string | null;
+  /** Keeps every native call and release in `record` (tests); off, only faults are kept. */
+  trace?: boolean;
 }
 
 type Fn = (...args: never[]) => unknown;
@@ -56,7 +60,7 @@ const LISTENER_KINDS = [
 ] as const;
 
 export class LumeoRuntime {
-  readonly handles = new HandleTable();
+  readonly handles: HandleTable;
   readonly successFlag = nativeHeap.alloc(1);
   readonly lumeo = new LumeoThing();
   readonly views = new Map<number, PlatformViewThing>();
@@ -77,7 +81,13 @@ export class LumeoRuntime {
   private engineFactory: EngineFactory | null;
   readonly gpu: { vendor: string; renderer: string };
 
+  private readonly trace: boolean;
+  private readonly styleUrl: string | null;
+
   constructor(options: LumeoRuntimeOptions = {}) {
+    this.trace = options.trace ?? false;
+    this.handles = new HandleTable(this.trace);
+    this.styleUrl = options.styleUrl ?? null;
     this.engineFactory = options.engine ?? null;
     this.gpu = options.gpu ?? { vendor: 'Lumeo', renderer: 'Software' };
     nativeHeap.data().setUint8(this.successFlag, 1);
@@ -96,6 +106,7 @@ export class LumeoRuntime {
   }
 
   private fault(error: unknown): void {
+    if (this.record.faults.length >= 100 && !this.trace) this.record.faults.shift();
     this.record.faults.push(error);
     if (import.meta.env.MODE !== 'test') console.warn('[lumeo]', error);
   }
@@ -282,7 +293,7 @@ export class LumeoRuntime {
     if (!window || window.deleted || window.engine) return;
     if (!this.engineFactory) {
       const { maplibreEngine } = await import('./engine/maplibre');
-      this.engineFactory = (host) => maplibreEngine(host, this.lumeo.apiKey);
+      this.engineFactory = (host) => maplibreEngine(host, this.styleUrl, this.lumeo.apiKey);
     }
     if (window.deleted || window.engine) return;
     const map = window.map;
@@ -408,10 +419,15 @@ export class LumeoRuntime {
   symbols(): Map<string, NativeSymbol> {
     const s = new Map<string, NativeSymbol>();
     const fn = (name: string, f: Fn) =>
-      s.set(name, ((...args: never[]) => {
-        this.record.calls.push(name);
-        return f(...args);
-      }) as Fn);
+      s.set(
+        name,
+        this.trace
+          ? (((...args: never[]) => {
+              this.record.calls.push(name);
+              return f(...args);
+            }) as Fn)
+          : f,
+      );
     const MW = MapWindowThing;
     const P = 'zorvan_nivra_lumeo_map_';
 

@@ -9,7 +9,7 @@ import { MAP_VIEW_TYPE, registerLumeoStandIn } from './index';
 const lookups = vi.spyOn(DynamicLibrary.prototype, 'lookupFunction');
 switchToManualCollector();
 const fake = fakeEngineFactory({ width: 100, height: 100 });
-const runtime = registerLumeoStandIn({ engine: fake.factory });
+const runtime = registerLumeoStandIn({ trace: true, engine: fake.factory });
 
 describe('initLumeo', () => {
   it('starts the library in order on a first start', async () => {

@@ -35,6 +35,7 @@ export async function startFakeLumeo(
   setPortErrorHandler((e) => portErrors.push(e));
   const fake = fakeEngineFactory(engine);
   const runtime = registerLumeoStandIn({
+    trace: true,
     engine: fake.factory,
     gpu: { vendor: 'Lumeo', renderer: 'Software' },
   });

@@ -19,13 +19,6 @@ maplibregl.setWorkerUrl(workerUrl);
 // MapLibre's tiles are 512 pixels, the library's 256: its zoom is one less.
 const ZOOM_SHIFT = 1;
 
-let styleSource: string | null = null;
-
-/** A style URL for deployments that have one; "{apiKey}" in it is replaced by the SDK key. */
-export function setDeploymentStyle(url: string | null): void {
-  styleSource = url;
-}
-
 class MaplibreEngine implements MapEngine {
   private readonly map: maplibregl.Map;
   private readonly markers = new Map<
@@ -39,11 +32,12 @@ class MaplibreEngine implements MapEngine {
   constructor(
     private readonly element: HTMLElement,
     private readonly host: EngineHost,
+    styleUrl: string | null,
     apiKey: string | null,
   ) {
     const c = host.initial;
-    const style: string | StyleSpecification = styleSource
-      ? styleSource.replace('{apiKey}', encodeURIComponent(apiKey ?? ''))
+    const style: string | StyleSpecification = styleUrl
+      ? styleUrl.replace('{apiKey}', encodeURIComponent(apiKey ?? ''))
       : offlineStyle();
     this.map = new maplibregl.Map({
       container: element,
@@ -199,7 +193,11 @@ class MaplibreEngine implements MapEngine {
   }
 }
 
-export function maplibreEngine(host: EngineHost, apiKey: string | null = null): MapEngine {
+export function maplibreEngine(
+  host: EngineHost,
+  styleUrl: string | null,
+  apiKey: string | null,
+): MapEngine {
   if (!host.element) throw new Error('The map engine needs an element to draw into');
-  return new MaplibreEngine(host.element, host, apiKey);
+  return new MaplibreEngine(host.element, host, styleUrl, apiKey);
 }
