@@ -95,11 +95,11 @@ function build(): StreetCollection {
   polygon('water', pond);
 
   // Lanes: a jittered grid, some links left out.
-  const step = 0.42;
-  const n = 26;
+  const step = 0.21;
+  const n = 44;
   const node = (i: number, j: number): Position => {
     const r = random(i * 7919 + j * 104729);
-    return at(i * step + (r() - 0.5) * 0.12, j * step + (r() - 0.5) * 0.12);
+    return at(i * step + (r() - 0.5) * 0.07, j * step + (r() - 0.5) * 0.07);
   };
   for (let i = -n; i <= n; i++) {
     for (let j = -n; j <= n; j++) {
