@@ -109,6 +109,21 @@ test.describe('kit gallery geometry at 390×844', () => {
     expect(compact.width).toBeLessThan(c0.width);
   });
 
+  test('right-to-left text mirrors the mirrored entries only', async ({ page }) => {
+    await open(page);
+    const transform = (sel: string) =>
+      page
+        .locator(sel)
+        .first()
+        .evaluate((el) => getComputedStyle(el).transform);
+    expect(await transform('[data-kvd-mirror][data-icon=ChevronRight]')).toBe('none');
+    await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    expect(await transform('[data-kvd-mirror][data-icon=ChevronRight]')).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
+    expect(await transform('[data-icon=ArrowLeft]:not([data-kvd-mirror])')).toBe('none');
+  });
+
   test('the gallery renders whole', async ({ page }, info) => {
     await open(page);
     await expect(page.getByTestId('spinner')).toBeVisible();

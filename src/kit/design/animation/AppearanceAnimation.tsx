@@ -11,9 +11,16 @@ export function AppearanceAnimation({
   children,
 }: AppearanceAnimationProps): ReactElement {
   const [shown, setShown] = useState(false);
+  // Two frames: the first paints the child transparent, so the fade has a start to run from.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => setShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
   }, []);
   return (
     <div

@@ -1,0 +1,7 @@
+export * from './theme';
+export * from './ButtonSizeSpec';
+export * from './InternalButton';
+export * from './ProtoButton';
+export * from './KVDButton';
+export * from './iconButtons';
+export * from './KVDButtonFooter';

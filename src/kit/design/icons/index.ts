@@ -1,0 +1,5 @@
+export * from './theme';
+export * from './SVGRegularIcon';
+export * from './Regular';
+export * from './IconViews';
+export { resolveIconUrl } from './iconUrl';

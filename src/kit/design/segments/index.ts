@@ -1,0 +1,4 @@
+export * from './theme';
+export * from './KVDSegments';
+export * from './ProtoSegments';
+export * from './segmentsGesture';
