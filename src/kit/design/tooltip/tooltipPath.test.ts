@@ -53,6 +53,13 @@ describe('tooltip path', () => {
     expect(new Set(flipped.map(String))).toEqual(new Set(pts.map(String)));
   });
 
+  it('anchors with equal fields are equal and hash alike', () => {
+    const a = new TooltipTargetAnchor({ isCenter: false, x: -1, y: -1, rotationX: 0 });
+    expect(a.equals(TooltipTargetAnchor.topStart)).toBe(true);
+    expect(a.hashCode()).toBe(TooltipTargetAnchor.topStart.hashCode());
+    expect(a.equals(TooltipTargetAnchor.bottomCenter)).toBe(false);
+  });
+
   it.each([
     [0, 0],
     [-1, 0],

@@ -1,6 +1,7 @@
 // The speech bubble's outline: a rounded rectangle and a tail, built in the anchor's coordinates
 // (origin moved to the anchor point, drawing turned about the horizontal axis) and emitted as SVG
 // path data in the box's own coordinates.
+import { combineHashes, deepHash } from '@/platform/lang';
 
 export interface TooltipTargetAnchorFields {
   readonly isCenter: boolean;
@@ -43,6 +44,12 @@ export class TooltipTargetAnchor implements TooltipTargetAnchorFields {
       o.y === this.y &&
       o.rotationX === this.rotationX &&
       o.rotationY === this.rotationY
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(
+      [this.isCenter, this.x, this.y, this.rotationX, this.rotationY].map((v) => deepHash(v)),
     );
   }
 }
