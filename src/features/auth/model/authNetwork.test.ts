@@ -3,23 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestEmulator, type TestEmulator } from '../../../../emulator/testing';
 import { UID } from '../../../../emulator/scenarios';
 import type { JournalEntry } from '../../../../emulator/journal';
-import { OstrumController, OstrumManager } from '@/kit/account';
-import { WQAuthHandler, WQClientResponseException } from '@/kit/network';
-import { NodeHttpAdapter } from '@/kit/network/node';
-import { ChannelMessenger } from '@/platform/channels';
-import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkHosts } from '@/shared/api/NetworkHosts';
-import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
+import { WQClientResponseException } from '@/kit/network';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
-import {
-  AuthManager,
-  AuthPreferences,
-  AuthStateHolder,
-  OstrumAuthRefresher,
-  OstrumAuthStorage,
-} from '.';
-import { logEverything, recordingLogger, userScopeHolder } from './testSupport';
+import { logEverything } from './testSupport';
+import { signInStack } from './testSignIn';
 
 let emu: TestEmulator;
 beforeAll(async () => (emu = await startTestEmulator()));
@@ -44,51 +31,15 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return res.json();
 }
 
+async function signedIn(uid = UID.alexey) {
+  const stack = await signInStack(emu.url, { uid, standIn: (o) => new OstrumStandIn(o) });
+  closers.push(stack.close);
+  await stack.auth.login();
+  return stack;
+}
+
 const journal = async (path: string) =>
   ((await control('GET', '/__emu/journal')) as JournalEntry[]).filter((e) => e.path.endsWith(path));
-
-async function signedIn(uid = UID.alexey) {
-  const messenger = new ChannelMessenger();
-  const standIn = new OstrumStandIn({
-    emulatorUrl: emu.url,
-    messenger,
-    sheet: { choose: async (couriers) => couriers.find((c) => c.uid === uid)?.uid ?? null },
-  });
-  closers.push(() => standIn.dispose());
-  const env = {
-    get: (k: string) =>
-      ({ OSTRUM_CLIENT_ID: 'test-client-id', OSTRUM_CLIENT_SECRET: 'test-client-secret' })[k] ?? '',
-  };
-  const ostrum = await new OstrumManager(env, new OstrumController(messenger)).init();
-  const { logger, lines } = recordingLogger();
-  const prefs = await Preferences.load(new MemoryPreferencesBackend());
-  const state = new AuthStateHolder();
-  const auth = new AuthManager(
-    ostrum,
-    state,
-    new AuthPreferences(prefs, logger),
-    userScopeHolder().holder,
-    logger,
-  );
-  const storage = new OstrumAuthStorage(state);
-  const adapter = new NodeHttpAdapter();
-  closers.push(() => adapter.close());
-  const network = new NetworkManager(
-    () => createFrontendClient(adapter),
-    '1.0.0',
-    new WQAuthHandler(
-      storage,
-      new OstrumAuthRefresher(auth, logger),
-      OstrumAuthRefresher.retryPolicy,
-    ),
-    logger,
-    new NetworkPreferences(prefs),
-    'device-1',
-    NetworkHosts.forOrigin(emu.url),
-  );
-  await auth.login();
-  return { auth, state, standIn, lines, api: network.frontendApi };
-}
 
 const USER = '/mobile/v2/current-user';
 

@@ -6,6 +6,7 @@ import {
   BaseScopeContainer,
   ChildDataScopeContainer,
   ChildDataScopeHolder,
+  type AsyncDep,
   type AsyncLifecycle,
 } from '@/kit/scope';
 import {
@@ -83,6 +84,8 @@ export class TestAppScope extends BaseScopeContainer {
 export class ScopeJournal {
   readonly events: string[] = [];
   failInit: unknown = null;
+  /** A further dependency of each user scope, started after the first group. */
+  extra: ((uid: number) => AsyncLifecycle) | null = null;
 }
 
 class Recorder implements AsyncLifecycle {
@@ -104,8 +107,11 @@ export class TestUserScope extends ChildDataScopeContainer<
   number
 > {
   private readonly recorderDep = this.asyncDep(() => new Recorder(this.parent.journal, this.data));
+  private readonly extraDep = this.asyncDep(() => this.parent.journal.extra!(this.data));
   get initQueue() {
-    return [new Set([this.recorderDep])];
+    const groups: Set<AsyncDep<AsyncLifecycle>>[] = [new Set([this.recorderDep])];
+    if (this.parent.journal.extra) groups.push(new Set([this.extraDep]));
+    return groups;
   }
 }
 

@@ -1,0 +1,1 @@
+export { UserPushManager, type UserStateSource } from './UserPushManager';

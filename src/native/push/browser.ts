@@ -1,0 +1,87 @@
+// The push stand-in's browser side: the emulator's event stream, the notification permission,
+// page visibility and a service worker that shows notifications and reports their taps.
+import type { IncomingPush, JsonMap, PushBrowser, ShownNotification } from './PushStandIn';
+
+const workerUrl = '/push-sw.js';
+const tapMessage = 'vostel-push-tap';
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A message of the stream, or null for anything of another shape. */
+export function parseStreamMessage(text: string): IncomingPush | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isMap(value)) return null;
+  const data = value.data ?? {};
+  if (!isMap(data)) return null;
+  const n = value.notification;
+  const text_ = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    notification: isMap(n) ? { title: text_(n.title), body: text_(n.body) } : null,
+    data,
+  };
+}
+
+export class BrowserPush implements PushBrowser {
+  private registration: Promise<ServiceWorkerRegistration | null> | null = null;
+
+  constructor(private readonly origin = '') {}
+
+  private worker(): Promise<ServiceWorkerRegistration | null> {
+    this.registration ??= (async () => {
+      if (!('serviceWorker' in navigator)) return null;
+      await navigator.serviceWorker.register(workerUrl);
+      return navigator.serviceWorker.ready;
+    })().catch((e: unknown) => {
+      console.warn('Push worker could not be registered', e);
+      return null;
+    });
+    return this.registration;
+  }
+
+  openStream(token: string, onMessage: (message: IncomingPush) => void): () => void {
+    const source = new EventSource(
+      `${this.origin}/__emu/push/stream?token=${encodeURIComponent(token)}`,
+    );
+    source.onmessage = (event: MessageEvent<string>) => {
+      const message = parseStreamMessage(event.data);
+      if (message) onMessage(message);
+    };
+    return () => source.close();
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission === 'granted') return true;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  isForeground(): boolean {
+    return document.visibilityState === 'visible';
+  }
+
+  async showNotification(notification: ShownNotification, data: JsonMap): Promise<void> {
+    const registration = await this.worker();
+    if (!registration) throw new Error('Notifications are not available');
+    await registration.showNotification(notification.title, {
+      body: notification.body ?? undefined,
+      tag: notification.tag,
+      data,
+    });
+  }
+
+  onNotificationTap(handler: (data: JsonMap) => void): void {
+    if (!('serviceWorker' in navigator)) return;
+    void this.worker();
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const m = event.data;
+      if (isMap(m) && m.type === tapMessage && isMap(m.data)) handler(m.data);
+    });
+  }
+}

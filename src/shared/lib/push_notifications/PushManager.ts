@@ -1,0 +1,163 @@
+// Push messages of the chosen transport: handlers, foreground notifications, taps, and the
+// subscription of a user at the push-delivery service.
+import type { Subscription } from 'rxjs';
+import type { WQLogger } from '@/kit/logger';
+import { deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
+import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
+import type { LocalNotification } from './LocalNotification';
+import type { PushClients } from './PushClients';
+import { PushServiceTypeEnum, type PushServiceType } from './PushServiceType';
+import type { RuvoApi } from './RuvoApi';
+import { PushPermissionException } from './exceptions';
+import type { PushData, PushMessage } from './messages';
+
+export const PermissionStatus = enumOf('_PermissionStatus', ['idle', 'granted', 'denied']);
+export type PermissionStatus = EnumValue<typeof PermissionStatus>;
+export const SubscriptionStatus = enumOf('_SubscriptionStatus', [
+  'idle',
+  'subscribed',
+  'cancelled',
+]);
+export type SubscriptionStatus = EnumValue<typeof SubscriptionStatus>;
+
+export class PushManager implements DebugViewer {
+  readonly disposers: ((() => void) | null)[] = [];
+  permissionStatus: PermissionStatus = PermissionStatus.idle;
+  subscriptionStatus: SubscriptionStatus = SubscriptionStatus.idle;
+  readonly hmsTokenCompleter = deferred<void>();
+  hmsToken: string | null = null;
+
+  constructor(
+    readonly ruvoApi: RuvoApi,
+    readonly logger: WQLogger,
+    readonly localNotification: LocalNotification,
+    readonly pushServiceType: PushServiceType,
+    readonly deviceId: string | null,
+    readonly clients: PushClients,
+  ) {}
+
+  private keep(subscription: Subscription): void {
+    this.disposers.push(() => subscription.unsubscribe());
+  }
+
+  async init(): Promise<void> {
+    if (this.pushServiceType.type === PushServiceTypeEnum.hms) return this.initHms();
+    this.keep(
+      this.clients.fcmForeground.subscribe((message) => {
+        this.logMessage('foreground', message);
+        const n = message.notification;
+        if (n) void this.showNotification(n.title, n.body);
+      }),
+    );
+    this.keep(
+      this.clients.fcmBackground.subscribe((message) => this.logMessage('background', message)),
+    );
+  }
+
+  private async showNotification(title: string | null, body: string | null): Promise<void> {
+    try {
+      await this.localNotification.show(title, body);
+    } catch (error) {
+      this.logger.error('Failed to show notification', { error });
+    }
+  }
+
+  private async initHms(): Promise<void> {
+    this.keep(
+      this.clients.hmsTokens.subscribe({
+        next: (token) => {
+          this.hmsToken = token;
+          this.hmsTokenCompleter.resolve();
+          this.logger.info('HMS push token received');
+        },
+        error: (error: unknown) => this.logger.error(error),
+      }),
+    );
+    this.keep(
+      this.clients.hmsMessages.subscribe((message) => this.logMessage('foreground', message)),
+    );
+    this.logger.info('Request HMS token');
+    this.clients.requestHmsToken('HCM').catch((error: unknown) => this.logger.error(error));
+    const registered = await this.clients.registerHmsBackgroundHandler();
+    this.logger.info(`HMS backgroundMessageHandler registered: ${registered}`);
+  }
+
+  private logMessage(kind: string, message: PushMessage): void {
+    const service = this.pushServiceType.type?.name ?? 'unknown';
+    let text = `${kind} push notification received via ${service} push service`;
+    const { title, body } = message.notification ?? { title: null, body: null };
+    if (title !== null) text += `\nTitle = ${title}.`;
+    if (body !== null) text += `\nBody = ${body}.`;
+    this.logger.debug(text);
+  }
+
+  async getInitialMessage(): Promise<PushData | null> {
+    const data = await this.clients.initialMessage();
+    if (data)
+      this.logger.debug(
+        `App launched by tapping message in terminated state. Data=${formatValue(data)}`,
+      );
+    return data;
+  }
+
+  onNotificationTap(handler: (data: PushData) => void): () => void {
+    const subscription = this.clients.taps.subscribe((data) => {
+      this.logger.debug(`Push notification tap. Data=${formatValue(data)}`);
+      handler(data);
+    });
+    return () => subscription.unsubscribe();
+  }
+
+  async subscribe(user: string): Promise<void> {
+    const deviceId = this.deviceId;
+    if (!deviceId) {
+      this.logger.warning(
+        'Unable to subscribe to push notifications. Reason: Device ID is missing.',
+      );
+      return;
+    }
+    const granted = await this.clients.requestPermission();
+    this.permissionStatus = granted ? PermissionStatus.granted : PermissionStatus.denied;
+    if (!granted)
+      throw new PushPermissionException('Permission to push notifications is not granted');
+    this.logger.info('Waiting for push token...');
+    let token: string | null;
+    if (this.pushServiceType.type === PushServiceTypeEnum.hms) {
+      await this.hmsTokenCompleter.promise;
+      token = this.hmsToken;
+    } else {
+      token = await this.clients.fcmToken();
+    }
+    if (token === null) {
+      this.logger.warning('Push token is null');
+      return;
+    }
+    this.logger.info('Push token received. Subscribe to ruvo');
+    await this.ruvoApi.subscribe(deviceId, token, user);
+    this.subscriptionStatus = SubscriptionStatus.subscribed;
+  }
+
+  /** Sends the request before its first wait, so it carries the auth headers of this moment. */
+  async unsubscribe(user: string): Promise<void> {
+    const deviceId = this.deviceId;
+    if (!deviceId) {
+      this.logger.warning(
+        'Unable to unsubscribe from push notifications. Reason: Device ID is missing.',
+      );
+      return;
+    }
+    await this.ruvoApi.unsubscribe(deviceId, user);
+    this.subscriptionStatus = SubscriptionStatus.cancelled;
+  }
+
+  get debugInfo(): DebugInfo {
+    return DebugInfo.of('Push', {
+      permission: this.permissionStatus.name,
+      subscription: this.subscriptionStatus.name,
+    });
+  }
+
+  async dispose(): Promise<void> {
+    for (const d of this.disposers) d?.();
+  }
+}
