@@ -101,6 +101,19 @@ test.describe('kit gallery geometry at 390×844', () => {
     await expect.poll(async () => Math.round((await box(thumb)).x)).toBe(Math.round(c1.x));
     expect((await box(thumb)).width).toBeCloseTo(c1.width, 1);
 
+    // Dragging the thumb back: it follows the finger and reports at release.
+    await control.scrollIntoViewIfNeeded();
+    const at = await box(cells.nth(1));
+    const y = at.y + at.height / 2;
+    await page.mouse.move(c1.x + c1.width / 2, y);
+    await page.mouse.down();
+    for (const x of [c1.x + 40, c0.x + c0.width - 10, c0.x + 20])
+      await page.mouse.move(x, y, { steps: 4 });
+    await expect.poll(async () => Math.round((await box(thumb)).x)).toBeLessThan(Math.round(c1.x));
+    await page.mouse.up();
+    await expect(cells.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => Math.round((await box(thumb)).x)).toBe(Math.round(c0.x));
+
     // Compact, in a row: as wide as the widest content plus 32 px.
     const compact = await box(
       page.getByTestId('segments-compact').locator('[data-segment]').first(),
