@@ -5,6 +5,7 @@ import { compare, type Benchmark } from './harness';
 
 // Both sides run on React's production build, as a phone would (the development build's checks
 // would otherwise dominate); set before React is first loaded.
+const previousNodeEnv = process.env.NODE_ENV;
 process.env.NODE_ENV = 'production';
 const { createElement: h } = await import('react');
 const { renderToString } = await import('react-dom/server');
@@ -92,6 +93,8 @@ const bench: Benchmark = {
       ];
     } finally {
       await vite.close();
+      if (previousNodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = previousNodeEnv;
     }
   },
 };
