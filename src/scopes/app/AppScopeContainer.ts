@@ -1,0 +1,282 @@
+import { WQAnalytics, WQTallyraReporter, type WQReporter } from '@/kit/analytics';
+import { OstrumController, OstrumManager } from '@/kit/account';
+import type { WQLogger } from '@/kit/logger';
+import { WQAuthHandler } from '@/kit/network';
+import { DataScopeContainer, DataScopeHolder, type InitGroup } from '@/kit/scope';
+import { Preferences } from '@/platform/preferences';
+import { NetworkPreferences } from '@/shared/api/ApiVersion';
+import { NetworkHosts } from '@/shared/api/NetworkHosts';
+import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
+import { Env } from '@/shared/lib/env';
+import { FeatureToggle } from '@/shared/lib/feature_toggle';
+import { AppLogger } from '@/shared/lib/logging';
+import {
+  LocalNotification,
+  PushClients,
+  PushManager,
+  PushServiceType,
+  RuvoApi,
+} from '@/shared/lib/push_notifications';
+import { InlineAsyncLifecycle } from '@/shared/lib/wq_scope';
+import {
+  AuthManager,
+  AuthPreferences,
+  AuthStateHolder,
+  OstrumAuthRefresher,
+  OstrumAuthStorage,
+} from '@/features/auth/model';
+import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import { PackageInfo } from './packageInfo';
+import {
+  NoDeviceId,
+  type AppScopePlatform,
+  type DeviceIdHolder,
+  type NavigationServices,
+} from './seams';
+
+export class AppScopeData {
+  constructor(readonly locale: string) {}
+}
+
+/** What the app's children and the view tree see of the app scope. */
+export interface AppScope {
+  readonly data: AppScopeData;
+  readonly platform: AppScopePlatform;
+  readonly userScopeHolder: UserScopeHolder;
+  readonly authStateHolder: AuthStateHolder;
+  readonly preferences: Preferences;
+  readonly packageInfo: PackageInfo;
+  readonly ostrumManager: OstrumManager;
+  readonly authHandler: WQAuthHandler;
+  readonly networkPreferences: NetworkPreferences;
+  readonly networkManager: NetworkManager;
+  readonly authPreferences: AuthPreferences;
+  readonly featureToggle: FeatureToggle;
+  readonly authManager: AuthManager;
+  readonly phoneCallManager: unknown;
+  readonly reporter: WQReporter;
+  readonly logger: WQLogger;
+  readonly env: Env;
+  readonly ruvoApi: RuvoApi;
+  readonly localNotification: LocalNotification;
+  readonly pushServiceType: PushServiceType;
+  readonly pushManager: PushManager;
+  readonly navigation: NavigationServices | null;
+  readonly deviceIdRef: DeviceIdHolder;
+}
+
+const noop = { init: async () => {}, dispose: async () => {} };
+
+/** Every object that lives for the whole run; built lazily, the async ones in six groups. */
+export class AppScopeContainer extends DataScopeContainer<AppScopeData> implements AppScope {
+  constructor(
+    data: AppScopeData,
+    readonly platform: AppScopePlatform = {},
+  ) {
+    super(data);
+  }
+
+  private readonly userScopeHolderDep = this.dep(
+    () => new UserScopeHolder(this),
+    'UserScopeHolder',
+  );
+  private readonly authStateHolderDep = this.dep(() => new AuthStateHolder(), 'AuthStateHolder');
+  private readonly prefsDep = this.asyncDep(
+    () => new InlineAsyncLifecycle(this.platform.preferences ?? (() => Preferences.getInstance())),
+    'InlineAsyncLifecycle<Preferences>',
+  );
+  private readonly pushServiceTypeDep = this.asyncDep(
+    () => new PushServiceType(this.logger, this.platform.messenger),
+    'PushServiceType',
+  );
+  private readonly packageInfoDep = this.asyncDep(
+    () => new InlineAsyncLifecycle(this.platform.packageInfo ?? (async () => PackageInfo.current)),
+    'InlineAsyncLifecycle<PackageInfo>',
+  );
+  private readonly ostrumManagerDep = this.asyncDep(
+    () =>
+      new InlineAsyncLifecycle(() =>
+        new OstrumManager(this.env, new OstrumController(this.platform.messenger)).init(),
+      ),
+    'InlineAsyncLifecycle<OstrumManager>',
+  );
+  private readonly ostrumAuthHandlerDep = this.dep(() => {
+    const refresher = new OstrumAuthRefresher(this.authManager, this.logger);
+    const storage = new OstrumAuthStorage(this.authStateHolder);
+    return new WQAuthHandler(storage, refresher, OstrumAuthRefresher.retryPolicy);
+  }, 'WQAuthHandler');
+  private readonly networkPrefsDep = this.dep(
+    () => new NetworkPreferences(this.preferences),
+    'NetworkPreferences',
+  );
+  private readonly networkManagerDep = this.dep(
+    () =>
+      new NetworkManager(
+        this.platform.httpClient ?? (() => createFrontendClient()),
+        this.packageInfo.version,
+        this.authHandler,
+        this.logger,
+        this.networkPreferences,
+        this.deviceIdRef.deviceId,
+        this.platform.hosts ?? NetworkHosts.defaults,
+      ),
+    'NetworkManager',
+  );
+  private readonly authPrefsDep = this.dep(
+    () => new AuthPreferences(this.preferences, this.logger),
+    'AuthPreferences',
+  );
+  private readonly featureToggleDep = this.dep(() => new FeatureToggle(), 'FeatureToggle');
+  private readonly authManagerDep = this.dep(
+    () =>
+      new AuthManager(
+        this.ostrumManager,
+        this.authStateHolder,
+        this.authPreferences,
+        this.userScopeHolder,
+        this.logger,
+      ),
+    'AuthManager',
+  );
+  private readonly phoneCallManagerDep = this.dep(
+    () => this.platform.phoneCallManager?.() ?? null,
+    'PhoneCallManager',
+  );
+  private readonly reporterDep = this.asyncDep(
+    () =>
+      new InlineAsyncLifecycle<WQReporter>(() =>
+        WQAnalytics.initialize([new WQTallyraReporter(this.env.get('APPTALLYRA_API_KEY'))]),
+      ),
+    'InlineAsyncLifecycle<WQReporter>',
+  );
+  private readonly loggerDep = this.dep(() => new AppLogger(this.reporter, this.env), 'WQLogger');
+  private readonly envDep = this.asyncDep(() => this.platform.env?.() ?? new Env(), 'Env');
+  private readonly ruvoApiDep = this.dep(
+    () =>
+      new RuvoApi(
+        this.networkManager,
+        this.packageInfo,
+        this.logger,
+        this.env,
+        this.pushServiceType,
+      ),
+    'RuvoApi',
+  );
+  private readonly localNotificationDep = this.asyncDep(
+    () => new LocalNotification(this.platform.messenger),
+    'LocalNotification',
+  );
+  private readonly pushManagerDep = this.asyncDep(
+    () =>
+      new PushManager(
+        this.ruvoApi,
+        this.logger,
+        this.localNotification,
+        this.pushServiceType,
+        this.deviceIdRef.deviceId,
+        new PushClients(this.platform.messenger),
+      ),
+    'PushManager',
+  );
+  // The three navigator-choice objects come as one bundle; the manager is the async member.
+  private readonly navigationDep = this.dep(
+    () => this.platform.navigation?.(this.preferences) ?? null,
+    'NavigationServices',
+  );
+  private readonly navigationManagerDep = this.asyncDep(
+    () => this.navigation?.manager ?? noop,
+    'NavigationManager',
+  );
+  private readonly deviceIdRefDep = this.asyncDep(
+    () => this.platform.deviceIdRef?.(this.logger) ?? new NoDeviceId(),
+    'DeviceIdRef',
+  );
+
+  get initQueue(): readonly InitGroup[] {
+    return [
+      new Set([this.envDep, this.prefsDep, this.packageInfoDep, this.localNotificationDep]),
+      new Set([this.reporterDep]),
+      new Set([this.deviceIdRefDep, this.pushServiceTypeDep]),
+      new Set([this.ostrumManagerDep]),
+      new Set([this.pushManagerDep]),
+      new Set([this.navigationManagerDep]),
+    ];
+  }
+
+  get userScopeHolder(): UserScopeHolder {
+    return this.userScopeHolderDep.get();
+  }
+  get authStateHolder(): AuthStateHolder {
+    return this.authStateHolderDep.get();
+  }
+  get preferences(): Preferences {
+    return this.prefsDep.get().value;
+  }
+  get pushServiceType(): PushServiceType {
+    return this.pushServiceTypeDep.get();
+  }
+  get packageInfo(): PackageInfo {
+    return this.packageInfoDep.get().value;
+  }
+  get ostrumManager(): OstrumManager {
+    return this.ostrumManagerDep.get().value;
+  }
+  get authHandler(): WQAuthHandler {
+    return this.ostrumAuthHandlerDep.get();
+  }
+  get networkPreferences(): NetworkPreferences {
+    return this.networkPrefsDep.get();
+  }
+  get networkManager(): NetworkManager {
+    return this.networkManagerDep.get();
+  }
+  get authPreferences(): AuthPreferences {
+    return this.authPrefsDep.get();
+  }
+  get featureToggle(): FeatureToggle {
+    return this.featureToggleDep.get();
+  }
+  get authManager(): AuthManager {
+    return this.authManagerDep.get();
+  }
+  get phoneCallManager(): unknown {
+    return this.phoneCallManagerDep.get();
+  }
+  get reporter(): WQReporter {
+    return this.reporterDep.get().value;
+  }
+  get logger(): WQLogger {
+    return this.loggerDep.get();
+  }
+  get env(): Env {
+    return this.envDep.get();
+  }
+  get ruvoApi(): RuvoApi {
+    return this.ruvoApiDep.get();
+  }
+  get localNotification(): LocalNotification {
+    return this.localNotificationDep.get();
+  }
+  get pushManager(): PushManager {
+    return this.pushManagerDep.get();
+  }
+  get navigation(): NavigationServices | null {
+    return this.navigationDep.get();
+  }
+  get navigationManager(): unknown {
+    return this.navigationManagerDep.get();
+  }
+  get deviceIdRef(): DeviceIdHolder {
+    return this.deviceIdRefDep.get();
+  }
+}
+
+export class AppScopeHolder extends DataScopeHolder<AppScope, AppScopeContainer, AppScopeData> {
+  constructor(private readonly platform: AppScopePlatform = {}) {
+    super();
+  }
+
+  protected createContainer(data: AppScopeData): AppScopeContainer {
+    return new AppScopeContainer(data, this.platform);
+  }
+}

@@ -1,0 +1,34 @@
+import { WQLogger } from '@/kit/logger';
+import { NetworkPreferences } from '@/shared/api/ApiVersion';
+import { NetworkManager } from '@/shared/api/NetworkManager';
+import { Env } from '@/shared/lib/env';
+import { FeatureToggle } from '@/shared/lib/feature_toggle';
+import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
+import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
+import { AuthManager, AuthStateHolder } from '@/features/auth/model';
+import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import type { AppScope } from './AppScopeContainer';
+import { PackageInfo } from './packageInfo';
+
+/** The app-scope objects the view tree reads, in order; dropping them disposes nothing. */
+export function appProviders(scope: AppScope): ScopeProvider[] {
+  const navigation = scope.navigation;
+  return [
+    provided(FeatureToggle, scope.featureToggle),
+    provided(UserScopeHolder, scope.userScopeHolder),
+    provided(AuthManager, scope.authManager),
+    provided('PhoneCallManager', scope.phoneCallManager),
+    provided(NetworkManager, scope.networkManager),
+    provided(NetworkPreferences, scope.networkPreferences),
+    provided(PackageInfo, scope.packageInfo),
+    provided('WQReporter', scope.reporter),
+    provided(AuthStateHolder, scope.authStateHolder),
+    provided(WQLogger, scope.logger),
+    provided(Env, scope.env),
+    provided(PushManager, scope.pushManager),
+    provided(RuvoApi, scope.ruvoApi),
+    provided('NavigationManager', navigation?.manager ?? null),
+    provided('DeviceIdRef', scope.deviceIdRef),
+    provided('NavigationStateHolder', navigation?.stateHolder ?? null),
+  ];
+}

@@ -1,0 +1,28 @@
+export {
+  AppScopeContainer,
+  AppScopeData,
+  AppScopeHolder,
+  type AppScope,
+} from './app/AppScopeContainer';
+export { appProviders } from './app/appProviders';
+export { PackageInfo } from './app/packageInfo';
+export {
+  NoDeviceId,
+  type AppScopePlatform,
+  type DeviceIdHolder,
+  type NavigationServices,
+} from './app/seams';
+export {
+  UserScopeContainer,
+  UserScopeHolder,
+  type RouteScopeParent,
+  type UserScope,
+  type UserScopeParent,
+} from './user/UserScopeContainer';
+export {
+  RouteScopeContainer,
+  RouteScopeHolder,
+  type RouteScope,
+} from './route/RouteScopeContainer';
+export { RouteScopeDisposedException } from '@/features/select_route/model';
+export { WithRouteScope, WithUserScope } from './WithUserScope';

@@ -1,0 +1,204 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestEmulator, type TestEmulator } from '../../emulator/testing';
+import { UID } from '../../emulator/scenarios/default';
+import { ChannelMessenger } from '@/platform/channels';
+import { EnvironmentAsset, textEnvSource } from '@/platform/environment';
+import { Preferences, MemoryPreferencesBackend } from '@/platform/preferences';
+import { ScopeState } from '@/kit/scope';
+import { Env } from '@/shared/lib/env';
+import { metaInfo } from '@/shared/lib/analytics';
+import { Feature } from '@/shared/lib/feature_toggle';
+import { UserIsNotRegisteredException } from '@/entities/user/model';
+import { RouteViewType } from '@/features/route_view_type/model';
+import { TallyraStandIn } from '@/native/tallyra';
+import { PushStandIn, type JsonMap, type PushBrowser, type ShownNotification } from '@/native/push';
+import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
+import { FIXTURE_NOW_MS } from '@/entities/testFixtures';
+import type { AppScopePlatform } from './app/seams';
+import { TEST_ENV, testApp, type TestApp } from './testHarness';
+import type { UserScopeContainer } from './user/UserScopeContainer';
+
+class QuietBrowser implements PushBrowser {
+  openStream() {
+    return () => {};
+  }
+  async requestPermission() {
+    return true;
+  }
+  isForeground() {
+    return true;
+  }
+  async showNotification(_n: ShownNotification, _d: JsonMap) {}
+  onNotificationTap() {}
+}
+
+let emu: TestEmulator;
+beforeAll(async () => {
+  emu = await startTestEmulator({ now: () => FIXTURE_NOW_MS });
+});
+afterAll(() => emu.close());
+
+const open: TestApp[] = [];
+afterEach(() => {
+  while (open.length) open.pop()!.close();
+});
+
+function app(overrides: Partial<AppScopePlatform> = {}, envText = TEST_ENV): TestApp {
+  const messenger = new ChannelMessenger();
+  new TallyraStandIn(Preferences.load(new MemoryPreferencesBackend()), messenger);
+  new PushStandIn({ browser: new QuietBrowser(), messenger });
+  new OstrumStandIn({ emulatorUrl: emu.url, sheet: { choose: async () => null }, messenger });
+  const a = testApp({ emulatorUrl: emu.url, messenger, envText, overrides });
+  open.push(a);
+  return a;
+}
+
+async function signedIn(a: TestApp, uid: string, apiV2 = true): Promise<UserScopeContainer> {
+  const scope = await a.create();
+  void scope.featureToggle.provider.setValue(Feature.apiV2, apiV2);
+  scope.authStateHolder.setUid(Number(uid));
+  scope.authStateHolder.setToken(await emu.tokenFor(uid));
+  await scope.authManager.createUserScope();
+  return scope.userScopeHolder.scope as UserScopeContainer;
+}
+
+async function journal(): Promise<{ method: string; path: string }[]> {
+  return (await (await fetch(`${emu.url}/__emu/journal`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+}
+
+describe('app scope', () => {
+  it('initialises its groups in order, the first one concurrently', async () => {
+    const events: string[] = [];
+    const slow =
+      (name: string) =>
+      async <T>(value: T) => {
+        events.push(`${name} start`);
+        await new Promise((r) => setTimeout(r, 5));
+        events.push(`${name} end`);
+        return value;
+      };
+    class SlowEnv extends Env {
+      override async init() {
+        await slow('env')(null);
+        await super.init();
+      }
+    }
+    const a = app({
+      env: () => new SlowEnv(new EnvironmentAsset(textEnvSource(TEST_ENV))),
+      preferences: async () =>
+        slow('prefs')(await Preferences.load(new MemoryPreferencesBackend())),
+      deviceIdRef: () => {
+        events.push('device id');
+        return { deviceId: 'dev-7', init: async () => {}, dispose: async () => {} };
+      },
+      navigation: () => ({
+        preferences: null,
+        stateHolder: null,
+        manager: { init: async () => void events.push('navigation'), dispose: async () => {} },
+      }),
+    });
+    const scope = await a.create();
+    expect(events.slice(0, 2).sort()).toEqual(['env start', 'prefs start']);
+    expect(events.slice(2, 4).sort()).toEqual(['env end', 'prefs end']);
+    expect(events.slice(4)).toEqual(['device id', 'navigation']);
+    // Built in group 5, the network manager carries the id of group 3.
+    expect(scope.networkManager.deviceId).toBe('dev-7');
+    expect(scope.featureToggle).toBe(scope.featureToggle);
+    expect(a.holder.lifecycleState.value).toBe(ScopeState.available);
+  });
+
+  it('stops before the second group when the environment fails to load', async () => {
+    let deviceIdBuilt = false;
+    const a = app(
+      {
+        deviceIdRef: () => {
+          deviceIdBuilt = true;
+          return { deviceId: null, init: async () => {}, dispose: async () => {} };
+        },
+      },
+      'BROKEN LINE WITHOUT EQUALS',
+    );
+    await expect(a.create()).rejects.toThrow();
+    expect([a.holder.scope, deviceIdBuilt]).toEqual([null, false]);
+  });
+});
+
+describe('user scope', () => {
+  it('keeps the scope for the same uid and replaces it for another, resetting the meta block', async () => {
+    const a = app();
+    const first = await signedIn(a, UID.alexey);
+    const scope = a.scope;
+    await scope.authManager.createUserScope();
+    expect(scope.userScopeHolder.scope).toBe(first);
+    expect(a.lines).toContain(`DEBUG Skip re-creating UserScope(${UID.alexey})`);
+    metaInfo.companyId = 'stale';
+    scope.authStateHolder.setUid(Number(UID.marina));
+    scope.authStateHolder.setToken(await emu.tokenFor(UID.marina));
+    await scope.authManager.createUserScope();
+    const second = scope.userScopeHolder.scope as UserScopeContainer;
+    expect(second).not.toBe(first);
+    expect(second.data).toBe(Number(UID.marina));
+    expect(metaInfo.companyId).toBeNull();
+    expect(() => first.userStateHolder).toThrow('has been disposed');
+  });
+
+  it('is not created for a user of no company, and no push subscription is tried', async () => {
+    const a = app();
+    await fetch(`${emu.url}/__emu/journal`, { method: 'DELETE' });
+    await expect(signedIn(a, UID.olga)).rejects.toBeInstanceOf(UserIsNotRegisteredException);
+    expect(a.scope.userScopeHolder.scope).toBeNull();
+    expect(a.lines).toContain('SEVERE Failed to load user');
+    expect((await journal()).some((e) => e.path.includes('/ruvo/'))).toBe(false);
+  });
+
+  it('becomes available while the routes list is still loading', async () => {
+    const user = await signedIn(app(), UID.alexey);
+    expect(user.routesStateHolder.isLoading).toBe(true);
+  });
+
+  it('drops the route scope before disposing its own dependencies', async () => {
+    const events: string[] = [];
+    const a = app({
+      batteryRefresh: () => ({
+        init: async () => {},
+        dispose: async () => void events.push('battery disposed'),
+      }),
+    });
+    const user = await signedIn(a, UID.alexey);
+    await waitFor(() => !user.routesStateHolder.isLoading);
+    await user.selectRouteManager.selectRoute('1042');
+    user.routeScopeHolder.lifecycleState.listen((s) => events.push(`route ${s.name}`));
+    await a.scope.authManager.dropUserScope();
+    expect(events).toEqual(['route disposing', 'route none', 'battery disposed']);
+  });
+});
+
+describe('route scope', () => {
+  it('starts afresh when the same route is opened again', async () => {
+    const user = await signedIn(app(), UID.alexey);
+    await waitFor(() => !user.routesStateHolder.isLoading);
+    await user.selectRouteManager.selectRoute('1042');
+    const first = user.routeScopeHolder.scope!;
+    first.routeViewTypeStateHolder.setViewType(RouteViewType.nodeList);
+    await user.selectRouteManager.resetSelectedRoute('Returned from RoutePage');
+    await user.selectRouteManager.selectRoute('1042');
+    const second = user.routeScopeHolder.scope!;
+    expect(second).not.toBe(first);
+    expect(second.routeViewTypeStateHolder.viewType).toBe(RouteViewType.nodeMap);
+    expect(
+      second.routeStateHolder.routeInfo === null ||
+        second.routeStateHolder.routeInfo !== first.routeStateHolder.routeInfo,
+    ).toBe(true);
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('Condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  Provide,
+  provided,
+  useProvided,
+  useProvidedOrNull,
+  useWatchState,
+  type ProviderKey,
+  type ScopeProvider,
+} from './provided';
+export { WithScope, type ProvidingScope, type WatchedScopeHolder } from './WithScope';

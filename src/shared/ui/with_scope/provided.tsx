@@ -1,0 +1,50 @@
+// The inherited values of the view tree: scopes place their objects here, screens read them by
+// type (a class, or a name for objects without a class of their own).
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StateError } from '@/platform/lang';
+import type { StateHolder } from '@/shared/lib/state';
+
+export type ProviderKey<T> = (abstract new (...args: never[]) => T) | string;
+
+export interface ScopeProvider {
+  readonly key: ProviderKey<unknown>;
+  readonly value: unknown;
+}
+
+export function provided<T>(key: ProviderKey<T>, value: T): ScopeProvider {
+  return { key, value };
+}
+
+const ProvidedContext = createContext<ReadonlyMap<ProviderKey<unknown>, unknown>>(new Map());
+
+function keyName(key: ProviderKey<unknown>): string {
+  return typeof key === 'string' ? key : key.name;
+}
+
+/** Places the values above the children; a value of the same key below replaces one above. */
+export function Provide(props: { providers: readonly ScopeProvider[]; children?: ReactNode }) {
+  const above = useContext(ProvidedContext);
+  const values = new Map(above);
+  for (const p of props.providers) values.set(p.key, p.value);
+  return <ProvidedContext.Provider value={values}>{props.children}</ProvidedContext.Provider>;
+}
+
+/** The value of a key above, or null. */
+export function useProvidedOrNull<T>(key: ProviderKey<T>): T | null {
+  const values = useContext(ProvidedContext);
+  return values.has(key) ? (values.get(key) as T) : null;
+}
+
+/** The value of a key above; a screen placed outside its scope is a programming error. */
+export function useProvided<T>(key: ProviderKey<T>): T {
+  const values = useContext(ProvidedContext);
+  if (!values.has(key)) throw new StateError(`No ${keyName(key)} found above this view`);
+  return values.get(key) as T;
+}
+
+/** The holder of a key above, re-rendering on every state it publishes. */
+export function useWatchState<H extends StateHolder<unknown>>(key: ProviderKey<H>): H {
+  const holder = useProvided(key);
+  useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+  return holder;
+}
