@@ -1,0 +1,2 @@
+export { DeviceIdRef } from './DeviceIdRef';
+export { PhoneCallManager, firstPhoneOf } from './PhoneCallManager';

@@ -1,0 +1,1 @@
+export { BatteryStatusBackgroundRefresh } from './BatteryStatusBackgroundRefresh';

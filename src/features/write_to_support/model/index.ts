@@ -1,0 +1,7 @@
+export {
+  SupportManager,
+  supportEmail,
+  type SettingsFacts,
+  type SupportContext,
+  type SupportRoute,
+} from './SupportManager';
