@@ -310,6 +310,24 @@ function Gallery(): ReactElement {
               interactive={false}
             />
           </div>
+          <div style={{ height: theme.mu(2) }} />
+          <div
+            style={{
+              background: argbToCss(theme.color.mainBg),
+              borderRadius: theme.mu(3),
+              position: 'relative',
+              zIndex: 1,
+            }}
+          >
+            <CoreSlot body={[TextSlot2.title('Карточка над полосой')]} interactive={false} />
+          </div>
+          <KVDTheme
+            data={theme.copyWithSection('extrabar', {
+              backgroundColor: new ThemeColorRef('mainControl'),
+            })}
+          >
+            <KVDExtraBar text="Полоса снизу" type={KVDExtraBarType.values[1]!} onTap={tap} />
+          </KVDTheme>
         </div>
       </Section>
 
