@@ -2,7 +2,11 @@
 // drawn on screen once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { drawWidget, mainViewMedia } from '@/kit/maps/bindings/drawWidget';
+import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
+import { drawWidget, mainViewMedia, setOffscreenFonts } from '@/kit/maps/bindings/drawWidget';
+
+installKitFonts();
+setOffscreenFonts(kitFontFaces);
 
 const COUNT = 100;
 
@@ -17,7 +21,7 @@ function Pin({ n }: { n: number }) {
         borderRadius: 16,
         background: '#fff',
         boxShadow: '0 1px 4px rgba(0,0,0,0.35)',
-        font: '600 13px sans-serif',
+        font: '500 13px "Noto Sans", sans-serif',
       }}
     >
       <span

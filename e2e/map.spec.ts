@@ -88,6 +88,6 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
     const pin = page.locator('canvas.lumeo-placemark[data-placemark]').nth(1);
     await pin.tap();
     await expect.poll(async () => (await log(page)).taps.length).toBe(1);
-    await expect(page.getByTestId('map-status')).toContainText('нажата метка');
+    await expect(page.getByTestId('map-tap')).toContainText('нажата метка');
   });
 });

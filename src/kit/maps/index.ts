@@ -24,7 +24,13 @@ export {
 export { runWithBlockUi } from './bindings/blockUi';
 export { reportNativeCallbackError } from './bindings/errors';
 export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
-export { imageSizeFor, type MediaInfo, type OffscreenConfig } from './bindings/drawWidget';
+export {
+  imageSizeFor,
+  setOffscreenFonts,
+  type MediaInfo,
+  type OffscreenConfig,
+  type OffscreenFontFace,
+} from './bindings/drawWidget';
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';

@@ -1,5 +1,6 @@
 // The map library stand-in on a page: streets, a few placemarks, and the events they send.
 import { useEffect, useState } from 'react';
+import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
 import {
   Animation,
   AnimationType,
@@ -8,6 +9,7 @@ import {
   ViewProvider,
   ZorvanMap,
   initLumeo,
+  setOffscreenFonts,
   type Map,
   type MapCameraListener,
   type MapObject,
@@ -49,7 +51,7 @@ function Pin({ label, title, selected }: { label: string; title: string; selecte
         background: selected ? '#21201f' : '#ffffff',
         color: selected ? '#ffffff' : '#21201f',
         boxShadow: '0 1px 4px rgba(0,0,0,0.35)',
-        font: '600 13px sans-serif',
+        font: '500 13px "Noto Sans", sans-serif',
         whiteSpace: 'nowrap',
       }}
     >
@@ -77,9 +79,12 @@ const log: DevLog = { camera: [], taps: [], sizes: [] };
 export default function MapDevPage() {
   const [ready, setReady] = useState(false);
   const [status, setStatus] = useState('');
+  const [tapped, setTapped] = useState('');
 
   useEffect(() => {
     window.__lumeoDev = log;
+    installKitFonts();
+    setOffscreenFonts(kitFontFaces);
     void initLumeo('development-key').then(() => setReady(true));
   }, []);
 
@@ -140,7 +145,7 @@ export default function MapDevPage() {
             }),
             new Animation({ type: AnimationType.Smooth, duration: 0.6 }),
           );
-          setStatus(`нажата метка «${place.title}»`);
+          setTapped(`нажата метка «${place.title}»`);
           return true;
         },
       };
@@ -163,10 +168,17 @@ export default function MapDevPage() {
         {ready && <ZorvanMap onMapCreated={onMapCreated} />}
       </div>
       <div
-        data-testid="map-status"
-        style={{ padding: 8, fontSize: 13, background: '#fff', borderTop: '1px solid #ddd' }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: 8,
+          fontSize: 13,
+          background: '#fff',
+          borderTop: '1px solid #ddd',
+        }}
       >
-        {status || 'Карта'}
+        <span data-testid="map-status">{status || 'Карта'}</span>
+        <span data-testid="map-tap">{tapped}</span>
       </div>
     </div>
   );

@@ -60,6 +60,60 @@ export function imageSizeFor(
   return { width: up(width), height: up(height) };
 }
 
+export interface OffscreenFontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly url: string;
+  readonly unicodeRange: string;
+}
+
+let fontFaces: readonly OffscreenFontFace[] = [];
+let fontCss: Promise<string> | null = null;
+
+/**
+ * Fonts the page adds through the font API are invisible to the rasteriser (an image of an SVG
+ * loads nothing), so they are inlined once and handed to every capture.
+ */
+export function setOffscreenFonts(faces: readonly OffscreenFontFace[]): void {
+  fontFaces = faces;
+  fontCss = null;
+}
+
+async function embeddedFontCss(): Promise<string> {
+  if (fontFaces.length === 0) return '';
+  fontCss ??= (async () => {
+    const data = new Map<string, Promise<string>>();
+    const inline = (url: string) => {
+      let d = data.get(url);
+      if (!d) {
+        d = fetch(url)
+          .then((r) => r.blob())
+          .then(
+            (blob) =>
+              new Promise<string>((resolve, reject) => {
+                const reader = new FileReader();
+                reader.onload = () => resolve(String(reader.result));
+                reader.onerror = () =>
+                  reject(reader.error ?? new StateError('Font could not be read'));
+                reader.readAsDataURL(blob);
+              }),
+          );
+        data.set(url, d);
+      }
+      return d;
+    };
+    const rules = await Promise.all(
+      fontFaces.map(
+        async (f) =>
+          `@font-face{font-family:"${f.family}";font-weight:${f.weight};font-style:normal;` +
+          `unicode-range:${f.unicodeRange};src:url(${await inline(f.url)}) format("woff2");}`,
+      ),
+    );
+    return rules.join('\n');
+  })().catch(() => '');
+  return fontCss;
+}
+
 const browserBackend: DrawingBackend = {
   measure(element) {
     const rect = element.getBoundingClientRect();
@@ -85,10 +139,11 @@ const browserBackend: DrawingBackend = {
   },
   async rasterize(element, logical, ratio) {
     const size = imageSizeFor(logical.width, logical.height, ratio);
+    const fonts = await embeddedFontCss();
     const svg = await toSvg(element, {
       width: logical.width,
       height: logical.height,
-      skipFonts: true,
+      ...(fonts ? { fontEmbedCSS: fonts } : { skipFonts: true }),
     });
     const img = new Image();
     img.decoding = 'sync';
