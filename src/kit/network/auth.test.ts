@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/platform/lang';
 import {
+  WQAuthRefresher,
   WQClientResponseException,
   WQOtherNetworkException,
   WQRequestOptions,
@@ -172,5 +173,24 @@ describe('request options fragments', () => {
     expect(JSON.stringify(a)).not.toContain('s3cr3t');
     expect(String(new WQRequestOptions())).toBe('');
     expect(String(new WQRequestOptionsDiagnostic(a))).not.toContain('s3cr3t');
+  });
+});
+
+describe('the single-flight refresher', () => {
+  class ThrowsFirst extends WQAuthRefresher {
+    calls = 0;
+    protected refreshAuthData(): Promise<WQRequestOptions> {
+      if (++this.calls === 1) throw new TypeError('refresher bug');
+      return Promise.resolve(new WQRequestOptions({ headers: { Authorization: 'OAuth new' } }));
+    }
+  }
+
+  it('starts a new refresh after one that threw before giving a promise', async () => {
+    const refresher = new ThrowsFirst();
+    const current = () => new WQRequestOptionsDiagnostic(null);
+    await expect(refresher.refresh(current())).rejects.toThrow('refresher bug');
+    const next = await refresher.refresh(current());
+    expect(next.headers).toEqual({ Authorization: 'OAuth new' });
+    expect(refresher.calls).toBe(2);
   });
 });

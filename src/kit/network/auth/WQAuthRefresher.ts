@@ -18,9 +18,17 @@ export abstract class WQAuthRefresher {
     const wrapped = current.wrapped;
     if (this.lastResult && wrapped && this.replaced.has(wrapped))
       return Promise.resolve(this.lastResult);
+    // A refresher that throws before giving a promise must not leave a failed refresh in
+    // flight for good: every later 401 would get that failure without a new attempt.
+    let started: Promise<WQRequestOptions>;
+    try {
+      started = this.refreshAuthData(current);
+    } catch (e) {
+      started = Promise.reject(e as Error);
+    }
     const running = (async () => {
       try {
-        const result = await this.refreshAuthData(current);
+        const result = await started;
         this.lastResult = result;
         if (wrapped) this.replaced.add(wrapped);
         return result;
