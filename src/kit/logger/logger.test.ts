@@ -7,6 +7,7 @@ import {
   NamedLogger,
   WQLog,
   WQLogger,
+  redact,
   registerSecret,
   setLogThreshold,
 } from './index';
@@ -102,6 +103,17 @@ describe('LogFormatter', () => {
     expect(lines).not.toContain('abc.def-123');
     expect(lines).not.toContain('s3cr3t-client-value');
     expect(lines).toContain('Authorization: ***');
+  });
+
+  it.each([
+    ['OAuth 0a1b2c', 'OAuth ***'],
+    ['sent Bearer x.y', 'sent Bearer ***'],
+    ['authorization: basic QWxhZGRpbg', 'authorization: ***'],
+    ['{Authorization: Digest u=1, x: 2}', '{Authorization: ***, x: 2}'],
+    ['Use basic retries', 'Use basic retries'],
+    ['oauth flow started', 'oauth flow started'],
+  ])('redacts %j as %j', (text, masked) => {
+    expect(redact(text)).toBe(masked);
   });
 });
 

@@ -17,7 +17,13 @@ export function forgetSecret(value: string): void {
 
 const PATTERNS: [RegExp, string][] = [
   [/-----BEGIN [A-Z ]+-----[\s\S]*?(?:-----END [A-Z ]+-----|$)/g, MASK],
-  [/\b(OAuth|Bearer|Basic)(\s+)[^\s,;"'<>)}\]]+/gi, `$1$2${MASK}`],
+  // Case-sensitive: in lower case these are plain words ("basic retries"), not auth schemes.
+  [/\b(OAuth|Bearer|Basic)(\s+)[^\s,;"'<>)}\]]+/g, `$1$2${MASK}`],
+  // An Authorization value is a scheme and its credentials: both go, whatever the scheme.
+  [
+    /\b((?:proxy-)?authorization)(["']?\s*[:=]\s*["']?)([A-Za-z][\w-]*\s+)?[^\s,;"'&<>)}\]]+/gi,
+    `$1$2${MASK}`,
+  ],
   [
     /\b((?:access|refresh|id|auth|oauth)?_?token|client_?secret|secret|api_?key|apikey|password|passwd|authorization|private_?key)(["']?\s*[:=]\s*["']?)(?!\*\*\*)([^\s,;"'&<>)}\]]+)/gi,
     `$1$2${MASK}`,
