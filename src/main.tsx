@@ -1,24 +1,56 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlaceholderRoot } from './app/PlaceholderRoot';
+import { initLumeo } from '@/kit/maps';
+import { CrashReports } from './app/startup/crashReports';
+import { attachRootTo } from './app/startup/attachRoot';
+import { startApp } from './app/startup/startup';
 import { devPageFor } from './app/dev/devPages';
+import { installCrashStandIn } from './native/crash';
 import { registerLumeoStandIn } from './native/lumeo';
+import { installOstrumStandIn } from './native/ostrum';
+import { installPushStandIn } from './native/push';
+import { installTallyraStandIn } from './native/tallyra';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 
-const DevPage = devPageFor(window.location.pathname);
-// Development pages drive the map library stand-in before anything renders.
-if (DevPage) registerLumeoStandIn();
+/** The native side of every component the app talks to, on the process's channels. */
+function registerStandIns(): void {
+  registerLumeoStandIn();
+  installTallyraStandIn();
+  installOstrumStandIn();
+  installPushStandIn();
+  installCrashStandIn();
+}
 
-createRoot(container).render(
-  <StrictMode>
-    {DevPage ? (
+function showStartupFailure(root: Element): void {
+  const note = document.createElement('p');
+  note.setAttribute('data-testid', 'startup-failed');
+  note.textContent = 'Не удалось запустить приложение';
+  root.replaceChildren(note);
+}
+
+const DevPage = devPageFor(window.location.pathname);
+if (DevPage) {
+  // Development pages drive the stand-ins, registered before anything renders.
+  registerStandIns();
+  createRoot(container).render(
+    <StrictMode>
       <Suspense fallback={null}>
         <DevPage />
       </Suspense>
-    ) : (
-      <PlaceholderRoot />
-    )}
-  </StrictMode>,
-);
+    </StrictMode>,
+  );
+} else {
+  registerStandIns();
+  // A failed step ends start-up; the rethrown failure reaches the platform error hook.
+  startApp({
+    platform: {},
+    initLumeo,
+    crash: new CrashReports(),
+    attachRoot: attachRootTo(container),
+  }).catch((error: unknown) => {
+    showStartupFailure(container);
+    throw error;
+  });
+}

@@ -4,6 +4,9 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { StateError } from '@/platform/lang';
 import type { StateHolder } from '@/shared/lib/state';
 
+/** The part of a state holder a view watches. */
+export type Watchable = Pick<StateHolder<unknown>, 'subscribe' | 'getSnapshot'>;
+
 export type ProviderKey<T> = (abstract new (...args: never[]) => T) | string;
 
 export interface ScopeProvider {
@@ -43,7 +46,7 @@ export function useProvided<T>(key: ProviderKey<T>): T {
 }
 
 /** The holder of a key above, re-rendering on every state it publishes. */
-export function useWatchState<H extends StateHolder<unknown>>(key: ProviderKey<H>): H {
+export function useWatchState<H extends Watchable>(key: ProviderKey<H>): H {
   const holder = useProvided(key);
   useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return holder;

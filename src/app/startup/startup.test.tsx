@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChannelMessenger } from '@/platform/channels';
+import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
+import { CrashStandIn } from '@/native/crash';
+import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
+import { PushStandIn, type PushBrowser } from '@/native/push';
+import { TallyraStandIn } from '@/native/tallyra';
+import { testApp, type TestApp } from '@/scopes/testHarness';
+import { appProviders, type AppScopeContainer } from '@/scopes';
+import { WQLogger, type LogRecord } from '@/kit/logger';
+import { attachRootTo } from './attachRoot';
+import { CrashReports } from './crashReports';
+import { firebaseOptionsFor } from './firebaseOptions';
+import { startApp } from './startup';
+
+const quietBrowser: PushBrowser = {
+  openStream: () => () => {},
+  requestPermission: async () => true,
+  isForeground: () => true,
+  showNotification: async () => {},
+  onNotificationTap: () => {},
+};
+
+const open: TestApp[] = [];
+const closers: (() => void)[] = [];
+afterEach(() => {
+  while (open.length) open.pop()!.close();
+  while (closers.length) closers.pop()!();
+  document.body.replaceChildren();
+});
+
+async function start(
+  preferences: Record<string, number> = {},
+  tokenAnswer: 'networkError' | null = null,
+) {
+  const messenger = new ChannelMessenger();
+  new TallyraStandIn(Preferences.load(new MemoryPreferencesBackend()), messenger);
+  new PushStandIn({ browser: quietBrowser, messenger });
+  const ostrum = new OstrumStandIn({ sheet: { choose: async () => null }, messenger });
+  ostrum.tokenAnswer = tokenAnswer;
+  const crash = new CrashStandIn(messenger);
+  const harness = testApp({ messenger, preferences });
+  open.push(harness);
+  const container = document.createElement('div');
+  document.body.append(container);
+  const lumeoKeys: string[] = [];
+  const records: LogRecord[] = [];
+  const subscription = new WQLogger('vostel').onRecord.subscribe((r) => records.push(r));
+  closers.push(() => subscription.unsubscribe());
+  let scope: AppScopeContainer | null = null;
+  await act(async () => {
+    scope = (await startApp({
+      platform: (harness.holder as unknown as { platform: object }).platform,
+      initLumeo: async (key) => void lumeoKeys.push(key),
+      crash: new CrashReports(messenger),
+      attachRoot: attachRootTo(container),
+      installTls: () => {},
+    })) as AppScopeContainer;
+  });
+  return { scope: scope!, container, crash, lumeoKeys, records };
+}
+
+describe('start-up', () => {
+  it('without a saved uid ends signed out, with the map SDK and crash reports started', async () => {
+    const s = await start();
+    expect(s.container.textContent).toContain('signed out');
+    expect(s.scope.authStateHolder.isSignedIn).toBe(false);
+    expect(s.lumeoKeys).toEqual(['test-lumeo-key']);
+    expect(s.crash.projectId).toBe('vostel-app-debug');
+  });
+
+  it('signs out with one error record when the saved uid gets no token', async () => {
+    const s = await start({ uid: 4242 }, 'networkError');
+    const { token, uid } = s.scope.authStateHolder.state;
+    expect([token, uid]).toEqual([null, null]);
+    expect(s.container.textContent).toContain('signed out');
+    const severe = s.records.filter((r) => r.level.name === 'SEVERE');
+    expect(severe.map((r) => String(r.object))).toEqual(['Failed to restore user auth data']);
+  });
+
+  it('turns an error thrown in a view into one error record and one fatal report, and goes on', async () => {
+    const s = await start();
+    const before = s.records.length;
+    function Boom(): never {
+      throw new Error('view exploded');
+    }
+    const { rootView } = await import('./attachRoot');
+    const { createRoot } = await import('react-dom/client');
+    const { AppBinding } = await import('@/platform/binding');
+    const host = document.createElement('div');
+    document.body.append(host);
+    await act(async () => {
+      createRoot(host, AppBinding.ensureInitialized().rootErrorOptions()).render(
+        rootView(appProviders(s.scope), <Boom />),
+      );
+    });
+    const severe = s.records.slice(before).filter((r) => r.level.name === 'SEVERE');
+    expect(severe).toHaveLength(1);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(s.crash.reportsRecorded.filter((r) => r.fatal)).toHaveLength(1);
+    expect(s.crash.reportsRecorded[0]!.exception).toContain('view exploded');
+    expect(host.querySelector('[data-testid="view-failed"]')).not.toBeNull();
+    expect(s.container.textContent).toContain('signed out');
+  });
+});
+
+describe('firebaseOptionsFor', () => {
+  it.each([
+    ['debug', 'vostel-app-debug'],
+    ['Debug', 'vostel-app'],
+    ['release', 'vostel-app'],
+  ])('FIREBASE_ENV=%s selects %s', (value, project) => {
+    expect(firebaseOptionsFor({ get: () => value }).projectId).toBe(project);
+  });
+});
