@@ -90,4 +90,15 @@ describe('sign-in against the emulator', () => {
     });
     expect(res.status).toBe(401);
   });
+
+  it.each([
+    ['noAccountByUid', 'Failed to get token. Reason=OstrumTokenResultType.noAccountByUid'],
+    ['networkError', 'Failed to get token. Reason=OstrumTokenResultType.networkError'],
+    ['successWithoutToken', 'Failed to get token. Reason=Null token received'],
+  ] as const)('answers the %s switch of the stand-in', async (answer, message) => {
+    const { auth, standIn, state } = await signedIn();
+    standIn.tokenAnswer = answer;
+    await expect(auth.refreshToken()).rejects.toThrow(message);
+    expect(state.isSignedIn).toBe(true);
+  });
 });

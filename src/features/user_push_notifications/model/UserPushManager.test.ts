@@ -119,6 +119,16 @@ let loggers = 0;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('UserPushManager', () => {
+  it.each([
+    ['+7 (916) 123-45-67', '79161234567'],
+    ['8 800 555-35-35', '88005553535'],
+    ['', null],
+    [null, null],
+  ])('keys the subscription of %j by %j', (phone, digits) => {
+    const manager = new UserPushManager({} as PushManager, userWithPhone(phone), new WQLogger('x'));
+    expect(manager.phone).toBe(digits);
+  });
+
   it('subscribes the phone digits at sign-in and unsubscribes, still authorised, at sign-out', async () => {
     const { auth, lines } = await pushedStack();
     await auth.login();
