@@ -220,11 +220,12 @@ const ENDPOINTS: Endpoint[] = [
       let status: OrderStatusText | null = null;
       if (hasStatus) {
         const raw = optionalText(body, 'status') ?? '';
-        status =
-          V1_STATUS_NAMES[raw] ??
-          (CHANGEABLE_ORDER_STATUSES.includes(raw as OrderStatusText)
+        // Own keys only: "constructor" or "__proto__" are no status.
+        status = Object.hasOwn(V1_STATUS_NAMES, raw)
+          ? V1_STATUS_NAMES[raw]!
+          : CHANGEABLE_ORDER_STATUSES.includes(raw as OrderStatusText)
             ? (raw as OrderStatusText)
-            : null);
+            : null;
         if (status === null)
           throw badRequest(`"status" must be one of: ${CHANGEABLE_ORDER_STATUSES.join(', ')}`);
       }

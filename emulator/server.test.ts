@@ -129,6 +129,15 @@ describe('control API and tokens', () => {
     expect(r.headers.get('www-authenticate')).toBe('OAuth');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'nowhere'])(
+    'refuses to load the scenario %j and keeps the current one',
+    async (scenario) => {
+      expect((await control('POST', '/reset', { scenario })).status).toBe(404);
+      expect((await call('GET', '/mobile/v2/current-user')).status).toBe(200);
+      expect((await call('POST', '/mobile/v2/routes')).json).toHaveLength(3);
+    },
+  );
+
   it('refuses revoked and expired tokens until a new one is issued', async () => {
     const other = await emu.tokenFor(UID.alexey);
     expect((await control('POST', '/tokens/revoke', { token: other })).json).toEqual({
@@ -246,6 +255,16 @@ describe('courier API', () => {
     ['a company he is not in', 'GET', '/mobile/v1/companies/9999/depots/301', {}, 404],
     ['an unknown path', 'GET', '/mobile/v3/anything', {}, 404],
     ['a wrong method', 'GET', '/mobile/v2/routes', {}, 405],
+    ...['constructor', '__proto__', 'toString'].map(
+      (status) =>
+        [
+          `a version 1 status named like an object key (${status})`,
+          'PATCH',
+          '/mobile/v1/couriers/5501/routes/1042/orders/880103',
+          { body: { status } },
+          400,
+        ] as const,
+    ),
   ] as const)('answers %s with its error', async (_name, method, path, o, status) => {
     const r = await call(method, path, o as CallOptions);
     expect(r.status).toBe(status);
@@ -382,6 +401,28 @@ describe('idempotency', () => {
     expect((await orderStatus('880103', 'cancelled', 'tok-1')).status).toBe(422);
     expect((await orderStatus('880103', 'cancelled', 'tok-2')).status).toBe(200);
     expect(await history()).toBe(before + 2);
+  });
+
+  it('replays the reply as it was, whatever changed since', async () => {
+    const visit = (status: string, idem: string) =>
+      call('PATCH', '/mobile/v2/route/depot/status', {
+        body: {
+          route_id: '1042',
+          courier_ref: ALEXEY_REF,
+          company_id: '1201',
+          depot_visit_id: '70012',
+          status,
+          last_known_route_status: 'in_progress',
+        },
+        headers: { 'X-Idempotency-Token': idem },
+      });
+    const first = await visit('visited', 'tok-v1');
+    expect(first.json).toEqual({ status: 'visited', instance_id: 70012 });
+    await visit('unvisited', 'tok-v2');
+    const replay = await visit('visited', 'tok-v1');
+    expect(replay.headers.get('x-idempotent-replay')).toBe('true');
+    expect(replay.text).toBe(first.text);
+    expect((await bundle1042()).depot_visits[1]!.status).toBe('unvisited');
   });
 
   it('applies a change again after a failed attempt with the same token', async () => {

@@ -142,24 +142,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const body = parseJsonBody(bodyText);
     const segments = decodeSegments(rel);
 
-    const idemToken = method === 'GET' ? undefined : req.headers['x-idempotency-token'];
-    if (typeof idemToken === 'string' && idemToken !== '') {
-      const fingerprint = `${method} ${segments.join('/')}?${url.searchParams.toString()} ${bodyText}`;
-      const stored = deps.idempotency.get(uid, idemToken);
-      if (stored) {
-        if (stored.fingerprint !== fingerprint) {
-          throw new HttpError(
-            422,
-            'idempotency_conflict',
-            'X-Idempotency-Token was already used for another request',
-          );
-        }
-        return {
-          ...stored.reply,
-          headers: { ...stored.reply.headers, 'X-Idempotent-Replay': 'true' },
-        };
-      }
-      const reply = handleApi({
+    const apply = () =>
+      handleApi({
         method,
         segments,
         query: url.searchParams,
@@ -169,20 +153,28 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         push: deps.push,
         nowMs: now(),
       });
-      if (reply.status >= 200 && reply.status < 300)
-        deps.idempotency.put(uid, idemToken, fingerprint, reply);
-      return reply;
+    const idemToken = method === 'GET' ? undefined : req.headers['x-idempotency-token'];
+    if (typeof idemToken !== 'string' || idemToken === '') return apply();
+    const fingerprint = `${method} ${segments.join('/')}?${url.searchParams.toString()} ${bodyText}`;
+    const stored = deps.idempotency.get(uid, idemToken);
+    if (stored) {
+      if (stored.fingerprint !== fingerprint) {
+        throw new HttpError(
+          422,
+          'idempotency_conflict',
+          'X-Idempotency-Token was already used for another request',
+        );
+      }
+      return {
+        ...stored.reply,
+        headers: { ...stored.reply.headers, 'X-Idempotent-Replay': 'true' },
+      };
     }
-    return handleApi({
-      method,
-      segments,
-      query: url.searchParams,
-      body,
-      uid,
-      state,
-      push: deps.push,
-      nowMs: now(),
-    });
+    const reply = apply();
+    // A copy: the body may be a live scenario record that later changes must not rewrite.
+    if (reply.status >= 200 && reply.status < 300)
+      deps.idempotency.put(uid, idemToken, fingerprint, structuredClone(reply));
+    return reply;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -18,7 +18,7 @@ export class EmulatorState {
   }
 
   private build(name: string): Scenario {
-    const make = SCENARIOS[name];
+    const make = Object.hasOwn(SCENARIOS, name) ? SCENARIOS[name] : undefined;
     if (!make)
       throw notFound(`Unknown scenario "${name}". Known: ${Object.keys(SCENARIOS).join(', ')}`);
     return structuredClone(make(this.nowMs()));
