@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Curves } from '../effects/curves';
+import { ensureKitRule } from '../theme/kitStyleSheet';
 import { calculateResultScale } from './tapScale';
 import { useTapGesture } from './useTapGesture';
 
@@ -55,21 +56,21 @@ export function KVDTapAnimation({
   }, [pressedScale]);
 
   const scale = gesture.pressed ? resultScale : 1;
+  ensureKitRule(
+    'kvd-tap',
+    '.kvd-tap{display:flex;flex-direction:column;touch-action:manipulation;user-select:none;' +
+      '-webkit-user-select:none;-webkit-tap-highlight-color:transparent;isolation:isolate}',
+  );
   return (
     <div
       ref={ref}
+      className="kvd-tap"
       data-testid={testId}
       data-pressed={gesture.pressed || undefined}
       data-hovered={gesture.hovered || undefined}
       {...gesture.handlers}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
         cursor: gesture.handlers && onTap ? 'pointer' : undefined,
-        isolation: 'isolate',
         transform: `scale(${scale})`,
         transition: `transform ${TAP_SCALE_MS}ms ${Curves.easeOutCubic.css}`,
         ...style,

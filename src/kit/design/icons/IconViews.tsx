@@ -7,6 +7,7 @@ import type { SVGRegularIcon, SVGRegularLightDarkIcon } from './SVGRegularIcon';
 import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
 import { ensureMirrorRule } from './mirror';
+import { iconMaskClass } from './iconMask';
 
 const mainText = new ThemeColorRef('mainText');
 
@@ -39,13 +40,13 @@ export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetPr
   ensureMirrorRule();
   const { width, height } = box(theme, size);
   const color = argbToCss((tintColor ?? mainText).resolve(theme));
-  const mask = `url("${iconUrl(icon.assetName)}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
+      className={iconMaskClass(iconUrl(icon.assetName))}
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
-      style={{ ...frame(width, height), backgroundColor: color, mask, WebkitMask: mask }}
+      style={{ ...frame(width, height), backgroundColor: color }}
     />
   );
 }

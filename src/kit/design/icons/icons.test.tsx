@@ -145,6 +145,21 @@ describe('drawing icons', () => {
     else expect(el.style.backgroundColor).toBe(color);
   });
 
+  it('masks tinted icons with their artwork through one shared rule per asset', () => {
+    const a = draw(icons.Check.call());
+    const b = draw(icons.Check.call({ size: RegularIconSize.small }));
+    const other = draw(icons.CrossL.call());
+    expect(b.className).toBe(a.className);
+    expect(other.className).not.toBe(a.className);
+    const rules = () => document.head.querySelector('style[data-kvd-rules]')?.textContent ?? '';
+    const rule = `.${a.className}{mask:url("${resolveIconUrl(icons.Check.assetName)}")`;
+    expect(rules().split(rule)).toHaveLength(2);
+    // A document that lost the sheet gets every known rule back at the next drawing.
+    document.head.replaceChildren();
+    draw(icons.CrossL.call());
+    expect(rules()).toContain(rule);
+  });
+
   it('marks mirrored entries only', () => {
     expect(draw(icons.ChevronRightMirrored.call()).dataset.kvdMirror).toBe('true');
     expect(draw(icons.ChevronRight.call()).dataset.kvdMirror).toBeUndefined();

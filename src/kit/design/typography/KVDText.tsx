@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef } from '../colors/colorRef';
 import type { ContentSlotAlignment } from '../slots/theme';
 import { useKVDTheme } from '../theme/KVDTheme';
+import { ensureKitRule } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { hasParagraphs, splitParagraphs } from './paragraphs';
 import { KVDTextStyle } from './textStyle';
@@ -69,14 +70,11 @@ export function KVDText({
   const theme = useKVDTheme();
   const s = effectiveTextStyle(theme, style);
   const css = s.resolve(theme);
-  const base: CSSProperties = {
-    ...css,
-    margin: 0,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
-    minWidth: 0,
-    ...lineLimit(maxLines, overflow),
-  };
+  ensureKitRule(
+    'kvd-text',
+    '.kvd-text{margin:0;white-space:pre-wrap;overflow-wrap:break-word;min-width:0}',
+  );
+  const base: CSSProperties = { ...css, ...lineLimit(maxLines, overflow) };
   if (hasParagraphs(text)) {
     const spans = splitParagraphs(text, s.spec.paragraphSpacing / s.spec.fontSize);
     return (

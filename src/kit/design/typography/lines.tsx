@@ -3,6 +3,7 @@ import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef'
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText } from './KVDText';
+import { scopedTheme } from '../slots/scopedTheme';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
 import type { FontLevelName } from './fontSpec';
@@ -37,7 +38,9 @@ export function SimpleTextLine({ text, style, maxLines }: SimpleTextLineProps): 
 /** Lines inside take the minor text colour when they have none of their own. */
 export function MinorSubtitleTextLine({ line }: { line: ReactElement }): ReactElement {
   const theme = useKVDTheme();
-  const scoped = theme.copyWithSection('typographyLine', { textColor: theme.color.minorText });
+  const scoped = scopedTheme(theme, 'minorSubtitle', () =>
+    theme.copyWithSection('typographyLine', { textColor: theme.color.minorText }),
+  );
   return <KVDTheme data={scoped}>{line}</KVDTheme>;
 }
 
