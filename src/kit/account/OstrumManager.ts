@@ -1,4 +1,5 @@
 // The app's side of the account SDK: sets it up at start and turns token replies into tokens.
+import { registerSecret } from '@/kit/logger';
 import { OstrumController } from './OstrumController';
 import { OstrumTokenException } from './exceptions';
 import {
@@ -36,9 +37,11 @@ export class OstrumManager {
   }
 
   async getToken(uid: number): Promise<string> {
+    const clientSecret = this.env.get('OSTRUM_CLIENT_SECRET');
+    registerSecret(clientSecret);
     const credentials = new OstrumCredentials({
       clientId: this.env.get('OSTRUM_CLIENT_ID'),
-      clientSecret: this.env.get('OSTRUM_CLIENT_SECRET'),
+      clientSecret,
     });
     const result = await this.controller.getToken(
       new OstrumGetTokenProperties({ uid, credentials }),

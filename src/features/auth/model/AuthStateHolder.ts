@@ -1,4 +1,5 @@
 import { map, type Observable } from 'rxjs';
+import { registerSecret } from '@/kit/logger';
 import { StateHolder } from '@/shared/lib/state';
 import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
 import { AuthState } from './AuthState';
@@ -13,6 +14,8 @@ export class AuthStateHolder extends StateHolder<AuthState> implements DebugView
   }
 
   setToken(token: string | null): void {
+    // From here on the token is masked wherever a log line or report might carry it.
+    registerSecret(token);
     this.state = this.state.copyWith({ token });
   }
 

@@ -1,5 +1,5 @@
 // The app's side of the two push clients and of notification taps, over their channels.
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, share, type Observable } from 'rxjs';
 import {
   EventChannel,
   MethodChannel,
@@ -29,8 +29,16 @@ export class PushClients {
     this.hms = new MethodChannel(pushChannels.hms, messenger);
   }
 
-  private events(name: string): EventChannel {
-    return new EventChannel(name, this.messenger);
+  private readonly streams = new Map<string, Observable<unknown>>();
+
+  /** One shared stream per channel: a second listener must not replace the first one's. */
+  private stream<T>(name: string, build: (channel: EventChannel) => Observable<T>): Observable<T> {
+    let stream = this.streams.get(name) as Observable<T> | undefined;
+    if (!stream) {
+      stream = build(new EventChannel(name, this.messenger)).pipe(share());
+      this.streams.set(name, stream);
+    }
+    return stream;
   }
 
   /** Asks the courier for the notification permission; answers whether it was granted. */
@@ -39,12 +47,12 @@ export class PushClients {
   }
 
   get taps(): Observable<PushData> {
-    return this.events(pushChannels.taps)
-      .receiveBroadcastStream()
-      .pipe(
+    return this.stream(pushChannels.taps, (c) =>
+      c.receiveBroadcastStream().pipe(
         map(decodePushData),
         filter((d): d is PushData => d !== null),
-      );
+      ),
+    );
   }
 
   async initialMessage(): Promise<PushData | null> {
@@ -57,24 +65,24 @@ export class PushClients {
   }
 
   get fcmForeground(): Observable<PushMessage> {
-    return messages(this.events(pushChannels.fcmForeground));
+    return this.stream(pushChannels.fcmForeground, messages);
   }
 
   get fcmBackground(): Observable<PushMessage> {
-    return messages(this.events(pushChannels.fcmBackground));
+    return this.stream(pushChannels.fcmBackground, messages);
   }
 
   get hmsTokens(): Observable<string> {
-    return this.events(pushChannels.hmsTokens)
-      .receiveBroadcastStream()
-      .pipe(
+    return this.stream(pushChannels.hmsTokens, (c) =>
+      c.receiveBroadcastStream().pipe(
         map((t: StandardValue) => (typeof t === 'string' ? t : '')),
         filter((t) => t !== ''),
-      );
+      ),
+    );
   }
 
   get hmsMessages(): Observable<PushMessage> {
-    return messages(this.events(pushChannels.hmsMessages));
+    return this.stream(pushChannels.hmsMessages, messages);
   }
 
   /** Asks the kit for a token; it arrives on `hmsTokens`. */

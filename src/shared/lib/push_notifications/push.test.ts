@@ -281,6 +281,20 @@ describe('push messages', () => {
     expect(await manager.getInitialMessage()).toBeNull();
   });
 
+  it('keeps a second tap handler working when the first is cancelled', async () => {
+    const { browser, manager } = await setup();
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const cancelFirst = manager.onNotificationTap((d) => first.push(d));
+    manager.onNotificationTap((d) => second.push(d));
+    await settle();
+    cancelFirst();
+    await settle();
+    browser.tapWith({ n: 1 });
+    await settle();
+    expect([first, second]).toEqual([[], [{ n: 1 }]]);
+  });
+
   it('cancels its message handlers at dispose', async () => {
     const { browser, manager, standIn } = await setup();
     await manager.dispose();
