@@ -59,6 +59,19 @@ describe('analytics SDK stand-in', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it('makes its device id also where the page is not a secure context', async () => {
+    // Browsers leave randomUUID out of plain-http pages on a network address.
+    const spy = vi.spyOn(crypto, 'randomUUID').mockImplementation(() => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    });
+    try {
+      await WQAppTallyra.activate('k');
+      expect(await WQAppTallyra.getDeviceId()).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each<[string, () => void, string, string]>([
     ['the test switch', () => (standIn.failActivation = true), 'key', 'ACTIVATION_FAILED'],
     ['an empty API key', () => undefined, '', 'INVALID_API_KEY'],

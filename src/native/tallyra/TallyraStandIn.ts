@@ -44,6 +44,13 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+// getRandomValues, unlike randomUUID, also works on a page that is not a secure context
+// (the app opened on a phone over the development server's plain-http network address).
+function randomHexId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class TallyraStandIn {
   private readonly recorded: RecordedCall[] = [];
   private activatedWith: string | null = null;
@@ -140,7 +147,7 @@ export class TallyraStandIn {
       const preferences = await this.preferences;
       const saved = preferences.getString(deviceIdKey);
       if (saved) return saved;
-      const id = crypto.randomUUID().replaceAll('-', '');
+      const id = randomHexId();
       // A refused write still holds for this run; the next run then makes a new id.
       await preferences.setString(deviceIdKey, id);
       return id;
