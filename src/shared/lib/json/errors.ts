@@ -1,20 +1,7 @@
 import { AppException } from '@/platform/lang';
 
-/** A text that is not in the expected format (a date-time that is not ISO 8601). */
-export class FormatException extends AppException {
-  constructor(
-    message: string,
-    readonly source: string | null = null,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return this.source === null
-      ? `FormatException: ${this.message}`
-      : `FormatException: ${this.message}: ${this.source}`;
-  }
-}
+// One FormatException for the whole app, so that a catch of it also sees bad date-times.
+export { FormatException } from '@/platform/lang';
 
 /** A JSON object that cannot become the record it should be (an unknown union type). */
 export class JsonDecodeException extends AppException {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DecodeTypeError, FixedClock, setClock } from '@/platform/lang';
+import {
+  DecodeTypeError,
+  FixedClock,
+  FormatException as LangFormatException,
+  setClock,
+} from '@/platform/lang';
 import { FormatException, type JsonObject } from '@/shared/lib/json';
 import { DateTime, parseDateTime } from './dateTime';
 import {
@@ -46,6 +51,9 @@ describe('parseDateTime', () => {
     ' 2024-05-01',
   ])('refuses %j with a FormatException', (text) => {
     expect(() => parseDateTime(text)).toThrow(FormatException);
+    // The app's one FormatException, which every catch of it names.
+    expect(() => parseDateTime(text)).toThrow(LangFormatException);
+    expect(() => parseDateTime(text)).toThrow('Invalid date format');
   });
 
   it('prints UTC values with Z and compares the zone kind too', () => {
