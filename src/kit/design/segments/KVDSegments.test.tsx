@@ -54,6 +54,14 @@ describe('KVDSegments gestures', () => {
       [],
     ],
     [
+      'tap begun on the thumb, released just across the boundary',
+      [
+        ['down', 145],
+        ['up', 155],
+      ],
+      [],
+    ],
+    [
       'tap on the other segment',
       [
         ['down', 240],

@@ -199,8 +199,10 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
       endPress();
       if (p.accepted) apply(g.dragEnd());
       else {
-        const cancelled = g.dragCancel();
-        apply(p.tapFailed ? cancelled : [...cancelled, ...g.tapUp(xOf(e), geometry())]);
+        // The tap wins the release and is answered before the drag hears it lost, so a tap
+        // begun on the thumb stays a thumb press and reports nothing.
+        const tap = p.tapFailed ? [] : g.tapUp(xOf(e), geometry());
+        apply([...tap, ...g.dragCancel()]);
       }
     },
     onPointerCancel(e: ReactPointerEvent) {
