@@ -16,6 +16,7 @@ import { PushStandIn, type PushBrowser } from '@/native/push';
 import { TallyraStandIn } from '@/native/tallyra';
 import { testApp } from './testHarness';
 import type { UserScopeContainer } from './user/UserScopeContainer';
+import type { RouteScopeContainer } from './route/RouteScopeContainer';
 
 const quietBrowser: PushBrowser = {
   openStream: () => () => {},
@@ -64,7 +65,7 @@ describe.each([true, false])('with apiV2 %s', (apiV2) => {
       expect(user.routesStateHolder.inProgressRouteIds).toEqual(['1042']);
 
       await user.selectRouteManager.selectRoute('1042');
-      const route = user.routeScopeHolder.scope!;
+      const route = user.routeScopeHolder.scope as RouteScopeContainer;
       await until(() => !user.selectRouteStateHolder.isPending);
       expect(user.selectRouteStateHolder.state.error).toBeNull();
       const view = route.routeInfoViewModel.current;
