@@ -93,6 +93,21 @@ describe('OrderDetails', () => {
     expect(() => OrderDetails.fromJson(order(patch as JsonObject))).toThrow(message);
   });
 
+  it.each([
+    [{ phone: 79031002030 }, '79031002030'],
+    [{ customer_name: ['Ирина Соколова'] }, 'Ирина'],
+    [{ lat: '55.7637' }, '55.7637'],
+  ])('names the key and the kind of %j, never the value', (patch, value) => {
+    let message = '';
+    try {
+      OrderDetails.fromJson(order(patch as JsonObject));
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).toMatch(/^OrderDetails: "\w+" must be /);
+    expect(message).not.toContain(value);
+  });
+
   it('compares raw order ids deeply', () => {
     expect(
       OrderDetails.fromJson(order({ order_id: 5 })).equals(

@@ -5,18 +5,20 @@ import { parseDateTime, type DateTime } from '@/shared/lib/time/dateTime';
 import type { EnumCodec } from './enumCodec';
 import { isJsonObject, type Json, type JsonObject } from './json';
 
+// The kind of the value only: a mistyped value may be a customer's name or phone, and
+// these errors reach logs and crash reports.
 function describe(v: unknown): string {
   if (v === undefined) return 'nothing (the key is missing)';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
   switch (typeof v) {
     case 'string':
-      return `the text "${v}"`;
+      return 'a text';
     case 'number':
     case 'bigint':
-      return `the number ${formatValue(v)}`;
+      return 'a number';
     case 'boolean':
-      return `the boolean ${String(v)}`;
+      return 'a boolean';
     default:
       return 'an object';
   }
