@@ -2,10 +2,12 @@
 // maps, activation before anything else, and a stable device id. It records every call it
 // receives so that tests can read what left the app.
 import {
+  argumentMap,
   defaultMessenger,
   notImplemented,
   PlatformException,
   setMethodCallHandler,
+  type ArgumentMap,
   type ChannelMessenger,
   type MethodCall,
   type StandardValue,
@@ -20,21 +22,7 @@ export interface RecordedCall {
   readonly arguments: StandardValue;
 }
 
-type Args = Readonly<Record<string, StandardValue>>;
-
-function argsOf(call: MethodCall): Args {
-  const a = call.arguments;
-  if (
-    a === null ||
-    typeof a !== 'object' ||
-    Array.isArray(a) ||
-    a instanceof Map ||
-    ArrayBuffer.isView(a)
-  ) {
-    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
-  }
-  return a as Args;
-}
+type Args = ArgumentMap;
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)) {
@@ -109,7 +97,7 @@ export class TallyraStandIn {
     this.recorded.push(deepFreeze({ method: call.method, arguments: call.arguments }));
     switch (call.method) {
       case 'activate': {
-        const key = argsOf(call).apiKey;
+        const key = argumentMap(call).apiKey;
         if (this.failActivation)
           throw new PlatformException('ACTIVATION_FAILED', 'Activation failed');
         if (typeof key !== 'string' || key === '')
@@ -122,7 +110,7 @@ export class TallyraStandIn {
         return this.readDeviceId();
       case 'reportEvent': {
         this.requireActivated(call);
-        const a = argsOf(call);
+        const a = argumentMap(call);
         if (typeof a.message !== 'string')
           throw new PlatformException('INVALID_ARGUMENTS', 'Event name is missing');
         return null;
@@ -130,7 +118,7 @@ export class TallyraStandIn {
       case 'reportError':
       case 'reportErrorWithGroup':
         this.requireActivated(call);
-        argsOf(call);
+        argumentMap(call);
         return null;
       default:
         return notImplemented();

@@ -13,6 +13,8 @@ export {
   setStreamHandler,
   invokeAppMethod,
   notImplemented,
+  argumentMap,
+  type ArgumentMap,
   type NativeMethodHandler,
   type StreamHandler,
   type EventSink,

@@ -30,6 +30,24 @@ export interface StreamHandler {
   onCancel?(args: StandardValue): void | Promise<void>;
 }
 
+/** The arguments of a call that takes an argument map. */
+export type ArgumentMap = Readonly<Record<string, StandardValue>>;
+
+/** The call's argument map; anything else fails the call as a native handler would. */
+export function argumentMap(call: MethodCall): ArgumentMap {
+  const a = call.arguments;
+  if (
+    a === null ||
+    typeof a !== 'object' ||
+    Array.isArray(a) ||
+    a instanceof Map ||
+    ArrayBuffer.isView(a)
+  ) {
+    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
+  }
+  return a as ArgumentMap;
+}
+
 async function reply(
   run: () => StandardValue | void | Promise<StandardValue | void>,
 ): Promise<Uint8Array | null> {
