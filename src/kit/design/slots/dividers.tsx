@@ -138,12 +138,22 @@ const decoratesNeighbours = (el: ReactNode): boolean =>
 export const DividerHorizontal = {
   decorate(items: readonly ReactNode[]): ReactNode[] {
     return items.map((item, i) => {
+      // A decorated item keeps its key, so a list of them still reconciles by key.
+      const key = isValidElement(item) && item.key !== null ? item.key : undefined;
       let view = item;
       if (i + 1 < items.length && decoratesNeighbours(items[i + 1])) {
-        view = <CardDecorator bottomCorners>{view}</CardDecorator>;
+        view = (
+          <CardDecorator key={key} bottomCorners>
+            {view}
+          </CardDecorator>
+        );
       }
       if (i > 0 && decoratesNeighbours(items[i - 1])) {
-        view = <CardDecorator topCorners>{view}</CardDecorator>;
+        view = (
+          <CardDecorator key={key} topCorners>
+            {view}
+          </CardDecorator>
+        );
       }
       return view;
     });

@@ -103,7 +103,7 @@ describe('dividers', () => {
       <LineDivider key="l" />,
       <i key="c">C</i>,
     ]);
-    expect(items).toHaveLength(5);
+    expect(items.map((v) => (v as ReactElement).key)).toEqual(['a', 'd', 'b', 'l', 'c']);
     const props = (n: number) =>
       (items[n] as ReactElement<{ topCorners?: boolean; bottomCorners?: boolean }>).props;
     expect((items[0] as ReactElement).type).toBe(CardDecorator);
