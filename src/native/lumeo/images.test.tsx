@@ -9,6 +9,7 @@ import {
   type DrawingBackend,
   type DrawnImage,
 } from '@/kit/maps/bindings/drawWidget';
+import { setUnhandledErrorHook } from '@/kit/maps/bindings/errors';
 import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
 import { ViewProviderThing } from './model';
 import { startFakeLumeo, type FakeLumeo } from './testing';
@@ -58,19 +59,21 @@ const reset = () => {
 };
 
 describe('drawing a view into an image', () => {
-  it('rounds the pixel size up: 30 × 20 at 2.75 gives 83 × 55, and the placemark shows those bytes', async () => {
+  it('rounds the pixel size up: 30 × 20 at the main view ratio 2.75 gives 83 × 55, and the placemark shows those bytes', async () => {
     reset();
     expect(imageSizeFor(30, 20, 2.75)).toEqual({ width: 83, height: 55 });
     const { window, engine } = await lib.openWindow();
+    vi.stubGlobal('devicePixelRatio', 2.75);
     window.map.mapObjects.addPlacemarkWithView(
       new Point({ latitude: 55.75, longitude: 37.6 }),
       new ViewProvider(
         () => <b>pin</b>,
-        ratio(2.75),
+        ratio(1),
         (_e: unknown) => undefined,
       ),
     );
     await lib.idle();
+    vi.unstubAllGlobals();
     const image = [...engine.placemarks.values()].at(-1)?.image;
     expect(image && [image.width, image.height]).toEqual([83, 55]);
     expect(image?.rgba.length).toBe(83 * 55 * 4);
@@ -202,6 +205,52 @@ describe('image requests', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]![0]).toBe(boom);
     expect(seen[0]![1]).toContain('no pin');
+  });
+
+  it('answers an image with too few bytes with the empty image, releases it and leaves no buffer behind', async () => {
+    reset();
+    const release = vi.fn();
+    const short = setDrawingBackend({
+      ...backend,
+      rasterize: async () => ({ width: 2, height: 2, rgba: () => new Uint8Array(3), release }),
+    });
+    const errors: unknown[] = [];
+    const live = nativeHeap.liveCount;
+    try {
+      const { image, answer } = await draw(
+        new ViewProvider(
+          () => <span />,
+          ratio(1),
+          (e: unknown) => void errors.push(e),
+        ),
+      );
+      expect([answer.width, answer.height]).toEqual([0, 0]);
+      expect(errors).toEqual([expect.any(StateError)]);
+      expect(release).toHaveBeenCalledTimes(1);
+      lib.runtime.destroyImageProvider(image);
+      await lib.idle();
+      expect(nativeHeap.liveCount).toBe(live);
+    } finally {
+      short();
+    }
+  });
+
+  it('lets the error of a view provider without error callback escape after the empty answer', async () => {
+    reset();
+    const escaped: unknown[] = [];
+    const restore = setUnhandledErrorHook((e) => escaped.push(e));
+    const boom = new Error('no pin');
+    try {
+      const { answer } = await draw(
+        new ViewProvider(() => {
+          throw boom;
+        }, ratio(1)),
+      );
+      expect([answer.width, answer.height]).toEqual([0, 0]);
+      expect(escaped).toEqual([boom]);
+    } finally {
+      restore();
+    }
   });
 
   it('answers a request for an unknown image provider with the empty image and raises NativeNullException', async () => {

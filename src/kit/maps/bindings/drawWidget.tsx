@@ -68,7 +68,8 @@ export interface OffscreenFontFace {
 }
 
 let fontFaces: readonly OffscreenFontFace[] = [];
-let fontCss: Promise<string> | null = null;
+let inlined = new Map<string, Promise<string>>();
+let cssBySelection = new Map<string, Promise<string>>();
 
 /**
  * Fonts the page adds through the font API are invisible to the rasteriser (an image of an SVG
@@ -76,42 +77,81 @@ let fontCss: Promise<string> | null = null;
  */
 export function setOffscreenFonts(faces: readonly OffscreenFontFace[]): void {
   fontFaces = faces;
-  fontCss = null;
+  inlined = new Map();
+  cssBySelection = new Map();
 }
 
-async function embeddedFontCss(): Promise<string> {
+function fontDataUrl(url: string): Promise<string> {
+  let d = inlined.get(url);
+  if (!d) {
+    d = fetch(url)
+      .then((r) => r.blob())
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(String(reader.result));
+            reader.onerror = () => reject(reader.error ?? new StateError('Font could not be read'));
+            reader.readAsDataURL(blob);
+          }),
+      );
+    inlined.set(url, d);
+  }
+  return d;
+}
+
+/** The weight the browser's font matching picks for a wanted weight among the available ones. */
+export function matchingWeight(wanted: number, available: readonly number[]): number | null {
+  if (available.includes(wanted)) return wanted;
+  const up = available.filter((w) => w > wanted).sort((a, b) => a - b);
+  const down = available.filter((w) => w < wanted).sort((a, b) => b - a);
+  if (wanted > 500) return up[0] ?? down[0] ?? null;
+  if (wanted < 400) return down[0] ?? up[0] ?? null;
+  const upTo500 = up.filter((w) => w <= 500);
+  return upTo500[0] ?? down[0] ?? up[0] ?? null;
+}
+
+/**
+ * The faces a drawn part can use: those of the families and weights its elements ask for.
+ * Every embedded face is decoded again with each capture, so unused ones cost real time.
+ */
+export function facesUsedBy(
+  styles: readonly { fontFamily: string; fontWeight: string }[],
+  faces: readonly OffscreenFontFace[],
+): OffscreenFontFace[] {
+  const wanted = new Set<string>();
+  for (const style of styles) {
+    const weight = Number.parseInt(style.fontWeight, 10) || 400;
+    for (const raw of style.fontFamily.split(',')) {
+      const family = raw.trim().replace(/^["']|["']$/g, '');
+      const weights = faces.filter((f) => f.family === family).map((f) => f.weight);
+      const match = matchingWeight(weight, weights);
+      if (match !== null) wanted.add(`${family}\u0000${match}`);
+    }
+  }
+  return faces.filter((f) => wanted.has(`${f.family}\u0000${f.weight}`));
+}
+
+async function embeddedFontCss(element: HTMLElement): Promise<string> {
   if (fontFaces.length === 0) return '';
-  fontCss ??= (async () => {
-    const data = new Map<string, Promise<string>>();
-    const inline = (url: string) => {
-      let d = data.get(url);
-      if (!d) {
-        d = fetch(url)
-          .then((r) => r.blob())
-          .then(
-            (blob) =>
-              new Promise<string>((resolve, reject) => {
-                const reader = new FileReader();
-                reader.onload = () => resolve(String(reader.result));
-                reader.onerror = () =>
-                  reject(reader.error ?? new StateError('Font could not be read'));
-                reader.readAsDataURL(blob);
-              }),
-          );
-        data.set(url, d);
-      }
-      return d;
-    };
-    const rules = await Promise.all(
-      fontFaces.map(
+  const styles = [element, ...element.querySelectorAll('*')].map((e) => getComputedStyle(e));
+  const faces = facesUsedBy(styles, fontFaces);
+  if (faces.length === 0) return '';
+  const key = faces.map((f) => fontFaces.indexOf(f)).join(',');
+  let css = cssBySelection.get(key);
+  if (!css) {
+    css = Promise.all(
+      faces.map(
         async (f) =>
           `@font-face{font-family:"${f.family}";font-weight:${f.weight};font-style:normal;` +
-          `unicode-range:${f.unicodeRange};src:url(${await inline(f.url)}) format("woff2");}`,
+          `unicode-range:${f.unicodeRange};src:url(${await fontDataUrl(f.url)}) format("woff2");}`,
       ),
-    );
-    return rules.join('\n');
-  })().catch(() => '');
-  return fontCss;
+    )
+      .then((rules) => rules.join('\n'))
+      .catch(() => '');
+    cssBySelection.set(key, css);
+  }
+  return css;
 }
 
 const browserBackend: DrawingBackend = {
@@ -139,7 +179,7 @@ const browserBackend: DrawingBackend = {
   },
   async rasterize(element, logical, ratio) {
     const size = imageSizeFor(logical.width, logical.height, ratio);
-    const fonts = await embeddedFontCss();
+    const fonts = await embeddedFontCss(element);
     const svg = await toSvg(element, {
       width: logical.width,
       height: logical.height,
@@ -180,6 +220,26 @@ export function setDrawingBackend(next: DrawingBackend): () => void {
   const previous = backend;
   backend = next;
   return () => void (backend = previous);
+}
+
+/**
+ * Resolves after the renders scheduled so far have committed: React queues its work as tasks of
+ * this same kind (setImmediate where there is one, posted messages in browsers), run in order.
+ * A timer would not do: timers and those tasks are separate queues with no order between them.
+ */
+function afterScheduledWork(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof setImmediate === 'function') {
+      setImmediate(resolve);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 interface Drawable {
@@ -239,9 +299,9 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
       dirty = false;
       image?.release();
       image = null;
-      image = await backend.rasterize(boundary, size, config.devicePixelRatio);
-      // Let updates scheduled during the capture commit before asking whether the tree changed.
-      await new Promise<void>((resolve) => setTimeout(resolve));
+      // The capture takes the main view's ratio; the configuration only sizes the offscreen view.
+      image = await backend.rasterize(boundary, size, media.devicePixelRatio);
+      await afterScheduledWork();
       if (observer.takeRecords().length > 0) dirty = true;
       if (!dirty || capture >= MAX_CAPTURES) break;
       size = backend.measure(boundary);

@@ -116,10 +116,11 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
     const image = await provider.image();
     try {
       const bytes = await image.rgba();
-      result = newNativeImageProvider(image.width, image.height);
       const size = image.width * image.height * 4;
+      // Checked before the library allocates a buffer that would then never be answered.
       if (bytes.length < size)
         throw new StateError(`Image of ${image.width}x${image.height} has ${bytes.length} bytes`);
+      result = newNativeImageProvider(image.width, image.height);
       if (size > 0) nativeHeap.write(result.word(8), bytes.subarray(0, size));
     } finally {
       image.release();
