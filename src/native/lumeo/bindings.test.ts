@@ -59,6 +59,33 @@ describe('calls on deleted native objects', () => {
     expect(() => window.width()).toThrow(NativeNullException);
     expect(window.isValid).toBe(false);
   });
+
+  it('raise NativeNullException from setView and addPlacemarkWithView, and the library still destroys the unused view provider', async () => {
+    const { window, viewId } = await lib.openWindow();
+    const objects = window.map.mapObjects;
+    const placemark = objects.addPlacemarkWithView(
+      new Point({ latitude: 55.7, longitude: 37.6 }),
+      new ViewProvider(
+        () => null,
+        (m) => m,
+        (_e: unknown) => undefined,
+      ),
+    );
+    await lib.idle();
+    lib.runtime.disposeView(viewId);
+    const late = new ViewProvider(
+      () => null,
+      (m) => m,
+      (_e: unknown) => undefined,
+    );
+    expect(() => placemark.setView(late)).toThrow(NativeNullException);
+    expect(() =>
+      objects.addPlacemarkWithView(new Point({ latitude: 55.7, longitude: 37.6 }), late),
+    ).toThrow(NativeNullException);
+    expect([...ViewProvider.heap.values()]).toContain(late);
+    await lib.idle();
+    expect([...ViewProvider.heap.values()]).not.toContain(late);
+  });
 });
 
 describe('texts', () => {

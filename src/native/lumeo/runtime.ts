@@ -666,7 +666,7 @@ export class LumeoRuntime {
       `${P}MapObjectCollection_addPlacemarkWithView`,
       (h: number, point: NativeStruct, viewHandle: number) => {
         const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
-        return this.member(h, CollectionThing, 0, (c) => {
+        const handle = this.member(h, CollectionThing, 0, (c) => {
           const p = new PlacemarkThing(c.map, c, point.f64(0), point.f64(8));
           p.view = view;
           c.children.add(p);
@@ -674,6 +674,9 @@ export class LumeoRuntime {
           this.requestImage(p);
           return this.handles.ref(p);
         });
+        // A call on a deleted collection leaves the view provider unused; destroy it as usual.
+        if (!handle) this.destroyViewProvider(view);
+        return handle;
       },
     );
     fn(`${P}BaseMapObjectCollection_remove`, (h: number, o: number) =>
@@ -686,11 +689,13 @@ export class LumeoRuntime {
     );
     fn(`${P}PlacemarkMapObject_setView`, (h: number, viewHandle: number) => {
       const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
-      this.member(h, PlacemarkThing, undefined, (p) => {
+      const taken = this.member(h, PlacemarkThing, false, (p) => {
         this.dropView(p);
         p.view = view;
         this.requestImage(p);
+        return true;
       });
+      if (!taken) this.destroyViewProvider(view);
     });
     fn(`${P}CameraBounds_getMinZoom`, (h: number) =>
       this.member(h, CameraBoundsThing, 0, (b) => b.minZoom),
