@@ -64,7 +64,7 @@ export class RouteInfoViewModel {
     if (!info) return new RouteInfoViewObject(route.status, []);
     const visits = this.depotVisits.state.visits;
     const last = info.nodes.length - 1;
-    const nodes: AnyNodeViewObject[] = new Array(info.nodes.length);
+    const nodes: AnyNodeViewObject[] = [];
     let orderNumber = 1;
     let depotCount = 0;
     for (let index = 0; index <= last; index++) {
@@ -76,28 +76,23 @@ export class RouteInfoViewModel {
         depotCount++;
         const depot = this.depots.depotById(node.value.id);
         if (!depot) throw new RouteNodeResolveException('Failed to resolve depot');
-        nodes[index] = new DepotViewObject(
-          node.value,
-          depot,
-          route,
-          index,
-          isFirst,
-          isLast,
-          visit?.instanceId ?? null,
+        nodes.push(
+          new DepotViewObject(
+            node.value,
+            depot,
+            route,
+            index,
+            isFirst,
+            isLast,
+            visit?.instanceId ?? null,
+          ),
         );
       } else if (node instanceof GarageRouteInfoNode) {
-        nodes[index] = new GarageViewObject(node.value, index, isFirst, isLast);
+        nodes.push(new GarageViewObject(node.value, index, isFirst, isLast));
       } else {
         const details = this.orders.orderById(node.value.id);
         if (!details) throw new RouteNodeResolveException('Failed to resolve order');
-        nodes[index] = new OrderViewObject(
-          node.value,
-          details,
-          orderNumber++,
-          index,
-          isFirst,
-          isLast,
-        );
+        nodes.push(new OrderViewObject(node.value, details, orderNumber++, index, isFirst, isLast));
       }
     }
     if (route.status !== RouteStatus.finished) {

@@ -156,7 +156,7 @@ export function pointPositionTypeOfNodes(nodes: readonly Placed[]): PointPositio
 
 /** The screen-ready view of the selected route. */
 export class RouteInfoViewObject {
-  private groups: Map<string, AnyNodeViewObject[]> | null = null;
+  private groups: Map<string, Map<number, Map<number, AnyNodeViewObject[]>>> | null = null;
 
   constructor(
     readonly status: RouteStatus,
@@ -175,15 +175,22 @@ export class RouteInfoViewObject {
   /** The views of the same kind at the same point, in list order. */
   nodesAtSamePoint(node: NodeViewObject): AnyNodeViewObject[] {
     if (!this.groups) {
+      // Keyed by kind, latitude and longitude as numbers: no key texts are built.
       this.groups = new Map();
       for (const n of this.nodes) {
-        const key = groupKey(n);
-        const group = this.groups.get(key);
-        if (group) group.push(n);
-        else this.groups.set(key, [n]);
+        const byLat = getOrPut(
+          this.groups,
+          n.kind,
+          () => new Map<number, Map<number, AnyNodeViewObject[]>>(),
+        );
+        getOrPut(
+          getOrPut(byLat, n.lat, () => new Map<number, AnyNodeViewObject[]>()),
+          n.lon,
+          () => [],
+        ).push(n);
       }
     }
-    return [...(this.groups.get(groupKey(node)) ?? [])];
+    return [...(this.groups.get(node.kind)?.get(node.lat)?.get(node.lon) ?? [])];
   }
 
   get hasUnfinishedNodes(): boolean {
@@ -221,6 +228,11 @@ export class RouteInfoViewObject {
   }
 }
 
-function groupKey(n: NodeViewObject): string {
-  return `${n.kind}|${n.lat}|${n.lon}`;
+function getOrPut<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
 }
