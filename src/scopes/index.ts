@@ -6,12 +6,7 @@ export {
 } from './app/AppScopeContainer';
 export { appProviders } from './app/appProviders';
 export { PackageInfo } from './app/packageInfo';
-export {
-  NoDeviceId,
-  type AppScopePlatform,
-  type DeviceIdHolder,
-  type NavigationServices,
-} from './app/seams';
+export type { AppScopePlatform, DeviceIdHolder } from './app/seams';
 export {
   UserScopeContainer,
   UserScopeHolder,

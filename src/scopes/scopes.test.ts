@@ -62,11 +62,13 @@ async function signedIn(a: TestApp, uid: string, apiV2 = true): Promise<UserScop
   return scope.userScopeHolder.scope as UserScopeContainer;
 }
 
-async function journal(): Promise<{ method: string; path: string }[]> {
-  return (await (await fetch(`${emu.url}/__emu/journal`)).json()) as {
-    method: string;
-    path: string;
-  }[];
+interface Entry {
+  readonly path: string;
+  readonly uid: string | null;
+}
+
+async function journal(): Promise<Entry[]> {
+  return (await (await fetch(`${emu.url}/__emu/journal`)).json()) as Entry[];
 }
 
 describe('app scope', () => {
@@ -94,16 +96,11 @@ describe('app scope', () => {
         events.push('device id');
         return { deviceId: 'dev-7', init: async () => {}, dispose: async () => {} };
       },
-      navigation: () => ({
-        preferences: null,
-        stateHolder: null,
-        manager: { init: async () => void events.push('navigation'), dispose: async () => {} },
-      }),
     });
     const scope = await a.create();
     expect(events.slice(0, 2).sort()).toEqual(['env start', 'prefs start']);
     expect(events.slice(2, 4).sort()).toEqual(['env end', 'prefs end']);
-    expect(events.slice(4)).toEqual(['device id', 'navigation']);
+    expect(events.slice(4)).toEqual(['device id']);
     // Built in group 5, the network manager carries the id of group 3.
     expect(scope.networkManager.deviceId).toBe('dev-7');
     expect(scope.featureToggle).toBe(scope.featureToggle);
@@ -147,11 +144,11 @@ describe('user scope', () => {
 
   it('is not created for a user of no company, and no push subscription is tried', async () => {
     const a = app();
-    await fetch(`${emu.url}/__emu/journal`, { method: 'DELETE' });
     await expect(signedIn(a, UID.olga)).rejects.toBeInstanceOf(UserIsNotRegisteredException);
     expect(a.scope.userScopeHolder.scope).toBeNull();
     expect(a.lines).toContain('SEVERE Failed to load user');
-    expect((await journal()).some((e) => e.path.includes('/ruvo/'))).toBe(false);
+    const olgas = (await journal()).filter((e) => e.uid === UID.olga);
+    expect(olgas.map((e) => e.path)).toEqual(['/courier/frontend-api/mobile/v2/current-user']);
   });
 
   it('becomes available while the routes list is still loading', async () => {

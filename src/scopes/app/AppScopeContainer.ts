@@ -4,6 +4,7 @@ import type { WQLogger } from '@/kit/logger';
 import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, type InitGroup } from '@/kit/scope';
 import { Preferences } from '@/platform/preferences';
+import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
@@ -18,6 +19,12 @@ import {
   RuvoApi,
 } from '@/shared/lib/push_notifications';
 import { InlineAsyncLifecycle } from '@/shared/lib/wq_scope';
+import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
+import {
+  NavigationManager,
+  NavigationPreferences,
+  NavigationStateHolder,
+} from '@/features/export_to_navigator/model/navigationState';
 import {
   AuthManager,
   AuthPreferences,
@@ -27,12 +34,7 @@ import {
 } from '@/features/auth/model';
 import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
 import { PackageInfo } from './packageInfo';
-import {
-  NoDeviceId,
-  type AppScopePlatform,
-  type DeviceIdHolder,
-  type NavigationServices,
-} from './seams';
+import type { AppScopePlatform, DeviceIdHolder } from './seams';
 
 export class AppScopeData {
   constructor(readonly locale: string) {}
@@ -53,7 +55,7 @@ export interface AppScope {
   readonly authPreferences: AuthPreferences;
   readonly featureToggle: FeatureToggle;
   readonly authManager: AuthManager;
-  readonly phoneCallManager: unknown;
+  readonly phoneCallManager: PhoneCallManager;
   readonly reporter: WQReporter;
   readonly logger: WQLogger;
   readonly env: Env;
@@ -61,11 +63,11 @@ export interface AppScope {
   readonly localNotification: LocalNotification;
   readonly pushServiceType: PushServiceType;
   readonly pushManager: PushManager;
-  readonly navigation: NavigationServices | null;
+  readonly navigationPreferences: NavigationPreferences;
+  readonly navigationStateHolder: NavigationStateHolder;
+  readonly navigationManager: NavigationManager;
   readonly deviceIdRef: DeviceIdHolder;
 }
-
-const noop = { init: async () => {}, dispose: async () => {} };
 
 /** Every object that lives for the whole run; built lazily, the async ones in six groups. */
 export class AppScopeContainer extends DataScopeContainer<AppScopeData> implements AppScope {
@@ -139,7 +141,10 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     'AuthManager',
   );
   private readonly phoneCallManagerDep = this.dep(
-    () => this.platform.phoneCallManager?.() ?? null,
+    () =>
+      new PhoneCallManager(
+        this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps()),
+      ),
     'PhoneCallManager',
   );
   private readonly reporterDep = this.asyncDep(
@@ -178,17 +183,20 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
       ),
     'PushManager',
   );
-  // The three navigator-choice objects come as one bundle; the manager is the async member.
-  private readonly navigationDep = this.dep(
-    () => this.platform.navigation?.(this.preferences) ?? null,
-    'NavigationServices',
+  private readonly navigationPrefsDep = this.dep(
+    () => new NavigationPreferences(this.preferences),
+    'NavigationPreferences',
+  );
+  private readonly navigationStateHolderDep = this.dep(
+    () => new NavigationStateHolder(),
+    'NavigationStateHolder',
   );
   private readonly navigationManagerDep = this.asyncDep(
-    () => this.navigation?.manager ?? noop,
+    () => new NavigationManager(this.navigationPreferences, this.navigationStateHolder),
     'NavigationManager',
   );
   private readonly deviceIdRefDep = this.asyncDep(
-    () => this.platform.deviceIdRef?.(this.logger) ?? new NoDeviceId(),
+    () => this.platform.deviceIdRef?.(this.logger) ?? new DeviceIdRef(this.logger),
     'DeviceIdRef',
   );
 
@@ -239,7 +247,7 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   get authManager(): AuthManager {
     return this.authManagerDep.get();
   }
-  get phoneCallManager(): unknown {
+  get phoneCallManager(): PhoneCallManager {
     return this.phoneCallManagerDep.get();
   }
   get reporter(): WQReporter {
@@ -260,10 +268,13 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   get pushManager(): PushManager {
     return this.pushManagerDep.get();
   }
-  get navigation(): NavigationServices | null {
-    return this.navigationDep.get();
+  get navigationPreferences(): NavigationPreferences {
+    return this.navigationPrefsDep.get();
   }
-  get navigationManager(): unknown {
+  get navigationStateHolder(): NavigationStateHolder {
+    return this.navigationStateHolderDep.get();
+  }
+  get navigationManager(): NavigationManager {
     return this.navigationManagerDep.get();
   }
   get deviceIdRef(): DeviceIdHolder {

@@ -6,18 +6,22 @@ import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
+import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
+import {
+  NavigationManager,
+  NavigationStateHolder,
+} from '@/features/export_to_navigator/model/navigationState';
 import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
 import type { AppScope } from './AppScopeContainer';
 import { PackageInfo } from './packageInfo';
 
 /** The app-scope objects the view tree reads, in order; dropping them disposes nothing. */
 export function appProviders(scope: AppScope): ScopeProvider[] {
-  const navigation = scope.navigation;
   return [
     provided(FeatureToggle, scope.featureToggle),
     provided(UserScopeHolder, scope.userScopeHolder),
     provided(AuthManager, scope.authManager),
-    provided('PhoneCallManager', scope.phoneCallManager),
+    provided(PhoneCallManager, scope.phoneCallManager),
     provided(NetworkManager, scope.networkManager),
     provided(NetworkPreferences, scope.networkPreferences),
     provided(PackageInfo, scope.packageInfo),
@@ -27,8 +31,8 @@ export function appProviders(scope: AppScope): ScopeProvider[] {
     provided(Env, scope.env),
     provided(PushManager, scope.pushManager),
     provided(RuvoApi, scope.ruvoApi),
-    provided('NavigationManager', navigation?.manager ?? null),
-    provided('DeviceIdRef', scope.deviceIdRef),
-    provided('NavigationStateHolder', navigation?.stateHolder ?? null),
+    provided(NavigationManager, scope.navigationManager),
+    provided(DeviceIdRef, scope.deviceIdRef as DeviceIdRef),
+    provided(NavigationStateHolder, scope.navigationStateHolder),
   ];
 }

@@ -15,6 +15,7 @@ import { UserManager, UserStateHolder } from '@/entities/user/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
 import { SelectRouteManager, SelectRouteStateHolder } from '@/features/select_route/model';
 import { UserPushManager } from '@/features/user_push_notifications/model';
+import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { AppScope, AppScopeContainer } from '@/scopes/app/AppScopeContainer';
 import { RouteScopeHolder } from '@/scopes/route/RouteScopeContainer';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
@@ -46,8 +47,6 @@ export interface UserScope {
   /** The values a user-scope element places above its page, in order. */
   readonly providers: readonly ScopeProvider[];
 }
-
-const idle: AsyncLifecycle = { init: async () => {}, dispose: async () => {} };
 
 /** Everything that exists while one courier (uid) is signed in. */
 export class UserScopeContainer
@@ -122,7 +121,14 @@ export class UserScopeContainer
     'UserPushManager',
   );
   private readonly batteryStatusBackgroundRefreshDep = this.asyncDep(
-    () => this.parent.platform.batteryRefresh?.(this.parent.reporter, this.parent.logger) ?? idle,
+    () =>
+      this.parent.platform.batteryRefresh?.(this.parent.reporter, this.parent.logger) ??
+      new BatteryStatusBackgroundRefresh(
+        this.parent.reporter,
+        this.parent.logger,
+        undefined,
+        this.parent.platform.lifecycle,
+      ),
     'BatteryStatusBackgroundRefresh',
   );
 
@@ -195,7 +201,10 @@ export class UserScopeContainer
       provided(CourierManager, this.courierManager),
       provided(CourierStateHolder, this.courierStateHolder),
       provided(CourierRoutesManager, this.courierRoutesManager),
-      provided('BatteryStatusBackgroundRefresh', this.batteryStatusBackgroundRefresh),
+      provided(
+        BatteryStatusBackgroundRefresh,
+        this.batteryStatusBackgroundRefresh as BatteryStatusBackgroundRefresh,
+      ),
     ];
   }
 }
