@@ -25,4 +25,5 @@ it('makes a map window for a shown map view and deletes it when the view leaves 
   await act(() => lib.idle());
   expect(window!.isValid).toBe(false);
   expect(lib.made.at(-1)?.destroyed).toBe(true);
+  expect(lib.runtime.handles.released.filter((r) => r.name === 'platform view')).toHaveLength(1);
 });

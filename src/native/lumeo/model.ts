@@ -16,6 +16,8 @@ export class PlatformViewThing extends NativeThing {
   started = false;
   /** The creation parameters the app sent, decoded. */
   params: unknown = null;
+  /** Handles given out as the view's pointer; the library drops them with the view. */
+  readonly pointers: number[] = [];
   constructor(
     readonly viewId: number,
     readonly element: HTMLElement | null,

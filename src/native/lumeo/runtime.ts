@@ -319,6 +319,8 @@ export class LumeoRuntime {
     if (!view) return;
     this.views.delete(viewId);
     view.deleted = true;
+    // Nothing of the app owns these, so they would keep the view and its map alive for good.
+    for (const pointer of view.pointers.splice(0)) this.handles.free(pointer, 'platform view');
     const window = view.window;
     if (!window) return;
     window.deleted = true;
@@ -742,7 +744,9 @@ export class LumeoRuntime {
   viewPointer(viewId: number): number {
     const view = this.views.get(viewId);
     if (!view) throw new StateError(`No platform view ${viewId}`);
-    return this.handles.ref(view);
+    const pointer = this.handles.ref(view);
+    view.pointers.push(pointer);
+    return pointer;
   }
 
   get isBlocked(): boolean {
