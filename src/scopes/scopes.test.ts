@@ -192,6 +192,56 @@ describe('route scope', () => {
   });
 });
 
+describe('route selection under version 1', () => {
+  it('cancels the running first load on reset and stores no error', async () => {
+    const a = app();
+    const user = await signedIn(a, UID.alexey, false);
+    await waitFor(() => user.routesStateHolder.state.byId.size > 0);
+    await fetch(`${emu.url}/__emu/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: '/mobile/v1/companies/', delayMs: 2000 }] }),
+    });
+    try {
+      await user.selectRouteManager.selectRoute('1042');
+      expect(user.selectRouteStateHolder.isPending).toBe(true);
+      await user.selectRouteManager.resetSelectedRoute('Returned from RoutePage');
+      await waitFor(() => !user.selectRouteStateHolder.isPending);
+      expect(a.lines).toContain('DEBUG Cancel fetching route data. Reason=Returned from RoutePage');
+      expect(user.selectRouteStateHolder.state.error).toBeNull();
+    } finally {
+      await fetch(`${emu.url}/__emu/faults`, { method: 'DELETE' });
+    }
+  });
+});
+
+describe('route scope with the cancel comment', () => {
+  it('is not created when its company cannot be loaded, and keeps nothing set up', async () => {
+    const a = app();
+    const user = await signedIn(a, UID.alexey);
+    await waitFor(() => !user.routesStateHolder.isLoading);
+    void a.scope.featureToggle.provider.setValue(Feature.cancelOrderComment, true);
+    await fetch(`${emu.url}/__emu/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        rules: [{ path: '/courier/frontend-api/mobile/v2/company', status: 404 }],
+      }),
+    });
+    try {
+      await expect(user.selectRouteManager.selectRoute('1042')).rejects.toThrow(
+        'Failed to create route scope',
+      );
+      expect(user.routeScopeHolder.scope).toBeNull();
+      expect(
+        a.lines.some((l) => l.includes('Stop background refresh for refresh_selected_route')),
+      ).toBe(true);
+    } finally {
+      await fetch(`${emu.url}/__emu/faults`, { method: 'DELETE' });
+    }
+  });
+});
+
 async function waitFor(condition: () => boolean, ms = 3000): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {
