@@ -5,11 +5,13 @@ import {
   CameraPosition,
   MapImpl,
   MapObjectImpl,
+  MapWindowImpl,
   NativeNullException,
   PlacemarkMapObjectImpl,
   Point,
   ViewProvider,
   makeNativeString,
+  nativeTypeRegistry,
   readNativeString,
   runWithBlockUi,
   wrapNativeObject,
@@ -152,6 +154,32 @@ describe('wrappers', () => {
     expect(wrapper.constructor.name).toBe(className);
     lib.collector.collect(wrapper);
     expect(lib.runtime.handles.released.at(-1)).toEqual({ name: release, handle });
+  });
+
+  it('holds 112 classes, derived as the SDK classes are: 19 errors under ErrorImpl', () => {
+    const registry = nativeTypeRegistry();
+    expect(registry.size).toBe(112);
+    const chain = (cls: unknown) => {
+      const names: string[] = [];
+      for (let c = Object.getPrototypeOf(cls); c && c.name; c = Object.getPrototypeOf(c))
+        names.push(c.name as string);
+      return names;
+    };
+    const classes = [...registry.values()];
+    expect(classes.filter((c) => chain(c).includes('ErrorImpl'))).toHaveLength(19);
+    expect(chain(registry.get('runtime.network.UnauthorizedError'))).toEqual(
+      expect.arrayContaining(['RemoteErrorImpl', 'ErrorImpl']),
+    );
+    expect(chain(registry.get('lumeo.offline_cache.CachePathUnavailable'))).toEqual(
+      expect.arrayContaining(['LocalErrorImpl', 'ErrorImpl']),
+    );
+    expect(chain(registry.get('lumeo.map.TileDataSourceBuilder'))).toEqual(
+      expect.arrayContaining(['BaseTileDataSourceBuilderImpl', 'BaseDataSourceBuilderImpl']),
+    );
+    expect(chain(registry.get('lumeo.map.ClusterizedPlacemarkCollection'))).toEqual(
+      expect.arrayContaining(['BaseMapObjectCollectionImpl', 'MapObjectImpl']),
+    );
+    expect(registry.get('lumeo.map.MapWindow')).toBe(MapWindowImpl);
   });
 
   it('fails an unknown type id, and a wrapper of another type than declared, without a wrapper', () => {
