@@ -2,11 +2,13 @@
 // and tokens served by the emulator's control API. It keeps one token per uid, as the SDK does,
 // until the app drops it.
 import {
+  argumentMap,
   defaultMessenger,
   notImplemented,
   PlatformException,
   setMethodCallHandler,
   setStreamHandler,
+  type ArgumentMap,
   type ChannelMessenger,
   type EventSink,
   type MethodCall,
@@ -29,33 +31,24 @@ export interface LoginSheet {
 /** What tests can make the next token requests answer instead of asking the emulator. */
 export type TokenAnswerSwitch = 'noAccountByUid' | 'networkError' | 'successWithoutToken';
 
-type Args = Readonly<Record<string, StandardValue>>;
-
-function argsOf(call: MethodCall): Args {
-  const a = call.arguments;
-  if (
-    a === null ||
-    typeof a !== 'object' ||
-    Array.isArray(a) ||
-    a instanceof Map ||
-    ArrayBuffer.isView(a)
-  )
-    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
-  return a as Args;
-}
-
-function text(args: Args, key: string): string {
+function text(args: ArgumentMap, key: string): string {
   const v = args[key];
   if (typeof v !== 'string' || v === '')
     throw new PlatformException('INVALID_ARGUMENTS', `"${key}" must be a non-empty text`);
   return v;
 }
 
-function uidOf(args: Args): string {
+function uidOf(args: ArgumentMap): string {
   const v = args.uid;
   if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return String(v);
   if (typeof v === 'bigint' && v > 0n) return v.toString();
   throw new PlatformException('INVALID_ARGUMENTS', '"uid" must be a positive whole number');
+}
+
+// The SDK sends a uid as a 64-bit integer; past the exact range of a number it stays exact.
+function wireUid(uid: string): number | bigint {
+  const n = Number(uid);
+  return Number.isSafeInteger(n) ? n : BigInt(uid);
 }
 
 export interface OstrumStandInOptions {
@@ -120,12 +113,12 @@ export class OstrumStandIn {
     this.calls.push(call.method);
     switch (call.method) {
       case 'activate':
-        text(argsOf(call), 'urlScheme');
+        text(argumentMap(call), 'urlScheme');
         this.activated = true;
         return null;
       case 'initialize': {
         this.requireActivated(call);
-        const a = argsOf(call);
+        const a = argumentMap(call);
         this.configuration = {
           clientId: text(a, 'clientId'),
           clientSecret: text(a, 'clientSecret'),
@@ -134,15 +127,15 @@ export class OstrumStandIn {
       }
       case 'showLoginScreen':
         this.requireInitialized(call);
-        argsOf(call);
+        argumentMap(call);
         void this.runLoginScreen();
         return null;
       case 'getToken':
         this.requireInitialized(call);
-        return this.getToken(argsOf(call));
+        return this.getToken(argumentMap(call));
       case 'dropToken': {
         this.requireInitialized(call);
-        const a = argsOf(call);
+        const a = argumentMap(call);
         return this.dropToken(uidOf(a), text(a, 'token'));
       }
       default:
@@ -169,7 +162,7 @@ export class OstrumStandIn {
       console.warn('Sign-in sheet failed', e);
     }
     const event: Record<string, StandardValue> =
-      uid === null ? { result: 'cancelled' } : { result: 'ok', uid: Number(uid) };
+      uid === null ? { result: 'cancelled' } : { result: 'ok', uid: wireUid(uid) };
     this.sink?.success(event);
   }
 
@@ -180,16 +173,19 @@ export class OstrumStandIn {
     if (!Array.isArray(list)) throw new Error('Couriers answer is not a list');
     return list.filter(
       (c): c is SheetCourier =>
-        typeof c === 'object' && c !== null && typeof (c as SheetCourier).uid === 'string',
+        typeof c === 'object' &&
+        c !== null &&
+        typeof (c as SheetCourier).uid === 'string' &&
+        /^[1-9][0-9]{0,17}$/.test((c as SheetCourier).uid),
     );
   }
 
-  private async getToken(args: Args): Promise<StandardValue> {
+  private async getToken(args: ArgumentMap): Promise<StandardValue> {
     const uid = uidOf(args);
     const credentials = args.credentials;
     if (credentials === null || typeof credentials !== 'object' || Array.isArray(credentials))
       throw new PlatformException('INVALID_ARGUMENTS', '"credentials" must be a map');
-    const c = credentials as Args;
+    const c = credentials as ArgumentMap;
     const clientId = text(c, 'clientId');
     const clientSecret = text(c, 'clientSecret');
     switch (this.tokenAnswer) {

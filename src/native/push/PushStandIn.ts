@@ -2,6 +2,7 @@
 // the local-notifications component, on their channels. Messages come from the emulator's event
 // stream for the client's token; notifications and their taps go through the browser.
 import {
+  argumentMap,
   defaultMessenger,
   notImplemented,
   PlatformException,
@@ -67,12 +68,6 @@ function isMap(value: unknown): value is JsonMap {
     !(value instanceof Map) &&
     !ArrayBuffer.isView(value)
   );
-}
-
-function argsOf(call: MethodCall): JsonMap {
-  if (!isMap(call.arguments))
-    throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
-  return call.arguments;
 }
 
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -168,10 +163,10 @@ export class PushStandIn {
     switch (call.method) {
       case 'initialize':
       case 'createNotificationChannel':
-        argsOf(call);
+        argumentMap(call);
         return null;
       case 'show': {
-        const a = argsOf(call);
+        const a = argumentMap(call);
         const id = a.id;
         if (typeof id !== 'number' || !Number.isInteger(id))
           throw new PlatformException('INVALID_ARGUMENTS', '"id" must be a whole number');
@@ -217,7 +212,7 @@ export class PushStandIn {
   private hms(call: MethodCall): StandardValue | Promise<StandardValue> {
     switch (call.method) {
       case 'getToken': {
-        if (optionalText(argsOf(call).scope) !== 'HCM')
+        if (optionalText(argumentMap(call).scope) !== 'HCM')
           throw new PlatformException('INVALID_ARGUMENTS', '"scope" must be "HCM"');
         if (!this.hmsToken) {
           const token = (this.hmsToken = randomToken('hms'));
@@ -232,7 +227,7 @@ export class PushStandIn {
         this.hmsBackgroundHandler = true;
         return true;
       case 'localNotification': {
-        const message = argsOf(call).message;
+        const message = argumentMap(call).message;
         return this.showFromData(isMap(message) ? message : {}).then(() => null);
       }
       default:

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { PlatformException } from '@/platform/channels';
+import { MethodChannel, MissingPluginException, PlatformException } from '@/platform/channels';
 import { InstalledApps } from '@/platform/launcher';
 import { registerPlatformApiStandIn } from '@/native/platform_api/platformApiStandIn';
 import { packageVersionName } from './platformApi';
@@ -13,4 +13,7 @@ it('answers installed versions and fails for a missing package with a platform e
   );
   await expect(packageVersionName('a.b')).resolves.toBe('2.40');
   await expect(packageVersionName('c.d')).rejects.toBeInstanceOf(PlatformException);
+  await expect(
+    new MethodChannel('wq/platform_api').invokeMethod('PackageManager.versionCode', 'a.b'),
+  ).rejects.toBeInstanceOf(MissingPluginException);
 });
