@@ -1,6 +1,7 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLumeo } from '@/kit/maps';
+import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { CrashReports } from './app/startup/crashReports';
 import { attachRootTo } from './app/startup/attachRoot';
 import { startApp } from './app/startup/startup';
@@ -8,14 +9,19 @@ import { devPageFor } from './app/dev/devPages';
 import { installCrashStandIn } from './native/crash';
 import { registerLumeoStandIn } from './native/lumeo';
 import { installOstrumStandIn } from './native/ostrum';
+import { registerPlatformApiStandIn } from './native/platform_api/platformApiStandIn';
 import { installPushStandIn } from './native/push';
 import { installTallyraStandIn } from './native/tallyra';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 
+// The phone's installed apps: the launcher and the platform information channel read one table.
+const installedApps = new InstalledApps();
+
 /** The native side of every component the app talks to, on the process's channels. */
 function registerStandIns(): void {
+  registerPlatformApiStandIn(installedApps);
   registerLumeoStandIn();
   installTallyraStandIn();
   installOstrumStandIn();
@@ -45,7 +51,7 @@ if (DevPage) {
   registerStandIns();
   // A failed step ends start-up; the rethrown failure reaches the platform error hook.
   startApp({
-    platform: {},
+    platform: { urlLauncher: new BrowserUrlLauncher(installedApps) },
     initLumeo,
     crash: new CrashReports(),
     attachRoot: attachRootTo(container),
