@@ -1,6 +1,6 @@
 // Push messages of the chosen transport: handlers, foreground notifications, taps, and the
 // subscription of a user at the push-delivery service.
-import type { Subscription } from 'rxjs';
+import { retry, tap, timer, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
 import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
@@ -19,6 +19,8 @@ export const SubscriptionStatus = enumOf('_SubscriptionStatus', [
   'cancelled',
 ]);
 export type SubscriptionStatus = EnumValue<typeof SubscriptionStatus>;
+
+const hmsTokenRelistens = 3;
 
 export class PushManager implements DebugViewer {
   readonly disposers: ((() => void) | null)[] = [];
@@ -64,14 +66,22 @@ export class PushManager implements DebugViewer {
 
   private async initHms(): Promise<void> {
     this.keep(
-      this.clients.hmsTokens.subscribe({
-        next: (token) => {
-          this.hmsToken = token;
-          this.hmsTokenCompleter.resolve();
-          this.logger.info('HMS push token received');
-        },
-        error: (error: unknown) => this.logger.error(error),
-      }),
+      this.clients.hmsTokens
+        .pipe(
+          tap({ error: (error: unknown) => this.logger.error(error) }),
+          // An error ends a channel stream, but the kit's token stream goes on: listen again, once
+          // the ended listen is torn down. A listen that keeps failing without a token in between
+          // is given up after a few tries.
+          retry({ count: hmsTokenRelistens, resetOnSuccess: true, delay: () => timer(0) }),
+        )
+        .subscribe({
+          next: (token) => {
+            this.hmsToken = token;
+            this.hmsTokenCompleter.resolve();
+            this.logger.info('HMS push token received');
+          },
+          error: () => undefined,
+        }),
     );
     this.keep(
       this.clients.hmsMessages.subscribe((message) => this.logMessage('foreground', message)),

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelMessenger } from '@/platform/channels';
+import {
+  ChannelMessenger,
+  setMethodCallHandler,
+  setStreamHandler,
+  type EventSink,
+} from '@/platform/channels';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import type { WQDio } from '@/kit/network';
 import { UnsupportedError } from '@/platform/lang';
@@ -231,6 +236,64 @@ describe('PushManager.subscribe and unsubscribe', () => {
     manager.hmsTokenCompleter.resolve();
     await done;
     expect(posted).toHaveLength(1);
+  });
+});
+
+describe('HMS token stream', () => {
+  it('stores each token, completes on the first, and keeps listening after an error', async () => {
+    const messenger = new ChannelMessenger();
+    let sink: EventSink | null = null;
+    let listens = 0;
+    setMethodCallHandler('vostel/google_api_availability', () => 'serviceMissing', messenger);
+    setMethodCallHandler('vostel/push/hms', (c) => c.method !== 'getToken', messenger);
+    setStreamHandler('vostel/push/hms/messages', { onListen: () => undefined }, messenger);
+    setStreamHandler(
+      'vostel/push/hms/tokens',
+      { onListen: (_a, s) => void ((sink = s), listens++) },
+      messenger,
+    );
+    const logger = new WQLogger(`push-hms-${++loggers}`);
+    const lines: string[] = [];
+    logger.onRecord.subscribe((r) => lines.push(r.level.name));
+    const type = new PushServiceType(logger, messenger);
+    await type.init();
+    const ruvo = new RuvoApi(
+      { frontendApi: {} as WQDio },
+      { packageName: 'p' },
+      logger,
+      { isFirebaseDebug: false },
+      type,
+    );
+    const manager = new PushManager(
+      ruvo,
+      logger,
+      new LocalNotification(messenger),
+      type,
+      'd',
+      new PushClients(messenger),
+    );
+    let completed = false;
+    void manager.hmsTokenCompleter.promise.then(() => (completed = true));
+    await manager.init();
+    await settle();
+    sink!.success('hms_a');
+    await settle();
+    expect([manager.hmsToken, completed]).toEqual(['hms_a', true]);
+    sink!.error('HMS_ERROR', 'token failed');
+    await settle();
+    sink!.success('hms_b');
+    await settle();
+    expect(manager.hmsToken).toBe('hms_b');
+    expect(listens).toBe(2);
+    expect(lines.filter((l) => l !== 'DEBUG')).toEqual([
+      'INFO', // hms push platform
+      'INFO', // Ruvo config
+      'INFO', // Request HMS token
+      'INFO', // backgroundMessageHandler registered
+      'INFO', // token a
+      'SEVERE',
+      'INFO', // token b
+    ]);
   });
 });
 
