@@ -1,6 +1,9 @@
 // Link signatures: RSASSA-PKCS1-v1_5 with SHA-256 over the link text. The key comes as PEM text of
 // a PKCS#1 key or a PKCS#8 key around one; Web Crypto does the maths (it takes PKCS#8 only).
-import { FormatException } from '@/platform/lang';
+import { AppException, FormatException } from '@/platform/lang';
+
+/** The page cannot sign: browsers give Web Crypto to secure (https or local) pages only. */
+export class SigningUnavailableException extends AppException {}
 
 const PEM_MARKERS = ['PUBLICKEY', 'RSAPRIVATEKEY', 'RSAPUBLICKEY', 'PRIVATEKEY'];
 
@@ -116,7 +119,9 @@ function base64(bytes: Uint8Array): string {
 /** The signature of the link text: base64 (standard alphabet, padded), then URI-component encoded. */
 export async function signUri(uri: string, pem: string): Promise<string> {
   const der = pkcs8Of(readRsaPrivateKey(pem));
-  const key = await crypto.subtle.importKey(
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (!subtle) throw new SigningUnavailableException('Link signing needs a secure page');
+  const key = await subtle.importKey(
     'pkcs8',
     der as Uint8Array<ArrayBuffer>,
     { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
@@ -124,6 +129,6 @@ export async function signUri(uri: string, pem: string): Promise<string> {
     ['sign'],
   );
   const message = Uint8Array.from(uri, (c) => c.charCodeAt(0) & 0xff);
-  const signature = new Uint8Array(await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, message));
+  const signature = new Uint8Array(await subtle.sign('RSASSA-PKCS1-v1_5', key, message));
   return encodeURIComponent(base64(signature));
 }

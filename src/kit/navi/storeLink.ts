@@ -12,10 +12,15 @@ export const STORE_SCHEME = 'market';
 
 let huaweiCheck: Promise<boolean> | null = null;
 
-/** The manufacturer check is made once per run. */
+/** The manufacturer check is made once per run; a failed read is not remembered. */
 function isHuawei(device: DeviceInfo): Promise<boolean> {
-  huaweiCheck ??= device.manufacturer().then((m) => m.toLowerCase().includes('huawei'));
-  return huaweiCheck;
+  const check = (huaweiCheck ??= device
+    .manufacturer()
+    .then((m) => m.toLowerCase().includes('huawei')));
+  check.catch(() => {
+    if (huaweiCheck === check) huaweiCheck = null;
+  });
+  return check;
 }
 
 /** Forgets the remembered manufacturer check (tests). */

@@ -1,8 +1,12 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { StaticDeviceInfo } from '@/platform/device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StaticDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { BrowserUrlLauncher, InstalledApps, type InstalledApp } from '@/platform/launcher';
-import { encodeQueryComponent, resetManufacturerCheck } from '@/kit/navi';
+import {
+  SigningUnavailableException,
+  encodeQueryComponent,
+  resetManufacturerCheck,
+} from '@/kit/navi';
 import { NaviVersionException } from '@/kit/navi/providers';
 import { ZR_MAPS_CONFIG, ZR_NAVI_CONFIG, ZrMap, ZrNavi, type NaviDeps } from './navi';
 import { NavigationMode } from './naviTypes';
@@ -16,6 +20,7 @@ class PlatformFailure extends Error {}
 function setup(options: {
   apps?: InstalledApp[];
   manufacturer?: string;
+  device?: DeviceInfo;
   key?: string;
   versionError?: Error;
 }) {
@@ -28,7 +33,7 @@ function setup(options: {
   const deps: NaviDeps = {
     env: { get: (k) => env.get(k) ?? '' },
     launcher,
-    device: new StaticDeviceInfo(options.manufacturer ?? 'Google'),
+    device: options.device ?? new StaticDeviceInfo(options.manufacturer ?? 'Google'),
     readVersion: async (id) => {
       if (options.versionError) throw options.versionError;
       return apps.versionName(id) ?? null;
@@ -62,15 +67,16 @@ beforeEach(() => resetManufacturerCheck());
 
 describe('navigator links', () => {
   it.each([
-    ['2.39', false],
-    ['2.40', true],
-    ['3.0', true],
-  ])('version %s signs the link: %s', async (version, signed) => {
+    ['2.39', false, NavigationMode.truck, 'truck'],
+    ['2.40', true, NavigationMode.truck, 'truck'],
+    ['3.0', true, NavigationMode.truck, 'truck'],
+    ['3.0', true, NavigationMode.default_, 'default'],
+    ['3.0', true, NavigationMode.pedestrian, 'default'],
+  ])('version %s signs the link: %s (%s)', async (version, signed, mode, vehicle) => {
     const { launcher, deps } = setup({ apps: [navigator(version)] });
-    await new ZrNavi(deps).open(point, NavigationMode.truck);
+    await new ZrNavi(deps).open(point, mode);
     const link = launcher.launches.at(-1)!.url;
-    const base =
-      'zorvannavi://build_route_on_map?lat_to=55.75&lon_to=37.6&vehicle_type=truck&avoid_tolls=1';
+    const base = `zorvannavi://build_route_on_map?lat_to=55.75&lon_to=37.6&vehicle_type=${vehicle}&avoid_tolls=1`;
     if (!signed) {
       expect(link).toBe(base);
     } else {
@@ -158,6 +164,37 @@ describe('store fallback', () => {
       prefix + ZR_NAVI_CONFIG.packageId,
       prefix + ZR_MAPS_CONFIG.packageId,
     ]);
+  });
+});
+
+it('does not remember a manufacturer read that failed', async () => {
+  let reads = 0;
+  const device: DeviceInfo = {
+    manufacturer: async () => {
+      if (++reads === 1) throw new Error('not yet');
+      return 'HUAWEI';
+    },
+  };
+  const first = setup({ device });
+  await expect(new ZrNavi(first.deps).open(point, NavigationMode.default_)).rejects.toThrow(
+    'not yet',
+  );
+  const second = setup({ device });
+  await new ZrNavi(second.deps).open(point, NavigationMode.default_);
+  expect(second.launcher.launches.map((l) => l.url)).toEqual([
+    `https://appgallery.huawei.com/app/${ZR_NAVI_CONFIG.packageId}`,
+  ]);
+});
+
+describe('signing on a page without Web Crypto', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails with a typed exception', async () => {
+    vi.stubGlobal('crypto', {});
+    const { deps } = setup({ apps: [maps] });
+    await expect(new ZrMap(deps).open(point, NavigationMode.default_)).rejects.toBeInstanceOf(
+      SigningUnavailableException,
+    );
   });
 });
 
