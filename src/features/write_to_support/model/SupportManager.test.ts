@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import { EmailComposerException, type Email, type EmailComposer } from '@/platform/device';
+import { StateError } from '@/platform/lang';
 import { RouteStatus } from '@/entities/route/model';
 import { CompanyUser, OstrumUser, User } from '@/entities/user/model';
 import { SupportManager, supportEmail, type SupportContext } from '.';
@@ -95,6 +96,21 @@ describe('SupportManager', () => {
     const { manager, composer, context } = setup();
     manager.writeFromSettings(context, { user: u, routes });
     expect(composer.sent[0]!.subject).toBe(subject);
+  });
+
+  it('lets a programming error of the composer pass and shows nothing', () => {
+    const { context } = setup();
+    const broken = new SupportManager(
+      {
+        send: () => {
+          throw new StateError('broken composer');
+        },
+      },
+      { version: '1' },
+      new WQLogger(`support-broken-${Math.random()}`),
+    );
+    expect(() => broken.writeFromAuthPage(context, '+7')).toThrow(StateError);
+    expect(context.failures).toBe(0);
   });
 
   it.each([

@@ -57,7 +57,8 @@ export class SupportManager {
 
   private send(context: SupportContext, subject: string): void {
     const fail = (error: unknown) => {
-      if (!isException(error) || !context.mounted) return;
+      if (!isException(error)) throw error;
+      if (!context.mounted) return;
       this.logger.error('sendMail failed', { error });
       context.showMailFailed();
     };
