@@ -5,6 +5,7 @@ import {
   type PreferenceValue,
 } from '@/platform/preferences';
 import { StateError } from '@/platform/lang';
+import { WQRequestOptionsDiagnostic, WQRevokeAuthDataException } from '@/kit/network';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import {
   AuthManager,
@@ -12,6 +13,7 @@ import {
   AuthState,
   AuthStateHolder,
   GetTokenException,
+  OstrumAuthRefresher,
   LoginCancelException,
   LoginException,
   RefreshUnauthorizedException,
@@ -220,6 +222,29 @@ describe('AuthManager.refreshToken', () => {
     const failure = await manager.refreshToken().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RefreshUnauthorizedException);
     expect(String(failure)).toBe("TokenException: Couldn't refresh token. 'User is unauthorized");
+  });
+});
+
+describe('OstrumAuthRefresher', () => {
+  it.each<[string, () => Promise<string>, unknown, string[]]>([
+    ['a new token', async () => 'fresh', { Authorization: 'OAuth fresh' }, []],
+    [
+      'an unauthorized state',
+      async () => Promise.reject(new RefreshUnauthorizedException()),
+      WQRevokeAuthDataException,
+      ['SEVERE Could not refresh token'],
+    ],
+    ['a programming error', async () => Promise.reject(new StateError('bug')), StateError, []],
+  ])('answers %s', async (_, refreshToken, expected, logged) => {
+    const { logger, lines } = recordingLogger();
+    const refresher = new OstrumAuthRefresher({ refreshToken } as unknown as AuthManager, logger);
+    const outcome = await refresher.refresh(new WQRequestOptionsDiagnostic(null)).then(
+      (o) => o.headers,
+      (e: unknown) => e,
+    );
+    if (typeof expected === 'function') expect(outcome).toBeInstanceOf(expected);
+    else expect(outcome).toEqual(expected);
+    expect(lines).toEqual(logged);
   });
 });
 
