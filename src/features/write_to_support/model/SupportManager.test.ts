@@ -49,7 +49,11 @@ const user = new User({
   ],
 });
 
-const route = (id: string, status: RouteStatus, companyId: string) => ({ id, status, companyId });
+const route = (id: string, status: RouteStatus, companyId: string | null) => ({
+  id,
+  status,
+  companyId,
+});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SupportManager', () => {
@@ -79,6 +83,12 @@ describe('SupportManager', () => {
         route('1044', RouteStatus.inProgress, '1305'),
       ],
       'LV App 1.4.2, alexey, маршрут в работе [1042, 1044], компания маршрута [1201, 1305], компании [1201, 1305]',
+    ],
+    [
+      'a route in progress without a company id',
+      user,
+      [route('1042', RouteStatus.inProgress, null)],
+      'LV App 1.4.2, alexey, маршрут в работе [1042], компания маршрута [null], компании [1201, 1305]',
     ],
     [
       'no route in progress',

@@ -27,7 +27,8 @@ export interface SettingsFacts {
   readonly routes: readonly SupportRoute[];
 }
 
-const listText = (items: readonly (string | null)[]) => `[${items.join(', ')}]`;
+// The usual list text: a missing id shows as "null" (a plain join would leave it empty).
+const listText = (items: readonly (string | null)[]) => `[${items.map(String).join(', ')}]`;
 
 export class SupportManager {
   constructor(
