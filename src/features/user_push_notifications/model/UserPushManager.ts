@@ -27,6 +27,8 @@ export class UserPushManager implements AsyncLifecycle {
     return phone ? phone.replace(/\D/g, '') : null;
   }
 
+  private disposed = false;
+
   async init(): Promise<void> {
     void this.startReceiving();
   }
@@ -36,6 +38,7 @@ export class UserPushManager implements AsyncLifecycle {
    * the scope, and a request that arrives after that would no longer be authorised.
    */
   async dispose(): Promise<void> {
+    this.disposed = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, stopWaitMs)));
     try {
@@ -52,7 +55,7 @@ export class UserPushManager implements AsyncLifecycle {
       return;
     }
     try {
-      await this.pushManager.subscribe(phone);
+      await this.pushManager.subscribe(phone, () => !this.disposed);
       this.logger.info('Start receving push notifications');
     } catch (error) {
       if (error instanceof PushPermissionException) {

@@ -118,7 +118,11 @@ export class PushManager implements DebugViewer {
     return () => subscription.unsubscribe();
   }
 
-  async subscribe(user: string): Promise<void> {
+  /**
+   * `wanted` is asked again after the waits for the permission and the token: a user who signed
+   * out meanwhile is not subscribed under whoever holds the session by then.
+   */
+  async subscribe(user: string, wanted: () => boolean = () => true): Promise<void> {
     const deviceId = this.deviceId;
     if (!deviceId) {
       this.logger.warning(
@@ -142,6 +146,7 @@ export class PushManager implements DebugViewer {
       this.logger.warning('Push token is null');
       return;
     }
+    if (!wanted()) return;
     this.logger.info('Push token received. Subscribe to ruvo');
     await this.ruvoApi.subscribe(deviceId, token, user);
     this.subscriptionStatus = SubscriptionStatus.subscribed;

@@ -208,7 +208,7 @@ describe('PushManager.subscribe and unsubscribe', () => {
     expect((posted[0]!.data as { push_token: string }).push_token).toBe('hms_later');
   });
 
-  it('does not subscribe before an HMS token came', async () => {
+  it('does not subscribe before an HMS token came, nor a user gone by then', async () => {
     const messenger = new ChannelMessenger();
     const type = new PushServiceType(new WQLogger('push-hms-wait'), messenger);
     new PushStandIn({ browser: new FakeBrowser(), servicesAvailable: false, messenger });
@@ -229,12 +229,15 @@ describe('PushManager.subscribe and unsubscribe', () => {
       'd',
       new PushClients(messenger),
     );
+    let wanted = true;
     const done = manager.subscribe('7');
+    const signedOutMeanwhile = manager.subscribe('8', () => wanted);
     await settle();
     expect(posted).toEqual([]);
+    wanted = false;
     manager.hmsToken = 'hms_t';
     manager.hmsTokenCompleter.resolve();
-    await done;
+    await Promise.all([done, signedOutMeanwhile]);
     expect(posted).toHaveLength(1);
   });
 });
