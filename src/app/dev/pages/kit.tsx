@@ -25,7 +25,7 @@ import {
 import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots/theme';
 import { SimpleTextLine } from '@/kit/design/typography/lines';
 import { KVDFonts } from '@/kit/design/typography/textStyle';
-import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from '@/kit/design/button/ButtonSizeSpec';
+import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from '@/kit/design/button/buttonSizes';
 import { KVDActionButton, KVDButton } from '@/kit/design/button/KVDButton';
 import {
   KVDFloatIconButton,

@@ -7,7 +7,7 @@ import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { SimpleTextLine } from '../typography/lines';
 import { KVDFonts } from '../typography/textStyle';
 import { ProtoButton } from './ProtoButton';
-import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from './ButtonSizeSpec';
+import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from './buttonSizes';
 
 export interface KVDButtonProps {
   readonly content: ReactElement;

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
 import { InternalButton } from './InternalButton';
-import { KVDButtonShape, KVDButtonState, type ButtonSizeSpec } from './ButtonSizeSpec';
+import { KVDButtonShape, KVDButtonState, type ButtonSizeSpec } from './buttonSizes';
 
 export const BUTTON_ANIMATION_MS = 150;
 

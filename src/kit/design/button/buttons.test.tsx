@@ -7,7 +7,7 @@ import { KVDTheme, KVDThemeData } from '../theme';
 import { KVDIcons } from '../icons/Regular';
 import { CoreSlot } from '../slots/CoreSlot';
 import { TextSlot2 } from '../slots/bodySlots';
-import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from './ButtonSizeSpec';
+import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from './buttonSizes';
 import { KVDActionButton, KVDButton } from './KVDButton';
 import { KVDGhostIconButton } from './iconButtons';
 import { KVDButtonElement, KVDButtonFooter } from './KVDButtonFooter';

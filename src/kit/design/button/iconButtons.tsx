@@ -10,7 +10,7 @@ import {
   KVDButtonShape,
   KVDButtonState,
   KVDIconButtonPadding,
-} from './ButtonSizeSpec';
+} from './buttonSizes';
 
 const mainText = new ThemeColorRef('mainText');
 

@@ -1,5 +1,5 @@
 export * from './theme';
-export * from './ButtonSizeSpec';
+export * from './buttonSizes';
 export * from './InternalButton';
 export * from './ProtoButton';
 export * from './KVDButton';

@@ -51,7 +51,7 @@ export type ColorTokenName = (typeof colorTokenNames)[number];
 
 export type KVDColorTokens = { [K in ColorTokenName]: Argb };
 
-const spec = Object.fromEntries(colorTokenNames.map((n) => [n, 'int'])) as {
+const fieldKinds = Object.fromEntries(colorTokenNames.map((n) => [n, 'int'])) as {
   [K in ColorTokenName]: 'int';
 };
 
@@ -110,7 +110,7 @@ let light: KVDColorThemeData | undefined;
 let dark: KVDColorThemeData | undefined;
 
 /** The palette of 43 colour tokens (the theme's `color` section). */
-export class KVDColorThemeData extends Data<KVDColorTokens>('KVDColorThemeData', spec) {
+export class KVDColorThemeData extends Data<KVDColorTokens>('KVDColorThemeData', fieldKinds) {
   static get light(): KVDColorThemeData {
     return (light ??= new KVDColorThemeData(palette(0)));
   }

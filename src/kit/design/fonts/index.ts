@@ -6,7 +6,7 @@ import cyr700 from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.wo
 import lat400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url';
 import lat500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url';
 import lat700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url';
-import { FALLBACK_FAMILY, SANS_FAMILY, SANS_WIDE_FAMILY } from '../typography/fontSpec';
+import { FALLBACK_FAMILY, SANS_FAMILY, SANS_WIDE_FAMILY } from '../typography/fontLevels';
 
 // The subsets' unicode ranges as the font package declares them.
 const LATIN =

@@ -150,7 +150,7 @@ const sectionNames: readonly KVDThemeSectionName[] = [
   'map',
 ];
 
-const spec = {
+const fieldKinds = {
   userScale: 'double',
   maxUserScale: 'double',
   minUserScale: 'double',
@@ -177,7 +177,7 @@ let light: KVDThemeData | undefined;
  * The one theme record every view styles itself from. Lengths in the sections are module units;
  * `mu` turns them into pixels.
  */
-export class KVDThemeData extends Data<KVDThemeFields>('KVDThemeData', spec) {
+export class KVDThemeData extends Data<KVDThemeFields>('KVDThemeData', fieldKinds) {
   static readonly sectionNames = sectionNames;
 
   /** The light theme, built on first use and shared. */

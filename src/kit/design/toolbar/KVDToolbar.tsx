@@ -5,7 +5,7 @@ import {
   KVDButtonShape,
   KVDButtonState,
   KVDIconButtonPadding,
-} from '../button/ButtonSizeSpec';
+} from '../button/buttonSizes';
 import { KVDFloatIconButton } from '../button/iconButtons';
 import { useKVDTheme } from '../theme/KVDTheme';
 import type { EdgeInsetsDirectional } from '../theme/geometry';

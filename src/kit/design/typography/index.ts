@@ -1,4 +1,4 @@
-export * from './fontSpec';
+export * from './fontLevels';
 export * from './textStyle';
 export * from './theme';
 export * from './paragraphs';

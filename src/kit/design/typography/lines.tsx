@@ -6,7 +6,7 @@ import { KVDText } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
-import type { FontLevelName } from './fontSpec';
+import type { FontLevelName } from './fontLevels';
 
 /** Anything an icon table entry offers: a view for a tint. */
 export interface LineIcon {

@@ -9,7 +9,7 @@ import {
   type FontLevelName,
   type KVDFontSpec,
   type KVDTextStyles,
-} from './fontSpec';
+} from './fontLevels';
 
 /** One toolkit font weight (this system uses 400, 500 and 700). */
 export class KVDFontWeight extends Data<{ value: number }>('KVDFontWeight', { value: 'int' }) {

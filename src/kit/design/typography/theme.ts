@@ -4,7 +4,7 @@ import { ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import type { LinearGradient } from '../effects/gradient';
 import type { ContentSlotAlignment } from '../slots/theme';
 import type { Size } from '../theme/geometry';
-import { buildTextStyles, SANS_FAMILY, SANS_WIDE_FAMILY, type KVDTextStyles } from './fontSpec';
+import { buildTextStyles, SANS_FAMILY, SANS_WIDE_FAMILY, type KVDTextStyles } from './fontLevels';
 import { KVDFonts, type KVDFontWeight, type KVDTextStyleRef } from './textStyle';
 
 let base: KVDTextThemeData | undefined;

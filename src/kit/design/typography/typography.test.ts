@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ThemeColorRef } from '../colors/colorRef';
 import { NoValueForRefException } from '../colors/NoValueForRefException';
 import { KVDThemeData } from '../theme/KVDThemeData';
-import { fontLevelNames, KVDFontSpec } from './fontSpec';
+import { fontLevelNames, KVDFontSpec } from './fontLevels';
 import { splitParagraphs } from './paragraphs';
 import {
   KVDFonts,
