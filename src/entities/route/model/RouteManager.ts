@@ -84,6 +84,8 @@ export class RouteManager {
   }
 
   private setMetaInfo(): void {
+    // A late answer for a dropped route scope must not tag events with that route's ids.
+    if (!this.gate.isOpen) return;
     metaInfo.setRouteInfo(
       new RouteInfoLogging({
         companyId: this.d.companyId,

@@ -8,6 +8,11 @@ export class RouteDataGate {
 
   constructor(private readonly isLive: () => boolean = () => true) {}
 
+  /** Whether the route scope of these loads is still the one held. */
+  get isOpen(): boolean {
+    return this.isLive();
+  }
+
   /** A ticket for a load about to start. */
   begin(): number {
     return ++this.started;

@@ -3,6 +3,7 @@ import { deferred, type Deferred } from '@/platform/lang';
 import { AppException } from '@/platform/lang';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import { AppLifecycleState, ControllableAppLifecycle } from '@/platform/lifecycle';
+import { metaInfo } from '@/shared/lib/analytics';
 import { Feature, FeatureToggle } from '@/shared/lib/feature_toggle';
 import { DepotStateHolder, DepotsManager } from '@/entities/depot/model';
 import type { DepotApi } from '@/entities/depot/api';
@@ -163,10 +164,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => vi.useRealTimers());
 
 describe('route selection', () => {
-  it('never lets a dropped route scope write into the routes list', async () => {
+  it('never lets a dropped route scope write into the routes list or the meta block', async () => {
     const h = harness(true);
     await h.manager.selectRoute('A');
     await h.manager.resetSelectedRoute('Returned from RoutePage');
+    // As after a uid switch: the next courier's events must not carry route A's ids.
+    metaInfo.reset();
     const before = h.routes.state;
     h.bundles.calls[0]!.resolve(
       bundleOf(routeOf('A', 'finished'), routeInfoOf({ kind: 'order', id: 'o' })),
@@ -174,6 +177,7 @@ describe('route selection', () => {
     await flush();
     expect(h.routes.state).toBe(before);
     expect(h.routes.routeOf('A')?.status.name).toBe('planned');
+    expect([metaInfo.companyId, metaInfo.courierId]).toEqual([null, null]);
     expect(h.lines).toContain('SEVERE RouteScope is already disposed');
     expect(h.state.state.isPending).toBe(false);
   });
