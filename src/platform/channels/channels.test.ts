@@ -246,4 +246,21 @@ describe('event channels', () => {
     expect(log).toEqual(['listen null', 'cancel']);
     expect(m.hasAppHandler('events')).toBe(false);
   });
+
+  it("keeps a listen started from the previous one's error", async () => {
+    const m = new ChannelMessenger();
+    const sinks: EventSink[] = [];
+    const log = pushing(m, (s) => sinks.push(s));
+    const stream = new EventChannel('events', m).receiveBroadcastStream();
+    const seen: StandardValue[] = [];
+    const listen = () => stream.subscribe({ next: (e) => seen.push(e), error: () => listen() });
+    listen();
+    await new Promise((r) => setTimeout(r, 0));
+    sinks[0]!.error('E');
+    await new Promise((r) => setTimeout(r, 0));
+    sinks[1]!.success('after');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['after']);
+    expect(log).toEqual(['listen null', 'listen null']);
+  });
 });

@@ -17,7 +17,7 @@ export class EventChannel {
   receiveBroadcastStream(args: StandardValue = null): Observable<StandardValue> {
     return new Observable<StandardValue>((subscriber) => {
       let active = true;
-      this.messenger.setAppHandler(this.name, (message) => {
+      const handler = (message: Uint8Array | null) => {
         if (!active) return;
         if (message === null) return subscriber.complete();
         const envelope = standardMethodCodec.decodeEnvelope(message);
@@ -26,7 +26,8 @@ export class EventChannel {
           subscriber.error(
             new PlatformException(envelope.code, envelope.message, envelope.details),
           );
-      });
+      };
+      this.messenger.setAppHandler(this.name, handler);
       const listen = standardMethodCodec.encodeMethodCall({ method: 'listen', arguments: args });
       this.messenger.send(this.name, listen).then(
         (reply) => {
@@ -45,7 +46,8 @@ export class EventChannel {
       );
       return () => {
         active = false;
-        this.messenger.setAppHandler(this.name, null);
+        // A listener that took over the channel (e.g. one started from this one's error) stays.
+        if (!this.messenger.clearAppHandler(this.name, handler)) return;
         const cancel = standardMethodCodec.encodeMethodCall({ method: 'cancel', arguments: args });
         void this.messenger.send(this.name, cancel).catch(() => undefined);
       };

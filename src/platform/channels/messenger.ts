@@ -36,6 +36,13 @@ export class ChannelMessenger {
     else this.app.delete(channel);
   }
 
+  /** Removes the handler only while it is still the one given (a newer listener keeps its own). */
+  clearAppHandler(channel: string, handler: AppMessageHandler): boolean {
+    if (this.app.get(channel) !== handler) return false;
+    this.app.delete(channel);
+    return true;
+  }
+
   hasAppHandler(channel: string): boolean {
     return this.app.has(channel);
   }
