@@ -12,7 +12,8 @@ import { appProviders, type AppScopeContainer } from '@/scopes';
 import { WQLogger, type LogRecord } from '@/kit/logger';
 import { attachRootTo } from './attachRoot';
 import { CrashReports } from './crashReports';
-import { firebaseOptionsFor } from './firebaseOptions';
+import { firebaseOptionsFor, type FirebaseOptions } from './firebaseOptions';
+import { AppBinding, releaseFirstFrame } from '@/platform/binding';
 import { startApp } from './startup';
 
 const quietBrowser: PushBrowser = {
@@ -31,9 +32,29 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+/** Steps of start-up as they happen, with whether the first frame was let through by then. */
+class RecordingCrashReports extends CrashReports {
+  constructor(
+    messenger: ChannelMessenger,
+    private readonly steps: string[],
+  ) {
+    super(messenger);
+  }
+  override async initializeApp(options: FirebaseOptions): Promise<void> {
+    this.steps.push(`crash reports ${frame()}`);
+    await super.initializeApp(options);
+  }
+}
+
+function frame(): string {
+  return AppBinding.ensureInitialized().isFirstFrameAllowed ? 'shown' : 'held';
+}
+
 async function start(
   preferences: Record<string, number> = {},
   tokenAnswer: 'networkError' | null = null,
+  steps: string[] = [],
+  lumeoFailure: Error | null = null,
 ) {
   const messenger = new ChannelMessenger();
   new TallyraStandIn(Preferences.load(new MemoryPreferencesBackend()), messenger);
@@ -47,16 +68,26 @@ async function start(
   document.body.append(container);
   const lumeoKeys: string[] = [];
   const records: LogRecord[] = [];
-  const subscription = new WQLogger('vostel').onRecord.subscribe((r) => records.push(r));
+  const subscription = new WQLogger('vostel').onRecord.subscribe((r) => {
+    records.push(r);
+    if (String(r.object) === 'Trying to restore auth session') steps.push(`restore ${frame()}`);
+  });
   closers.push(() => subscription.unsubscribe());
   let scope: AppScopeContainer | null = null;
   await act(async () => {
     scope = (await startApp({
       platform: (harness.holder as unknown as { platform: object }).platform,
-      initLumeo: async (key) => void lumeoKeys.push(key),
-      crash: new CrashReports(messenger),
-      attachRoot: attachRootTo(container),
-      installTls: () => {},
+      initLumeo: async (key) => {
+        steps.push(`map SDK ${frame()}`);
+        if (lumeoFailure) throw lumeoFailure;
+        lumeoKeys.push(key);
+      },
+      crash: new RecordingCrashReports(messenger, steps),
+      attachRoot: (...args) => {
+        steps.push(`root ${frame()}`);
+        attachRootTo(container)(...args);
+      },
+      installTls: () => void steps.push(`certificates ${frame()}`),
     })) as AppScopeContainer;
   });
   return { scope: scope!, container, crash, lumeoKeys, records };
@@ -69,6 +100,24 @@ describe('start-up', () => {
     expect(s.scope.authStateHolder.isSignedIn).toBe(false);
     expect(s.lumeoKeys).toEqual(['test-lumeo-key']);
     expect(s.crash.projectId).toBe('vostel-app-debug');
+  });
+
+  it('runs its steps in order behind the held first frame, and stops at a failing one', async () => {
+    const steps: string[] = [];
+    await start({}, null, steps);
+    expect(steps).toEqual([
+      'map SDK held',
+      'crash reports held',
+      'certificates held',
+      'restore held',
+      'root shown',
+    ]);
+
+    const failed: string[] = [];
+    const failure = new Error('map SDK refused the key');
+    await expect(start({}, null, failed, failure)).rejects.toBe(failure);
+    expect(failed).toEqual(['map SDK held']);
+    releaseFirstFrame();
   });
 
   it('signs out with one error record when the saved uid gets no token', async () => {
