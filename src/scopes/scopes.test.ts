@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../../emulator/testing';
 import { UID } from '../../emulator/scenarios/default';
 import { ChannelMessenger } from '@/platform/channels';
-import { EnvironmentAsset, textEnvSource } from '@/platform/environment';
+import { EnvFormatException, EnvironmentAsset, textEnvSource } from '@/platform/environment';
 import { Preferences, MemoryPreferencesBackend } from '@/platform/preferences';
 import { ScopeState } from '@/kit/scope';
+import { WQAnalytics } from '@/kit/analytics';
 import { Env } from '@/shared/lib/env';
 import { metaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
@@ -118,8 +119,10 @@ describe('app scope', () => {
       },
       'BROKEN LINE WITHOUT EQUALS',
     );
-    await expect(a.create()).rejects.toThrow();
-    expect([a.holder.scope, deviceIdBuilt]).toEqual([null, false]);
+    await expect(a.create()).rejects.toBeInstanceOf(EnvFormatException);
+    // Group 2 is the analytics hub: it never started.
+    expect([a.holder.scope, WQAnalytics.instance, deviceIdBuilt]).toEqual([null, null, false]);
+    expect(a.holder.lifecycleState.value).toBe(ScopeState.none);
   });
 });
 
