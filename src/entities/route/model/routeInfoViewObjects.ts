@@ -21,11 +21,19 @@ export abstract class NodeViewObject implements Placed {
   abstract readonly isLast: boolean;
   abstract readonly index: number;
   abstract readonly kind: 'order' | 'depot' | 'garage';
-  abstract readonly nodeId: string;
-  abstract readonly lat: number;
-  abstract readonly lon: number;
+  abstract readonly node: OrderNode | DepotNode | GarageNode;
   /** Still needs the courier: an order not terminated by its route-info status, a depot not visited. */
   abstract readonly isUnfinished: boolean;
+
+  get nodeId(): string {
+    return this.node.id;
+  }
+  get lat(): number {
+    return this.node.point.lat;
+  }
+  get lon(): number {
+    return this.node.point.lon;
+  }
 }
 
 export class OrderViewObject extends NodeViewObject implements Placed {
@@ -43,15 +51,6 @@ export class OrderViewObject extends NodeViewObject implements Placed {
     super();
   }
 
-  get nodeId(): string {
-    return this.node.id;
-  }
-  get lat(): number {
-    return this.node.point.lat;
-  }
-  get lon(): number {
-    return this.node.point.lon;
-  }
   get isUnfinished(): boolean {
     return !isTerminated(this.node.status);
   }
@@ -94,15 +93,6 @@ export class DepotViewObject extends NodeViewObject implements Placed {
   get depotVisitInstanceId(): string | null {
     return this.depotVisitId;
   }
-  get nodeId(): string {
-    return this.node.id;
-  }
-  get lat(): number {
-    return this.node.point.lat;
-  }
-  get lon(): number {
-    return this.node.point.lon;
-  }
   get isUnfinished(): boolean {
     return this.node.visitTime === null;
   }
@@ -127,16 +117,6 @@ export class GarageViewObject extends NodeViewObject implements Placed {
     readonly isLast: boolean,
   ) {
     super();
-  }
-
-  get nodeId(): string {
-    return this.node.id;
-  }
-  get lat(): number {
-    return this.node.point.lat;
-  }
-  get lon(): number {
-    return this.node.point.lon;
   }
 }
 
