@@ -249,6 +249,28 @@ describe('route selection', () => {
     expect(h.bundles.calls).toHaveLength(3);
   });
 
+  it('keeps a failed first load, clears it on retry and starts no periodic refresh after', async () => {
+    const restore = setLogThreshold(Level.ALL);
+    const h = harness(true);
+    await h.manager.selectRoute('A');
+    const failure = new AppException('route info is down');
+    h.bundles.calls[0]!.reject(failure);
+    await flush();
+    expect([h.state.state.error, h.state.isPending, h.state.errorType?.name]).toEqual([
+      failure,
+      false,
+      'other',
+    ]);
+    expect(h.lines).toContain('SEVERE Failed to load route data');
+    const retried = h.manager.retryLoadRouteData();
+    expect([h.state.state.error, h.state.isPending]).toEqual([null, true]);
+    h.bundles.calls[1]!.resolve(bundleOf(routeOf('A'), routeInfoOf({ kind: 'order', id: 'a1' })));
+    await retried;
+    expect(h.state.isPending).toBe(false);
+    expect(h.lines.filter((l) => l.endsWith('Start background refresh'))).toHaveLength(0);
+    restore();
+  });
+
   it('refuses an unknown route and a retry without a scope', async () => {
     const h = harness(true);
     await expect(h.manager.selectRoute('Z')).rejects.toThrow('Route with id=Z is missing');
