@@ -1,11 +1,13 @@
-// The root of issue-free start-up: the theme and localisations around a view that shows which
-// state the app is in. The located pages take its place when the screens arrive.
-import { Component, type ReactNode } from 'react';
+// The root until the located pages exist: the theme and localisations around a view that shows
+// whether the courier is signed in and how many routes he has, with the sign-in and sign-out.
+import { Component, useState, type ReactNode } from 'react';
+import { KVDActionButton, KVDButton, ButtonSizeSpec } from '@/kit/design/button';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
+import { isException } from '@/platform/lang';
 import { AppLocalizationsProvider } from '@/shared/lib/l10n';
-import { useWatchState } from '@/shared/ui/with_scope';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
-import { AuthStateHolder } from '@/features/auth/model';
+import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
 import { WithUserScope } from '@/scopes';
 
 /** Keeps the app running when a view fails: the failure is reported, the subtree is replaced. */
@@ -27,17 +29,49 @@ function SignedIn() {
   const { isLoading, byId } = routes.state;
   return (
     <p data-testid="auth-state">
-      signed in, <span data-testid="routes-count">{isLoading ? '…' : byId.size}</span> routes
+      Маршрутов: <span data-testid="routes-count">{isLoading ? '…' : byId.size}</span>
     </p>
   );
 }
 
 function AuthStatus() {
   const auth = useWatchState(AuthStateHolder);
-  if (!auth.isSignedIn) return <p data-testid="auth-state">signed out</p>;
+  const manager = useProvided(AuthManager);
+  const [failed, setFailed] = useState(false);
+
+  const signIn = () => {
+    setFailed(false);
+    manager.login().catch((e: unknown) => {
+      if (e instanceof LoginCancelException) return;
+      if (!isException(e)) throw e;
+      setFailed(true);
+    });
+  };
+
+  if (!auth.isSignedIn) {
+    return (
+      <>
+        <p data-testid="auth-state">Вы не вошли</p>
+        {failed && <p data-testid="sign-in-failed">Не удалось войти</p>}
+        <KVDActionButton.text
+          testId="sign-in"
+          sizeSpec={ButtonSizeSpec.large}
+          text="Войти"
+          onTap={signIn}
+          expanded
+        />
+      </>
+    );
+  }
   return (
     <WithUserScope>
       <SignedIn />
+      <KVDButton.text
+        testId="sign-out"
+        sizeSpec={ButtonSizeSpec.medium}
+        text="Выйти"
+        onTap={() => void manager.logout()}
+      />
     </WithUserScope>
   );
 }

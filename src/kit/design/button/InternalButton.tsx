@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { argbToCss, type Argb } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { boxShadowToCss, type BoxShadow } from '../effects/shadow';
@@ -32,9 +32,21 @@ export interface InternalButtonProps {
  */
 export function InternalButton(p: InternalButtonProps): ReactElement {
   const curve = Curves.easeOutCubic.css;
+  const active = !p.disabled && !p.loading && p.onTap !== null;
+  // A button for assistive technology and the keyboard too, not only for fingers.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!active || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    p.onTap?.();
+  };
   return (
     <div
       data-kvd="button"
+      role="button"
+      tabIndex={active ? 0 : -1}
+      aria-disabled={!active || undefined}
+      aria-busy={p.loading || undefined}
+      onKeyDown={onKeyDown}
       data-testid={p.testId}
       data-disabled={p.disabled || undefined}
       data-loading={p.loading || undefined}

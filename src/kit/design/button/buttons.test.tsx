@@ -33,23 +33,29 @@ describe('buttons', () => {
     [KVDButtonState.enabled, '1', 1, false],
     [KVDButtonState.loading, '0.5', 0, true],
     [KVDButtonState.disabled, '0.5', 0, false],
-  ])('%s: opacity %s, %s taps, loading look %s', (state, opacity, taps, loading) => {
-    const onTap = vi.fn();
-    wrap(
-      <KVDButton
-        testId="b"
-        content={<span>x</span>}
-        onTap={onTap}
-        sizeSpec={ButtonSizeSpec.large}
-        state={state}
-      />,
-    );
-    expect(screen.getByTestId('b').style.opacity).toBe(opacity);
-    fireEvent.pointerDown(tapArea('b'), pointer);
-    fireEvent.pointerUp(tapArea('b'), pointer);
-    expect(onTap).toHaveBeenCalledTimes(taps);
-    expect(screen.getByTestId('b').dataset.loading === 'true').toBe(loading);
-  });
+  ])(
+    '%s: opacity %s, %s taps (pointer and keyboard), loading look %s',
+    (state, opacity, taps, loading) => {
+      const onTap = vi.fn();
+      wrap(
+        <KVDButton
+          testId="b"
+          content={<span>x</span>}
+          onTap={onTap}
+          sizeSpec={ButtonSizeSpec.large}
+          state={state}
+        />,
+      );
+      expect(screen.getByTestId('b').style.opacity).toBe(opacity);
+      fireEvent.pointerDown(tapArea('b'), pointer);
+      fireEvent.pointerUp(tapArea('b'), pointer);
+      expect(onTap).toHaveBeenCalledTimes(taps);
+      fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
+      expect(onTap).toHaveBeenCalledTimes(taps * 2);
+      expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe(taps ? null : 'true');
+      expect(screen.getByTestId('b').dataset.loading === 'true').toBe(loading);
+    },
+  );
 
   it('keeps its content (and the content its state) through enabled, loading and disabled', () => {
     mounts = 0;
