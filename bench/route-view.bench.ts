@@ -10,12 +10,12 @@ import {
   orderDetailsOf,
   routeInfoOf,
   routeOf,
-  type NodeSpec,
+  type NodeOptions,
 } from '../src/entities/stateFixtures';
 import { compare, type Benchmark } from './harness';
 
 function viewModelOf(nodes: number): RouteInfoViewModel {
-  const specs: NodeSpec[] = [];
+  const specs: NodeOptions[] = [];
   for (let i = 0; i < nodes; i++) {
     specs.push(
       i % 10 === 0

@@ -33,45 +33,45 @@ export function entryOf(
   );
 }
 
-export type NodeSpec =
+export type NodeOptions =
   | { kind: 'order'; id: string; status?: string; lat?: number; lon?: number; windowEnd?: number }
   | { kind: 'depot'; id: string; visitTime?: number; lat?: number; lon?: number }
   | { kind: 'garage'; id: string };
 
-export function nodeOf(spec: NodeSpec): RouteInfoNode {
+export function nodeOf(node: NodeOptions): RouteInfoNode {
   const point = {
-    lat: 'lat' in spec ? (spec.lat ?? 55.7) : 55.7,
-    lon: 'lon' in spec ? (spec.lon ?? 37.6) : 37.6,
+    lat: 'lat' in node ? (node.lat ?? 55.7) : 55.7,
+    lon: 'lon' in node ? (node.lon ?? 37.6) : 37.6,
   };
-  if (spec.kind === 'order') {
-    const end = spec.windowEnd ?? 2000;
+  if (node.kind === 'order') {
+    const end = node.windowEnd ?? 2000;
     return RouteInfoNode.fromJson({
       type: 'order',
       types: [],
       value: {
-        id: spec.id,
-        number: spec.id,
-        status: spec.status ?? 'new',
+        id: node.id,
+        number: node.id,
+        status: node.status ?? 'new',
         point,
         time_windows: [{ start: { value: end - 1000 }, end: { value: end } }],
       },
     });
   }
-  if (spec.kind === 'depot') {
+  if (node.kind === 'depot') {
     return RouteInfoNode.fromJson({
       type: 'depot',
       types: [],
       value: {
-        id: spec.id,
+        id: node.id,
         point,
-        visit_time: spec.visitTime === undefined ? null : { value: spec.visitTime },
+        visit_time: node.visitTime === undefined ? null : { value: node.visitTime },
       },
     });
   }
-  return RouteInfoNode.fromJson({ type: 'garage', types: [], value: { id: spec.id, point } });
+  return RouteInfoNode.fromJson({ type: 'garage', types: [], value: { id: node.id, point } });
 }
 
-export function routeInfoOf(...specs: NodeSpec[]): RouteInfo {
+export function routeInfoOf(...specs: NodeOptions[]): RouteInfo {
   return new RouteInfo({ nodes: specs.map(nodeOf) });
 }
 

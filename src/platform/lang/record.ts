@@ -55,8 +55,8 @@ const MASK = '***';
  *   class Point extends Data<{ lat: number; lon: number }>('Point', { lat: 'double', lon: 'double' }) {}
  * Union cases are records named "Union.case".
  */
-export function Data<T extends object>(typeName: string, spec: RecordSpec<T>): RecordClass<T> {
-  const fields: NormalSpec[] = Object.entries(spec as Record<string, FieldKind | FieldSpec>).map(
+export function Data<T extends object>(typeName: string, kinds: RecordSpec<T>): RecordClass<T> {
+  const fields: NormalSpec[] = Object.entries(kinds as Record<string, FieldKind | FieldSpec>).map(
     ([name, s]) =>
       typeof s === 'string'
         ? { name, kind: s, equality: true }

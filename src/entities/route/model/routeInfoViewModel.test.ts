@@ -10,7 +10,7 @@ import {
   orderDetailsOf,
   routeInfoOf,
   routeOf,
-  type NodeSpec,
+  type NodeOptions,
 } from '@/entities/stateFixtures';
 import {
   DepotViewObject,
@@ -22,7 +22,7 @@ import {
   pointPositionTypeOfNodes,
 } from '.';
 
-function setup(status: string, nodes: NodeSpec[], visits = 2) {
+function setup(status: string, nodes: NodeOptions[], visits = 2) {
   const route = new RouteStateHolder(routeOf('r1', status));
   const depots = new DepotStateHolder();
   const orders = new OrdersStateHolder();
@@ -40,7 +40,7 @@ let restore: (() => void) | null = null;
 afterEach(() => restore?.());
 
 describe('RouteInfoViewModel', () => {
-  const nodes: NodeSpec[] = [
+  const nodes: NodeOptions[] = [
     { kind: 'depot', id: 'd1' },
     { kind: 'order', id: 'o1', status: 'finished' },
     { kind: 'order', id: 'o2' },

@@ -83,8 +83,8 @@ describe('buttons', () => {
     ['small', ButtonSizeSpec.small, KVDButtonShape.squircle, '40px', '13px'],
     ['large circle', ButtonSizeSpec.large, KVDButtonShape.circle, '56px', '28px'],
     ['extra small circle', ButtonSizeSpec.extraSmall, KVDButtonShape.circle, '32px', '16px'],
-  ])('%s: height %s, corner radius %s', (_, spec, shape, height, radius) => {
-    wrap(<KVDButton testId="b" content={<span />} sizeSpec={spec} shape={shape} />);
+  ])('%s: height %s, corner radius %s', (_, size, shape, height, radius) => {
+    wrap(<KVDButton testId="b" content={<span />} sizeSpec={size} shape={shape} />);
     expect(face('b').style.minHeight).toBe(height);
     expect(face('b').style.borderRadius).toBe(radius);
   });
