@@ -4,7 +4,8 @@ import { KVDTheme, KVDThemeData, useKVDTheme } from '@/kit/design/theme';
 import { argbToCss } from '@/kit/design/colors/argb';
 import { ThemeColorRef } from '@/kit/design/colors/colorRef';
 import { installKitFonts } from '@/kit/design/fonts';
-import { KVDIcons } from '@/kit/design/icons/Regular';
+import { TABLER_SOURCES } from '@/kit/design/icons/assets';
+import { KVDIcons, type RegularIconName } from '@/kit/design/icons/Regular';
 import { CoreSlot } from '@/kit/design/slots/CoreSlot';
 import { SmallGapTextSlot, TextSlot2 } from '@/kit/design/slots/bodySlots';
 import {
@@ -99,38 +100,8 @@ function Row({ children, gap = 1 }: { children: ReactNode; gap?: number }): Reac
   );
 }
 
-const used = [
-  'ArrowLeft',
-  'ArrowRound',
-  'Block',
-  'BoxFill',
-  'Call',
-  'Check',
-  'CheckFill',
-  'ChevronLDown',
-  'ChevronLDown-1',
-  'ChevronRight',
-  'CourierBox',
-  'CrossL',
-  'CrossM',
-  'DocTextFill',
-  'Edit',
-  'ExclamationFill',
-  'Finish',
-  'InfoFill',
-  'Kettlebell',
-  'LocationFill',
-  'MoreVertical',
-  'Planet',
-  'POIHome',
-  'POIPin',
-  'POIWork',
-  'QuestionFill',
-  'Refresh',
-  'Reports',
-  'UserFill',
-  'Bike',
-] as const;
+// Every icon drawn from real artwork, and one that shows the neutral glyph.
+const used = [...Object.keys(TABLER_SOURCES), 'Bike'] as RegularIconName[];
 
 function Gallery(): ReactElement {
   const theme = useKVDTheme();

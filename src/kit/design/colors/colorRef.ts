@@ -1,7 +1,7 @@
 import { deepHash, formatDouble, type ValueObject } from '@/platform/lang';
 import { argbHex, withOpacity, type Argb } from './argb';
 import { NoValueForRefException } from './NoValueForRefException';
-import type { ColorTokenName, KVDColorThemeData } from './palette';
+import { colorTokenNames, type ColorTokenName, type KVDColorThemeData } from './palette';
 
 /** What a reference needs of the theme: its palette. */
 export interface ColorScope {
@@ -9,50 +9,9 @@ export interface ColorScope {
 }
 
 // Every token but oldPin, which no reference names.
-const referable: ReadonlySet<string> = new Set<ColorTokenName>([
-  'mainBg',
-  'minorBg',
-  'floatingBg',
-  'invertBg',
-  'mainControl',
-  'minorControl',
-  'mainText',
-  'minorText',
-  'invertText',
-  'error',
-  'line',
-  'lineWeb',
-  'fog',
-  'mainRed',
-  'mainAmber',
-  'mainYellow',
-  'mainGreen',
-  'mainBlue',
-  'mainPurple',
-  'minorRed',
-  'minorYellow',
-  'minorAmber',
-  'minorGreen',
-  'minorBlue',
-  'minorPurple',
-  'redBg',
-  'amberBg',
-  'purpleBg',
-  'everBlack',
-  'everWhite',
-  'orangeNormal',
-  'orangeLight',
-  'orangeSignal',
-  'limeNormal',
-  'limeDark',
-  'shamelessBlueLight',
-  'shamelessBlue',
-  'shamelessBlueDark',
-  'purpleLight',
-  'purpleNormal',
-  'purpleDark',
-  'cardDivider',
-]);
+const referable: ReadonlySet<string> = new Set<ColorTokenName>(
+  colorTokenNames.filter((name) => name !== 'oldPin'),
+);
 
 /** A colour named by a theme token or fixed; resolved against the current theme. */
 export abstract class ColorRef implements ValueObject {
