@@ -14,30 +14,30 @@ import {
 } from '../src/entities/stateFixtures';
 import { compare, type Benchmark } from './harness';
 
-function viewModelOf(nodes: number): RouteInfoViewModel {
-  const specs: NodeOptions[] = [];
-  for (let i = 0; i < nodes; i++) {
-    specs.push(
+function viewModelOf(count: number): RouteInfoViewModel {
+  const nodes: NodeOptions[] = [];
+  for (let i = 0; i < count; i++) {
+    nodes.push(
       i % 10 === 0
         ? { kind: 'depot', id: `d${i}`, lat: 55 + i * 1e-4, lon: 37 }
         : {
             kind: 'order',
             id: `o${i}`,
-            status: i < nodes / 2 ? 'finished' : 'new',
+            status: i < count / 2 ? 'finished' : 'new',
             lat: 55,
             lon: 37 + i * 1e-4,
           },
     );
   }
   const route = new RouteStateHolder(routeOf('bench', 'in_progress'));
-  route.setRouteData(route.route, routeInfoOf(...specs));
+  route.setRouteData(route.route, routeInfoOf(...nodes));
   const depots = new DepotStateHolder();
-  depots.setDepots(specs.filter((s) => s.kind === 'depot').map((s) => depotOf(s.id)));
+  depots.setDepots(nodes.filter((s) => s.kind === 'depot').map((s) => depotOf(s.id)));
   const orders = new OrdersStateHolder();
-  orders.setOrders(specs.filter((s) => s.kind === 'order').map((s) => orderDetailsOf(s.id)));
+  orders.setOrders(nodes.filter((s) => s.kind === 'order').map((s) => orderDetailsOf(s.id)));
   const visits = new DepotVisitStateHolder();
   visits.setDepotVisits(
-    specs.filter((s) => s.kind === 'depot').map((s) => depotVisitOf(`v-${s.id}`)),
+    nodes.filter((s) => s.kind === 'depot').map((s) => depotVisitOf(`v-${s.id}`)),
   );
   return new RouteInfoViewModel(route, depots, orders, visits);
 }

@@ -71,8 +71,8 @@ export function nodeOf(node: NodeOptions): RouteInfoNode {
   return RouteInfoNode.fromJson({ type: 'garage', types: [], value: { id: node.id, point } });
 }
 
-export function routeInfoOf(...specs: NodeOptions[]): RouteInfo {
-  return new RouteInfo({ nodes: specs.map(nodeOf) });
+export function routeInfoOf(...nodes: NodeOptions[]): RouteInfo {
+  return new RouteInfo({ nodes: nodes.map(nodeOf) });
 }
 
 /** Order details of an order; the window ends at `windowEndIso`. */

@@ -1,4 +1,4 @@
-// One helper for every immutable record: equality, hash, copy-with and the text form
+// One builder for every immutable record: equality, hash, copy-with and the text form
 // "Name(field: value, …)". Field kinds are declared because JavaScript cannot tell 1 from 1.0.
 import { combineHashes, deepEquals, deepHash, formatValue } from './values';
 
@@ -76,7 +76,8 @@ export function Data<T extends object>(typeName: string, kinds: RecordSpec<T>): 
 
     equals(other: unknown): boolean {
       if (other === this) return true;
-      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
+      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor)
+        return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as Record<string, unknown>;
       return eqFields.every((f) => deepEquals(a[f.name], b[f.name]));
@@ -91,7 +92,12 @@ export function Data<T extends object>(typeName: string, kinds: RecordSpec<T>): 
       const a = this as unknown as Record<string, unknown>;
       const parts = fields.map((f) => {
         const v = a[f.name];
-        const text = f.kind === 'secret' ? (v === null || v === undefined ? 'null' : MASK) : formatValue(v, f.kind === 'double');
+        const text =
+          f.kind === 'secret'
+            ? v === null || v === undefined
+              ? 'null'
+              : MASK
+            : formatValue(v, f.kind === 'double');
         return `${f.name}: ${text}`;
       });
       return `${typeName}(${parts.join(', ')})`;
