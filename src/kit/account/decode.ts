@@ -1,7 +1,7 @@
 // Replies and events of the account SDK arrive as codec values. They are converted into maps
 // keyed by text before anything is read from them, so a foreign key anywhere fails loudly.
 import { ArgumentError, DecodeTypeError } from '@/platform/lang';
-import type { StandardValue } from '@/platform/channels';
+import { isArgumentMap, type StandardValue } from '@/platform/channels';
 import {
   OstrumLoginResult,
   OstrumScreenResult,
@@ -9,12 +9,6 @@ import {
   OstrumTokenResultType,
   type ChannelMap,
 } from './types';
-
-function isPlainMap(value: unknown): value is Record<string, StandardValue> {
-  if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value) || value instanceof Map || ArrayBuffer.isView(value)) return false;
-  return true;
-}
 
 function convertMap(
   value: Record<string, StandardValue> | ReadonlyMap<unknown, unknown>,
@@ -31,17 +25,17 @@ function convertMap(
 }
 
 function convertValue(value: StandardValue): StandardValue {
-  if (value instanceof Map || isPlainMap(value)) return convertMap(value);
+  if (value instanceof Map || isArgumentMap(value)) return convertMap(value);
   if (Array.isArray(value))
     return value.map((item: StandardValue) =>
-      item instanceof Map || isPlainMap(item) ? convertMap(item) : item,
+      item instanceof Map || isArgumentMap(item) ? convertMap(item) : item,
     );
   return value;
 }
 
 /** The value as a map keyed by text, deeply; anything else is a type error. */
 export function toTextKeyedMap(value: StandardValue): ChannelMap {
-  if (!(value instanceof Map) && !isPlainMap(value))
+  if (!(value instanceof Map) && !isArgumentMap(value))
     throw new DecodeTypeError(`Expected a map, got ${describe(value)}`);
   return convertMap(value);
 }

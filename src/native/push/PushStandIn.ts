@@ -4,6 +4,7 @@
 import {
   argumentMap,
   defaultMessenger,
+  isArgumentMap,
   notImplemented,
   PlatformException,
   setMethodCallHandler,
@@ -58,16 +59,6 @@ export interface PushBrowser {
   showNotification(notification: ShownNotification, data: JsonMap): Promise<void>;
   /** Taps on notifications, with the data they were shown with. */
   onNotificationTap(handler: (data: JsonMap) => void): void;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof Map) &&
-    !ArrayBuffer.isView(value)
-  );
 }
 
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -228,7 +219,7 @@ export class PushStandIn {
         return true;
       case 'localNotification': {
         const message = argumentMap(call).message;
-        return this.showFromData(isMap(message) ? message : {}).then(() => null);
+        return this.showFromData(isArgumentMap(message) ? message : {}).then(() => null);
       }
       default:
         return notImplemented();

@@ -14,6 +14,7 @@ export {
   invokeAppMethod,
   notImplemented,
   argumentMap,
+  isArgumentMap,
   type ArgumentMap,
   type NativeMethodHandler,
   type StreamHandler,

@@ -33,19 +33,24 @@ export interface StreamHandler {
 /** The arguments of a call that takes an argument map. */
 export type ArgumentMap = Readonly<Record<string, StandardValue>>;
 
+/** Whether a channel value is a text-keyed map, not a list, a `Map` or a typed array. */
+export function isArgumentMap(value: unknown): value is ArgumentMap {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !(value instanceof Map) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
 /** The call's argument map; anything else fails the call as a native handler would. */
 export function argumentMap(call: MethodCall): ArgumentMap {
   const a = call.arguments;
-  if (
-    a === null ||
-    typeof a !== 'object' ||
-    Array.isArray(a) ||
-    a instanceof Map ||
-    ArrayBuffer.isView(a)
-  ) {
+  if (!isArgumentMap(a)) {
     throw new PlatformException('INVALID_ARGUMENTS', `${call.method} expects an argument map`);
   }
-  return a as ArgumentMap;
+  return a;
 }
 
 async function reply(

@@ -1,4 +1,4 @@
-import type { StandardValue } from '@/platform/channels';
+import { isArgumentMap, type StandardValue } from '@/platform/channels';
 
 export type PushData = Readonly<Record<string, StandardValue>>;
 
@@ -12,30 +12,20 @@ export interface PushMessage {
   readonly data: PushData;
 }
 
-function isMap(value: unknown): value is Record<string, StandardValue> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof Map) &&
-    !ArrayBuffer.isView(value)
-  );
-}
-
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A data map from a channel value; anything but a text-keyed map gives null. */
 export function decodePushData(value: StandardValue): PushData | null {
-  return isMap(value) ? { ...value } : null;
+  return isArgumentMap(value) ? { ...value } : null;
 }
 
 /** A message from a channel value; a malformed one gives null and is dropped by the caller. */
 export function decodePushMessage(value: StandardValue): PushMessage | null {
-  if (!isMap(value)) return null;
+  if (!isArgumentMap(value)) return null;
   const data = value.data === undefined || value.data === null ? {} : decodePushData(value.data);
   if (data === null) return null;
   const n = value.notification;
-  const notification = isMap(n)
+  const notification = isArgumentMap(n)
     ? { title: optionalText(n.title), body: optionalText(n.body) }
     : null;
   return { notification, data };
