@@ -110,40 +110,17 @@ export type KVDFloatIconButtonProps = Omit<KVDIconButtonProps, 'iconColor'>;
 
 /** A round white icon button floating over content on the `bottom` shadow. */
 export function KVDFloatIconButton({
-  icon,
-  onTap = null,
-  sizeSpec = ButtonSizeSpec.medium,
-  iconPadding = KVDIconButtonPadding.medium,
-  state = KVDButtonState.enabled,
   shape = KVDButtonShape.circle,
-  cacheTint = false,
-  testId,
+  ...rest
 }: KVDFloatIconButtonProps): ReactElement {
   const theme = useKVDTheme();
-  const side = theme.mu(sizeSpec.muHeight);
   const scoped = theme.copyWithSection('button', {
     backgroundColor: theme.button.backgroundColor ?? theme.color.mainBg,
     shadow: theme.button.shadow ?? theme.effects.shadow.bottom,
   });
   return (
-    <div style={{ width: side, height: side, flex: 'none' }}>
-      <KVDTheme data={scoped}>
-        <ProtoButton
-          testId={testId}
-          onTap={onTap}
-          sizeSpec={sizeSpec}
-          shape={shape}
-          state={state}
-          child={
-            <IconFace
-              icon={icon}
-              padding={theme.mu(paddingMu(theme, iconPadding))}
-              color={mainText}
-              cacheTint={cacheTint}
-            />
-          }
-        />
-      </KVDTheme>
-    </div>
+    <KVDTheme data={scoped}>
+      <KVDIconButton {...rest} shape={shape} iconColor={mainText} />
+    </KVDTheme>
   );
 }
