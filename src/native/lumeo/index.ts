@@ -56,8 +56,3 @@ export function registerLumeoStandIn(options: LumeoRuntimeOptions = {}): LumeoRu
   });
   return runtime;
 }
-
-/** The registered stand-in (development pages read its record). */
-export function lumeoStandIn(): LumeoRuntime | null {
-  return current;
-}

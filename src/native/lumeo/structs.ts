@@ -17,10 +17,6 @@ export function readCamera(s: NativeStruct): EngineCamera {
   return { lat: s.f64(0), lon: s.f64(8), zoom: s.f32(16), azimuth: s.f32(20), tilt: s.f32(24) };
 }
 
-/** Our AnimationNative: the type's member number (int64) at 0, the duration (float32) at 8. */
-export const animationStruct = (type: number, duration: number) =>
-  new NativeStruct(16).setI64(0, type).setF32(8, duration);
-
 /** Our GeometryNative: kind 1 (bounding box) at 0, then the 32-byte box. */
 export const GEOMETRY_BOX = 1;
 

@@ -16,11 +16,6 @@ export function registerNativeLibrary(fileName: string, load: () => SymbolTable)
   opened.delete(fileName);
 }
 
-export function unregisterNativeLibrary(fileName: string): void {
-  providers.delete(fileName);
-  opened.delete(fileName);
-}
-
 export class DynamicLibrary {
   private constructor(
     readonly fileName: string,

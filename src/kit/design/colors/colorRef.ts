@@ -95,17 +95,3 @@ export class OpacityColorRef extends ColorRef {
     return `OpacityColorRef{${this.ref.toString()}, ${formatDouble(this.opacity)}}`;
   }
 }
-
-/** Common references, shared as constants. */
-export const colorRefs = {
-  mainText: new ThemeColorRef('mainText'),
-  minorText: new ThemeColorRef('minorText'),
-  invertText: new ThemeColorRef('invertText'),
-  mainBg: new ThemeColorRef('mainBg'),
-  minorBg: new ThemeColorRef('minorBg'),
-  invertBg: new ThemeColorRef('invertBg'),
-  mainControl: new ThemeColorRef('mainControl'),
-  minorControl: new ThemeColorRef('minorControl'),
-  everWhite: new ThemeColorRef('everWhite'),
-  transparent: new ConstColorRef(0x00000000),
-} as const;

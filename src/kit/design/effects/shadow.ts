@@ -32,8 +32,3 @@ export function boxShadowToCss(s: BoxShadow, inset = false): string {
   const blur = Number(cssBlurRadius(s.blurRadius).toFixed(3));
   return `${inset ? 'inset ' : ''}${s.offset.dx}px ${s.offset.dy}px ${blur}px ${s.spreadRadius}px ${argbToCss(s.color)}`;
 }
-
-/** Several shadows (pixels) as a CSS box-shadow value; 'none' for an empty list. */
-export function boxShadowsToCss(list: readonly BoxShadow[]): string {
-  return list.length === 0 ? 'none' : list.map((s) => boxShadowToCss(s)).join(', ');
-}

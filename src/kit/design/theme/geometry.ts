@@ -1,7 +1,6 @@
 // Plain geometry values of the theme sections. Lengths are in whatever unit the field says
 // (module units in the sections, pixels after `KVDModuleScale`).
 import { Data } from '@/platform/lang';
-import type { CSSProperties } from 'react';
 
 export class Size extends Data<{ width: number; height: number }>('Size', {
   width: 'double',
@@ -123,30 +122,6 @@ export class Offset extends Data<{ dx: number; dy: number }>('Offset', {
 }
 
 const px = (v: number): string => `${v}px`;
-
-/** Insets in pixels as CSS padding (directional sides follow the writing direction). */
-export function insetsToPadding(i: Insets): CSSProperties {
-  if (i instanceof EdgeInsets)
-    return { padding: `${px(i.top)} ${px(i.right)} ${px(i.bottom)} ${px(i.left)}` };
-  return {
-    paddingTop: px(i.top),
-    paddingBottom: px(i.bottom),
-    paddingInlineStart: px(i.start),
-    paddingInlineEnd: px(i.end),
-  };
-}
-
-/** Insets in pixels as CSS margin. */
-export function insetsToMargin(i: Insets): CSSProperties {
-  if (i instanceof EdgeInsets)
-    return { margin: `${px(i.top)} ${px(i.right)} ${px(i.bottom)} ${px(i.left)}` };
-  return {
-    marginTop: px(i.top),
-    marginBottom: px(i.bottom),
-    marginInlineStart: px(i.start),
-    marginInlineEnd: px(i.end),
-  };
-}
 
 /** A border radius in pixels as CSS. */
 export function borderRadiusToCss(r: BorderRadius): string {

@@ -13,9 +13,6 @@ export interface LineIcon {
   call(options?: { tintColor?: ColorRef }): ReactElement;
 }
 
-/** A typography line is one of the views below. */
-export type TypographyLineElement = ReactElement;
-
 export interface SimpleTextLineProps {
   text: string;
   style: KVDTextStyleRef;

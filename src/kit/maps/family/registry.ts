@@ -100,11 +100,4 @@ export function nativeTypeRegistry(): TypeRegistry {
   return registry;
 }
 
-/** The wrapper class of a family member by its class name (without "Impl"). */
-export function wrapperClass(className: string): NativeWrapperClass {
-  const cls = buildClasses()[className];
-  if (!cls) throw new Error(`No family member ${className}`);
-  return cls;
-}
-
 installTypeRegistry(nativeTypeRegistry);

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException } from '@/platform/channels';
+import { MethodChannel } from '@/platform/channels';
 
 const channel = new MethodChannel('wq/platform_api');
 
@@ -6,8 +6,4 @@ const channel = new MethodChannel('wq/platform_api');
 export async function packageVersionName(packageId: string): Promise<string | null> {
   const answer = await channel.invokeMethod('PackageManager.versionName', packageId);
   return typeof answer === 'string' ? answer : null;
-}
-
-export function isPlatformException(error: unknown): error is PlatformException {
-  return error instanceof PlatformException;
 }
