@@ -39,8 +39,8 @@ export class GetRouteInfoBundleV2Request {
   }
 }
 
-/** A routes-list entry of the version 1 answer; its keys are camel case. */
-export class GetRoutesV1Response implements ExtendedRoute {
+/** A routes-list entry: the two API versions differ only in their keys. */
+abstract class RoutesListEntry implements ExtendedRoute {
   constructor(
     readonly route: Route,
     readonly routeInfo: RouteInfo,
@@ -50,7 +50,10 @@ export class GetRoutesV1Response implements ExtendedRoute {
   get data(): Route {
     return this.route;
   }
+}
 
+/** A routes-list entry of the version 1 answer; its keys are camel case. */
+export class GetRoutesV1Response extends RoutesListEntry {
   static fromJson(json: JsonObject): GetRoutesV1Response {
     const r = reader(json, 'GetRoutesV1Response');
     return new GetRoutesV1Response(
@@ -61,17 +64,7 @@ export class GetRoutesV1Response implements ExtendedRoute {
   }
 }
 
-export class GetRoutesV2Response implements ExtendedRoute {
-  constructor(
-    readonly route: Route,
-    readonly routeInfo: RouteInfo,
-    readonly aggregatedRouteInfo: AggregatedRouteInfo,
-  ) {}
-
-  get data(): Route {
-    return this.route;
-  }
-
+export class GetRoutesV2Response extends RoutesListEntry {
   static fromJson(json: JsonObject): GetRoutesV2Response {
     const r = reader(json, 'GetRoutesV2Response');
     return new GetRoutesV2Response(
