@@ -1,0 +1,1 @@
+export { BackDispatcher, backLayers, type BackHandler, type BackLayer } from './BackDispatcher';
