@@ -14,14 +14,18 @@ export type BackLayer = (typeof backLayers)[number];
 export type BackHandler = () => boolean;
 
 export class BackDispatcher {
-  private readonly handlers = new Map<BackLayer, BackHandler[]>(backLayers.map((l) => [l, []]));
+  // Entries are wrapped so that one handler added twice is removed once per removal.
+  private readonly handlers = new Map<BackLayer, { handler: BackHandler }[]>(
+    backLayers.map((l) => [l, []]),
+  );
 
   /** Within one layer the handler added last is asked first. Returns the removal. */
   add(layer: BackLayer, handler: BackHandler): () => void {
     const list = this.handlers.get(layer)!;
-    list.push(handler);
+    const entry = { handler };
+    list.push(entry);
     return () => {
-      const i = list.lastIndexOf(handler);
+      const i = list.indexOf(entry);
       if (i >= 0) list.splice(i, 1);
     };
   }
@@ -31,7 +35,7 @@ export class BackDispatcher {
     for (const layer of backLayers) {
       const list = this.handlers.get(layer)!;
       for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i]!()) return true;
+        if (list[i]!.handler()) return true;
       }
     }
     return false;
