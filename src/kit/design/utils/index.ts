@@ -6,3 +6,4 @@ export * from './LayoutNotifier';
 export * from './PinnedSliver';
 export * from './InnerShadow';
 export * from './KVDKeyboardArea';
+export { backDispatcherToken } from './backDispatcherToken';
