@@ -5,8 +5,8 @@ import { UID } from '../../../../emulator/scenarios';
 import type { JournalEntry } from '../../../../emulator/journal';
 import { WQClientResponseException } from '@/kit/network';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
-import { logEverything } from './testSupport';
-import { signInStack } from './testSignIn';
+import { logEverything } from '../test_support/testSupport';
+import { signInStack } from '../test_support/testSignIn';
 
 let emu: TestEmulator;
 beforeAll(async () => (emu = await startTestEmulator()));
