@@ -124,7 +124,7 @@ describe('requests and answers', () => {
   it('keeps the call-site trace in the exception', async () => {
     const { dio } = await serve([{ status: 404 }]);
     const { error } = await drive(dio.get('/x'));
-    expect((error as WQClientResponseException).stackTrace).toContain('pipeline.test.ts');
+    expect((error as WQClientResponseException).stackTrace).toContain('WQDio.test.ts');
   });
 });
 
