@@ -1,6 +1,6 @@
 import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readObjectAnswer, tagged } from '@/entities/apiSupport';
-import { requireId } from '@/entities/ids';
+import { FrontendApiBase, readObjectAnswer, tagged } from '@/shared/api/apiSupport';
+import { requireId } from '@/shared/api/ids';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
 import { Company } from '../model/company';
 

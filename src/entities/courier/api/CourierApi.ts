@@ -1,5 +1,5 @@
 import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readListAnswer, tagged } from '@/entities/apiSupport';
+import { FrontendApiBase, readListAnswer, tagged } from '@/shared/api/apiSupport';
 import { CourierCompanyMapping } from '../model/courierCompanyMapping';
 
 export class CourierApi extends FrontendApiBase {

@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/kit/network';
 import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readObjectAnswer, tagged } from '@/entities/apiSupport';
-import { pathId } from '@/entities/ids';
+import { FrontendApiBase, readObjectAnswer, tagged } from '@/shared/api/apiSupport';
+import { pathId } from '@/shared/api/ids';
 import { Depot } from '../model/depot';
 
 export class DepotApi extends FrontendApiBase {

@@ -9,8 +9,8 @@ import {
   tagged,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId } from '@/entities/ids';
+} from '@/shared/api/apiSupport';
+import { pathId } from '@/shared/api/ids';
 import { DepotVisit, depotVisitStatusCodec, type DepotVisitStatusEnum } from '../model/depotVisit';
 import type { EditDepotVisitStatusV2Request } from './depotVisitApiRecords';
 

@@ -10,8 +10,8 @@ import {
   tagged,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+} from '@/shared/api/apiSupport';
+import { pathId, requireId } from '@/shared/api/ids';
 import { OrderDetails } from '../model/orderDetails';
 import type { EditOrderStatusV2Request } from './orderApiRecords';
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/shared/lib/json';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
-import { requireId } from '@/entities/ids';
+import { requireId } from '@/shared/api/ids';
 import { routeStatusCodec, type RouteStatus } from '@/entities/route/model/routeEnums';
 import { orderStatusCodec, type OrderStatus } from '../model/orderStatus';
 

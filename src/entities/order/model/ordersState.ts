@@ -2,7 +2,7 @@ import { Data } from '@/platform/lang';
 import type { CancelToken } from '@/kit/network';
 import type { JsonObject } from '@/shared/lib/json';
 import { StateHolder } from '@/shared/lib/state';
-import { groupById } from '@/entities/ids';
+import { groupById } from '@/shared/api/ids';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
 import type { RouteStatus } from '@/entities/route/model/routeEnums';
 import type { OrderApi } from '../api/OrderApi';

@@ -12,8 +12,8 @@ import {
   type ApiToggles,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+} from '@/shared/api/apiSupport';
+import { pathId, requireId } from '@/shared/api/ids';
 import { Route } from '../model/route';
 import { RouteInfo } from '../model/routeInfo';
 import {

@@ -1,6 +1,6 @@
 import { reader, type JsonObject } from '@/shared/lib/json';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
-import { requireId } from '@/entities/ids';
+import { requireId } from '@/shared/api/ids';
 import { AggregatedRouteInfo } from '../model/aggregatedRouteInfo';
 import { Route } from '../model/route';
 import { RouteInfo } from '../model/routeInfo';

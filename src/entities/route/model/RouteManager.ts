@@ -2,7 +2,7 @@ import type { CancelToken } from '@/kit/network';
 import { RouteInfoLogging, metaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { RemoteData } from '@/shared/lib/remote_data';
-import type { ApiToggles } from '@/entities/apiSupport';
+import type { ApiToggles } from '@/shared/api/apiSupport';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
 import type { DepotStateHolder } from '@/entities/depot/model/depotState';
 import type { DepotVisitStateHolder } from '@/entities/depot_visit/model/depotVisitState';

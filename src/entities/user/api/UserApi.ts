@@ -6,7 +6,7 @@ import {
   tagged,
   type ApiToggles,
   type FrontendApiSource,
-} from '@/entities/apiSupport';
+} from '@/shared/api/apiSupport';
 import { User } from '../model/user';
 
 export class UserApi extends FrontendApiBase {

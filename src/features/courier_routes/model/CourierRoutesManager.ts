@@ -1,6 +1,6 @@
 import type { AsyncLifecycle } from '@/kit/scope';
 import { Feature } from '@/shared/lib/feature_toggle';
-import type { ApiToggles } from '@/entities/apiSupport';
+import type { ApiToggles } from '@/shared/api/apiSupport';
 import type { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import type { RoutesManager } from '@/entities/route/model';
 import { GetRoutesV1Request } from '@/entities/route/api/routeApiRecords';
