@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/shared/lib/json';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
 import { requireId } from '@/shared/api/ids';
-import { routeStatusCodec, type RouteStatus } from '@/entities/route/model/routeEnums';
+import { routeStatusCodec, type RouteStatus } from '@/shared/api/routeStatus';
 import { depotVisitStatusCodec, type DepotVisitStatusEnum } from '../model/depotVisit';
 
 export class EditDepotVisitStatusV2Request {

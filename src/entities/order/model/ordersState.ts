@@ -4,7 +4,7 @@ import type { JsonObject } from '@/shared/lib/json';
 import { StateHolder } from '@/shared/lib/state';
 import { groupById } from '@/shared/api/ids';
 import type { CourierRef } from '@/entities/courier/model/courierRef';
-import type { RouteStatus } from '@/entities/route/model/routeEnums';
+import type { RouteStatus } from '@/shared/api/routeStatus';
 import type { OrderApi } from '../api/OrderApi';
 import { EditOrderStatusV2Request } from '../api/orderApiRecords';
 import type { OrderDetails } from './orderDetails';
