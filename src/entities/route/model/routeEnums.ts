@@ -1,7 +1,7 @@
 import { enumOf, type EnumValue } from '@/platform/lang';
 import { enumCodec } from '@/shared/lib/json';
 
-export { RouteStatus, routeStatusCodec } from '@/shared/api/routeStatus';
+export { RouteStatus, routeStatusCodec } from '@/shared/api';
 
 export const RoutingMode = enumOf('RoutingMode', [
   'driving',
