@@ -7,7 +7,7 @@ export * from './utils';
 export * from './fonts';
 export * from './badge/theme';
 export * from './button/theme';
-export * from './curtain/theme';
+export * from './curtain';
 export * from './extrabar/theme';
 export * from './icon_spot/theme';
 export * from './icons/theme';
