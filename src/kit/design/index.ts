@@ -20,3 +20,6 @@ export * from './slots/theme';
 export * from './spinner/theme';
 export * from './toolbar/theme';
 export * from './tooltip/theme';
+export * from './build_context';
+export * from './in_app_notification';
+export * from './modals';
