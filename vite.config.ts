@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { emulatorProxy } from './scripts/emulatorProxy.ts';
 
 // Development pages (/dev/...) exist in every build that is not a release build.
 export default defineConfig(({ mode }) => ({
@@ -17,17 +18,9 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: false,
-    proxy: process.env.EMULATOR_URL
-      ? Object.fromEntries(
-          ['/courier', '/__emu'].map((p) => [p, { target: process.env.EMULATOR_URL, changeOrigin: true }]),
-        )
-      : undefined,
+    proxy: emulatorProxy(process.env.EMULATOR_URL),
   },
   preview: {
-    proxy: process.env.EMULATOR_URL
-      ? Object.fromEntries(
-          ['/courier', '/__emu'].map((p) => [p, { target: process.env.EMULATOR_URL, changeOrigin: true }]),
-        )
-      : undefined,
+    proxy: emulatorProxy(process.env.EMULATOR_URL),
   },
 }));
