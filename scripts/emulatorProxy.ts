@@ -15,7 +15,9 @@ function isSameOrigin(origin: string, host: string | undefined): boolean {
   }
 }
 
-export function emulatorProxy(target: string | undefined): Record<string, ProxyOptions> | undefined {
+export function emulatorProxy(
+  target: string | undefined,
+): Record<string, ProxyOptions> | undefined {
   if (!target) return undefined;
   const options: ProxyOptions = {
     target,
