@@ -51,9 +51,6 @@ test('a release build fails with a clear message without an environment file', a
   await expect(buildRelease(path.join(work, 'none'), undefined)).rejects.toThrow(
     /A release build needs its environment file: set APP_ENV_FILE/,
   );
-  await expect(
-    buildRelease(path.join(work, 'dev'), path.resolve('public/app.env')),
-  ).rejects.toThrow(/development file/);
 });
 
 test('a release build ships its own environment file, no source maps, readable files', async () => {

@@ -92,8 +92,10 @@ export function buildOutput(options: { release: boolean }): Plugin {
       // Copied library files (the map worker) point at source maps that a release leaves out.
       if (options.release) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'asset' && file.fileName.endsWith('.js'))
-            file.source = String(file.source).replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+          if (file.type !== 'asset' || !file.fileName.endsWith('.js')) continue;
+          const text =
+            typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+          file.source = text.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
         }
       }
       for (const name of filesUnder(publicDir)) {
