@@ -16,7 +16,9 @@ import {
   RouteStateHolder,
   type Route,
 } from '@/entities/route/model';
+import { LastMapPosition, MapNodesStateHolder } from '@/features/route_info_on_map/model';
 import { RouteViewManager, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
+import { MapWidgetKey } from '@/shared/ui/zr_map';
 import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
@@ -30,6 +32,10 @@ export interface RouteScope extends SelectedRouteScope {
   readonly routeInfoViewModel: RouteInfoViewModel;
   readonly routeViewTypeStateHolder: RouteViewTypeStateHolder;
   readonly routeViewManager: RouteViewManager;
+  readonly mapNodesStateHolder: MapNodesStateHolder;
+  readonly lastMapPosition: LastMapPosition;
+  /** Reaches the route page's map view while it is mounted. */
+  readonly mapWidgetKey: MapWidgetKey;
   /** The values a route-scope element places above its page, in order. */
   readonly providers: readonly ScopeProvider[];
 }
@@ -181,6 +187,13 @@ export class RouteScopeContainer
     'RouteViewManager',
   );
 
+  private readonly mapNodesStateHolderDep = this.dep(
+    () => new MapNodesStateHolder(),
+    'MapNodesStateHolder',
+  );
+  private readonly lastMapPositionDep = this.dep(() => new LastMapPosition(), 'LastMapPosition');
+  private readonly mapWidgetKeyDep = this.dep(() => new MapWidgetKey(), 'MapWidgetKey');
+
   get initQueue(): readonly InitGroup[] {
     return [new Set([this.selectedRouteBackgroundRefreshDep, this.companyManagerDep])];
   }
@@ -240,6 +253,16 @@ export class RouteScopeContainer
     return this.routeViewManagerDep.get();
   }
 
+  get mapNodesStateHolder(): MapNodesStateHolder {
+    return this.mapNodesStateHolderDep.get();
+  }
+  get lastMapPosition(): LastMapPosition {
+    return this.lastMapPositionDep.get();
+  }
+  get mapWidgetKey(): MapWidgetKey {
+    return this.mapWidgetKeyDep.get();
+  }
+
   get providers(): readonly ScopeProvider[] {
     return [
       provided(RouteManager, this.routeManager),
@@ -251,6 +274,9 @@ export class RouteScopeContainer
       provided(CompanyStateHolder, this.companyStateHolder),
       provided(RouteViewTypeStateHolder, this.routeViewTypeStateHolder),
       provided(RouteViewManager, this.routeViewManager),
+      provided(MapNodesStateHolder, this.mapNodesStateHolder),
+      provided(LastMapPosition, this.lastMapPosition),
+      provided(MapWidgetKey, this.mapWidgetKey),
     ];
   }
 }
