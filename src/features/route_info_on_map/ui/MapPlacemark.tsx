@@ -162,7 +162,6 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
       });
     };
     // The point is part of the group's key: a moved group is a new placemark.
-     
   }, [mapWindow]);
 
   // A group keeps its key while its nodes change (a status, a new order at the place): taps must
