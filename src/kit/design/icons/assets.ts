@@ -27,6 +27,8 @@ import helpCircleFilled from '@tabler/icons/filled/help-circle.svg?url';
 import refresh from '@tabler/icons/outline/refresh.svg?url';
 import report from '@tabler/icons/outline/report.svg?url';
 import userFilled from '@tabler/icons/filled/user.svg?url';
+import minus from '@tabler/icons/outline/minus.svg?url';
+import plus from '@tabler/icons/outline/plus.svg?url';
 import neutral from './svg/neutral.svg?url';
 
 /** Base name of the entry → the @tabler/icons file (under its "icons/" folder) it is drawn from. */
@@ -51,8 +53,10 @@ export const TABLER_SOURCES: Readonly<Record<string, readonly [file: string, url
   InfoFill: ['filled/info-circle.svg', infoCircleFilled],
   Kettlebell: ['outline/barbell.svg', barbell],
   LocationFill: ['filled/map-pin.svg', mapPinFilled],
+  Minus: ['outline/minus.svg', minus],
   MoreVertical: ['outline/dots-vertical.svg', dotsVertical],
   Planet: ['outline/planet.svg', planet],
+  Plus: ['outline/plus.svg', plus],
   POIHome: ['filled/home.svg', homeFilled],
   POIPin: ['filled/map-pin.svg', mapPinFilled],
   POIWork: ['filled/briefcase.svg', briefcaseFilled],

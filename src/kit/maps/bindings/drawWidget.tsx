@@ -154,6 +154,17 @@ async function embeddedFontCss(element: HTMLElement): Promise<string> {
   return css;
 }
 
+const FONT_WARM_UP_MS = 120;
+const warmedFonts = new Set<string>();
+
+async function decoded(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'sync';
+  img.src = src;
+  await img.decode();
+  return img;
+}
+
 const browserBackend: DrawingBackend = {
   measure(element) {
     const rect = element.getBoundingClientRect();
@@ -185,10 +196,15 @@ const browserBackend: DrawingBackend = {
       height: logical.height,
       ...(fonts ? { fontEmbedCSS: fonts } : { skipFonts: true }),
     });
-    const img = new Image();
-    img.decoding = 'sync';
-    img.src = svg;
-    await img.decode();
+    if (fonts && !warmedFonts.has(fonts)) {
+      // An image of an SVG loads its embedded fonts on its own, after it is decoded: the first
+      // image with a new set of faces would be drawn without its text. One throwaway decode
+      // and a short wait let the faces arrive before the capture that counts.
+      await decoded(svg);
+      await new Promise((r) => setTimeout(r, FONT_WARM_UP_MS));
+      warmedFonts.add(fonts);
+    }
+    const img = await decoded(svg);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

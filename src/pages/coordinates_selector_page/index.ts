@@ -1,0 +1,5 @@
+export {
+  COORDINATES_SELECTOR_PATH,
+  CoordinatesSelectorPage,
+  coordinatesSelectorLocation,
+} from './CoordinatesSelectorPage';
