@@ -3,8 +3,11 @@ import { OstrumController, OstrumManager } from '@/kit/account';
 import type { WQLogger } from '@/kit/logger';
 import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, type InitGroup } from '@/kit/scope';
+import { BackDispatcher } from '@/platform/back_button';
+import { appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { Preferences } from '@/platform/preferences';
-import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
+import { BrowserUrlLauncher, InstalledApps, type UrlLauncher } from '@/platform/launcher';
+import { MailtoEmailComposer } from '@/platform/device';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
@@ -20,6 +23,7 @@ import {
 } from '@/shared/lib/push_notifications';
 import { InlineAsyncLifecycle } from '@/shared/lib/wq_scope';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
+import { SupportManager } from '@/features/write_to_support/model';
 import {
   NavigationManager,
   NavigationPreferences,
@@ -67,6 +71,10 @@ export interface AppScope {
   readonly navigationStateHolder: NavigationStateHolder;
   readonly navigationManager: NavigationManager;
   readonly deviceIdRef: DeviceIdHolder;
+  readonly backDispatcher: BackDispatcher;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: AppLifecycle;
+  readonly supportManager: SupportManager;
 }
 
 /** Every object that lives for the whole run; built lazily, the async ones in six groups. */
@@ -83,6 +91,7 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     'UserScopeHolder',
   );
   private readonly authStateHolderDep = this.dep(() => new AuthStateHolder(), 'AuthStateHolder');
+  private readonly backDispatcherDep = this.dep(() => new BackDispatcher(), 'BackDispatcher');
   private readonly prefsDep = this.asyncDep(
     () => new InlineAsyncLifecycle(this.platform.preferences ?? (() => Preferences.getInstance())),
     'InlineAsyncLifecycle<Preferences>',
@@ -140,12 +149,18 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
       ),
     'AuthManager',
   );
+  private readonly urlLauncherDep = this.dep(
+    () => this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps()),
+    'UrlLauncher',
+  );
   private readonly phoneCallManagerDep = this.dep(
-    () =>
-      new PhoneCallManager(
-        this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps()),
-      ),
+    () => new PhoneCallManager(this.urlLauncher),
     'PhoneCallManager',
+  );
+  private readonly supportManagerDep = this.dep(
+    () =>
+      new SupportManager(new MailtoEmailComposer(this.urlLauncher), this.packageInfo, this.logger),
+    'SupportManager',
   );
   private readonly reporterDep = this.asyncDep(
     () =>
@@ -217,6 +232,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   get authStateHolder(): AuthStateHolder {
     return this.authStateHolderDep.get();
   }
+  get backDispatcher(): BackDispatcher {
+    return this.backDispatcherDep.get();
+  }
   get preferences(): Preferences {
     return this.prefsDep.get().value;
   }
@@ -249,6 +267,15 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   }
   get phoneCallManager(): PhoneCallManager {
     return this.phoneCallManagerDep.get();
+  }
+  get lifecycle(): AppLifecycle {
+    return this.platform.lifecycle ?? appLifecycle();
+  }
+  get urlLauncher(): UrlLauncher {
+    return this.urlLauncherDep.get();
+  }
+  get supportManager(): SupportManager {
+    return this.supportManagerDep.get();
   }
   get reporter(): WQReporter {
     return this.reporterDep.get().value;

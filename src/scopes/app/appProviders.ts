@@ -1,4 +1,5 @@
 import { WQLogger } from '@/kit/logger';
+import { BackDispatcher } from '@/platform/back_button';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkManager } from '@/shared/api/NetworkManager';
 import { Env } from '@/shared/lib/env';
@@ -7,6 +8,7 @@ import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
+import { SupportManager } from '@/features/write_to_support/model';
 import {
   NavigationManager,
   NavigationStateHolder,
@@ -34,5 +36,9 @@ export function appProviders(scope: AppScope): ScopeProvider[] {
     provided(NavigationManager, scope.navigationManager),
     provided(DeviceIdRef, scope.deviceIdRef as DeviceIdRef),
     provided(NavigationStateHolder, scope.navigationStateHolder),
+    provided(BackDispatcher, scope.backDispatcher),
+    provided('UrlLauncher', scope.urlLauncher),
+    provided('AppLifecycle', scope.lifecycle),
+    provided(SupportManager, scope.supportManager),
   ];
 }

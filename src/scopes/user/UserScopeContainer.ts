@@ -225,4 +225,13 @@ export class UserScopeHolder extends ChildDataScopeHolder<
     metaInfo.reset();
     return super.create(uid);
   }
+
+  /** Nor does anything reported after a sign-out, whoever dropped the scope. */
+  override async drop(): Promise<void> {
+    try {
+      await super.drop();
+    } finally {
+      metaInfo.reset();
+    }
+  }
 }

@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
+import type { WQReporter } from '@/kit/analytics';
+import { WQLogger } from '@/kit/logger';
+import { isException } from '@/platform/lang';
+import { OpenRouteEvent } from '@/shared/lib/analytics';
+import {
+  RoutePageRoute,
+  RoutesViewType,
+  usePageStack,
+} from '@/shared/ui/router';
+import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { RoutesStateHolder } from '@/entities/route/model';
+import { CourierStateHolder } from '@/entities/courier/model';
+import { CourierRoutesManager } from '@/features/courier_routes/model';
+import { SelectRouteManager } from '@/features/select_route/model';
+import { FromExtendedRouteState, RouteCardShimmer, RouteCardWidget } from '@/widgets/route_card';
+import { AutofinishRouteWatcher } from './AutofinishRouteWatcher';
+import { PullToRefresh } from './PullToRefresh';
+import { RoutesToolbar, toolbarHeightMu } from './RoutesToolbar';
+import { useRouteOpenFailedNotice } from './routeOpenFailed';
+
+export const loadFailedText = 'Не удалось загрузить маршруты, попробуйте еще разок';
+export const noActiveRoutesText =
+  'На вас не назначили маршрут, уточните информацию у логистов ваших компаний';
+export const noFinishedRoutesText = 'Маршруты появятся после их\u00A0завершения';
+
+const shimmerCount = 3;
+const t = KVDFonts.sans.tight;
+
+/** The tab the courier sees: the location's tab whenever it changes, his own choice otherwise. */
+export function useViewType(defaultViewType: RoutesViewType) {
+  const [seen, setSeen] = useState(defaultViewType);
+  const [viewType, setViewType] = useState(defaultViewType);
+  if (seen !== defaultViewType) {
+    setSeen(defaultViewType);
+    setViewType(defaultViewType);
+  }
+  return [viewType, setViewType] as const;
+}
+
+function EmptyRoutes(props: { text: string }): ReactElement {
+  const theme = useKVDTheme();
+  return (
+    <div
+      data-testid="routes-empty"
+      style={{
+        flex: '1 0 auto',
+        background: argbToCss(theme.color.mainBg),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: theme.mu(3),
+        textAlign: 'center',
+      }}
+    >
+      <Txt text="Пока тут пусто" style={t.title4.w700} align="center" />
+      <div style={{ height: theme.mu(1.5) }} />
+      <Txt text={props.text} style={t.body2.plain} align="center" />
+    </div>
+  );
+}
+
+/** The first screen of a signed-in courier: his routes on two tabs. */
+export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactElement {
+  const theme = useKVDTheme();
+  const stack = usePageStack();
+  const logger = useProvided(WQLogger);
+  const reporter = useProvided<WQReporter>('WQReporter');
+  const routes = useWatchState(RoutesStateHolder);
+  const courier = useWatchState(CourierStateHolder);
+  const courierRoutes = useProvided(CourierRoutesManager);
+  const selectRoute = useProvided(SelectRouteManager);
+  const noticeOpenFailed = useRouteOpenFailedNotice();
+  const [viewType, setViewType] = useViewType(props.defaultViewType);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const opening = useRef(false);
+
+  const openRoute = async (routeId: string): Promise<void> => {
+    // A second tap while the first opening runs opens nothing more.
+    if (opening.current) return;
+    opening.current = true;
+    let popped: Promise<void>;
+    try {
+      await selectRoute.selectRoute(routeId);
+      void reporter.report(new OpenRouteEvent({ routeId }));
+      popped = stack.push(new RoutePageRoute(routeId));
+    } catch (error) {
+      if (!isException(error)) throw error;
+      // The route is gone (a refresh removed it, or its scope could not be made).
+      logger.error('Failed to open route', { error });
+      noticeOpenFailed();
+      void courierRoutes.refetch();
+      return;
+    } finally {
+      opening.current = false;
+    }
+    await popped;
+  };
+
+  const openRouteRef = useRef(openRoute);
+  openRouteRef.current = openRoute;
+
+  const leaveRoutePageThenOpen = async (routeId: string) => {
+    if (stack.isRoutePageOnTop) await stack.goToRoutesAwaitingPop();
+    await openRouteRef.current(routeId);
+  };
+
+  useEffect(() => {
+    const s = stack.goToWipEvents.subscribe((event) => {
+      logger.info('Navigate to WIP route');
+      void leaveRoutePageThenOpen(event.routeId);
+    });
+    return () => s.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack, logger]);
+
+  const loading = routes.state.isLoading || courier.state.isLoading;
+  const ids = viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds;
+  const hasError = routes.hasError;
+  const showList = !hasError && (loading || ids.length > 0);
+  const count = showList ? (loading ? shimmerCount : ids.length) : 0;
+  const gap = theme.mu(0.75);
+  const toolbarHeight = theme.mu(toolbarHeightMu);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => theme.mu(22),
+    gap,
+    paddingStart: gap,
+    scrollMargin: toolbarHeight,
+    overscan: 4,
+    getItemKey: (i) => (loading ? `shimmer-${i}` : ids[i]!),
+  });
+
+  const content = hasError ? (
+    <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center' }}>
+      <RetryOnFailure
+        text={loadFailedText}
+        errorType={routes.errorType}
+        onRetry={() => void courierRoutes.retryRefetch()}
+      />
+    </div>
+  ) : showList ? (
+    <div
+      data-testid="routes-list"
+      role="list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - toolbarHeight}px)`,
+            paddingInline: theme.mu(1),
+          }}
+        >
+          {loading ? (
+            <RouteCardShimmer />
+          ) : (
+            <RouteCardWidget
+              routeId={ids[item.index]!}
+              dataSource={FromExtendedRouteState}
+              onTap={() => void openRoute(ids[item.index]!)}
+            />
+          )}
+        </div>
+      ))}
+    </div>
+  ) : (
+    <EmptyRoutes
+      text={viewType === RoutesViewType.active ? noActiveRoutesText : noFinishedRoutesText}
+    />
+  );
+
+  const background = showList ? theme.color.minorBg : theme.color.mainBg;
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      topOffset={toolbarHeight}
+      onRefresh={() => courierRoutes.refetch()}
+    >
+      {(pull) => (
+        <div
+          ref={scrollRef}
+          data-testid="routes-page"
+          {...pull}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            background: argbToCss(background),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
+          {content}
+          <div style={{ height: gap, flex: 'none' }} />
+          <div
+            style={{
+              flex: '1 0 auto',
+              minHeight: 0,
+              background: argbToCss(theme.color.mainBg),
+              borderTopLeftRadius: theme.mu(3),
+              borderTopRightRadius: theme.mu(3),
+            }}
+          />
+          <AutofinishRouteWatcher onNavigateToFinishedRoute={(id) => void leaveRoutePageThenOpen(id)} />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
