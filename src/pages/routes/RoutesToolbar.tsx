@@ -43,7 +43,7 @@ export function RoutesToolbar(props: {
       <div style={{ display: 'flex', alignItems: 'center', gap: theme.mu(1) }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <h1 style={{ margin: 0, font: 'inherit' }}>
-            <Txt text="Маршруты" style={t.title2.w700} maxLines={2} />
+            <Txt text="Маршруты" style={t.title2.w700} />
           </h1>
         </div>
         <KVDButton.text

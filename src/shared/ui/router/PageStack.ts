@@ -165,6 +165,11 @@ export class PageStack {
     return gone;
   }
 
+  /** One event each time a `WithAsyncPop` has left the tree. */
+  get asyncPopped(): Observable<void> {
+    return this.asyncPops.asObservable();
+  }
+
   /** Told by `WithAsyncPop` when it leaves the tree. */
   notifyAsyncPop(): void {
     this.asyncPops.next();
