@@ -16,7 +16,7 @@ import {
 } from '@/kit/design/slots';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { isException } from '@/platform/lang';
-import { ApiVersion, NetworkPreferences } from '@/shared/api/ApiVersion';
+import { ApiVersion, NetworkPreferences } from '@/shared/api';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
 import type { DebugViewer } from '@/shared/lib/debug_info';

@@ -6,8 +6,8 @@ import { useViewType } from './RoutesPage';
 
 describe('the routes tab', () => {
   it('follows the location when its tab changes and keeps the courier choice otherwise', () => {
-    const view = renderHook(({ asked }) => useViewType(asked), {
-      initialProps: { asked: RoutesViewType.finished },
+    const view = renderHook(({ asked }: { asked: RoutesViewType }) => useViewType(asked), {
+      initialProps: { asked: RoutesViewType.finished as RoutesViewType },
     });
     expect(view.result.current[0]).toBe(RoutesViewType.finished);
     act(() => view.result.current[1](RoutesViewType.active));

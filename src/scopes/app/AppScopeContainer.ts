@@ -8,9 +8,12 @@ import { appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { Preferences } from '@/platform/preferences';
 import { BrowserUrlLauncher, InstalledApps, type UrlLauncher } from '@/platform/launcher';
 import { MailtoEmailComposer } from '@/platform/device';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkHosts } from '@/shared/api/NetworkHosts';
-import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
+import {
+  NetworkPreferences,
+  NetworkHosts,
+  NetworkManager,
+  createFrontendClient,
+} from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { AppLogger } from '@/shared/lib/logging';
@@ -28,7 +31,7 @@ import {
   NavigationManager,
   NavigationPreferences,
   NavigationStateHolder,
-} from '@/features/export_to_navigator/model/navigationState';
+} from '@/features/export_to_navigator/model';
 import {
   AuthManager,
   AuthPreferences,

@@ -1,7 +1,6 @@
 import { WQLogger } from '@/kit/logger';
 import { BackDispatcher } from '@/platform/back_button';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkManager } from '@/shared/api/NetworkManager';
+import { NetworkPreferences, NetworkManager } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
@@ -9,10 +8,7 @@ import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
 import { SupportManager } from '@/features/write_to_support/model';
-import {
-  NavigationManager,
-  NavigationStateHolder,
-} from '@/features/export_to_navigator/model/navigationState';
+import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
 import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
 import type { AppScope } from './AppScopeContainer';
 import { PackageInfo } from './packageInfo';

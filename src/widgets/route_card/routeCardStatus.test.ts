@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock, setClock } from '@/platform/lang';
 import { RouteStatus, RoutesStateHolder } from '@/entities/route/model';
-import { entryOf, routeInfoOf, routeOf } from '@/entities/stateFixtures';
+import { entryOf, routeInfoOf, routeOf } from '@/entities/test_support/stateFixtures';
 import { routeCardStatus, statusColors } from './routeCardStatus';
 
 const NOW = 1_800_000_000;

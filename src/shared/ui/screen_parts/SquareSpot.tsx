@@ -8,7 +8,7 @@ import {
   type Argb,
   type ColorTokenName,
 } from '@/kit/design';
-import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/iconSpot';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import type { SVGRegularIcon } from '@/kit/design/icons';
 import { CoreSlot, IconSpotLeadSlot } from '@/kit/design/slots';
 import { enumOf, type EnumValue } from '@/platform/lang';
