@@ -1,7 +1,7 @@
 // The root: the theme, the localisations, the back dispatcher and the page stack with its
 // located pages; notification taps lead to the routes list.
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { KVDTheme, KVDThemeData } from '@/kit/design';
+import { InAppNotification, KVDTheme, KVDThemeData } from '@/kit/design';
 import { KVDProvider, backDispatcherToken } from '@/kit/design/utils';
 import { WQLogger } from '@/kit/logger';
 import { BackDispatcher } from '@/platform/back_button';
@@ -93,14 +93,16 @@ function Root() {
 export function App(props: { locale: string; children?: ReactNode }) {
   return (
     <KVDTheme data={KVDThemeData.light}>
-      <AppLocalizationsProvider locale={props.locale}>
-        <main data-testid="app-root" style={{ fontFamily: 'Noto Sans, sans-serif' }}>
-          <RootErrorBoundary>
-            <Root />
-            {props.children}
-          </RootErrorBoundary>
-        </main>
-      </AppLocalizationsProvider>
+      <InAppNotification>
+        <AppLocalizationsProvider locale={props.locale}>
+          <main data-testid="app-root" style={{ fontFamily: 'Noto Sans, sans-serif' }}>
+            <RootErrorBoundary>
+              <Root />
+              {props.children}
+            </RootErrorBoundary>
+          </main>
+        </AppLocalizationsProvider>
+      </InAppNotification>
     </KVDTheme>
   );
 }

@@ -15,7 +15,9 @@ export function AutofinishRouteWatcher(props: {
   const lifecycle = useProvided<AppLifecycle>('AppLifecycle');
   const routes = useProvided(RoutesStateHolder);
   const courierRoutes = useProvided(CourierRoutesManager);
-  const showModal = useRef(useAutofinishModal());
+  const show = useAutofinishModal();
+  const showModal = useRef(show);
+  showModal.current = show;
   const activeIds = useRef<string[]>([]);
   const navigate = useRef(props.onNavigateToFinishedRoute);
   navigate.current = props.onNavigateToFinishedRoute;

@@ -1,4 +1,10 @@
-// The notice of a route that could not be opened; shown once the notification host is in place.
+import { useCallback } from 'react';
+import { useFailureNotice } from '@/shared/ui/notices';
+
+export const routeOpenFailedText = 'Не удалось открыть маршрут, попробуйте еще раз';
+
+/** The notice of a route that could not be opened (gone after a refresh, or its scope failed). */
 export function useRouteOpenFailedNotice(): () => void {
-  return () => {};
+  const notice = useFailureNotice();
+  return useCallback(() => notice('route', routeOpenFailedText), [notice]);
 }

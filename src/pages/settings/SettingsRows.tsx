@@ -27,7 +27,7 @@ import { NaviType } from '@/features/export_to_navigator/model';
 import { SupportManager } from '@/features/write_to_support/model';
 import { PackageInfo } from '@/scopes';
 import { useOpenNavigatorSelector } from './openNavigatorSelector';
-import { useSupportContext } from './supportContext';
+import { useSupportContext } from '@/features/write_to_support/ui';
 import { confidentialUrl, termsOfUseUrl } from './legalLinks';
 
 const icons = KVDIcons.regular;
