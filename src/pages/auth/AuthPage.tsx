@@ -16,6 +16,7 @@ import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
 import { AuthBackground } from './AuthBackground';
+import { FittedTitle } from './FittedTitle';
 import { useNotRegisteredDialog } from './notRegisteredDialog';
 
 export const authDescription =
@@ -97,20 +98,17 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
         }}
       >
         <div style={{ padding: theme.mu(1.5) }}>
-          <h1
+          <FittedTitle
+            text={'Зорван\nМаршрутизация'}
             style={{
-              margin: 0,
               color: '#ffffff',
               fontFamily: 'TQLogoType, "Noto Sans", sans-serif',
               fontWeight: 400,
               fontSize: theme.textMu(48),
               lineHeight: 1.05,
               textDecoration: 'none',
-              whiteSpace: 'pre-line',
             }}
-          >
-            {'Зорван\nМаршрутизация'}
-          </h1>
+          />
           <div style={{ height: theme.mu(2) }} />
           <Txt text={authDescription} style={t.body2.plain} color="everWhite" />
         </div>

@@ -8,6 +8,45 @@ import { Header, Txt } from '@/shared/ui/screen_parts';
 
 const t = KVDFonts.sans.tight;
 
+function Switch(props: { id: string; checked: boolean; onChange: (next: boolean) => void }) {
+  const theme = useKVDTheme();
+  const track = theme.mu(6);
+  const knob = theme.mu(3);
+  return (
+    <button
+      id={props.id}
+      type="button"
+      role="switch"
+      aria-checked={props.checked}
+      onClick={() => props.onChange(!props.checked)}
+      style={{
+        flex: 'none',
+        width: track,
+        height: knob + 4,
+        borderRadius: knob,
+        border: 'none',
+        padding: 2,
+        cursor: 'pointer',
+        background: props.checked ? '#fce000' : argbToCss(theme.color.minorControl),
+        transition: 'background-color 150ms',
+      }}
+    >
+      <span
+        style={{
+          display: 'block',
+          width: knob,
+          height: knob,
+          borderRadius: knob / 2,
+          background: '#ffffff',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          transform: props.checked ? `translateX(${track - knob - 4}px)` : undefined,
+          transition: 'transform 150ms',
+        }}
+      />
+    </button>
+  );
+}
+
 /** Every known switch, the last declared first, with a reset to the defaults. */
 export function WQFeatureTogglePage(props: { provider: WQTempFeatureToggleProvider }): ReactElement {
   const theme = useKVDTheme();
@@ -60,16 +99,10 @@ export function WQFeatureTogglePage(props: { provider: WQTempFeatureToggleProvid
                   <Txt text={toggle.description} style={t.body2.plain} />
                   <Txt text={String(toggle.id)} style={t.caption1.plain} color="minorText" />
                 </span>
-                <input
+                <Switch
                   id={id}
-                  type="checkbox"
-                  role="switch"
                   checked={value}
-                  aria-checked={value}
-                  onChange={(e) => {
-                    void provider.setValue(toggle.id, e.currentTarget.checked).then(rebuild);
-                  }}
-                  style={{ width: theme.mu(5), height: theme.mu(3), accentColor: '#fce000' }}
+                  onChange={(next) => void provider.setValue(toggle.id, next).then(rebuild)}
                 />
               </label>
             </li>
