@@ -211,8 +211,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
           <div style={{ height: gap, flex: 'none' }} />
           <div
             style={{
-              flex: '1 0 auto',
-              minHeight: 0,
+              flex: showList ? '1 0 auto' : 'none',
+              minHeight: theme.mu(3),
               background: argbToCss(theme.color.mainBg),
               borderTopLeftRadius: theme.mu(3),
               borderTopRightRadius: theme.mu(3),
