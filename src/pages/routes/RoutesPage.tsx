@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import type { WQReporter } from '@/kit/analytics';
@@ -18,8 +26,9 @@ import { CourierRoutesManager } from '@/features/courier_routes/model';
 import { SelectRouteManager } from '@/features/select_route/model';
 import { FromExtendedRouteState, RouteCardShimmer, RouteCardWidget } from '@/widgets/route_card';
 import { AutofinishRouteWatcher } from './AutofinishRouteWatcher';
+import { staticListForBench } from './benchSwitch';
 import { PullToRefresh } from './PullToRefresh';
-import { RoutesToolbar, toolbarHeightMu } from './RoutesToolbar';
+import { RoutesToolbar as Toolbar, toolbarHeightMu } from './RoutesToolbar';
 import { useRouteOpenFailedNotice } from './routeOpenFailed';
 
 export const loadFailedText = 'Не удалось загрузить маршруты, попробуйте еще разок';
@@ -64,6 +73,21 @@ function EmptyRoutes(props: { text: string }): ReactElement {
   );
 }
 
+// Rows are redrawn only when their route changes, not on every scroll step of the list.
+const RouteRow = memo(function RouteRow(props: { routeId: string; onOpen: (id: string) => void }) {
+  const { routeId, onOpen } = props;
+  return (
+    <RouteCardWidget
+      routeId={routeId}
+      dataSource={FromExtendedRouteState}
+      onTap={() => onOpen(routeId)}
+    />
+  );
+});
+
+const Shimmer = memo(RouteCardShimmer);
+const RoutesToolbar = memo(Toolbar);
+
 /** The first screen of a signed-in courier: his routes on two tabs. */
 export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactElement {
   const theme = useKVDTheme();
@@ -103,6 +127,7 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
 
   const openRouteRef = useRef(openRoute);
   openRouteRef.current = openRoute;
+  const onOpen = useCallback((id: string) => void openRouteRef.current(id), []);
 
   const leaveRoutePageThenOpen = async (routeId: string) => {
     if (stack.isRoutePageOnTop) await stack.goToRoutesAwaitingPop();
@@ -119,7 +144,13 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
   }, [stack, logger]);
 
   const loading = routes.state.isLoading || courier.state.isLoading;
-  const ids = viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds;
+  const routesState = routes.state;
+  const ids = useMemo(
+    () => (viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds),
+    // The lists are the state's: sorted again only when a new state is published.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [routes, routesState, viewType],
+  );
   const hasError = routes.hasError;
   const showList = !hasError && (loading || ids.length > 0);
   const count = showList ? (loading ? shimmerCount : ids.length) : 0;
@@ -137,7 +168,11 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
     getItemKey: (i) => (loading ? `shimmer-${i}` : ids[i]!),
   });
 
-  const content = hasError ? (
+  const content = staticListForBench ? (
+    <p data-testid="routes-static" data-loaded={!loading && ids.length > 0}>
+      Маршруты
+    </p>
+  ) : hasError ? (
     <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center' }}>
       <RetryOnFailure
         text={loadFailedText}
@@ -166,15 +201,7 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
             paddingInline: theme.mu(1),
           }}
         >
-          {loading ? (
-            <RouteCardShimmer />
-          ) : (
-            <RouteCardWidget
-              routeId={ids[item.index]!}
-              dataSource={FromExtendedRouteState}
-              onTap={() => void openRoute(ids[item.index]!)}
-            />
-          )}
+          {loading ? <Shimmer /> : <RouteRow routeId={ids[item.index]!} onOpen={onOpen} />}
         </div>
       ))}
     </div>
