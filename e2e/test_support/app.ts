@@ -69,7 +69,10 @@ export async function signInAs(page: Page, uid: string): Promise<void> {
 
 /** A courier signed in earlier: start-up restores the session. */
 export async function rememberSignIn(page: Page, uid: string): Promise<void> {
-  await page.addInitScript((u) => localStorage.setItem('vostel.uid', JSON.stringify(Number(u))), uid);
+  await page.addInitScript(
+    (u) => localStorage.setItem('vostel.uid', JSON.stringify(Number(u))),
+    uid,
+  );
 }
 
 export const cards = (page: Page) => page.getByTestId('routes-list').getByRole('listitem');

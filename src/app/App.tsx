@@ -38,27 +38,26 @@ class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: bo
 
 /**
  * Goes to the routes list when the app was opened by a notification tap and on every later tap.
- * The initial message is asked once per root, so StrictMode's second run sees the same answer;
- * a canceller that arrives after the root left is called at once.
+ * Taps are listened to before the initial message is asked, so none falls between the two; the
+ * message is asked once per root, so StrictMode's second run sees the same answer, and a failed
+ * ask is only logged.
  */
-function usePushTaps(push: PushManager, logger: WQLogger, stack: PageStack): void {
+export function usePushTaps(push: PushManager, logger: WQLogger, stack: PageStack): void {
   const initial = useRef<Promise<PushData | null> | null>(null);
   useEffect(() => {
+    let disposed = false;
+    const cancel = push.onNotificationTap(() => stack.go(new RoutesPageRoute()));
     initial.current ??= push.getInitialMessage().catch((error: unknown) => {
       if (!isException(error)) throw error;
       logger.warning('Failed to read the initial push message');
       return null;
     });
-    let disposed = false;
-    let cancel: (() => void) | null = null;
     void initial.current.then((message) => {
-      if (disposed) return;
-      if (message) stack.go(new RoutesPageRoute());
-      cancel = push.onNotificationTap(() => stack.go(new RoutesPageRoute()));
+      if (!disposed && message) stack.go(new RoutesPageRoute());
     });
     return () => {
       disposed = true;
-      cancel?.();
+      cancel();
     };
   }, [push, logger, stack]);
 }

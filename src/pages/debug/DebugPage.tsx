@@ -101,8 +101,14 @@ function FeatureToggles(): ReactElement {
 }
 
 const versions = new Map<ApiVersion, ReactElement>([
-  [ApiVersion.production, <SimpleTextLine key="p" text="Production" style={t.body2.w500} maxLines={1} />],
-  [ApiVersion.experiment, <SimpleTextLine key="e" text="Experiment" style={t.body2.w500} maxLines={1} />],
+  [
+    ApiVersion.production,
+    <SimpleTextLine key="p" text="Production" style={t.body2.w500} maxLines={1} />,
+  ],
+  [
+    ApiVersion.experiment,
+    <SimpleTextLine key="e" text="Experiment" style={t.body2.w500} maxLines={1} />,
+  ],
 ]);
 
 function ApiVersionSwitcher(props: { show: Show }): ReactElement {

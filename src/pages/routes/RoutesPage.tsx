@@ -1,23 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import type { WQReporter } from '@/kit/analytics';
 import { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 import { OpenRouteEvent } from '@/shared/lib/analytics';
-import {
-  RoutePageRoute,
-  RoutesViewType,
-  usePageStack,
-} from '@/shared/ui/router';
+import { RoutePageRoute, RoutesViewType, usePageStack } from '@/shared/ui/router';
 import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
@@ -245,7 +233,9 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
               borderTopRightRadius: theme.mu(3),
             }}
           />
-          <AutofinishRouteWatcher onNavigateToFinishedRoute={(id) => void leaveRoutePageThenOpen(id)} />
+          <AutofinishRouteWatcher
+            onNavigateToFinishedRoute={(id) => void leaveRoutePageThenOpen(id)}
+          />
         </div>
       )}
     </PullToRefresh>

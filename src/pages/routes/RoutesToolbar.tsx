@@ -11,8 +11,14 @@ export const toolbarHeightMu = 16.5;
 const t = KVDFonts.sans.tight;
 
 const segments = new Map<RoutesViewType, ReactElement>([
-  [RoutesViewType.active, <SimpleTextLine key="a" text="Активные" style={t.body2.w500} maxLines={1} />],
-  [RoutesViewType.finished, <SimpleTextLine key="f" text="Завершены" style={t.body2.w500} maxLines={1} />],
+  [
+    RoutesViewType.active,
+    <SimpleTextLine key="a" text="Активные" style={t.body2.w500} maxLines={1} />,
+  ],
+  [
+    RoutesViewType.finished,
+    <SimpleTextLine key="f" text="Завершены" style={t.body2.w500} maxLines={1} />,
+  ],
 ]);
 
 /** The routes page's pinned bar: the title, "Настройки" and the tab switcher. */

@@ -23,7 +23,11 @@ export function autofinishRouteTitle(
   if (!entry) return '';
   const company = users.companyNameById(String(entry.data.companyId));
   const info = entry.aggregatedRouteInfo;
-  return [company, moment(info.plannedRouteStartTimestamp), moment(info.plannedRouteFinishTimestamp)]
+  return [
+    company,
+    moment(info.plannedRouteStartTimestamp),
+    moment(info.plannedRouteFinishTimestamp),
+  ]
     .filter((p): p is string => p !== null)
     .join(' · ');
 }

@@ -56,7 +56,8 @@ export function CompaniesPage(): ReactElement {
         display: 'flex',
         flexDirection: 'column',
         background: argbToCss(theme.color.mainBg),
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       <Header />

@@ -1,10 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import {
-  KVDFontWeight,
-  KVDFonts,
-  argbToCss,
-  useKVDTheme,
-} from '@/kit/design';
+import { KVDFontWeight, KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import {
   ContentSlotAlignment,
@@ -34,7 +29,10 @@ function moment(seconds: number, alignment: ContentSlotAlignment, lines?: number
 }
 
 /** The card of one route: planned start and finish, the number of tasks, the company. */
-export function RouteCard(props: { data: RouteCardData; onTap?: (() => void) | null }): ReactElement {
+export function RouteCard(props: {
+  data: RouteCardData;
+  onTap?: (() => void) | null;
+}): ReactElement {
   const theme = useKVDTheme();
   const { data, onTap } = props;
   const info = data.aggregatedRouteInfo;

@@ -24,7 +24,8 @@ export function routeCardStatus(
   plannedStart: number,
   isFirstPlannedRoute: boolean,
 ): RouteCardStatus {
-  if (status === RouteStatus.inProgress) return { text: 'В работе', color: statusColors.inProgress };
+  if (status === RouteStatus.inProgress)
+    return { text: 'В работе', color: statusColors.inProgress };
   if (status !== RouteStatus.planned) return { text: '', color: statusColors.later };
   const deadline = earliestWindowEnd(routes.nodesOfRoute(id), routes.plannedFinishOf(id));
   const lateBy = lateByText(deadline, routes.plannedStartOf(id));

@@ -48,7 +48,9 @@ function Switch(props: { id: string; checked: boolean; onChange: (next: boolean)
 }
 
 /** Every known switch, the last declared first, with a reset to the defaults. */
-export function WQFeatureTogglePage(props: { provider: WQTempFeatureToggleProvider }): ReactElement {
+export function WQFeatureTogglePage(props: {
+  provider: WQTempFeatureToggleProvider;
+}): ReactElement {
   const theme = useKVDTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { provider } = props;

@@ -8,7 +8,13 @@ import {
   SettingsPageRoute,
   type AppLocation,
 } from './locations';
-import { PageStack, authGuard, maxRedirects, resolveRedirects, type HistoryPort } from './PageStack';
+import {
+  PageStack,
+  authGuard,
+  maxRedirects,
+  resolveRedirects,
+  type HistoryPort,
+} from './PageStack';
 
 /** The browser's history as a list, with the popstate the browser would send on back. */
 class FakeHistory implements HistoryPort {
@@ -45,7 +51,11 @@ class FakeHistory implements HistoryPort {
 function setUp(initial = '/routes', signedIn = true) {
   const history = new FakeHistory();
   const auth = { signedIn };
-  const stack = new PageStack(history, authGuard(() => auth.signedIn), initial);
+  const stack = new PageStack(
+    history,
+    authGuard(() => auth.signedIn),
+    initial,
+  );
   history.attach(stack);
   const dispatcher = new BackDispatcher();
   stack.attachBack(dispatcher);
