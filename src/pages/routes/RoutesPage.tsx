@@ -3,7 +3,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import type { WQReporter } from '@/kit/analytics';
 import { WQLogger } from '@/kit/logger';
-import { isException } from '@/platform/lang';
 import { OpenRouteEvent } from '@/shared/lib/analytics';
 import { RoutePageRoute, RoutesViewType, usePageStack } from '@/shared/ui/router';
 import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
@@ -18,6 +17,7 @@ import { staticListForBench } from './benchSwitch';
 import { PullToRefresh } from './PullToRefresh';
 import { RoutesToolbar as Toolbar, toolbarHeightMu } from './RoutesToolbar';
 import { useRouteOpenFailedNotice } from './routeOpenFailed';
+import { RouteOpening, type RouteOpeningDeps } from './routeOpening';
 
 export const loadFailedText = 'Не удалось загрузить маршруты, попробуйте еще разок';
 export const noActiveRoutesText =
@@ -89,29 +89,19 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
   const noticeOpenFailed = useRouteOpenFailedNotice();
   const [viewType, setViewType] = useViewType(props.defaultViewType);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const opening = useRef(false);
 
-  const openRoute = async (routeId: string): Promise<void> => {
-    // A second tap while the first opening runs opens nothing more.
-    if (opening.current) return;
-    opening.current = true;
-    let popped: Promise<void>;
-    try {
-      await selectRoute.selectRoute(routeId);
-      void reporter.report(new OpenRouteEvent({ routeId }));
-      popped = stack.push(new RoutePageRoute(routeId));
-    } catch (error) {
-      if (!isException(error)) throw error;
-      // The route is gone (a refresh removed it, or its scope could not be made).
-      logger.error('Failed to open route', { error });
-      noticeOpenFailed();
-      void courierRoutes.refetch();
-      return;
-    } finally {
-      opening.current = false;
-    }
-    await popped;
+  const depsRef = useRef<RouteOpeningDeps | null>(null);
+  depsRef.current = {
+    selectRoute: (id) => selectRoute.selectRoute(id),
+    pushRoutePage: (id) => stack.push(new RoutePageRoute(id)),
+    reportOpened: (id) => void reporter.report(new OpenRouteEvent({ routeId: id })),
+    isListed: (id) => routes.routeById(id) !== null,
+    refetch: () => courierRoutes.refetch(),
+    noticeFailed: noticeOpenFailed,
+    logger,
   };
+  const [opening] = useState(() => new RouteOpening(() => depsRef.current!));
+  const openRoute = (routeId: string) => opening.open(routeId);
 
   const openRouteRef = useRef(openRoute);
   openRouteRef.current = openRoute;
