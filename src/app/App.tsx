@@ -94,7 +94,10 @@ export function App(props: { locale: string; children?: ReactNode }) {
     <KVDTheme data={KVDThemeData.light}>
       <InAppNotification>
         <AppLocalizationsProvider locale={props.locale}>
-          <main data-testid="app-root" style={{ fontFamily: 'Noto Sans, sans-serif' }}>
+          <main
+            data-testid="app-root"
+            style={{ fontFamily: 'Noto Sans, sans-serif', position: 'fixed', inset: 0 }}
+          >
             <RootErrorBoundary>
               <Root />
               {props.children}
