@@ -35,7 +35,7 @@ import {
   OstrumAuthRefresher,
   OstrumAuthStorage,
 } from '@/features/auth/model';
-import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import { UserScopeHolder } from '../user/UserScopeContainer';
 import { PackageInfo } from './packageInfo';
 import type { AppScopePlatform, DeviceIdHolder } from './seams';
 
