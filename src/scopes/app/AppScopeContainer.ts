@@ -12,7 +12,7 @@ import {
   createFrontendClient,
 } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
-import { FeatureToggle } from '@/shared/lib/feature_toggle';
+import { FeatureToggle, WQFeatureToggleRegistry } from '@/shared/lib/feature_toggle';
 import { AppLogger } from '@/shared/lib/logging';
 import {
   LocalNotification,
@@ -56,6 +56,7 @@ export interface AppScope {
   readonly networkPreferences: NetworkPreferences;
   readonly networkManager: NetworkManager;
   readonly authPreferences: AuthPreferences;
+  readonly featureToggleRegistry: WQFeatureToggleRegistry;
   readonly featureToggle: FeatureToggle;
   readonly authManager: AuthManager;
   readonly phoneCallManager: PhoneCallManager;
@@ -131,7 +132,14 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     () => new AuthPreferences(this.preferences, this.logger),
     'AuthPreferences',
   );
-  private readonly featureToggleDep = this.dep(() => new FeatureToggle(), 'FeatureToggle');
+  private readonly featureToggleRegistryDep = this.dep(
+    () => new WQFeatureToggleRegistry(),
+    'WQFeatureToggleRegistry',
+  );
+  private readonly featureToggleDep = this.dep(
+    () => new FeatureToggle(this.featureToggleRegistry),
+    'FeatureToggle',
+  );
   private readonly authManagerDep = this.dep(
     () =>
       new AuthManager(
@@ -243,6 +251,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   }
   get authPreferences(): AuthPreferences {
     return this.authPrefsDep.get();
+  }
+  get featureToggleRegistry(): WQFeatureToggleRegistry {
+    return this.featureToggleRegistryDep.get();
   }
   get featureToggle(): FeatureToggle {
     return this.featureToggleDep.get();
