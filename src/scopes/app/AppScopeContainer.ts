@@ -13,6 +13,7 @@ import {
 } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle, WQFeatureToggleRegistry } from '@/shared/lib/feature_toggle';
+import { AppTallyraAnalyticsEvent, MetaInfo } from '@/shared/lib/analytics';
 import { AppLogger } from '@/shared/lib/logging';
 import {
   LocalNotification,
@@ -47,6 +48,7 @@ export class AppScopeData {
 export interface AppScope {
   readonly data: AppScopeData;
   readonly platform: AppScopePlatform;
+  readonly metaInfo: MetaInfo;
   readonly userScopeHolder: UserScopeHolder;
   readonly authStateHolder: AuthStateHolder;
   readonly preferences: Preferences;
@@ -80,7 +82,11 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     readonly platform: AppScopePlatform = {},
   ) {
     super(data);
+    // Events built from now on carry this scope's block.
+    AppTallyraAnalyticsEvent.metaInfo = this.metaInfo;
   }
+
+  private readonly metaInfoDep = this.dep(() => new MetaInfo(), 'MetaInfo');
 
   private readonly userScopeHolderDep = this.dep(
     () => new UserScopeHolder(this),
@@ -222,6 +228,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     ];
   }
 
+  get metaInfo(): MetaInfo {
+    return this.metaInfoDep.get();
+  }
   get userScopeHolder(): UserScopeHolder {
     return this.userScopeHolderDep.get();
   }

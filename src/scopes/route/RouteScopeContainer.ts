@@ -29,6 +29,7 @@ import {
 import type { WQLogger } from '@/kit/logger';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { NetworkManager } from '@/shared/api';
+import type { MetaInfo } from '@/shared/lib/analytics';
 import type { FeatureToggle } from '@/shared/lib/feature_toggle';
 import type { RouteApi } from '@/entities/route/api';
 import type { RoutesStateHolder } from '@/entities/route/model';
@@ -38,6 +39,7 @@ export interface RouteScopeApp {
   readonly featureToggle: FeatureToggle;
   readonly logger: WQLogger;
   readonly networkManager: NetworkManager;
+  readonly metaInfo: MetaInfo;
   readonly platform: { readonly lifecycle?: AppLifecycle };
 }
 
@@ -105,6 +107,7 @@ export class RouteScopeContainer
         routeId: this.routeId,
         companyId: this.companyId,
         courierRef: this.courierRef,
+        metaInfo: this.app.metaInfo,
         gate: new RouteDataGate(() => !this.dropped && this.parent.routeScopeHolder.scope === this),
       }),
     'RouteManager',

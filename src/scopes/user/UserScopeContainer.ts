@@ -5,7 +5,6 @@ import {
   type InitGroup,
   type Scope,
 } from '@/kit/scope';
-import { metaInfo } from '@/shared/lib/analytics';
 import { CourierApi } from '@/entities/courier/api';
 import { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import { RouteApi } from '@/entities/route/api';
@@ -67,6 +66,7 @@ export class UserScopeContainer
         this.routeScopeHolder,
         this.parent.logger,
         this.parent.featureToggle,
+        this.parent.metaInfo,
       ),
     'SelectRouteManager',
   );
@@ -81,7 +81,13 @@ export class UserScopeContainer
   );
   private readonly userManagerDep = this.asyncDep(
     () =>
-      new UserManager(this.userApi, this.userStateHolder, this.parent.logger, this.parent.reporter),
+      new UserManager(
+        this.userApi,
+        this.userStateHolder,
+        this.parent.logger,
+        this.parent.reporter,
+        this.parent.metaInfo,
+      ),
     'UserManager',
   );
   private readonly courierRoutesManagerDep = this.asyncDep(
@@ -224,7 +230,7 @@ export class UserScopeHolder extends ChildDataScopeHolder<
 
   /** A new user scope never carries the ids of the previous courier or route. */
   override create(uid: number): Promise<void> {
-    metaInfo.reset();
+    this.parent.metaInfo.reset();
     return super.create(uid);
   }
 }

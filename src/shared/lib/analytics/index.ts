@@ -1,6 +1,5 @@
 export {
   MetaInfo,
-  metaInfo,
   UserInfoLogging,
   RouteInfoLogging,
   type MetaInfoJson,
