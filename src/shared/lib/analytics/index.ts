@@ -1,7 +1,2 @@
-export {
-  MetaInfo,
-  UserInfoLogging,
-  RouteInfoLogging,
-  type MetaInfoJson,
-} from './MetaInfo';
+export { MetaInfo, UserInfoLogging, RouteInfoLogging, type MetaInfoJson } from './MetaInfo';
 export * from './apptallyraLoggingEvents';
