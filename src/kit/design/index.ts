@@ -20,3 +20,8 @@ export * from './slots/theme';
 export * from './spinner/theme';
 export * from './toolbar/theme';
 export * from './tooltip/theme';
+export * from './button';
+export * from './slots';
+export * from './iconSpot';
+export * from './radio';
+export * from './icons';
