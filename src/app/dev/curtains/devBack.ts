@@ -9,6 +9,8 @@ export function wireBrowserBack(dispatcher: BackDispatcher): () => void {
   if (!guarded()) history.pushState({ [GUARD]: true }, '', location.href);
   const onPopState = () => {
     if (dispatcher.dispatch()) history.pushState({ [GUARD]: true }, '', location.href);
+    // Nothing on the page took it: the guard was ours, so the press goes on to what came before.
+    else if (!guarded()) history.back();
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
