@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './test_support/touch';
 
-const sheet = (page: Page, id: string) => page.locator(`[data-curtain-id="${id}"] [data-kvd="curtain-sheet"]`);
-
 /** The visible height of a curtain and its list's scroll offset, read in one go. */
 async function measure(page: Page, id: string, afterFrames = false) {
   return page.evaluate(async ({ curtainId, wait }) => {

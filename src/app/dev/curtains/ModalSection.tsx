@@ -23,7 +23,7 @@ export function ModalSection(): ReactElement {
     void showCurtainModal(navigator, getModalCurtainModel(<ModalText />, navigator)).then(() => report('modal: closed'));
   };
   const openSelector = () => {
-    let model: ReturnType<typeof getModalCurtainModel>;
+    const holder: { model?: ReturnType<typeof getModalCurtainModel> } = {};
     const content = (
       <ModalSelector<string | null>
         title="Статус заказа"
@@ -36,12 +36,13 @@ export function ModalSection(): ReactElement {
         ]}
         onSubmit={async (value) => {
           report(`selector: ${String(value)}`);
-          navigator.popSubject(model, value);
+          navigator.popSubject(holder.model, value);
           setTick((t) => t + 1);
         }}
       />
     );
-    model = getModalCurtainModel(content, navigator);
+    const model = getModalCurtainModel(content, navigator);
+    holder.model = model;
     void showCurtainModal<string | null>(navigator, model).then((v) => report(`selector closed: ${String(v)}`));
   };
   return (
