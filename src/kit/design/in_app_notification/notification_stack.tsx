@@ -1,4 +1,6 @@
 import {
+  Component,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -10,6 +12,7 @@ import { argbToCss, type Argb } from '../colors/argb';
 import { boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
+import { kitLogger } from '../utils/logBuffer';
 import { layoutStack, type CardLayout } from './notification_layout';
 import { useStackGestures } from './notification_gestures';
 import type { NotificationState } from './notification_state';
@@ -73,6 +76,20 @@ function useScreenMetrics(state: NotificationState, box: RefObject<HTMLDivElemen
     ro.observe(el);
     return () => ro.disconnect();
   }, [state, box, theme]);
+}
+
+/** A card whose content fails to draw stays an empty card; the app and the other cards go on. */
+class CardContentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    kitLogger().debug(`Failed to draw a notification: ${String(error)}`, ['Notification']);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function Card({
@@ -148,7 +165,7 @@ function Card({
               transition: expanded ? 'opacity 0ms' : ease('opacity'),
             }}
           >
-            {card.model.content}
+            <CardContentBoundary>{card.model.content}</CardContentBoundary>
           </div>
         </div>
       </div>

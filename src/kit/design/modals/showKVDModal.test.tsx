@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackDispatcher } from '@/platform/back_button';
+import { KVDActionShadowMode } from '../button/theme';
+import { KVDThemeData } from '../theme/KVDThemeData';
+import { KVDTheme } from '../theme/KVDTheme';
+import { footerShadow, KVDModal } from './KVDModal';
+import { NO_MODAL_SCROLLER } from './ModalScroller';
+import { SimpleModalContent } from './SimpleModalContent';
+import { showKVDModal, type ModalContext } from './showKVDModal';
+
+const theme = KVDThemeData.light;
+
+afterEach(() => {
+  Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+  for (const el of document.querySelectorAll('[data-kvd-layer]')) el.remove();
+  document.body.innerHTML = '';
+});
+
+/** A page with an opener button, and a dialog opened from it with two buttons. */
+async function openDialog(back: BackDispatcher | null = null) {
+  const app = document.createElement('div');
+  app.id = 'root';
+  const opener = document.createElement('button');
+  opener.textContent = 'open';
+  app.appendChild(opener);
+  document.body.appendChild(app);
+  opener.focus();
+  let ctx!: ModalContext<string>;
+  let result!: Promise<string | undefined>;
+  await act(async () => {
+    result = showKVDModal<string>(
+      (c) => {
+        ctx = c;
+        return (
+          <div>
+            <button onClick={() => c.pop('yes')}>Да</button>
+            <button onClick={() => c.pop('no')}>Нет</button>
+          </div>
+        );
+      },
+      () => <SimpleModalContent title="Начать новый маршрут?" text="Текст" />,
+      { theme, backDispatcher: back },
+    );
+  });
+  return { app, opener, ctx, result };
+}
+
+describe('showKVDModal', () => {
+  it('shows a named modal dialog with focus inside and the page under it inert', async () => {
+    const { app } = await openDialog();
+    const dialog = screen.getByRole('dialog', { name: 'Начать новый маршрут?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(app.hasAttribute('inert')).toBe(true);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['the barrier', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+  ])(
+    '%s dismisses it: no result, focus back to the opener, the page live again',
+    async (_, act1) => {
+      const { app, opener, result } = await openDialog();
+      await act(async () => act1());
+      await expect(result).resolves.toBeUndefined();
+      expect(document.activeElement).toBe(opener);
+      expect(app.hasAttribute('inert')).toBe(false);
+    },
+  );
+
+  it('back closes it through the dispatcher, once; a second press reaches the layer below', async () => {
+    const back = new BackDispatcher();
+    let pages = 0;
+    back.add('pages', () => (pages++, true));
+    const { result } = await openDialog(back);
+    await act(async () => void back.dispatch());
+    await expect(result).resolves.toBeUndefined();
+    back.dispatch();
+    expect(pages).toBe(1);
+  });
+
+  it('closes once: the first pop wins, later pops and dismissals change nothing', async () => {
+    const back = new BackDispatcher();
+    const { ctx, result } = await openDialog(back);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Нет'));
+      ctx.pop('yes');
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    await expect(result).resolves.toBe('no');
+    expect(back.hasOverlay()).toBe(false);
+  });
+
+  it('Escape closes only the topmost of two dialogs, and the page stays inert until both close', async () => {
+    const first = await openDialog();
+    let second!: Promise<string | undefined>;
+    await act(async () => {
+      second = showKVDModal<string>(
+        () => null,
+        () => <p>второй</p>,
+        { theme, backDispatcher: null },
+      );
+    });
+    await act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    await expect(second).resolves.toBeUndefined();
+    expect(first.app.hasAttribute('inert')).toBe(true);
+    await act(async () => void first.ctx.pop('yes'));
+    await expect(first.result).resolves.toBe('yes');
+    expect(first.app.hasAttribute('inert')).toBe(false);
+  });
+
+  it('needs the caller theme', () => {
+    expect(() =>
+      showKVDModal(
+        () => null,
+        () => null,
+        { theme: null, backDispatcher: null },
+      ),
+    ).toThrow('No KVDTheme in widget tree. Wrap tree in KVDTheme');
+  });
+});
+
+describe('modal layout', () => {
+  it('SimpleModalContent outside a modal throws', () => {
+    const err = console.error;
+    console.error = () => undefined;
+    try {
+      expect(() =>
+        render(
+          <KVDTheme data={theme}>
+            <SimpleModalContent title="t" text="x" />
+          </KVDTheme>,
+        ),
+      ).toThrow(NO_MODAL_SCROLLER);
+    } finally {
+      console.error = err;
+    }
+  });
+
+  it.each([
+    [390, 844, 24, 64],
+    [844, 390, 0, 0],
+  ])('at %i×%i the dialog margin is %i px aside and %i px above', (w, h, side, top) => {
+    Object.assign(window, { innerWidth: w, innerHeight: h });
+    render(
+      <KVDTheme data={theme}>
+        <KVDModal content={<p>c</p>} footer={<p>f</p>} />
+      </KVDTheme>,
+    );
+    const frame = screen.getByTestId('modal-card').parentElement!;
+    expect(parseFloat(frame.style.paddingInlineStart)).toBe(side);
+    expect(parseFloat(frame.style.paddingTop)).toBe(top);
+    expect(screen.getByTestId('modal-card').style.width).toBe(`${Math.min(600, w, h)}px`);
+  });
+
+  it.each([
+    [KVDActionShadowMode.auto, false, true],
+    [KVDActionShadowMode.auto, true, false],
+    [KVDActionShadowMode.always, true, true],
+    [KVDActionShadowMode.never, false, false],
+  ])('footer shadow with %s, scrolled to the end %s: %s', (mode, atEnd, shadow) => {
+    expect(footerShadow(mode, atEnd)).toBe(shadow);
+  });
+});
