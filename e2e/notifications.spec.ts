@@ -9,6 +9,12 @@ async function box(l: Locator) {
   return b;
 }
 
+/** The browser's clock stands still from here on and moves only by `runFor`. */
+async function fixClock(page: Page) {
+  await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-26T10:00:01Z'));
+}
+
 async function open(page: Page) {
   await page.goto('/dev/notifications');
   await expect(page.getByTestId('show-notification')).toBeVisible();
@@ -33,8 +39,8 @@ async function settled(l: Locator) {
 
 test.describe('in-app notifications at 390×844 with touch', () => {
   test('a card slides in at top + 8, stays 5 s, then slides out of sight', async ({ page }) => {
-    await page.clock.install();
     await open(page);
+    await fixClock(page);
     await page.getByTestId('show-notification').tap();
     const card = cards(page);
     await page.clock.runFor(100);
@@ -172,4 +178,23 @@ test.describe('dialogs', () => {
       .catch(() => undefined);
     await expect(page.getByTestId('dialog-result')).toHaveText('Результат: confirmed');
   });
+});
+
+test('with reduced motion a card fades in where it stands instead of sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open(page);
+  await fixClock(page);
+  await page.getByTestId('show-notification').tap();
+  await page.clock.runFor(100);
+  const card = cards(page);
+  expect((await box(card)).y).toBe(8);
+  const stack = page.locator('#notification-stack');
+  const early = Number(await stack.evaluate((el) => getComputedStyle(el).opacity));
+  expect(early).toBeGreaterThan(0);
+  expect(early).toBeLessThan(1);
+  await page.clock.runFor(300);
+  await expect(stack).toHaveCSS('opacity', '1');
+  // Shown at 0, in at 250 ms, out from 5.25 s for 250 ms.
+  await page.clock.runFor(5200);
+  await expect(stack).toHaveCSS('visibility', 'hidden');
 });

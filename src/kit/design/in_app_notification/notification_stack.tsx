@@ -276,6 +276,7 @@ export function NotificationStack({ state }: { state: NotificationState }): Reac
       ) : (
         <div
           id={state.stackKey}
+          aria-hidden={state.isHidden || undefined}
           style={{
             position: 'absolute',
             inset: 0,
