@@ -109,6 +109,7 @@ function Card({
   const ease = (prop: string, ms = MS) =>
     reducedMotion ? `${prop} 0ms` : `${prop} ${ms}ms linear`;
   const following = state.draggingKey === card.key;
+  const follow = layout.depth === 0 ? layout.shift : 0;
   const shadow = KVDModuleScale.shadow(theme, theme.effects.shadow.bottom);
   const shadowCss =
     layout.shadow <= 0
@@ -122,11 +123,12 @@ function Card({
       data-depth={layout.depth}
       style={{
         position: 'absolute',
-        top: layout.top - layout.shift,
+        // The front card follows the finger and the slide at once; cards behind it glide.
+        top: layout.top - follow,
         left: layout.left - layout.drag,
         width: layout.width,
         height: layout.height,
-        transform: `translate3d(${layout.drag}px, ${layout.shift}px, 0)`,
+        transform: `translate3d(${layout.drag}px, ${follow}px, 0)`,
         transition: [
           ease('top'),
           following ? 'left 0ms' : ease('left'),
