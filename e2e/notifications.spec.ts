@@ -165,7 +165,14 @@ test.describe('dialogs', () => {
     await page.getByTestId('open-long-dialog').tap();
     const header = page.locator('[data-kvd="modal-header"]');
     await expect(header).not.toHaveAttribute('data-scrolled');
-    await page.getByTestId('modal-text').evaluate((el) => el.scrollBy(0, 200));
+    // The text scrolls under the finger; the page under the dialog does not.
+    await drag(page, { x: 195, y: 600 }, { x: 195, y: 350 }, { holdMs: 0 });
+    expect(await page.getByTestId('modal-text').evaluate((el) => el.scrollTop)).toBeGreaterThan(
+      100,
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(844);
+    await drag(page, { x: 195, y: 40 }, { x: 195, y: 10 }, { holdMs: 0 });
+    expect(await page.evaluate(() => scrollY)).toBe(0);
     await expect(header).toHaveAttribute('data-scrolled', 'true');
     await page.screenshot({ path: test.info().outputPath('long-dialog.png') });
     const card = await box(page.getByTestId('modal-card'));
