@@ -1,41 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { box, fixClock, openOverlaysPage as open, settled } from './test_support/overlays';
 import { SLOP_STEP, drag } from './test_support/touch';
 
 const cards = (page: Page) => page.getByTestId('notification-card');
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** The browser's clock stands still from here on and moves only by `runFor`. */
-async function fixClock(page: Page) {
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-12-26T10:00:01Z'));
-}
-
-async function open(page: Page) {
-  await page.goto('/dev/notifications');
-  await expect(page.getByTestId('show-notification')).toBeVisible();
-}
-
-/** Waits until the element's box stops moving. */
-async function settled(l: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const b = JSON.stringify(await box(l));
-        const same = b === last;
-        last = b;
-        return same;
-      },
-      { intervals: [120] },
-    )
-    .toBe(true);
-  return box(l);
-}
 
 test.describe('in-app notifications at 390×844 with touch', () => {
   test('a card slides in at top + 8, stays 5 s, then slides out of sight', async ({ page }) => {
@@ -131,59 +98,6 @@ test.describe('in-app notifications at 390×844 with touch', () => {
     await page.screenshot({ path: test.info().outputPath('expanded.png') });
     await page.getByTestId('notification-collapse').tap();
     await expect(page.getByTestId('notification-toolbar')).toHaveCount(0);
-  });
-});
-
-test.describe('dialogs', () => {
-  test('a dialog traps focus, makes the page inert and Escape closes it', async ({ page }) => {
-    await open(page);
-    const opener = page.getByTestId('open-dialog');
-    await opener.focus();
-    await opener.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Начать новый маршрут?' });
-    await expect(dialog).toBeVisible();
-    await expect(dialog).toHaveAttribute('aria-modal', 'true');
-    await expect(page.locator('[data-kvd-layer="dialog"] > div')).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: test.info().outputPath('dialog.png') });
-    expect(await page.locator('#root').getAttribute('inert')).toBe('');
-
-    for (let i = 0; i < 5; i++) {
-      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
-      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    }
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('dialog-result')).toHaveText('Результат: dismissed');
-    await expect(opener).toBeFocused();
-    expect(await page.locator('#root').getAttribute('inert')).toBeNull();
-  });
-
-  test('a long text shades the header once scrolled; a button closes with its value', async ({
-    page,
-  }) => {
-    await open(page);
-    await page.getByTestId('open-long-dialog').tap();
-    const header = page.locator('[data-kvd="modal-header"]');
-    await expect(header).not.toHaveAttribute('data-scrolled');
-    // The text scrolls under the finger; the page under the dialog does not.
-    await drag(page, { x: 195, y: 600 }, { x: 195, y: 350 }, { holdMs: 0 });
-    expect(await page.getByTestId('modal-text').evaluate((el) => el.scrollTop)).toBeGreaterThan(
-      100,
-    );
-    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(844);
-    await drag(page, { x: 195, y: 40 }, { x: 195, y: 10 }, { holdMs: 0 });
-    expect(await page.evaluate(() => scrollY)).toBe(0);
-    await expect(header).toHaveAttribute('data-scrolled', 'true');
-    await page.screenshot({ path: test.info().outputPath('long-dialog.png') });
-    const card = await box(page.getByTestId('modal-card'));
-    expect(card.y).toBeGreaterThanOrEqual(64);
-    expect(card.y + card.height).toBeLessThanOrEqual(844 - 64);
-    await page.getByTestId('dialog-confirm').tap();
-    await page
-      .getByTestId('dialog-confirm')
-      .tap({ force: true, trial: true })
-      .catch(() => undefined);
-    await expect(page.getByTestId('dialog-result')).toHaveText('Результат: confirmed');
   });
 });
 

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackDispatcher } from '@/platform/back_button';
-import { KVDActionShadowMode } from '../button/theme';
 import { KVDThemeData } from '../theme/KVDThemeData';
-import { KVDTheme } from '../theme/KVDTheme';
-import { footerShadow, KVDModal } from './KVDModal';
-import { NO_MODAL_SCROLLER } from './ModalScroller';
 import { SimpleModalContent } from './SimpleModalContent';
 import { showKVDModal, type ModalContext } from './showKVDModal';
 
 const theme = KVDThemeData.light;
 
 afterEach(() => {
-  Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
   for (const el of document.querySelectorAll('[data-kvd-layer]')) el.remove();
   document.body.innerHTML = '';
 });
@@ -119,48 +114,5 @@ describe('showKVDModal', () => {
         { theme: null, backDispatcher: null },
       ),
     ).toThrow('No KVDTheme in widget tree. Wrap tree in KVDTheme');
-  });
-});
-
-describe('modal layout', () => {
-  it('SimpleModalContent outside a modal throws', () => {
-    const err = console.error;
-    console.error = () => undefined;
-    try {
-      expect(() =>
-        render(
-          <KVDTheme data={theme}>
-            <SimpleModalContent title="t" text="x" />
-          </KVDTheme>,
-        ),
-      ).toThrow(NO_MODAL_SCROLLER);
-    } finally {
-      console.error = err;
-    }
-  });
-
-  it.each([
-    [390, 844, 24, 64],
-    [844, 390, 0, 0],
-  ])('at %i×%i the dialog margin is %i px aside and %i px above', (w, h, side, top) => {
-    Object.assign(window, { innerWidth: w, innerHeight: h });
-    render(
-      <KVDTheme data={theme}>
-        <KVDModal content={<p>c</p>} footer={<p>f</p>} />
-      </KVDTheme>,
-    );
-    const frame = screen.getByTestId('modal-card').parentElement!;
-    expect(parseFloat(frame.style.paddingInlineStart)).toBe(side);
-    expect(parseFloat(frame.style.paddingTop)).toBe(top);
-    expect(screen.getByTestId('modal-card').style.width).toBe(`${Math.min(600, w, h)}px`);
-  });
-
-  it.each([
-    [KVDActionShadowMode.auto, false, true],
-    [KVDActionShadowMode.auto, true, false],
-    [KVDActionShadowMode.always, true, true],
-    [KVDActionShadowMode.never, false, false],
-  ])('footer shadow with %s, scrolled to the end %s: %s', (mode, atEnd, shadow) => {
-    expect(footerShadow(mode, atEnd)).toBe(shadow);
   });
 });
