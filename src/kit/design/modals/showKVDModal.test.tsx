@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '@/platform/back_button';
 import { KVDThemeData } from '../theme/KVDThemeData';
+import { kitLogger } from '../utils/logBuffer';
 import { SimpleModalContent } from './SimpleModalContent';
 import { showKVDModal, type ModalContext } from './showKVDModal';
 
@@ -104,6 +105,42 @@ describe('showKVDModal', () => {
     await act(async () => void first.ctx.pop('yes'));
     await expect(first.result).resolves.toBe('yes');
     expect(first.app.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a dialog whose content fails to draw closes itself and leaves the page usable', async () => {
+    const back = new BackDispatcher();
+    const app = document.createElement('div');
+    document.body.appendChild(app);
+    const error = vi.spyOn(kitLogger(), 'error').mockImplementation(() => undefined);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new TypeError('broken');
+    }
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showKVDModal(
+        () => null,
+        () => <Broken />,
+        { theme, backDispatcher: back },
+      );
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(back.hasOverlay()).toBe(false);
+    expect(error).toHaveBeenCalledWith('Failed to draw a dialog', { error: expect.any(TypeError) });
+    // A builder that throws puts nothing on the page.
+    expect(() =>
+      showKVDModal(
+        () => {
+          throw new TypeError('no footer');
+        },
+        () => null,
+        { theme, backDispatcher: back },
+      ),
+    ).toThrow('no footer');
+    expect([app.hasAttribute('inert'), back.hasOverlay()]).toEqual([false, false]);
+    error.mockRestore();
+    quiet.mockRestore();
   });
 
   it('needs the caller theme', () => {
