@@ -13,6 +13,7 @@ import { boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
 import { kitLogger } from '../utils/logBuffer';
+import { usePrefersReducedMotion } from '../utils/reducedMotion';
 import { layoutStack, type CardLayout } from './notification_layout';
 import { useStackGestures } from './notification_gestures';
 import type { NotificationState } from './notification_state';
@@ -24,21 +25,6 @@ const MS = 250;
 function fade(color: Argb, amount: number): Argb {
   const alpha = Math.round(((color >>> 24) & 0xff) * amount);
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
-}
-
-export function usePrefersReducedMotion(): boolean {
-  const query =
-    typeof window !== 'undefined' && window.matchMedia
-      ? window.matchMedia('(prefers-reduced-motion: reduce)')
-      : null;
-  return useSyncExternalStore(
-    (cb) => {
-      query?.addEventListener('change', cb);
-      return () => query?.removeEventListener('change', cb);
-    },
-    () => query?.matches ?? false,
-    () => false,
-  );
 }
 
 /** Keeps the state's screen size and system paddings current. */
