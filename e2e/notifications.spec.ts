@@ -96,8 +96,16 @@ test.describe('in-app notifications at 390×844 with touch', () => {
     const list = await Promise.all([0, 1].map((i) => settled(cards(page).nth(i))));
     expect(list.map((b) => b.y).sort((a, b) => a - b)).toEqual([72, 128]);
     await page.screenshot({ path: test.info().outputPath('expanded.png') });
+
+    // In the list the older card (at 128) is swiped out sideways; the newer one and the list stay.
+    await drag(page, { x: 100, y: 150 }, { x: 100 + SLOP_STEP + 130, y: 150 });
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveAttribute('data-notification-id', 'dev-2');
+    await expect(page.getByTestId('notification-toolbar')).toBeVisible();
+
     await page.getByTestId('notification-collapse').tap();
     await expect(page.getByTestId('notification-toolbar')).toHaveCount(0);
+    expect((await settled(cards(page))).y).toBe(8);
   });
 });
 
