@@ -14,7 +14,7 @@ export interface RecordedRequest {
 export type Answer =
   | {
       readonly status: number;
-      readonly body?: string | object;
+      readonly body?: string | object | Buffer;
       readonly headers?: Record<string, string>;
     }
   | 'reset'
@@ -48,9 +48,14 @@ export async function startTestServer(
       const a = answer(recorded, requests.length - 1);
       if (a === 'reset') return void req.socket.destroy();
       if (a === 'hang') return;
+      const raw = Buffer.isBuffer(a.body);
       const body =
-        typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body);
-      const type = typeof a.body === 'object' ? { 'Content-Type': 'application/json' } : {};
+        typeof a.body === 'string' || Buffer.isBuffer(a.body)
+          ? a.body
+          : a.body === undefined
+            ? ''
+            : JSON.stringify(a.body);
+      const type = typeof a.body === 'object' && !raw ? { 'Content-Type': 'application/json' } : {};
       res.writeHead(a.status, { ...type, ...a.headers });
       res.end(body);
     });
