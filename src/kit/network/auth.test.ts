@@ -25,7 +25,7 @@ const acceptOnly =
       : { status: 401, body: { message: 'token expired' } };
 
 async function setUp(
-  answer: (req: RecordedRequest, i: number) => Answer,
+  answer: (req: RecordedRequest, i: number) => Answer | Promise<Answer>,
   refresh?: (n: number) => Promise<WQRequestOptions>,
   initial?: WQRequestOptions | null,
 ) {
