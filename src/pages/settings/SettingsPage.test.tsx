@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
 import { Feature, FeatureToggle } from '@/shared/lib/feature_toggle';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { RemoteData } from '@/shared/lib/remote_data';
 import { PageStack, PageStackProvider } from '@/shared/ui/router';
 import { Provide, provided } from '@/shared/ui/with_scope';
@@ -40,6 +41,7 @@ function mount(phone: string) {
       <Provide
         providers={[
           provided(FeatureToggle, toggles),
+          provided(MetaInfo, new MetaInfo()),
           provided(NavigationStateHolder, navigation),
           provided(UserStateHolder, users),
           provided(RoutesStateHolder, new RoutesStateHolder()),

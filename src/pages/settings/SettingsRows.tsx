@@ -15,7 +15,7 @@ import {
 } from '@/kit/design/slots';
 import type { UrlLauncher } from '@/platform/launcher';
 import { isException } from '@/platform/lang';
-import { metaInfo } from '@/shared/lib/analytics';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { AuthPageRoute, usePageStack } from '@/shared/ui/router';
 import { Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
@@ -56,6 +56,7 @@ export function AccountSlot(): ReactElement {
   const users = useWatchState(UserStateHolder);
   const auth = useProvided(AuthManager);
   const stack = usePageStack();
+  const metaInfo = useProvided(MetaInfo);
   const [busy, setBusy] = useState(false);
   const signOut = async () => {
     if (busy) return;

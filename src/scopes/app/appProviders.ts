@@ -3,13 +3,14 @@ import { BackDispatcher } from '@/platform/back_button';
 import { NetworkPreferences, NetworkManager } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
 import { SupportManager } from '@/features/write_to_support/model';
 import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
-import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import { UserScopeHolder } from '../user/UserScopeContainer';
 import type { AppScope } from './AppScopeContainer';
 import { PackageInfo } from './packageInfo';
 
@@ -17,6 +18,7 @@ import { PackageInfo } from './packageInfo';
 export function appProviders(scope: AppScope): ScopeProvider[] {
   return [
     provided(FeatureToggle, scope.featureToggle),
+    provided(MetaInfo, scope.metaInfo),
     provided(UserScopeHolder, scope.userScopeHolder),
     provided(AuthManager, scope.authManager),
     provided(PhoneCallManager, scope.phoneCallManager),

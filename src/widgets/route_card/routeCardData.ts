@@ -1,7 +1,7 @@
 import { AppException } from '@/platform/lang';
-import { metaInfo } from '@/shared/lib/analytics';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { useL10n, type AppLocalizations } from '@/shared/lib/l10n';
-import { useWatchState } from '@/shared/ui/with_scope';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import {
   RouteStateHolder,
   RoutesStateHolder,
@@ -40,6 +40,7 @@ export const FromExtendedRouteState: RouteCardDataSource = {
     const routes = useWatchState(RoutesStateHolder);
     const users = useWatchState(UserStateHolder);
     const l10n = useL10n();
+    const metaInfo = useProvided(MetaInfo);
     const entry = routes.routeById(routeId);
     if (!entry) return fail('Could not resolve route');
     const companyName = users.companyNameById(String(entry.data.companyId));
