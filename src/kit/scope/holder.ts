@@ -51,6 +51,11 @@ export abstract class CoreScopeHolder<
     return true;
   }
 
+  /** The published container itself, typed as built (the scope type may show less of it). */
+  protected get container(): C | null {
+    return this.published;
+  }
+
   /** The name of the published scope type, for messages. */
   protected scopeTypeName(container: C): string {
     return container.typeName;
