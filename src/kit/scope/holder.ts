@@ -165,6 +165,7 @@ export abstract class CoreScopeHolder<
     }
   }
 
+  // The messages below are the library's own texts ("when were waiting" included).
   private async waitForDrop(): Promise<void> {
     if (this.pendingWait) {
       throw new ScopeException(
