@@ -111,12 +111,7 @@ export class RouteScopeContainer
         return new CompanyApi(this.app.networkManager);
       },
     },
-    companyStateHolder: {
-      key: CompanyStateHolder,
-      build(): CompanyStateHolder {
-        return new CompanyStateHolder();
-      },
-    },
+    companyStateHolder: { key: CompanyStateHolder, build: () => new CompanyStateHolder() },
     // One init group: the refresh starts before the company load.
     selectedRouteBackgroundRefresh: {
       key: SelectedRouteDataBackgroundRefresh,
@@ -156,11 +151,7 @@ export class RouteScopeContainer
         return new DepotApi(this.app.networkManager);
       },
     },
-    depotStateHolder: {
-      build(): DepotStateHolder {
-        return new DepotStateHolder();
-      },
-    },
+    depotStateHolder: { build: () => new DepotStateHolder() },
     depotsManager: {
       build(): DepotsManager {
         return new DepotsManager(this.depotStateHolder, this.depotApi, this.companyId);
@@ -171,11 +162,7 @@ export class RouteScopeContainer
         return new OrderApi(this.app.networkManager);
       },
     },
-    ordersStateHolder: {
-      build(): OrdersStateHolder {
-        return new OrdersStateHolder();
-      },
-    },
+    ordersStateHolder: { build: () => new OrdersStateHolder() },
     ordersManager: {
       key: OrdersManager,
       build(): OrdersManager {
@@ -193,11 +180,7 @@ export class RouteScopeContainer
         return new DepotVisitApi(this.app.networkManager);
       },
     },
-    depotVisitStateHolder: {
-      build(): DepotVisitStateHolder {
-        return new DepotVisitStateHolder();
-      },
-    },
+    depotVisitStateHolder: { build: () => new DepotVisitStateHolder() },
     depotVisitManager: {
       key: DepotVisitManager,
       build(): DepotVisitManager {
@@ -223,9 +206,7 @@ export class RouteScopeContainer
     },
     routeViewTypeStateHolder: {
       key: RouteViewTypeStateHolder,
-      build(): RouteViewTypeStateHolder {
-        return new RouteViewTypeStateHolder();
-      },
+      build: () => new RouteViewTypeStateHolder(),
     },
     routeViewManager: {
       key: RouteViewManager,
