@@ -113,7 +113,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const onSizeChanged = useCallback((h: number) => state.onSizeChanged(h), [state]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (track.current || state.hideProgrammaticallyCalled) return;
+    if (track.current || !state.acceptsTouches) return;
     const scroll = band.current?.querySelector<HTMLElement>('[data-kvd="curtain-scroll"]');
     const localY = scroll ? e.clientY - scroll.getBoundingClientRect().top : Infinity;
     track.current = { id: e.pointerId, startY: e.clientY, startX: e.clientX, lastY: e.clientY, dragging: false };
@@ -199,7 +199,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
               willChange: 'transform',
               touchAction: 'none',
               overscrollBehavior: 'contain',
-              pointerEvents: state.hideProgrammaticallyCalled ? 'none' : 'auto',
+              pointerEvents: state.acceptsTouches ? 'auto' : 'none',
             }}
           >
             {curtain.sliverBodyBuilder ? (

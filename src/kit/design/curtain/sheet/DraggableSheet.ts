@@ -208,6 +208,11 @@ export class DraggableSheet {
     return this.dragging;
   }
 
+  /** A snap or the content's fling is running. */
+  get isSettling(): boolean {
+    return this.ballistic !== null;
+  }
+
   /** The sheet's box got a height: the pixels follow. */
   layout(boxHeight: number): void {
     this.boxHeight = boxHeight;
