@@ -122,7 +122,8 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
     expect(page.url()).toBe(url);
     expect(await page.evaluate(() => history.length)).toBe(length);
-    expect((await measure(page, 'list')).expansion).toBe('collapsed');
+    // The card's pop brings the list it covered back to where it stood.
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
 
     await page.goBack();
     await expect(page.locator('[data-curtain-id="list"]')).toHaveCount(0);
@@ -141,6 +142,16 @@ test.describe('curtains at 390×844 with touch', () => {
     await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).click();
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
+});
+
+test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openList(page);
+  await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' }).click();
+  const positions: number[] = [];
+  for (let i = 0; i < 4; i++) positions.push(Math.round((await measure(page, 'list', true)).visible));
+  expect(new Set(positions).size).toBe(1);
+  expect(positions[0]).toBeGreaterThan(700);
 });
 
 test.describe('curtain modal and selector', () => {
