@@ -1,5 +1,5 @@
 import { useEffect, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { KVDPullBar } from '../../pullBar/KVDPullBar';
+import { KVDPullBar } from '../../pull_bar/KVDPullBar';
 import { KVDTheme, useKVDTheme } from '../../theme/KVDTheme';
 import { BorderRadius, EdgeInsets } from '../../theme/geometry';
 import { afterFrame } from '../frames';
