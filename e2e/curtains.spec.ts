@@ -163,7 +163,7 @@ test.describe('curtain modal and selector', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('modal-text')).toBeVisible();
     await expect(dialog).toBeFocused();
-    expect(await page.locator('[data-kvd="modal-host-page"]').getAttribute('inert')).not.toBeNull();
+    expect(await page.locator('#root').getAttribute('inert')).not.toBeNull();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/curtains-modal.png' });
 
