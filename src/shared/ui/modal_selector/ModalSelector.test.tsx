@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import '@/kit/design/animation/pointerEventPolyfill.testing';
+import '@/kit/design/test_support/pointerEventPolyfill';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
