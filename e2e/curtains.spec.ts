@@ -133,12 +133,20 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page).toHaveURL(/\/dev\/kit$/);
   });
 
-  test('the handle reaches every expansion without a drag', async ({ page }) => {
+  test('the handle reaches every expansion without a drag, and the map stays reachable for assistive technology', async ({ page }) => {
     await openList(page);
+    const mapHidden = () =>
+      page.getByTestId('fake-map').evaluate((el) => {
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          if (n.hasAttribute('inert') || n.getAttribute('aria-hidden') === 'true') return true;
+        }
+        return false;
+      });
     const handle = page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' });
     await handle.focus();
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('expanded');
+    expect(await mapHidden()).toBe(false);
     await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).click();
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
@@ -187,6 +195,26 @@ test.describe('curtain modal and selector', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('open-list')).toBeVisible();
     expect((await reports(page)).filter((r) => r === 'modal: closed')).toHaveLength(3);
+  });
+
+  test('over a curtain stack, back and Escape close only the top layer', async ({ page }) => {
+    await openList(page);
+    await page.getByTestId('open-card').click();
+    await expect.poll(async () => (await measure(page, 'card')).expansion).toBe('expanded');
+    const dialog = page.getByRole('dialog', { name: 'Шторка' });
+    for (const close of ['back', 'Escape'] as const) {
+      await page.getByTestId('open-modal').click();
+      await expect(page.getByTestId('modal-text')).toBeVisible();
+      await page.waitForTimeout(300);
+      if (close === 'back') await page.goBack();
+      else await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      expect((await measure(page, 'card')).expansion).toBe('expanded');
+      expect((await measure(page, 'list')).expansion).toBe('hidden');
+    }
+    await page.goBack();
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
 
   test('the selector keeps a tapped null and submits it once', async ({ page }) => {

@@ -115,6 +115,21 @@ describe('LegacyCurtainState', () => {
     expect(log.messages()).toContain('Animate internal scroll');
   });
 
+  it('a scroll-back with the sheet already at its target (a 0 px move) takes 300 ms', async () => {
+    const { state } = open([E.collapsed, E.expanded], E.expanded, { screen: 800, content: 800, collapsedHeight: 400, scroll: 5000 });
+    await run();
+    state.sheet.extent.updateSize(0.5);
+    state.content.setOffset(500);
+    const moving = state.setExpansion(E.collapsed);
+    await run(280);
+    expect(state.content.offset).toBeGreaterThan(0);
+    await run(40);
+    expect(state.content.offset).toBe(0);
+    await run(400);
+    await moving;
+    expect(state.expansion).toBe(E.collapsed);
+  });
+
   it('a programmatic hide of a curtain without hidden ignores touches until it is at 0, then a visible move restores them', async () => {
     const { state, px, reports } = open([E.collapsed, E.expanded], E.expanded, { content: 600, collapsedHeight: 200 });
     await run();
