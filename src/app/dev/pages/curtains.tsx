@@ -7,8 +7,6 @@ import {
   KVDProvider,
   KVDTheme,
   KVDThemeData,
-  ModalNavigator,
-  ModalNavigatorHost,
   backDispatcherToken,
 } from '@/kit/design';
 import { BackDispatcher } from '@/platform/back_button';
@@ -21,18 +19,16 @@ import { StackSection } from '../curtains/StackSection';
 export default function CurtainsDevPage(): ReactElement {
   const [dispatcher] = useState(() => new BackDispatcher());
   const [manager] = useState(() => new CurtainManager());
-  const [navigator] = useState(() => new ModalNavigator());
   const [reports, setReports] = useState<string[]>([]);
   useEffect(() => wireBrowserBack(dispatcher), [dispatcher]);
   const dev: CurtainsDev = useMemo(
-    () => ({ manager, navigator, report: (line: string) => setReports((r) => [...r, line]) }),
-    [manager, navigator],
+    () => ({ manager, report: (line: string) => setReports((r) => [...r, line]) }),
+    [manager],
   );
   return (
     <KVDTheme data={KVDThemeData.light}>
       <KVDProvider token={backDispatcherToken} value={dispatcher}>
         <CurtainsDevContext.Provider value={dev}>
-          <ModalNavigatorHost navigator={navigator}>
             <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', overscrollBehavior: 'none' }}>
               <div
                 data-testid="curtains-toolbar"
@@ -51,7 +47,6 @@ export default function CurtainsDevPage(): ReactElement {
                 {reports.join('\n')}
               </output>
             </div>
-          </ModalNavigatorHost>
         </CurtainsDevContext.Provider>
       </KVDProvider>
     </KVDTheme>
