@@ -99,3 +99,33 @@ test('the debug page copies the device id and keeps the chosen API version', asy
     'true',
   );
 });
+
+test('the navigator chosen in the settings is kept; a closed selector changes nothing', async ({
+  page,
+}) => {
+  await rememberSignIn(page, UID.igor);
+  await page.goto('/settings');
+  const row = page.getByTestId('navigator-row');
+  await expect(row).toHaveText('НавигаторНе выбран');
+  await row.click();
+  const selector = page.getByTestId('modal-selector');
+  await expect(selector).toContainText('Выбор навигатора');
+  await expect(selector).not.toContainText('Позже вы сможете изменить его в настройках');
+  await expect(selector.getByRole('radio', { name: 'Зорван Навигатор' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/shots/navigator-selector.png' });
+  await page.keyboard.press('Escape');
+  await expect(selector).toHaveCount(0);
+  await expect(row).toHaveText('НавигаторНе выбран');
+
+  await row.click();
+  await selector.getByRole('radio', { name: 'Зорван Карты' }).click();
+  await selector.getByRole('button', { name: 'Сохранить и продолжить' }).click();
+  await expect(selector).toHaveCount(0);
+  await expect(row).toHaveText('НавигаторЗорван Карты');
+  await page.reload();
+  await expect(page.getByTestId('navigator-row')).toHaveText('НавигаторЗорван Карты');
+});

@@ -10,7 +10,9 @@ import { Provide, provided } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { User, UserStateHolder } from '@/entities/user/model';
 import { AuthManager } from '@/features/auth/model';
-import { NavigationStateHolder } from '@/features/export_to_navigator/model';
+import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
+import { Env } from '@/shared/lib/env';
+import { WQLogger } from '@/kit/logger';
 import { NaviType } from '@/features/export_to_navigator/model';
 import { SupportManager } from '@/features/write_to_support/model';
 import { PackageInfo } from '@/scopes';
@@ -43,6 +45,9 @@ function mount(phone: string) {
           provided(FeatureToggle, toggles),
           provided(MetaInfo, new MetaInfo()),
           provided(NavigationStateHolder, navigation),
+          provided(NavigationManager, {} as NavigationManager),
+          provided(Env, {} as Env),
+          provided(WQLogger, {} as WQLogger),
           provided(UserStateHolder, users),
           provided(RoutesStateHolder, new RoutesStateHolder()),
           provided(PackageInfo, PackageInfo.current),
