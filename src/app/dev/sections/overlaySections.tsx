@@ -2,12 +2,13 @@
 // end-to-end tests. Shared by the development pages that host them.
 import { useRef, useState, type ReactElement } from 'react';
 import {
+  ButtonSizeSpec,
+  KVDActionButton,
   KVDActionButtonElement,
+  KVDButton,
   KVDButtonElement,
   KVDButtonFooter,
-} from '@/kit/design/button/KVDButtonFooter';
-import { KVDActionButton, KVDButton } from '@/kit/design/button/KVDButton';
-import { ButtonSizeSpec } from '@/kit/design/button/buttonSizes';
+} from '@/kit/design/button';
 import {
   NotificationModel,
   SimpleModalContent,
@@ -16,9 +17,7 @@ import {
   useBuildContext,
   type ModalContext,
 } from '@/kit/design';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { SmallGapTextSlot } from '@/kit/design/slots/bodySlots';
-import { CoreSlotSize } from '@/kit/design/slots/theme';
+import { CoreSlot, CoreSlotSize, SmallGapTextSlot } from '@/kit/design/slots';
 
 const LONG_TEXT = Array.from(
   { length: 14 },
