@@ -3,21 +3,21 @@
 import { useRef, useState, type ReactElement } from 'react';
 import {
   ButtonSizeSpec,
+  CoreSlot,
+  CoreSlotSize,
   KVDActionButton,
   KVDActionButtonElement,
   KVDButton,
   KVDButtonElement,
   KVDButtonFooter,
-} from '@/kit/design/button';
-import {
   NotificationModel,
   SimpleModalContent,
+  SmallGapTextSlot,
   showInAppNotification,
   showKVDModal,
   useBuildContext,
   type ModalContext,
 } from '@/kit/design';
-import { CoreSlot, CoreSlotSize, SmallGapTextSlot } from '@/kit/design/slots';
 
 const LONG_TEXT = Array.from(
   { length: 14 },
