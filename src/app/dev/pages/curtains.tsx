@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   CurtainContainer,
   CurtainManager,
+  InAppNotification,
   KVDProvider,
   KVDTheme,
   KVDThemeData,
@@ -16,6 +17,7 @@ import { wireBrowserBack } from '../curtains/devBack';
 import { CurtainsDevContext, type CurtainsDev } from '../curtains/devContext';
 import { FakeMap } from '../curtains/FakeMap';
 import { ModalSection } from '../curtains/ModalSection';
+import { OverlaySection } from '../curtains/OverlaySection';
 import { StackSection } from '../curtains/StackSection';
 
 export default function CurtainsDevPage(): ReactElement {
@@ -32,6 +34,7 @@ export default function CurtainsDevPage(): ReactElement {
     <KVDTheme data={KVDThemeData.light}>
       <KVDProvider token={backDispatcherToken} value={dispatcher}>
         <CurtainsDevContext.Provider value={dev}>
+          <InAppNotification>
           <ModalNavigatorHost navigator={navigator}>
             <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', overscrollBehavior: 'none' }}>
               <div
@@ -40,6 +43,7 @@ export default function CurtainsDevPage(): ReactElement {
               >
                 <StackSection />
                 <ModalSection />
+                <OverlaySection />
               </div>
               <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
                 <CurtainContainer curtainManager={manager} child={<FakeMap />} />
@@ -52,6 +56,7 @@ export default function CurtainsDevPage(): ReactElement {
               </output>
             </div>
           </ModalNavigatorHost>
+          </InAppNotification>
         </CurtainsDevContext.Provider>
       </KVDProvider>
     </KVDTheme>
