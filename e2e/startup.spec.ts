@@ -6,6 +6,7 @@ test('start-up without a saved sign-in shows the sign-in page', async ({ page })
   await expect(page).toHaveURL('/auth');
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await expect(page).toHaveTitle('Зорван Маршрутизация');
+  await page.screenshot({ path: 'test-results/shots/auth.png' });
 });
 
 test('start-up restores a saved sign-in and shows the courier routes', async ({ page }) => {

@@ -97,7 +97,7 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ padding: theme.mu(1.5) }}>
+        <div style={{ padding: theme.mu(1.5), alignSelf: 'stretch', minWidth: 0 }}>
           <FittedTitle
             text={'Зорван\nМаршрутизация'}
             style={{

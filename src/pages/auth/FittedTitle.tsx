@@ -15,6 +15,8 @@ export function FittedTitle(props: { text: string; style: CSSProperties }): Reac
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     if (box.current) observer.observe(box.current);
+    // The face may arrive after the first layout and change the line's width.
+    if (line.current) observer.observe(line.current);
     return () => observer.disconnect();
   }, [props.text]);
   return (
