@@ -93,3 +93,27 @@ test('"Выйти" signs out, opens the sign-in sheet once and forgets the couri
   await page.goBack();
   await expect(page).toHaveURL(/\/auth/);
 });
+
+test('a pull on the list refreshes the routes, also on a short list', async ({ page }) => {
+  await rememberSignIn(page, UID.marina);
+  await page.goto('/routes');
+  await expect(cards(page)).toHaveCount(1);
+  let refetched = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/mobile/v2/routes')) refetched++;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/routes-pull.png' });
+  await touch('touchEnd', 600);
+  await expect.poll(() => refetched).toBe(1);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+});
