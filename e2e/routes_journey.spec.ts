@@ -103,7 +103,7 @@ test('a pull on the list refreshes the routes, also on a short list', async ({ p
     if (r.url().endsWith('/mobile/v2/routes')) refetched++;
   });
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
