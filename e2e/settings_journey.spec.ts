@@ -68,6 +68,9 @@ test('a toggle set on the toggles page shows at once, and a new start has the de
   await expect(page).toHaveURL('/settings');
   await expect(page.getByTestId('account-slot')).toBeVisible();
   await expect(page.getByTestId('language-row')).toHaveCount(0);
+  // Reloaded, the settings are the only page: the arrow still leads to the routes list.
+  await page.getByTestId('header-back').click();
+  await expect(page).toHaveURL('/routes');
 });
 
 test('the debug page copies the device id and keeps the chosen API version', async ({
@@ -104,7 +107,8 @@ test('the navigator chosen in the settings is kept; a closed selector changes no
   page,
 }) => {
   await rememberSignIn(page, UID.igor);
-  await page.goto('/settings');
+  await page.goto('/routes');
+  await page.getByRole('button', { name: 'Настройки' }).click();
   const row = page.getByTestId('navigator-row');
   await expect(row).toHaveText('НавигаторНе выбран');
   await row.click();
@@ -117,9 +121,16 @@ test('the navigator chosen in the settings is kept; a closed selector changes no
   );
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/shots/navigator-selector.png' });
-  await page.keyboard.press('Escape');
+  // The browser's back closes the curtain first and keeps the page; the next back leaves it.
+  await page.goBack();
   await expect(selector).toHaveCount(0);
+  await expect(page).toHaveURL('/settings');
   await expect(row).toHaveText('НавигаторНе выбран');
+  await page.goBack();
+  await expect(page).toHaveURL('/routes');
+  await page.goForward();
+  await expect(page).toHaveURL('/settings');
+  await expect(row).toBeVisible();
 
   await row.click();
   await selector.getByRole('radio', { name: 'Зорван Карты' }).click();

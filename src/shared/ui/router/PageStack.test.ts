@@ -104,6 +104,14 @@ describe('PageStack', () => {
     removeDialog();
   });
 
+  it("the app's own back from a reloaded lone page goes to the routes list", () => {
+    const { stack, dispatcher, shown } = setUp('/settings/companies');
+    expect(dispatcher.dispatch()).toBe(true);
+    expect(shown()).toEqual(['/routes']);
+    expect(dispatcher.dispatch()).toBe(false);
+    expect(setUp('/auth', false).stack.back()).toBe(false);
+  });
+
   it('go replaces the whole stack in place and resolves every pushed page', async () => {
     const { stack, history, shown } = setUp();
     const popped = stack.push(new SettingsPageRoute());
