@@ -7,7 +7,8 @@ import type { SVGRegularIcon, SVGRegularLightDarkIcon } from './SVGRegularIcon';
 import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
 import { ensureMirrorRule } from './mirror';
-import { iconMaskClass } from './iconMask';
+import { iconSymbolId } from './iconSprite';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 
 const mainText = new ThemeColorRef('mainText');
 
@@ -17,15 +18,8 @@ function box(theme: KVDThemeData, size: RegularIconSize): { width: number; heigh
   return { width: theme.mu(entry.width), height: theme.mu(entry.height) };
 }
 
-function frame(width: number, height: number): CSSProperties {
-  return {
-    display: 'block',
-    flex: 'none',
-    width,
-    height,
-    overflow: 'hidden',
-  };
-}
+const FRAME: CSSProperties = { display: 'block', flex: 'none', overflow: 'hidden' };
+const IMAGE_FRAME: CSSProperties = { ...FRAME, objectFit: 'contain' };
 
 export interface TintSVGIconWidgetProps {
   readonly icon: SVGRegularIcon;
@@ -34,20 +28,27 @@ export interface TintSVGIconWidgetProps {
   readonly cacheTint: boolean | null;
 }
 
-/** The artwork's shapes keep their alpha and take the tint (a mask over a filled box). */
+/** The artwork's shapes keep their alpha and take the tint: a reference to the shared symbol. */
 export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetProps): ReactElement {
   const theme = useKVDTheme();
   ensureMirrorRule();
   const { width, height } = box(theme, size);
   const color = argbToCss((tintColor ?? mainText).resolve(theme));
   return (
-    <span
+    <svg
       aria-hidden="true"
-      className={iconMaskClass(iconUrl(icon.assetName))}
+      className={kitClassOnce(FRAME, `${color} ${width} ${height}`, () => ({
+        ...FRAME,
+        width,
+        height,
+        color,
+      }))}
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
-      style={{ ...frame(width, height), backgroundColor: color }}
-    />
+    >
+      {/* The offscreen drawing of parts finds the symbols to carry by this attribute. */}
+      <use xlinkHref={`#${iconSymbolId(icon.assetName)}`} />
+    </svg>
   );
 }
 
@@ -68,7 +69,11 @@ export function ColorSVGIconWidget({ icon, size }: ColorSVGIconWidgetProps): Rea
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
       src={iconUrl(icon.assetName)}
-      style={{ ...frame(width, height), objectFit: 'contain' }}
+      className={kitClassOnce(IMAGE_FRAME, `${width} ${height}`, () => ({
+        ...IMAGE_FRAME,
+        width,
+        height,
+      }))}
     />
   );
 }

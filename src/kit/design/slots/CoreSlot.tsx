@@ -1,8 +1,9 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { KVDTapAnimation } from '../animation/KVDTapAnimation';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
@@ -62,39 +63,34 @@ export function CoreSlot({
       onLongPress={onLongPress}
       disabled={!interactive}
       testId={testId}
-      style={
-        expanded
-          ? { width: '100%' }
-          : { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' }
-      }
+      role="button"
+      style={expanded ? EXPANDED : SHRUNK}
       builder={(pressed, hovered) => (
         <div
           data-kvd="core-slot"
           data-size={size.name}
-          style={{
+          className={kitClassOnce(theme, `slot ${minHeight} ${expanded}`, () => ({
             position: 'relative',
             display: 'flex',
             alignItems: 'center',
             minHeight,
             boxSizing: 'border-box',
             width: expanded ? '100%' : undefined,
-          }}
+          }))}
         >
           <div
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: argbToCss(highlight(pressed, hovered)),
-              transition: `background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css}`,
-              pointerEvents: 'none',
-            }}
+            className={sharedKitClass(HIGHLIGHT)}
+            style={
+              pressed || hovered
+                ? { background: argbToCss(highlight(pressed, hovered)) }
+                : undefined
+            }
           />
-          <LeadCell theme={theme} lead={lead} size={size} minHeight={minHeight} />
+          {leadCell({ theme, lead, size, minHeight })}
           {onlyLead ? null : (
             <>
-              <BodyCell theme={theme} body={body} size={size} expanded={expanded} />
-              <TrailCell theme={theme} trail={trail} size={size} />
+              {bodyCell({ theme, body, size, expanded })}
+              {trailCell({ theme, trail, size })}
             </>
           )}
         </div>
@@ -103,11 +99,50 @@ export function CoreSlot({
   );
 }
 
+const EXPANDED: CSSProperties = { width: '100%' };
+const SHRUNK: CSSProperties = { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' };
+
+const HIGHLIGHT: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: argbToCss(transparent),
+  transition: `background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css}`,
+  pointerEvents: 'none',
+};
+
+const BODY_EXPANDED: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  flex: '1 1 0',
+  alignSelf: 'stretch',
+};
+const BODY_SHRUNK: CSSProperties = { ...BODY_EXPANDED, flex: '0 1 auto' };
+
+const CELL: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const SQUARES = {};
+
 function Square({ side }: { side: number }): ReactElement {
-  return <div style={{ width: side, height: side, flex: 'none' }} />;
+  return (
+    <div
+      className={kitClassOnce(SQUARES, String(side), () => ({
+        width: side,
+        height: side,
+        flex: 'none',
+      }))}
+    />
+  );
 }
 
-function LeadCell(p: {
+// The cells are plain functions of the row's values: they use no hooks, and a list has many.
+function leadCell(p: {
   theme: KVDThemeData;
   lead: LeadSlot | null;
   size: CoreSlotSize;
@@ -115,14 +150,18 @@ function LeadCell(p: {
 }): ReactElement {
   const { theme, lead, size, minHeight } = p;
   return (
-    <div
-      data-kvd="lead"
-      style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-kvd="lead" className={sharedKitClass(CELL)}>
       {lead ? (
         lead.view()
       ) : (
-        <div style={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          className={kitClassOnce(theme, `empty lead ${minHeight}`, () => ({
+            minHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }))}
+        >
           <Square
             side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
           />
@@ -132,7 +171,7 @@ function LeadCell(p: {
   );
 }
 
-function BodyCell(p: {
+function bodyCell(p: {
   theme: KVDThemeData;
   body: readonly BodySlot[];
   size: CoreSlotSize;
@@ -148,17 +187,7 @@ function BodyCell(p: {
     }),
   );
   return (
-    <div
-      data-kvd="body"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        minWidth: 0,
-        flex: expanded ? '1 1 0' : '0 1 auto',
-        alignSelf: 'stretch',
-      }}
-    >
+    <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
       <KVDTheme data={scoped}>
         {body.map((slot, i) => {
           const s =
@@ -170,17 +199,14 @@ function BodyCell(p: {
   );
 }
 
-function TrailCell(p: {
+function trailCell(p: {
   theme: KVDThemeData;
   trail: readonly TrailSlot[];
   size: CoreSlotSize;
 }): ReactElement {
   const { theme, trail, size } = p;
   const wrap = (children: ReactNode) => (
-    <div
-      data-kvd="trail"
-      style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-kvd="trail" className={sharedKitClass(CELL)}>
       {children}
     </div>
   );

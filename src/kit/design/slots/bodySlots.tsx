@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { kitClass, kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
@@ -18,6 +19,10 @@ const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end
 const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
   a.name as 'start' | 'center' | 'end';
 
+const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
+const EXPANDED_BOXES = {};
+const GAPS = {};
+
 /** A body slot stretched over the remaining width with a flex factor. */
 export class ExpandedBodySlot implements BodySlot {
   readonly slotKind = 'body';
@@ -27,7 +32,14 @@ export class ExpandedBodySlot implements BodySlot {
   ) {}
   view(): ReactElement {
     return (
-      <div style={{ flex: `${this.flex} 1 0`, minWidth: 0, display: 'flex', alignSelf: 'stretch' }}>
+      <div
+        className={kitClassOnce(EXPANDED_BOXES, String(this.flex), () => ({
+          flex: `${this.flex} 1 0`,
+          minWidth: 0,
+          display: 'flex',
+          alignSelf: 'stretch',
+        }))}
+      >
         {this.slot.view()}
       </div>
     );
@@ -115,7 +127,7 @@ function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): Re
     <KVDTheme data={scoped}>
       <div
         data-kvd="text-slot"
-        style={{
+        className={kitClassOnce(theme, `text slot 2 ${slot.alignment.name}`, () => ({
           ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
           boxSizing: 'border-box',
           display: 'flex',
@@ -125,13 +137,13 @@ function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): Re
           textAlign: textAlign(slot.alignment),
           minWidth: 0,
           width: '100%',
-        }}
+        }))}
       >
-        <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.title}</div>
-        {gap !== 0 ? <div style={{ height: gap, flex: 'none' }} /> : null}
-        {slot.subtitle ? (
-          <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.subtitle}</div>
+        <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
+        {gap !== 0 ? (
+          <div className={kitClassOnce(GAPS, String(gap), () => ({ height: gap, flex: 'none' }))} />
         ) : null}
+        {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
       </div>
     </KVDTheme>
   );
@@ -194,7 +206,14 @@ export class TextSlot implements BodySlot {
 export class RepaintBoundaryTextSlot extends TextSlot {
   override view(): ReactElement {
     return (
-      <div style={{ isolation: 'isolate', contain: 'paint', display: 'flex', minWidth: 0 }}>
+      <div
+        className={kitClass({
+          isolation: 'isolate',
+          contain: 'paint',
+          display: 'flex',
+          minWidth: 0,
+        })}
+      >
         <TextSlotView f={this.fields} />
       </div>
     );
@@ -206,7 +225,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
   const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
   return (
     <div
-      style={{
+      className={kitClassOnce(theme, `text slot ${f.alignment.name}`, () => ({
         ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
         boxSizing: 'border-box',
         display: 'flex',
@@ -215,7 +234,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
         alignItems: flexAlign(f.alignment),
         minWidth: 0,
         width: '100%',
-      }}
+      }))}
     >
       <KVDText
         text={f.text}
@@ -224,7 +243,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
         overflow={f.overflow ?? null}
         maxLines={f.maxLines ?? null}
       />
-      {gap !== 0 ? <div style={{ height: gap }} /> : null}
+      {gap !== 0 ? <div className={kitClass({ height: gap })} /> : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { KVDIcons } from '../icons/Regular';
 import type { SVGRegularIcon } from '../icons/SVGRegularIcon';
 import type { RegularIconSize } from '../icons/theme';
 import { useKVDTheme } from '../theme/KVDTheme';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
 
@@ -28,12 +29,12 @@ function MuBox({
   const theme = useKVDTheme();
   return (
     <div
-      style={{
+      className={kitClassOnce(theme, `box ${widthMu} ${startMu} ${endMu}`, () => ({
         ...centred,
         width: widthMu === undefined ? undefined : theme.mu(widthMu),
         paddingInlineStart: theme.mu(startMu),
         paddingInlineEnd: theme.mu(endMu),
-      }}
+      }))}
     >
       {children}
     </div>
@@ -92,7 +93,16 @@ function Inset({
   children: ReactElement;
 }): ReactElement {
   const theme = useKVDTheme();
-  return <div style={{ ...centred, ...trailInsets(theme, startMu, endMu) }}>{children}</div>;
+  return (
+    <div
+      className={kitClassOnce(theme, `inset ${startMu} ${endMu}`, () => ({
+        ...centred,
+        ...trailInsets(theme, startMu, endMu),
+      }))}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The navigation chevron (mirrored under right-to-left text). */

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef } from '../colors/colorRef';
 import type { ContentSlotAlignment } from '../slots/theme';
 import { useKVDTheme } from '../theme/KVDTheme';
-import { ensureKitRule } from '../theme/kitStyleSheet';
+import { ensureKitSheet, kitClass } from '../theme/kitStyleSheet';
+import type { KVDFontSpec } from './fontLevels';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { hasParagraphs, splitParagraphs } from './paragraphs';
 import { KVDTextStyle } from './textStyle';
@@ -19,6 +20,13 @@ export interface KVDTextProps {
 }
 
 const mainText = new ThemeColorRef('mainText');
+
+const TEXT_BASE: CSSProperties = {
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  minWidth: 0,
+};
 
 function sectionAlign(a: ContentSlotAlignment | null): KVDTextAlign | undefined {
   return a ? (a.name as KVDTextAlign) : undefined;
@@ -60,25 +68,21 @@ function lineLimit(
 }
 
 /** The kit's text: sizes through the theme, paragraphs separated by the mark "¶". */
-export function KVDText({
-  text,
-  style,
-  textAlign,
-  overflow,
-  maxLines,
-}: KVDTextProps): ReactElement {
-  const theme = useKVDTheme();
-  const s = effectiveTextStyle(theme, style);
-  const css = s.resolve(theme);
-  ensureKitRule(
-    'kvd-text',
-    '.kvd-text{margin:0;white-space:pre-wrap;overflow-wrap:break-word;min-width:0}',
-  );
-  const base: CSSProperties = { ...css, ...lineLimit(maxLines, overflow) };
+export function KVDText(props: KVDTextProps): ReactElement {
+  return kvdTextView(useKVDTheme(), props);
+}
+
+/** What `KVDText` draws, for a part that has read the theme already (one component less a row). */
+export function kvdTextView(
+  theme: KVDThemeData,
+  { text, style, textAlign, overflow, maxLines }: KVDTextProps,
+): ReactElement {
   if (hasParagraphs(text)) {
+    const s = effectiveTextStyle(theme, style);
+    const base = { ...TEXT_BASE, ...s.resolve(theme), ...lineLimit(maxLines, overflow) };
     const spans = splitParagraphs(text, s.spec.paragraphSpacing / s.spec.fontSize);
     return (
-      <div className="kvd-text" style={{ ...base, textAlign: textAlign ?? undefined }}>
+      <div className={kitClass({ ...base, textAlign: textAlign ?? undefined })}>
         {spans.map((span, i) =>
           span.kind === 'text' ? (
             // A trailing line break ends its line; the separator below is the paragraph gap.
@@ -87,22 +91,53 @@ export function KVDText({
             <span
               key={i}
               data-kvd-paragraph-gap=""
-              style={{
+              className={kitClass({
                 display: 'block',
                 height: `${theme.textMu(s.spec.fontSize) * span.lineHeightFactor}px`,
-              }}
+              })}
             />
           ),
         )}
       </div>
     );
   }
-  return (
-    <div
-      className="kvd-text"
-      style={{ ...base, textAlign: textAlign ?? sectionAlign(theme.typographyLine.alignment) }}
-    >
-      {text}
-    </div>
-  );
+  const align = textAlign ?? sectionAlign(theme.typographyLine.alignment);
+  return <div className={lineClass(theme, style, maxLines, overflow, align)}>{text}</div>;
+}
+
+// A text's class is a function of the theme, the font spec, the weight, the colour, the line
+// limit and the alignment; lists draw the same few over and over, so each is worked out once.
+const lineClasses = new WeakMap<KVDThemeData, WeakMap<KVDFontSpec, Map<string, string>>>();
+
+function lineClass(
+  theme: KVDThemeData,
+  style: KVDTextStyle | null | undefined,
+  maxLines: number | null | undefined,
+  overflow: KVDTextOverflow | null | undefined,
+  align: KVDTextAlign | undefined,
+): string {
+  const spec = style ? style.spec : theme.text.sans.regular.body2;
+  const own = style ? style.decoration.color : null;
+  const lineColor = theme.typographyLine.textColor;
+  const color = own ? own.resolve(theme) : (lineColor ?? mainText.resolve(theme));
+  const weight = style ? (style.weight?.value ?? 400) : 400;
+  const key = `${weight} ${color} ${maxLines ?? 0} ${overflow ?? ''} ${align ?? ''}`;
+  let bySpec = lineClasses.get(theme);
+  if (!bySpec) lineClasses.set(theme, (bySpec = new WeakMap()));
+  let byKey = bySpec.get(spec);
+  if (!byKey) bySpec.set(spec, (byKey = new Map()));
+  let name = byKey.get(key);
+  if (name === undefined) {
+    const s = effectiveTextStyle(theme, style);
+    name = kitClass({
+      ...TEXT_BASE,
+      ...s.resolve(theme),
+      ...lineLimit(maxLines, overflow),
+      textAlign: align,
+    });
+    byKey.set(key, name);
+  } else {
+    ensureKitSheet();
+  }
+  return name;
 }
