@@ -46,8 +46,7 @@ export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetPr
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
     >
-      {/* The offscreen drawing of parts finds the symbols to carry by this attribute. */}
-      <use xlinkHref={`#${iconSymbolId(icon.assetName)}`} />
+      <use href={`#${iconSymbolId(icon.assetName)}`} />
     </svg>
   );
 }

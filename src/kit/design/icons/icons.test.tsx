@@ -147,7 +147,7 @@ describe('drawing icons', () => {
   });
 
   it('draws tinted icons as references to one shared symbol per artwork', () => {
-    const ref = (el: HTMLElement) => el.querySelector('use')!.getAttribute('xlink:href')!;
+    const ref = (el: HTMLElement) => el.querySelector('use')!.getAttribute('href')!;
     const sprite = () => document.querySelector('svg[data-kvd-sprite]')!;
     const a = draw(icons.Check.call());
     const b = draw(icons.Check.call({ size: RegularIconSize.small }));
