@@ -21,6 +21,16 @@ function box(theme: KVDThemeData, size: RegularIconSize): { width: number; heigh
 const FRAME: CSSProperties = { display: 'block', flex: 'none', overflow: 'hidden' };
 const IMAGE_FRAME: CSSProperties = { ...FRAME, objectFit: 'contain' };
 
+// A tinted icon's class by its box and tint: a list draws a handful of them many times over.
+const frames = new Map<number, object>();
+
+function frameClass(width: number, height: number, argb: number): string {
+  const box = width * 4096 + height;
+  let owner = frames.get(box);
+  if (!owner) frames.set(box, (owner = {}));
+  return kitClassOnce(owner, argb, () => ({ ...FRAME, width, height, color: argbToCss(argb) }));
+}
+
 export interface TintSVGIconWidgetProps {
   readonly icon: SVGRegularIcon;
   readonly size: RegularIconSize;
@@ -33,16 +43,11 @@ export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetPr
   const theme = useKVDTheme();
   ensureMirrorRule();
   const { width, height } = box(theme, size);
-  const color = argbToCss((tintColor ?? mainText).resolve(theme));
+  const argb = (tintColor ?? mainText).resolve(theme);
   return (
     <svg
       aria-hidden="true"
-      className={kitClassOnce(FRAME, `${color} ${width} ${height}`, () => ({
-        ...FRAME,
-        width,
-        height,
-        color,
-      }))}
+      className={frameClass(width, height, argb)}
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
     >

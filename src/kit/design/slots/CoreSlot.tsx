@@ -2,8 +2,8 @@ import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { KVDTapAnimation } from '../animation/KVDTapAnimation';
-import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
-import { kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
+import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import { kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
@@ -69,7 +69,7 @@ export function CoreSlot({
         <div
           data-kvd="core-slot"
           data-size={size.name}
-          className={kitClassOnce(theme, `slot ${minHeight} ${expanded}`, () => ({
+          className={(expanded ? expandedRows : shrunkRows)(theme, minHeight, () => ({
             position: 'relative',
             display: 'flex',
             alignItems: 'center',
@@ -128,11 +128,14 @@ const CELL: CSSProperties = {
 };
 
 const SQUARES = {};
+const expandedRows = themedKitClasses();
+const shrunkRows = themedKitClasses();
+const emptyLeads = themedKitClasses();
 
 function Square({ side }: { side: number }): ReactElement {
   return (
     <div
-      className={kitClassOnce(SQUARES, String(side), () => ({
+      className={kitClassOnce(SQUARES, side, () => ({
         width: side,
         height: side,
         flex: 'none',
@@ -155,7 +158,7 @@ function leadCell(p: {
         lead.view()
       ) : (
         <div
-          className={kitClassOnce(theme, `empty lead ${minHeight}`, () => ({
+          className={emptyLeads(theme, minHeight, () => ({
             minHeight,
             display: 'flex',
             alignItems: 'center',
@@ -188,13 +191,14 @@ function bodyCell(p: {
   );
   return (
     <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
-      <KVDTheme data={scoped}>
-        {body.map((slot, i) => {
+      {kitThemeScope(
+        scoped,
+        body.map((slot, i) => {
           const s =
             expanded && !(slot instanceof ExpandedBodySlot) ? new ExpandedBodySlot(slot, 1) : slot;
           return <Fragment key={i}>{s.view()}</Fragment>;
-        })}
-      </KVDTheme>
+        }),
+      )}
     </div>
   );
 }
@@ -219,20 +223,22 @@ function trailCell(p: {
   if (trail.length === 1) return wrap(trail[0]!.view());
   const current = theme.coreSlot.currentSlotTheme;
   return wrap(
-    trail.map((slot, i) => (
-      <KVDTheme
-        key={i}
-        data={scopedTheme(theme, `trail:${i === 0}:${i === trail.length - 1}`, () =>
-          theme.copyWithSection('coreSlot', {
-            currentSlotTheme: current.copyWith({
-              enableStartPadding: i === 0,
-              enableEndPadding: i === trail.length - 1,
+    trail.map((slot, i) =>
+      kitThemeScope(
+        scopedTheme(
+          theme,
+          i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
+          () =>
+            theme.copyWithSection('coreSlot', {
+              currentSlotTheme: current.copyWith({
+                enableStartPadding: i === 0,
+                enableEndPadding: i === trail.length - 1,
+              }),
             }),
-          }),
-        )}
-      >
-        {slot.view()}
-      </KVDTheme>
-    )),
+        ),
+        slot.view(),
+        i,
+      ),
+    ),
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
-import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
-import { kitClass, kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
+import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
@@ -22,6 +22,8 @@ const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
 const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
 const EXPANDED_BOXES = {};
 const GAPS = {};
+const textSlot2Boxes = themedKitClasses();
+const textSlotBoxes = themedKitClasses();
 
 /** A body slot stretched over the remaining width with a flex factor. */
 export class ExpandedBodySlot implements BodySlot {
@@ -33,7 +35,7 @@ export class ExpandedBodySlot implements BodySlot {
   view(): ReactElement {
     return (
       <div
-        className={kitClassOnce(EXPANDED_BOXES, String(this.flex), () => ({
+        className={kitClassOnce(EXPANDED_BOXES, this.flex, () => ({
           flex: `${this.flex} 1 0`,
           minWidth: 0,
           display: 'flex',
@@ -123,29 +125,28 @@ function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): Re
   const scoped = scopedTheme(theme, `align:${slot.alignment.name}`, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
-  return (
-    <KVDTheme data={scoped}>
-      <div
-        data-kvd="text-slot"
-        className={kitClassOnce(theme, `text slot 2 ${slot.alignment.name}`, () => ({
-          ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: flexAlign(slot.alignment),
-          textAlign: textAlign(slot.alignment),
-          minWidth: 0,
-          width: '100%',
-        }))}
-      >
-        <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
-        {gap !== 0 ? (
-          <div className={kitClassOnce(GAPS, String(gap), () => ({ height: gap, flex: 'none' }))} />
-        ) : null}
-        {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
-      </div>
-    </KVDTheme>
+  return kitThemeScope(
+    scoped,
+    <div
+      data-kvd="text-slot"
+      className={textSlot2Boxes(theme, slot.alignment, () => ({
+        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: flexAlign(slot.alignment),
+        textAlign: textAlign(slot.alignment),
+        minWidth: 0,
+        width: '100%',
+      }))}
+    >
+      <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
+      {gap !== 0 ? (
+        <div className={kitClassOnce(GAPS, gap, () => ({ height: gap, flex: 'none' }))} />
+      ) : null}
+      {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
+    </div>,
   );
 }
 
@@ -225,7 +226,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
   const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
   return (
     <div
-      className={kitClassOnce(theme, `text slot ${f.alignment.name}`, () => ({
+      className={textSlotBoxes(theme, f.alignment, () => ({
         ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
         boxSizing: 'border-box',
         display: 'flex',

@@ -94,13 +94,17 @@ export function kitClass(style: CSSProperties): string {
   return name;
 }
 
-const byOwner = new WeakMap<object, Map<string, string>>();
+/** A key of a worked-out class: numbers and shared objects look up faster than built texts. */
+export type KitClassKey = string | number | object;
+
+const byOwner = new WeakMap<object, Map<KitClassKey, string>>();
 
 /**
  * `kitClass(make())` worked out once per owner and key: the owner is what the looks derive
- * from (a theme), the key says the rest. Rows of a list ask for the same few over and over.
+ * from (a theme, or a call site's own constant), the key says the rest. Rows of a list ask for
+ * the same few over and over.
  */
-export function kitClassOnce(owner: object, key: string, make: () => CSSProperties): string {
+export function kitClassOnce(owner: object, key: KitClassKey, make: () => CSSProperties): string {
   let byKey = byOwner.get(owner);
   if (!byKey) byOwner.set(owner, (byKey = new Map()));
   let name = byKey.get(key);
@@ -116,4 +120,18 @@ export function kitClassOnce(owner: object, key: string, make: () => CSSProperti
 /** The class of a style that never changes (a module constant). */
 export function sharedKitClass(style: CSSProperties): string {
   return kitClassOnce(style, '', () => style);
+}
+
+/** Classes of one call site whose looks follow the theme: `(theme, key, make) => class`. */
+export function themedKitClasses(): (
+  theme: object,
+  key: KitClassKey,
+  make: () => CSSProperties,
+) => string {
+  const sites = new WeakMap<object, object>();
+  return (theme, key, make) => {
+    let owner = sites.get(theme);
+    if (!owner) sites.set(theme, (owner = {}));
+    return kitClassOnce(owner, key, make);
+  };
 }

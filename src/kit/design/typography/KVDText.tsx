@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { ConstColorRef, ThemeColorRef } from '../colors/colorRef';
+import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import type { ContentSlotAlignment } from '../slots/theme';
 import { useKVDTheme } from '../theme/KVDTheme';
-import { ensureKitSheet, kitClass } from '../theme/kitStyleSheet';
+import { kitClass, kitClassOnce } from '../theme/kitStyleSheet';
 import type { KVDFontSpec } from './fontLevels';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { hasParagraphs, splitParagraphs } from './paragraphs';
-import { KVDTextStyle } from './textStyle';
+import { KVDTextStyle, type KVDTextStyleRef } from './textStyle';
 
 export type KVDTextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 export type KVDTextOverflow = 'clip' | 'ellipsis' | 'visible';
@@ -101,43 +101,91 @@ export function kvdTextView(
       </div>
     );
   }
-  const align = textAlign ?? sectionAlign(theme.typographyLine.alignment);
-  return <div className={lineClass(theme, style, maxLines, overflow, align)}>{text}</div>;
+  const className = lineClass(
+    theme,
+    style ? style.spec : theme.text.sans.regular.body2,
+    style ? (style.weight?.value ?? 400) : 400,
+    style ? style.decoration.color : null,
+    maxLines,
+    overflow,
+    textAlign ?? sectionAlign(theme.typographyLine.alignment),
+    () => effectiveTextStyle(theme, style),
+  );
+  return <div className={className}>{text}</div>;
+}
+
+/**
+ * One line in a style reference, as `KVDText` would draw its resolved style with `defaultColor`
+ * where the reference has no colour; no style record is made when the class is known.
+ */
+export function kvdTextLineView(
+  theme: KVDThemeData,
+  text: string,
+  ref: KVDTextStyleRef,
+  props: {
+    maxLines: number | null;
+    overflow: KVDTextOverflow | null;
+    defaultColor: ColorRef | null;
+  },
+): ReactElement {
+  const resolve = () => {
+    const style = ref.resolve(theme);
+    return props.defaultColor ? style.withDefaultColor(props.defaultColor) : style;
+  };
+  if (hasParagraphs(text)) return kvdTextView(theme, { text, style: resolve(), ...props });
+  const className = lineClass(
+    theme,
+    ref.spec(theme),
+    ref.weight?.value ?? 400,
+    ref.decoration.color ?? props.defaultColor,
+    props.maxLines,
+    props.overflow,
+    sectionAlign(theme.typographyLine.alignment),
+    () => effectiveTextStyle(theme, resolve()),
+  );
+  return <div className={className}>{text}</div>;
 }
 
 // A text's class is a function of the theme, the font spec, the weight, the colour, the line
 // limit and the alignment; lists draw the same few over and over, so each is worked out once.
-const lineClasses = new WeakMap<KVDThemeData, WeakMap<KVDFontSpec, Map<string, string>>>();
+const lineClasses = new WeakMap<KVDThemeData, WeakMap<KVDFontSpec, Map<number, object>>>();
+const OVERFLOWS: readonly (KVDTextOverflow | null | undefined)[] = ['clip', 'ellipsis', 'visible'];
+const ALIGNS: readonly (KVDTextAlign | undefined)[] = [
+  'start',
+  'center',
+  'end',
+  'left',
+  'right',
+  'justify',
+];
 
 function lineClass(
   theme: KVDThemeData,
-  style: KVDTextStyle | null | undefined,
+  spec: KVDFontSpec,
+  weight: number,
+  own: ColorRef | null,
   maxLines: number | null | undefined,
   overflow: KVDTextOverflow | null | undefined,
   align: KVDTextAlign | undefined,
+  style: () => KVDTextStyle,
 ): string {
-  const spec = style ? style.spec : theme.text.sans.regular.body2;
-  const own = style ? style.decoration.color : null;
   const lineColor = theme.typographyLine.textColor;
   const color = own ? own.resolve(theme) : (lineColor ?? mainText.resolve(theme));
-  const weight = style ? (style.weight?.value ?? 400) : 400;
-  const key = `${weight} ${color} ${maxLines ?? 0} ${overflow ?? ''} ${align ?? ''}`;
+  // Weight, line limit, overflow and alignment in one number; the colour is the inner key.
+  const form =
+    ((weight * 1024 + Math.min(maxLines ?? 0, 1023)) * 4 + OVERFLOWS.indexOf(overflow) + 1) * 8 +
+    ALIGNS.indexOf(align) +
+    1;
   let bySpec = lineClasses.get(theme);
   if (!bySpec) lineClasses.set(theme, (bySpec = new WeakMap()));
-  let byKey = bySpec.get(spec);
-  if (!byKey) bySpec.set(spec, (byKey = new Map()));
-  let name = byKey.get(key);
-  if (name === undefined) {
-    const s = effectiveTextStyle(theme, style);
-    name = kitClass({
-      ...TEXT_BASE,
-      ...s.resolve(theme),
-      ...lineLimit(maxLines, overflow),
-      textAlign: align,
-    });
-    byKey.set(key, name);
-  } else {
-    ensureKitSheet();
-  }
-  return name;
+  let byForm = bySpec.get(spec);
+  if (!byForm) bySpec.set(spec, (byForm = new Map()));
+  let owner = byForm.get(form);
+  if (!owner) byForm.set(form, (owner = {}));
+  return kitClassOnce(owner, color, () => ({
+    ...TEXT_BASE,
+    ...style().resolve(theme),
+    ...lineLimit(maxLines, overflow),
+    textAlign: align,
+  }));
 }

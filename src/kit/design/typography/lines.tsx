@@ -3,7 +3,7 @@ import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef'
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
-import { KVDText, kvdTextView } from './KVDText';
+import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
@@ -32,12 +32,10 @@ export function SimpleTextLine({
   minorColor = false,
 }: SimpleTextLineProps): ReactElement {
   const theme = useKVDTheme();
-  const resolved = style.resolve(theme);
-  return kvdTextView(theme, {
-    text,
-    style: minorColor ? resolved.withDefaultColor(minorText) : resolved,
+  return kvdTextLineView(theme, text, style, {
     maxLines: maxLines ?? null,
     overflow: maxLines ? 'ellipsis' : null,
+    defaultColor: minorColor ? minorText : null,
   });
 }
 
