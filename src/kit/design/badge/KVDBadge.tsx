@@ -9,7 +9,7 @@ import { useKVDTheme } from '../theme/KVDTheme';
 import { kitClass, kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
 import { EdgeInsetsDirectional } from '../theme/geometry';
 import { KVDModuleScale } from '../theme/moduleScale';
-import { KVDText } from '../typography/KVDText';
+import { kvdTextView } from '../typography/KVDText';
 import { KVDFonts, type KVDTextStyleRef } from '../typography/textStyle';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 
@@ -154,10 +154,10 @@ export function KVDBadge({
       <div className={sharedKitClass(BADGE_CONTENT)}>
         {l.textGradient ? (
           <GradientShaderMask gradient={l.textGradient}>
-            <KVDText text={text} style={style} maxLines={1} />
+            {kvdTextView(theme, { text, style, maxLines: 1 })}
           </GradientShaderMask>
         ) : (
-          <KVDText text={text} style={style} maxLines={1} />
+          kvdTextView(theme, { text, style, maxLines: 1 })
         )}
       </div>
     </div>

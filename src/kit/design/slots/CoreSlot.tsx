@@ -3,7 +3,12 @@ import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { KVDTapAnimation } from '../animation/KVDTapAnimation';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
-import { kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
+import {
+  ensureKitRule,
+  kitClassOnce,
+  sharedKitClass,
+  themedKitClasses,
+} from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
@@ -46,6 +51,7 @@ export function CoreSlot({
   testId,
 }: CoreSlotProps): ReactElement {
   const theme = useKVDTheme();
+  ensureKitRule('kvd-slot-highlight', HIGHLIGHT_RULE);
   const cs = theme.coreSlot;
   const minHeight = theme.mu(required(cs.slotHeightSizes, size, 'slot height'));
   const highlight = (pressed: boolean, hovered: boolean) =>
@@ -77,15 +83,12 @@ export function CoreSlot({
             boxSizing: 'border-box',
             width: expanded ? '100%' : undefined,
           }))}
+          style={
+            pressed || hovered
+              ? ({ [HIGHLIGHT_VAR]: argbToCss(highlight(pressed, hovered)) } as CSSProperties)
+              : undefined
+          }
         >
-          <div
-            className={sharedKitClass(HIGHLIGHT)}
-            style={
-              pressed || hovered
-                ? { background: argbToCss(highlight(pressed, hovered)) }
-                : undefined
-            }
-          />
           {leadCell({ theme, lead, size, minHeight })}
           {onlyLead ? null : (
             <>
@@ -102,13 +105,13 @@ export function CoreSlot({
 const EXPANDED: CSSProperties = { width: '100%' };
 const SHRUNK: CSSProperties = { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' };
 
-const HIGHLIGHT: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: argbToCss(transparent),
-  transition: `background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css}`,
-  pointerEvents: 'none',
-};
+// The pressed and hovered veil: a layer under the cells, drawn by the row's first pseudo-element
+// (one element less per row) in the colour the row sets while it is pressed or hovered.
+export const HIGHLIGHT_VAR = '--kvd-slot-highlight';
+const HIGHLIGHT_RULE =
+  `[data-kvd=core-slot]::before{content:"";position:absolute;inset:0;` +
+  `background:var(${HIGHLIGHT_VAR},${argbToCss(transparent)});` +
+  `transition:background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css};pointer-events:none}`;
 
 const BODY_EXPANDED: CSSProperties = {
   position: 'relative',
@@ -155,7 +158,7 @@ function leadCell(p: {
   return (
     <div data-kvd="lead" className={sharedKitClass(CELL)}>
       {lead ? (
-        lead.view()
+        lead.view(theme)
       ) : (
         <div
           className={emptyLeads(theme, minHeight, () => ({
@@ -182,7 +185,7 @@ function bodyCell(p: {
 }): ReactElement {
   const { theme, body, size, expanded } = p;
   const cs = theme.coreSlot;
-  const scoped = scopedTheme(theme, `body:${size.name}`, () =>
+  const scoped = scopedTheme(theme, size, () =>
     theme.copyWithSection('coreSlot', {
       currentSlotTheme: cs.currentSlotTheme.copyWith({
         textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
@@ -196,7 +199,7 @@ function bodyCell(p: {
         body.map((slot, i) => {
           const s =
             expanded && !(slot instanceof ExpandedBodySlot) ? new ExpandedBodySlot(slot, 1) : slot;
-          return <Fragment key={i}>{s.view()}</Fragment>;
+          return <Fragment key={i}>{s.view(scoped)}</Fragment>;
         }),
       )}
     </div>
@@ -220,25 +223,22 @@ function trailCell(p: {
         side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
       />,
     );
-  if (trail.length === 1) return wrap(trail[0]!.view());
+  if (trail.length === 1) return wrap(trail[0]!.view(theme));
   const current = theme.coreSlot.currentSlotTheme;
   return wrap(
-    trail.map((slot, i) =>
-      kitThemeScope(
-        scopedTheme(
-          theme,
-          i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
-          () =>
-            theme.copyWithSection('coreSlot', {
-              currentSlotTheme: current.copyWith({
-                enableStartPadding: i === 0,
-                enableEndPadding: i === trail.length - 1,
-              }),
+    trail.map((slot, i) => {
+      const scoped = scopedTheme(
+        theme,
+        i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
+        () =>
+          theme.copyWithSection('coreSlot', {
+            currentSlotTheme: current.copyWith({
+              enableStartPadding: i === 0,
+              enableEndPadding: i === trail.length - 1,
             }),
-        ),
-        slot.view(),
-        i,
-      ),
-    ),
+          }),
+      );
+      return kitThemeScope(scoped, slot.view(scoped), i);
+    }),
   );
 }

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import type { KVDThemeData } from '../theme/KVDThemeData';
+import { themedView } from './themedView';
 import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
@@ -32,7 +34,7 @@ export class ExpandedBodySlot implements BodySlot {
     readonly slot: BodySlot,
     readonly flex = 1,
   ) {}
-  view(): ReactElement {
+  view(theme?: KVDThemeData): ReactElement {
     return (
       <div
         className={kitClassOnce(EXPANDED_BOXES, this.flex, () => ({
@@ -42,7 +44,7 @@ export class ExpandedBodySlot implements BodySlot {
           alignSelf: 'stretch',
         }))}
       >
-        {this.slot.view()}
+        {this.slot.view(theme)}
       </div>
     );
   }
@@ -57,8 +59,8 @@ export class TextSlot2 implements BodySlot {
     readonly subtitle: ReactElement | null = null,
   ) {}
 
-  view(): ReactElement {
-    return <TextSlot2View slot={this} />;
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawTextSlot2, { slot: this });
   }
 
   static title(
@@ -119,10 +121,12 @@ export class TextSlot2 implements BodySlot {
   }
 }
 
-function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): ReactElement {
-  const theme = useKVDTheme();
+function drawTextSlot2(
+  theme: KVDThemeData,
+  { slot, gapMu }: { slot: TextSlot2; gapMu?: number },
+): ReactElement {
   const gap = theme.mu(gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
-  const scoped = scopedTheme(theme, `align:${slot.alignment.name}`, () =>
+  const scoped = scopedTheme(theme, slot.alignment, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
   return kitThemeScope(
@@ -152,8 +156,8 @@ function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): Re
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */
 export class SmallGapTextSlot extends TextSlot2 {
-  override view(): ReactElement {
-    return <TextSlot2View slot={this} gapMu={0.125} />;
+  override view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawTextSlot2, { slot: this, gapMu: 0.125 });
   }
 
   static titleSubtitle(

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KVDTheme, KVDThemeData } from '../theme';
 import { KVDIcons } from '../icons/Regular';
-import { CoreSlot } from './CoreSlot';
+import { CoreSlot, HIGHLIGHT_VAR } from './CoreSlot';
 import { SmallGapTextSlot, TextSlot2 } from './bodySlots';
 import { BadgeTrailSlot, ButtonTrailSlot, IconLeadSlot, NavTrailSlot } from './leadTrailSlots';
 import {
@@ -45,14 +45,16 @@ describe('CoreSlot', () => {
         <CoreSlot testId="live" onTap={onTap} body={[TextSlot2.title('b')]} />
       </>,
     );
+    // The veil's colour, drawn under the cells by the row's pseudo-element.
     const veil = (id: string) =>
-      getComputedStyle(
-        screen.getByTestId(id).querySelector('[data-kvd=core-slot]')!
-          .firstElementChild as HTMLElement,
-      ).background;
+      screen
+        .getByTestId(id)
+        .querySelector<HTMLElement>('[data-kvd=core-slot]')!
+        .style.getPropertyValue(HIGHLIGHT_VAR);
+    expect(document.head.textContent).toContain(`var(${HIGHLIGHT_VAR},rgba(0, 0, 0, 0))`);
     for (const id of ['inert', 'live']) {
       fireEvent.pointerDown(screen.getByTestId(id), pointer);
-      expect(veil(id)).toBe(id === 'inert' ? 'rgba(0, 0, 0, 0)' : 'rgba(0, 0, 0, 0.102)');
+      expect(veil(id)).toBe(id === 'inert' ? '' : 'rgba(0, 0, 0, 0.102)');
       fireEvent.pointerUp(screen.getByTestId(id), pointer);
     }
     expect(onTap).toHaveBeenCalledTimes(1);
