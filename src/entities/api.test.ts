@@ -7,12 +7,12 @@ import { UID } from '../../emulator/scenarios';
 import { CourierServiceEnum, HauloPerformer, OlmCourier } from './courier/model';
 import { DepotVisitStatusEnum } from './depot_visit/model';
 import { EditDepotVisitStatusV2Request } from './depot_visit/api';
-import { MissingIdException } from './ids';
+import { MissingIdException } from '../shared/api/ids';
 import { EditOrderStatusV2Request, editOrderBody } from './order/api';
 import { OrderStatus } from './order/model';
 import { GetRoutesV1Request } from './route/api';
 import { RouteStatus } from './route/model';
-import { startApiSession, type ApiSession, type JournalEntry } from './testEmulator';
+import { startApiSession, type ApiSession, type JournalEntry } from './test_support/testEmulator';
 
 const BASE = '/courier/frontend-api';
 const olm = new OlmCourier({ courierId: '5501', service: CourierServiceEnum.vostel });

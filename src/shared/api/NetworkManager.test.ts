@@ -9,8 +9,8 @@ import {
   WQRetryInterceptor,
 } from '@/kit/network';
 import { NodeHttpAdapter } from '@/kit/network/node';
-import { ScriptedRefresher, authPolicy } from '@/kit/network/testClient';
-import { startTestServer, type TestServer } from '@/kit/network/testServer';
+import { ScriptedRefresher, authPolicy } from '@/kit/network/test_support/testClient';
+import { startTestServer, type TestServer } from '@/kit/network/test_support/testServer';
 import {
   MemoryPreferencesBackend,
   Preferences,
@@ -63,7 +63,9 @@ describe('NetworkManager', () => {
     const { manager } = await build();
     await manager.frontendApi.get('/mobile/v1/user');
     const req = server!.requests[0]!;
-    expect(req.headerNames.filter((n) => !['Host', 'Connection'].includes(n))).toEqual([
+    // Host, Connection and Accept-Encoding are the transport's own.
+    const transport = ['Host', 'Connection', 'Accept-Encoding'];
+    expect(req.headerNames.filter((n) => !transport.includes(n))).toEqual([
       'User-Agent',
       'Accept-Language',
       'X-Front-App',

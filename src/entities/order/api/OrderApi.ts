@@ -1,18 +1,18 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import type { JsonObject } from '@/shared/lib/json';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
   readListAnswer,
   tagged,
-  v1CourierId,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+  pathId,
+  requireId,
+} from '@/shared/api';
+import type { JsonObject } from '@/shared/lib/json';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import { OrderDetails } from '../model/orderDetails';
 import type { EditOrderStatusV2Request } from './orderApiRecords';
 

@@ -1,20 +1,20 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { Feature } from '@/shared/lib/feature_toggle';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
   readListAnswer,
   readObjectAnswer,
   tagged,
-  v1CourierId,
   type ApiToggles,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+  pathId,
+  requireId,
+} from '@/shared/api';
+import { Feature } from '@/shared/lib/feature_toggle';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import { Route } from '../model/route';
 import { RouteInfo } from '../model/routeInfo';
 import {

@@ -1,8 +1,9 @@
 import { clock, enumOf, type EnumValue } from '@/platform/lang';
-import { Time, formatUnixSecondsHm } from '@/shared/lib/time';
-import type { Depot } from '@/entities/depot/model/depot';
-import type { OrderDetails } from '@/entities/order/model/orderDetails';
-import { OrderStatus, isCancelled, isTerminated } from '@/entities/order/model/orderStatus';
+import { Time } from '@/shared/api';
+import { formatUnixSecondsHm } from '@/shared/lib/time';
+import type { Depot } from '@/entities/depot/model';
+import type { OrderDetails } from '@/entities/order/model';
+import { OrderStatus, isCancelled, isTerminated } from '@/entities/order/model';
 import type { Route } from './route';
 import { RouteStatus } from './routeEnums';
 import type { DepotNode, GarageNode, OrderNode } from './routeInfo';
@@ -190,7 +191,8 @@ export class RouteInfoViewObject {
       if (latest === null || end > latest) latest = end;
     }
     if (latest === null) return null;
-    return Math.trunc((clock.nowMs() - latest) / 3_600_000);
+    // Truncating a fraction of an hour ahead gives -0, which prints as "0" but is not 0 to Object.is.
+    return Math.trunc((clock.nowMs() - latest) / 3_600_000) + 0;
   }
 
   get isFinishedLongAgo(): boolean {

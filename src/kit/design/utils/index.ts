@@ -7,3 +7,5 @@ export * from './PinnedSliver';
 export * from './InnerShadow';
 export * from './KVDKeyboardArea';
 export { backDispatcherToken } from './backDispatcherToken';
+export * from './advanced_lock';
+export * from './reducedMotion';

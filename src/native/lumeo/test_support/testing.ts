@@ -1,0 +1,78 @@
+// Test set-up: the stand-in on the fake engine, manual finalizers, and a started map window.
+import {
+  setPortErrorHandler,
+  switchToManualCollector,
+  whenPortsIdle,
+  type ManualCollector,
+} from '@/platform/ffi';
+import { standardMessageCodec } from '@/platform/channels';
+import { createPlatformView, nextPlatformViewId } from '@/platform/views';
+import { initLumeo, lumeo, type MapWindow } from '@/kit/maps';
+import { onPlatformViewCreated } from '@/kit/maps/bindings/platformView';
+import { fakeEngineFactory, type FakeEngine } from '../engine/fake';
+import { MAP_VIEW_TYPE, registerLumeoStandIn } from '../index';
+import type { LumeoRuntime } from '../runtime';
+
+export interface FakeLumeo {
+  runtime: LumeoRuntime;
+  collector: ManualCollector;
+  portErrors: unknown[];
+  made: FakeEngine[];
+  /** A map window over a new, started platform view, with its engine. */
+  openWindow(): Promise<{ window: MapWindow; engine: FakeEngine; viewId: number }>;
+  idle(): Promise<void>;
+}
+
+export async function startFakeLumeo(
+  engine: { width?: number; height?: number; devicePixelRatio?: number } = {
+    width: 390,
+    height: 700,
+    devicePixelRatio: 2,
+  },
+): Promise<FakeLumeo> {
+  const { collector } = switchToManualCollector();
+  const portErrors: unknown[] = [];
+  setPortErrorHandler((e) => portErrors.push(e));
+  const fake = fakeEngineFactory(engine);
+  const runtime = registerLumeoStandIn({
+    trace: true,
+    engine: fake.factory,
+    gpu: { vendor: 'Lumeo', renderer: 'Software' },
+  });
+  await initLumeo('test-key');
+  const idle = async () => {
+    // Messages may post further messages and promises may resolve in between; settle both.
+    for (let i = 0; i < 5; i++) {
+      await whenPortsIdle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return {
+    runtime,
+    collector,
+    portErrors,
+    made: fake.made,
+    idle,
+    async openWindow() {
+      const viewId = nextPlatformViewId();
+      await createPlatformView(
+        viewId,
+        MAP_VIEW_TYPE,
+        standardMessageCodec.encode({ viewType: 'surface' }),
+      );
+      let window: MapWindow | null = null;
+      await onPlatformViewCreated(
+        viewId,
+        () => true,
+        (view) => {
+          window = lumeo().createMapWindow(view);
+          return true;
+        },
+      );
+      const engine = fake.made.at(-1);
+      if (!window || !engine) throw new Error('No map window was made');
+      await idle();
+      return { window, engine, viewId };
+    },
+  };
+}
