@@ -2,9 +2,8 @@
 import { useEffect, useState } from 'react';
 import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
 import { KVDTheme, KVDThemeData } from '@/kit/design/theme';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
-import { KVDIcons } from '@/kit/design/icons/Regular';
-import { RegularIconSize } from '@/kit/design/icons/theme';
+import { ThemeColorRef } from '@/kit/design/colors';
+import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import {
   Animation,
   AnimationType,
