@@ -90,6 +90,7 @@ describe('KVDExtraBar', () => {
   it('darkens by the pressed amount without changing size, and reaches under the card', () => {
     wrap(<KVDExtraBar testId="x" text="Бар" type={KVDExtraBarType.top} onTap={() => {}} />);
     const bar = screen.getByTestId('x');
+    expect(screen.getByRole('button', { name: 'Бар' })).toBe(bar);
     const bg = () => getComputedStyle(bar.querySelector<HTMLElement>('[data-kvd=extrabar] > div')!);
     expect(bg().background).toBe('rgb(255, 255, 255)');
     expect([bg().bottom, bg().borderRadius]).toEqual(['-24px', '24px 24px 0 0']);

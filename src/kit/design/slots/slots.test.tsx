@@ -58,6 +58,8 @@ describe('CoreSlot', () => {
       fireEvent.pointerUp(screen.getByTestId(id), pointer);
     }
     expect(onTap).toHaveBeenCalledTimes(1);
+    // Screen readers see the tappable row as a button named by its text, the inert one as text.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['b']);
     expect(container).toBeTruthy();
   });
 
