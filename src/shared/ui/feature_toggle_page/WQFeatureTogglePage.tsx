@@ -74,6 +74,7 @@ export function WQFeatureTogglePage(props: {
         spot={
           <KVDIconButton
             testId="reset-toggles"
+            label="Сбросить"
             icon={KVDIcons.regular.ArrowRound}
             shape={KVDButtonShape.circle}
             onTap={() => void reset()}

@@ -105,7 +105,7 @@ describe('PageStack', () => {
   });
 
   it("the app's own back from a reloaded lone page goes to the routes list", () => {
-    const { stack, dispatcher, shown } = setUp('/settings/companies');
+    const { dispatcher, shown } = setUp('/settings/companies');
     expect(dispatcher.dispatch()).toBe(true);
     expect(shown()).toEqual(['/routes']);
     expect(dispatcher.dispatch()).toBe(false);

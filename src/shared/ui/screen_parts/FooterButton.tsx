@@ -105,6 +105,7 @@ export function MoreFooterButton(props: {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <KVDIconButton
         icon={KVDIcons.regular.MoreVertical}
+        label="Ещё"
         sizeSpec={ButtonSizeSpec.large}
         shape={KVDButtonShape.squircle}
         iconPadding={KVDIconButtonPadding.large}
