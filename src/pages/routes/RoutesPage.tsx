@@ -143,6 +143,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
     paddingStart: gap,
     scrollMargin: toolbarHeight,
     overscan: 4,
+    // The phone's screen until the first layout measures it, so the first frame has its cards.
+    initialRect: { width: 390, height: 844 },
     getItemKey: (i) => (loading ? `shimmer-${i}` : ids[i]!),
   });
 
