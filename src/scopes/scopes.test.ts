@@ -7,9 +7,10 @@ import { Preferences, MemoryPreferencesBackend } from '@/platform/preferences';
 import { ScopeState } from '@/kit/scope';
 import { WQAnalytics } from '@/kit/analytics';
 import { Env } from '@/shared/lib/env';
-import { metaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
+import { DeviceIdRef } from '@/features/call_to_client/model';
+import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import { RouteViewType } from '@/features/route_view_type/model';
 import { TallyraStandIn } from '@/native/tallyra';
 import { PushStandIn, type JsonMap, type PushBrowser, type ShownNotification } from '@/native/push';
@@ -93,9 +94,9 @@ describe('app scope', () => {
       env: () => new SlowEnv(new EnvironmentAsset(textEnvSource(TEST_ENV))),
       preferences: async () =>
         slow('prefs')(await Preferences.load(new MemoryPreferencesBackend())),
-      deviceIdRef: () => {
+      deviceIdRef: (logger) => {
         events.push('device id');
-        return { deviceId: 'dev-7', init: async () => {}, dispose: async () => {} };
+        return new DeviceIdRef(logger, async () => 'dev-7');
       },
     });
     const scope = await a.create();
@@ -112,9 +113,9 @@ describe('app scope', () => {
     let deviceIdBuilt = false;
     const a = app(
       {
-        deviceIdRef: () => {
+        deviceIdRef: (logger) => {
           deviceIdBuilt = true;
-          return { deviceId: null, init: async () => {}, dispose: async () => {} };
+          return new DeviceIdRef(logger);
         },
       },
       'BROKEN LINE WITHOUT EQUALS',
@@ -134,15 +135,25 @@ describe('user scope', () => {
     await scope.authManager.createUserScope();
     expect(scope.userScopeHolder.scope).toBe(first);
     expect(a.lines).toContain(`DEBUG Skip re-creating UserScope(${UID.alexey})`);
-    metaInfo.companyId = 'stale';
+    scope.metaInfo.companyId = 'stale';
     scope.authStateHolder.setUid(Number(UID.marina));
     scope.authStateHolder.setToken(await emu.tokenFor(UID.marina));
     await scope.authManager.createUserScope();
     const second = scope.userScopeHolder.scope as UserScopeContainer;
     expect(second).not.toBe(first);
     expect(second.data).toBe(Number(UID.marina));
-    expect(metaInfo.companyId).toBeNull();
+    expect(scope.metaInfo.companyId).toBeNull();
     expect(() => first.userStateHolder).toThrow('has been disposed');
+  });
+
+  it('a sign-out empties the meta block, whoever drops the scope', async () => {
+    const a = app();
+    await signedIn(a, UID.alexey);
+    const scope = a.scope;
+    scope.metaInfo.companyId = '1201';
+    scope.metaInfo.userId = 7;
+    await scope.authManager.logout();
+    expect([scope.metaInfo.userId, scope.metaInfo.companyId]).toEqual([null, null]);
   });
 
   it('is not created for a user of no company, and no push subscription is tried', async () => {
@@ -162,10 +173,13 @@ describe('user scope', () => {
   it('drops the route scope before disposing its own dependencies', async () => {
     const events: string[] = [];
     const a = app({
-      batteryRefresh: () => ({
-        init: async () => {},
-        dispose: async () => void events.push('battery disposed'),
-      }),
+      batteryRefresh: (reporter, logger) =>
+        new (class extends BatteryStatusBackgroundRefresh {
+          override async init(): Promise<void> {}
+          override async dispose(): Promise<void> {
+            events.push('battery disposed');
+          }
+        })(reporter, logger),
     });
     const user = await signedIn(a, UID.alexey);
     await waitFor(() => !user.routesStateHolder.isLoading);

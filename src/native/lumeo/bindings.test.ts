@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { callFunctionPointer, nativeHeap, openPortCount } from '@/platform/ffi';
+import { callFunctionPointer, openPortCount } from '@/platform/ffi';
 import { AppException, ArgumentError } from '@/platform/lang';
 import {
   CameraPosition,
@@ -19,7 +19,7 @@ import {
   type MapObject,
   type MapWindow,
 } from '@/kit/maps';
-import { NativeObject } from '@/kit/maps/bindings/wrapper';
+import { NativeObject, pointerOf } from '@/kit/maps/bindings/wrapper';
 import { cameraPositionFromNative, cameraPositionToNative } from '@/kit/maps/bindings/types';
 import { NativeThing } from './handles';
 import { ListenerThing } from './model';
@@ -98,15 +98,15 @@ describe('texts', () => {
   ])('%j crosses with a count of %i', (text, count) => {
     const s = makeNativeString(text);
     expect(s.word(8)).toBe(count);
-    expect(new TextDecoder().decode(nativeHeap.bytes(s.word(0), count).slice())).toBe(text);
+    expect(new TextDecoder().decode(lib.runtime.heap.bytes(s.word(0), count).slice())).toBe(text);
   });
 
   it('decodes a returned text by its count, zero bytes inside, and frees it exactly once', () => {
     const s = lib.runtime.giveString('a\0b\0');
     const address = s.word(0);
     expect(readNativeString(s)).toBe('a\0b\0');
-    expect(nativeHeap.isAllocated(address)).toBe(false);
-    expect(nativeHeap.freeCount(address)).toBe(1);
+    expect(lib.runtime.heap.isAllocated(address)).toBe(false);
+    expect(lib.runtime.heap.freeCount(address)).toBe(1);
   });
 });
 
@@ -116,14 +116,14 @@ describe('wrappers', () => {
     const a = window.map;
     const b = window.map;
     expect(a).not.toBe(b);
-    expect(a.ptr).not.toBe(b.ptr);
+    expect(pointerOf(a)).not.toBe(pointerOf(b));
     lib.collector.collect(a);
     lib.collector.collect(b);
     lib.collector.collect(a);
     expect(releasesOf('_Map_free').map((r) => r.handle)).toEqual(
-      expect.arrayContaining([a.ptr, b.ptr]),
+      expect.arrayContaining([pointerOf(a), pointerOf(b)]),
     );
-    expect(releasesOf('_Map_free').filter((r) => r.handle === a.ptr)).toHaveLength(1);
+    expect(releasesOf('_Map_free').filter((r) => r.handle === pointerOf(a))).toHaveLength(1);
   });
 
   class Foreign extends NativeThing {
@@ -420,18 +420,24 @@ describe('runWithBlockUi', () => {
     expect(lib.runtime.isBlocked).toBe(false);
   });
 
-  it('refuses an asynchronous callback before opening a section', () => {
+  it.each<[string, () => unknown, number]>([
+    ['an async function, before opening a section', async () => 1, 0],
+    ['a plain function that gives a promise', () => Promise.resolve(1), 1],
+    ['a plain function that gives a thenable', () => ({ then: () => undefined }), 1],
+    ['a nested one that gives a promise', () => runWithBlockUi(() => Promise.resolve(1)), 1],
+  ])('refuses %s', (_, callback, opened) => {
     const sections = lib.runtime.record.sections;
     let error: unknown;
     try {
-      runWithBlockUi(async () => 1);
+      runWithBlockUi(callback);
     } catch (e) {
       error = e;
     }
     expect(error).toBeInstanceOf(ArgumentError);
     expect((error as ArgumentError).message).toBe('must be synchronous function');
     expect((error as ArgumentError).argumentName).toBe('callback');
-    expect(lib.runtime.record.sections).toBe(sections);
+    expect(lib.runtime.record.sections - sections).toBe(opened);
+    expect(lib.runtime.isBlocked).toBe(false);
   });
 
   it('closes the section when the callback raises, so the next call opens a new one', () => {

@@ -1,7 +1,6 @@
 // What the app and user scopes take from the platform; tests replace these pieces.
 import type { WQLogger } from '@/kit/logger';
 import type { WQReporter } from '@/kit/analytics';
-import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQDio } from '@/kit/network';
 import type { ChannelMessenger } from '@/platform/channels';
 import type { Preferences } from '@/platform/preferences';
@@ -9,12 +8,9 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import type { UrlLauncher } from '@/platform/launcher';
 import type { NetworkHosts } from '@/shared/api';
 import type { Env } from '@/shared/lib/env';
+import type { DeviceIdRef } from '@/features/call_to_client/model';
+import type { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { PackageInfo } from './packageInfo';
-
-/** The device id holder: asks the analytics SDK for the id in its init. */
-export interface DeviceIdHolder extends AsyncLifecycle {
-  readonly deviceId: string | null;
-}
 
 export interface AppScopePlatform {
   readonly env?: () => Env;
@@ -27,7 +23,10 @@ export interface AppScopePlatform {
   readonly messenger?: ChannelMessenger;
   readonly lifecycle?: AppLifecycle;
   readonly urlLauncher?: UrlLauncher;
-  readonly deviceIdRef?: (logger: WQLogger) => DeviceIdHolder;
+  readonly deviceIdRef?: (logger: WQLogger) => DeviceIdRef;
   /** The user scope's battery-status report. */
-  readonly batteryRefresh?: (reporter: WQReporter, logger: WQLogger) => AsyncLifecycle;
+  readonly batteryRefresh?: (
+    reporter: WQReporter,
+    logger: WQLogger,
+  ) => BatteryStatusBackgroundRefresh;
 }

@@ -2,7 +2,7 @@
 // that follows the signed-in uid.
 import type { WQLogger } from '@/kit/logger';
 import { OstrumScreenResult, type OstrumLoginResult, type OstrumManager } from '@/kit/account';
-import { deferred, isException, StateError } from '@/platform/lang';
+import { deferred, isException, StateError, rethrowUnlessException } from '@/platform/lang';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import type { AuthPreferences } from './AuthPreferences';
 import type { AuthStateHolder } from './AuthStateHolder';
@@ -21,6 +21,8 @@ export interface UserScopeHolderOfUid {
 }
 
 export class AuthManager {
+  private runningLogin: Promise<void> | null = null;
+
   constructor(
     readonly ostrumManager: OstrumManager,
     readonly authStateHolder: AuthStateHolder,
@@ -44,13 +46,20 @@ export class AuthManager {
       this.authStateHolder.setToken(token);
       await this.createUserScope();
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.authStateHolder.reset();
       this.logger.error('Failed to restore user auth data', { error });
     }
   }
 
-  async login(): Promise<void> {
+  /** A sign-in started while one runs (a second tap) joins it: one sheet, one result. */
+  login(): Promise<void> {
+    return (this.runningLogin ??= this.runLogin().finally(() => {
+      this.runningLogin = null;
+    }));
+  }
+
+  private async runLogin(): Promise<void> {
     this.authStateHolder.setLoginInProcess(true);
     try {
       await this.loginWithOstrum();
@@ -96,7 +105,7 @@ export class AuthManager {
     try {
       token = await this.ostrumManager.getToken(uid);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       throw new GetTokenException({ cause: error });
     }
     this.authStateHolder.setToken(token);
@@ -153,7 +162,7 @@ export class AuthManager {
     try {
       await this.ostrumManager.dropToken(uid, token);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error('Failed to drop token', { error });
     }
   }

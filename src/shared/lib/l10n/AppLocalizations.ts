@@ -1,8 +1,11 @@
 // The application's texts that depend on numbers. Both locales speak Russian; only the plural
 // rules follow the locale (the standard CLDR rules, through Intl.PluralRules).
+import { AppError } from '@/platform/lang';
 
 export abstract class AppLocalizations {
   private readonly plurals: Intl.PluralRules;
+  // The task words are Russian in both locales, so they follow the Russian rules in both.
+  private readonly russianPlurals = new Intl.PluralRules('ru');
 
   protected constructor(readonly localeName: 'en' | 'ru') {
     this.plurals = new Intl.PluralRules(localeName);
@@ -16,7 +19,7 @@ export abstract class AppLocalizations {
 
   /** The word for a number of tasks: "задание", "задания" or "заданий". */
   tasksOf(count: number): string {
-    const category = this.category(count);
+    const category = this.russianPlurals.select(Math.trunc(count));
     if (category === 'one') return 'задание';
     if (category === 'few') return 'задания';
     return 'заданий';
@@ -39,7 +42,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 }
 
-export class UnsupportedLocaleError extends Error {
+/** A locale was loaded without asking `isSupported` first: a programming error. */
+export class UnsupportedLocaleError extends AppError {
   constructor(locale: string) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppError } from '@/platform/lang';
 import {
   AppLocalizationsEn,
   AppLocalizationsRu,
@@ -36,12 +37,13 @@ describe('AppLocalizations', () => {
     expect(ru.tasksOf(count)).toBe(word);
   });
 
-  it('speaks Russian under the English plural rules', () => {
+  it('speaks Russian in English: the done text by English rules, the task words by Russian', () => {
     const en = new AppLocalizationsEn();
-    expect([en.doneOf(1, 2), en.doneOf(21, 30), en.tasksOf(2)]).toEqual([
+    expect([en.doneOf(1, 2), en.doneOf(21, 30), en.tasksOf(2), en.tasksOf(21)]).toEqual([
       'Выполнен 1 из 2',
       'Выполнено 21 из 30',
-      'заданий',
+      'задания',
+      'задание',
     ]);
   });
 
@@ -49,6 +51,8 @@ describe('AppLocalizations', () => {
     expect(appLocalizationsDelegate.load('ru_RU')).toBeInstanceOf(AppLocalizationsRu);
     expect(appLocalizationsDelegate.load('en').localeName).toBe('en');
     expect(appLocalizationsDelegate.isSupported('de')).toBe(false);
+    // A programming error, which no manager's catch of exceptions swallows.
+    expect(() => appLocalizationsDelegate.load('de')).toThrow(AppError);
     expect(() => appLocalizationsDelegate.load('de')).toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "de". This is likely an issue',
     );

@@ -1,8 +1,8 @@
 // Push messages of the chosen transport: handlers, foreground notifications, taps, and the
 // subscription of a user at the push-delivery service.
-import { retry, tap, timer, type Subscription } from 'rxjs';
+import { defer, retry, tap, throwError, timer, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
-import { deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
+import { clock, deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
 import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
 import type { LocalNotification } from './LocalNotification';
 import type { PushClients } from './PushClients';
@@ -20,7 +20,9 @@ export const SubscriptionStatus = enumOf('_SubscriptionStatus', [
 ]);
 export type SubscriptionStatus = EnumValue<typeof SubscriptionStatus>;
 
-const hmsTokenRelistens = 3;
+const relistens = 3;
+/** An error this soon after its listen counts as the listen failing, not as one event of a live stream. */
+const quickFailureMs = 1_000;
 
 export class PushManager implements DebugViewer {
   readonly disposers: ((() => void) | null)[] = [];
@@ -42,17 +44,45 @@ export class PushManager implements DebugViewer {
     this.disposers.push(() => subscription.unsubscribe());
   }
 
+  /**
+   * An error ends a channel stream, but the native side goes on sending: the error is logged and
+   * the channel listened to again, once the ended listen is torn down. Only listens that keep
+   * failing at once are given up after a few tries; errors of a stream that lived a while never
+   * add up, however few messages came between them.
+   */
+  private listen<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
+    let listenedAt = 0;
+    let quickFailures = 0;
+    return defer(() => {
+      listenedAt = clock.nowMs();
+      return stream;
+    })
+      .pipe(
+        tap({
+          next: () => (quickFailures = 0),
+          error: (error: unknown) => this.logger.error(error),
+        }),
+        retry({
+          delay: (error: unknown) => {
+            quickFailures = clock.nowMs() - listenedAt < quickFailureMs ? quickFailures + 1 : 0;
+            return quickFailures > relistens ? throwError(() => error) : timer(0);
+          },
+        }),
+      )
+      .subscribe({ next, error: () => undefined });
+  }
+
   async init(): Promise<void> {
     if (this.pushServiceType.type === PushServiceTypeEnum.hms) return this.initHms();
     this.keep(
-      this.clients.fcmForeground.subscribe((message) => {
+      this.listen(this.clients.fcmForeground, (message) => {
         this.logMessage('foreground', message);
         const n = message.notification;
         if (n) void this.showNotification(n.title, n.body);
       }),
     );
     this.keep(
-      this.clients.fcmBackground.subscribe((message) => this.logMessage('background', message)),
+      this.listen(this.clients.fcmBackground, (message) => this.logMessage('background', message)),
     );
   }
 
@@ -66,25 +96,14 @@ export class PushManager implements DebugViewer {
 
   private async initHms(): Promise<void> {
     this.keep(
-      this.clients.hmsTokens
-        .pipe(
-          tap({ error: (error: unknown) => this.logger.error(error) }),
-          // An error ends a channel stream, but the kit's token stream goes on: listen again, once
-          // the ended listen is torn down. A listen that keeps failing without a token in between
-          // is given up after a few tries.
-          retry({ count: hmsTokenRelistens, resetOnSuccess: true, delay: () => timer(0) }),
-        )
-        .subscribe({
-          next: (token) => {
-            this.hmsToken = token;
-            this.hmsTokenCompleter.resolve();
-            this.logger.info('HMS push token received');
-          },
-          error: () => undefined,
-        }),
+      this.listen(this.clients.hmsTokens, (token) => {
+        this.hmsToken = token;
+        this.hmsTokenCompleter.resolve();
+        this.logger.info('HMS push token received');
+      }),
     );
     this.keep(
-      this.clients.hmsMessages.subscribe((message) => this.logMessage('foreground', message)),
+      this.listen(this.clients.hmsMessages, (message) => this.logMessage('foreground', message)),
     );
     this.logger.info('Request HMS token');
     this.clients.requestHmsToken('HCM').catch((error: unknown) => this.logger.error(error));
@@ -111,7 +130,7 @@ export class PushManager implements DebugViewer {
   }
 
   onNotificationTap(handler: (data: PushData) => void): () => void {
-    const subscription = this.clients.taps.subscribe((data) => {
+    const subscription = this.listen(this.clients.taps, (data) => {
       this.logger.debug(`Push notification tap. Data=${formatValue(data)}`);
       handler(data);
     });

@@ -1,0 +1,8 @@
+export { ModalLayer } from './ModalLayer';
+export {
+  CurtainOverlayEntry,
+  closeCurtainModal,
+  curtainModalToken,
+  showCurtainModal,
+  type CurtainModalContext,
+} from './CurtainModalRoute';
