@@ -27,12 +27,15 @@ async function tapPin(page: Page, pin: Locator): Promise<void> {
 async function settle(page: Page): Promise<void> {
   let previous = -1;
   await expect
-    .poll(async () => {
-      const n = (await log(page)).cameras.length;
-      const still = n === previous;
-      previous = n;
-      return still;
-    }, { intervals: [300] })
+    .poll(
+      async () => {
+        const n = (await log(page)).cameras.length;
+        const still = n === previous;
+        previous = n;
+        return still;
+      },
+      { intervals: [300] },
+    )
     .toBe(true);
 }
 
@@ -51,8 +54,6 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
   const { nodes } = await log(page);
   const places = new Map(nodes.map((n) => [`${n.lat},${n.lon}`, n]));
 
-
-
   const single = nodes.find(
     (n) => nodes.filter((m) => m.lat === n.lat && m.lon === n.lon).length === 1,
   )!;
@@ -60,7 +61,6 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
     (n) => nodes.filter((m) => m.lat === n.lat && m.lon === n.lon).length > 1,
   );
   expect(shared.length).toBeGreaterThan(1);
-
 
   const pinNear = async (lat: number, lon: number): Promise<Locator> => {
     const all = await pins.all();
@@ -85,8 +85,10 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
       }
     }
     const viewport = page.viewportSize()!;
-    const inView = project.x > 0 && project.y > 0 && project.x < viewport.width && project.y < viewport.height;
-    if (!inView || bestD >= 3) throw new Error(`No pin at ${lat},${lon} (nearest ${bestD} px away)`);
+    const inView =
+      project.x > 0 && project.y > 0 && project.x < viewport.width && project.y < viewport.height;
+    if (!inView || bestD >= 3)
+      throw new Error(`No pin at ${lat},${lon} (nearest ${bestD} px away)`);
     return best;
   };
 
@@ -125,9 +127,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
     expect(camera.zoom).toBeCloseTo(18, 3);
     expect(camera.lat).toBeCloseTo(single.lat, 4);
     expect(camera.lon).toBeCloseTo(single.lon, 4);
-    await expect
-      .poll(() => pin.evaluate((c: HTMLCanvasElement) => c.toDataURL()))
-      .not.toBe(before);
+    await expect.poll(() => pin.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(before);
     await page.screenshot({ path: test.info().outputPath('raised-pin.png') });
     // A second tap on the raised pin does nothing.
     await tapPin(page, pin);

@@ -1,5 +1,1 @@
-export {
-  COORDINATES_SELECTOR_PATH,
-  CoordinatesSelectorPage,
-  coordinatesSelectorLocation,
-} from './CoordinatesSelectorPage';
+export { CoordinatesSelectorPage } from './CoordinatesSelectorPage';

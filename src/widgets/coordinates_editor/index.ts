@@ -1,4 +1,8 @@
-export { CoordinatesEditor, CoordinatesEditorHeader, SAVE_POINT_TEXT } from './ui/CoordinatesEditor';
+export {
+  CoordinatesEditor,
+  CoordinatesEditorHeader,
+  SAVE_POINT_TEXT,
+} from './ui/CoordinatesEditor';
 export { CoordinatesSelector, MapCenterPin } from './ui/CoordinatesSelector';
 export {
   NODE_COORDINATES_MANAGER,

@@ -21,8 +21,8 @@ import { Point } from '@/shared/lib/point';
 import { PageStorage } from '@/shared/ui/page_storage';
 import { Provide, provided } from '@/shared/ui/with_scope';
 import { ZrMapWidget } from '@/shared/ui/zr_map';
-import { CoordinatesSelectorPage } from '@/pages/coordinates_selector_page';
 import {
+  CoordinatesEditor,
   NODE_COORDINATES_MANAGER,
   OrderCoordinatesSaver,
   type NodeCoordinatesManager,
@@ -72,7 +72,8 @@ async function wire(): Promise<Wired> {
     uid: string;
     registered: boolean;
   }[];
-  const uid = new URLSearchParams(location.search).get('uid') ?? couriers.find((c) => c.registered)?.uid;
+  const uid =
+    new URLSearchParams(location.search).get('uid') ?? couriers.find((c) => c.registered)?.uid;
   if (!uid) throw new Error('No registered courier');
   const holder = new AppScopeHolder({});
   await holder.create(new AppScopeData('ru'));
@@ -83,7 +84,8 @@ async function wire(): Promise<Wired> {
   const user = app.userScopeHolder.scope as UserScopeContainer | null;
   if (!user) throw new Error('Not signed in');
   await until(() => user.routesStateHolder.state.byId.size > 0, 'routes');
-  const id = user.routesStateHolder.inProgressRouteIds[0] ?? user.routesStateHolder.activeRouteIds[0];
+  const id =
+    user.routesStateHolder.inProgressRouteIds[0] ?? user.routesStateHolder.activeRouteIds[0];
   if (!id) throw new Error('No active route');
   await user.selectRouteManager.selectRoute(id);
   await until(() => !user.selectRouteStateHolder.isPending, 'route');
@@ -188,25 +190,30 @@ function Page({ w }: { w: Wired }): ReactElement {
   const context = useBuildContext();
   const saver = useMemo<NodeCoordinatesManager>(() => {
     const inner = new OrderCoordinatesSaver({
-        ordersManager: w.route.ordersManager,
-        refresh: w.route.selectedRouteBackgroundRefresh,
-        logger: w.app.logger,
-        notify: (text) =>
-          void showInAppNotification(
-            context,
-            new NotificationModel({
-              id: text,
-              content: (
-                <div
-                  data-testid="notice"
-                  style={{ padding: 16, background: '#fff', borderRadius: 16, font: '15px "Noto Sans", sans-serif' }}
-                >
-                  {text}
-                </div>
-              ),
-              height: 56,
-            }),
-          ),
+      ordersManager: w.route.ordersManager,
+      refresh: w.route.selectedRouteBackgroundRefresh,
+      logger: w.app.logger,
+      notify: (text) =>
+        void showInAppNotification(
+          context,
+          new NotificationModel({
+            id: text,
+            content: (
+              <div
+                data-testid="notice"
+                style={{
+                  padding: 16,
+                  background: '#fff',
+                  borderRadius: 16,
+                  font: '15px "Noto Sans", sans-serif',
+                }}
+              >
+                {text}
+              </div>
+            ),
+            height: 56,
+          }),
+        ),
     });
     return {
       saveOrderCoordinates(c, order, lat, lon) {
@@ -230,7 +237,9 @@ function Page({ w }: { w: Wired }): ReactElement {
       ]}
     >
       <div style={{ position: 'fixed', inset: 0 }}>
-        <PageStorage>{shown && <RouteMap w={w} onEdit={setEditing} opened={opened} setOpened={setOpened} />}</PageStorage>
+        <PageStorage>
+          {shown && <RouteMap w={w} onEdit={setEditing} opened={opened} setOpened={setOpened} />}
+        </PageStorage>
         <button
           type="button"
           data-testid="toggle-map"
@@ -241,7 +250,9 @@ function Page({ w }: { w: Wired }): ReactElement {
         </button>
         {editing && (
           <div style={{ position: 'fixed', inset: 0, zIndex: 3, background: '#fff' }}>
-            <CoordinatesSelectorPage nodeId={editing} onClose={() => setEditing(null)} />
+            <div style={{ position: 'fixed', inset: 0 }} data-testid="coordinates-selector-page">
+              <CoordinatesEditor nodeId={editing} onClose={() => setEditing(null)} />
+            </div>
           </div>
         )}
       </div>
@@ -261,13 +272,7 @@ export default function RouteMapDevPage(): ReactElement {
     <KVDTheme data={KVDThemeData.light}>
       <KVDProvider token={backDispatcherToken} value={back}>
         <InAppNotification>
-          {failure ? (
-            <p data-testid="wiring-failed">{failure}</p>
-          ) : w ? (
-            <Page w={w} />
-          ) : (
-            <p>…</p>
-          )}
+          {failure ? <p data-testid="wiring-failed">{failure}</p> : w ? <Page w={w} /> : <p>…</p>}
         </InAppNotification>
       </KVDProvider>
     </KVDTheme>

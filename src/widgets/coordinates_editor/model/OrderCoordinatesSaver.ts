@@ -30,7 +30,10 @@ export class OrderCoordinatesSaver implements NodeCoordinatesManager {
   ): Promise<void> {
     const { deps } = this;
     try {
-      await deps.ordersManager.editOrder(editOrderBody.refinedPoint(latitude, longitude), order.nodeId);
+      await deps.ordersManager.editOrder(
+        editOrderBody.refinedPoint(latitude, longitude),
+        order.nodeId,
+      );
     } catch (error) {
       if (!isException(error)) throw error;
       deps.logger.warning(`Failed to save order coordinates: ${String(error)}`);

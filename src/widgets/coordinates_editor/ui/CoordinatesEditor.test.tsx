@@ -9,7 +9,10 @@ import { ControllableAppLifecycle } from '@/platform/lifecycle';
 import { Provide, provided } from '@/shared/ui/with_scope';
 import { routeOnMap } from '@/features/route_info_on_map/test_support/routeOnMap';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
-import { NODE_COORDINATES_MANAGER, type NodeCoordinatesManager } from '../model/NodeCoordinatesManager';
+import {
+  NODE_COORDINATES_MANAGER,
+  type NodeCoordinatesManager,
+} from '../model/NodeCoordinatesManager';
 import { CoordinatesEditor } from './CoordinatesEditor';
 
 let lib: FakeLumeo;

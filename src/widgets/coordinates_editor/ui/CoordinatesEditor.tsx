@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  KVDModuleScale,
-  boxShadowToCss,
-  argbToCss,
-  useKVDTheme,
-} from '@/kit/design';
+import { KVDModuleScale, boxShadowToCss, argbToCss, useKVDTheme } from '@/kit/design';
 import {
   ButtonSizeSpec,
   KVDActionButton,

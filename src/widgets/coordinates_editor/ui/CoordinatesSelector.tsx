@@ -43,9 +43,7 @@ export function CoordinatesSelector({
   onPointChanged,
 }: CoordinatesSelectorProps): ReactElement {
   const onCameraPositionUpdate = (position: CameraPosition) =>
-    onPointChanged(
-      new Point({ lat: position.target.latitude, lon: position.target.longitude }),
-    );
+    onPointChanged(new Point({ lat: position.target.latitude, lon: position.target.longitude }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <ZrMapWidget

@@ -7,7 +7,13 @@ const FOCUSABLE =
  * A modal layer for assistive technology: a dialog that takes focus in and keeps Tab inside.
  * Focus goes back to the opener when the layer closes (its owner does that).
  */
-export function ModalLayer({ label, children }: { label: string; children: ReactNode }): ReactElement {
+export function ModalLayer({
+  label,
+  children,
+}: {
+  label: string;
+  children: ReactNode;
+}): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
@@ -16,7 +22,9 @@ export function ModalLayer({ label, children }: { label: string; children: React
     if (e.key !== 'Tab') return;
     const el = box.current;
     if (!el) return;
-    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => !x.hasAttribute('disabled'));
+    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+      (x) => !x.hasAttribute('disabled'),
+    );
     if (items.length === 0) {
       e.preventDefault();
       return;
