@@ -1,4 +1,4 @@
-// The offscreen cost of placemark images: 100 pin views drawn into images (as the map library
+// The offscreen cost of placemark images: 100 route pins drawn into images (as the map library
 // asks for them) against the same 100 views drawn on screen once, in headless Chromium.
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
