@@ -65,4 +65,19 @@ describe('the curtain container on the back button', () => {
     expect(errors).toEqual([]);
     view.dispose();
   });
+
+  it('a press while the top curtain is already closing at the user\'s word is used up, not passed on', async () => {
+    const manager = new CurtainManager();
+    const view = new HeadlessCurtains(manager);
+    const a = manager.push(boxModel(), { id: 'a' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await a;
+    view.stateOf('a')!.onBarrierTap();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(manager.isLocked).toBe(false);
+    expect(curtainContainerWillPop(manager)).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(manager.routes).toEqual([]);
+    view.dispose();
+  });
 });

@@ -215,6 +215,11 @@ export class LegacyCurtainState implements CurtainState {
 
   onWillPop(): boolean {
     const lowest = this.lowestAvailableExpansion;
+    if (this.animatingExpansion === CurtainExpansion.hidden && this.animatingByUser) {
+      // Already closing at the user's word: the press is used up, not passed to the page.
+      log().debug(`onWillPop: expansion=${String(this.expansion)} => already hiding`, TAGS);
+      return false;
+    }
     // A curtain on its way somewhere answers for where it is going: one a push is sliding away
     // is already gone for the user, one still opening is already open.
     const e =
