@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '@/platform/back_button';
@@ -89,6 +89,16 @@ describe('showInAppNotification', () => {
     act(() => void (result = back.dispatch()));
     expect([result, ctx.notifications!.isExpanded]).toEqual([true, false]);
     expect(back.dispatch()).toBe(false);
+  });
+
+  it("the open list's close is a named button that folds the list up", async () => {
+    const ctx = mountHost();
+    await act(async () => {
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+      await ctx.notifications!.onVerticalDragEnd(10_000);
+    });
+    act(() => void fireEvent.keyDown(screen.getByRole('button', { name: 'Закрыть' }), { key: 'Enter' }));
+    expect(ctx.notifications!.isExpanded).toBe(false);
   });
 
   it('measures a card without a height at the card width; a failed measure gives 56 and a debug line', async () => {
