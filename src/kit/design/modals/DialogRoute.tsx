@@ -6,11 +6,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { clock } from '@/platform/lang';
 import { argbToCss } from '../colors/argb';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { focusablesIn } from './inertSiblings';
 
 export const DIALOG_FADE_MS = 150;
+/** A tap this soon after the dialog opened is the second half of the double tap that opened it. */
+export const DOUBLE_TAP_MS = 300;
 
 /** One open dialog as its layer sees it: whether it is closing, and how a dismissal closes it. */
 export interface DialogHandle {
@@ -40,6 +43,7 @@ export function DialogRoute({
   const dialog = useRef<HTMLDivElement | null>(null);
   const shown = useRef(false);
   const fadeTarget = useRef<HTMLDivElement | null>(null);
+  const openedAt = useRef(clock.nowMs());
 
   useEffect(() => {
     const el = dialog.current;
@@ -98,7 +102,10 @@ export function DialogRoute({
       <div
         data-testid="modal-barrier"
         aria-hidden="true"
-        onClick={() => handle.dismiss()}
+        onClick={() => {
+          // A double tap on the opener must not open the dialog and close it again at once.
+          if (clock.nowMs() - openedAt.current >= DOUBLE_TAP_MS) handle.dismiss();
+        }}
         style={{ position: 'absolute', inset: 0, background: argbToCss(theme.color.fog) }}
       />
       <div
