@@ -2,14 +2,13 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
-  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { clock } from '@/platform/lang';
 import { argbToCss } from '../colors/argb';
 import { useKVDTheme } from '../theme/KVDTheme';
-import { focusablesIn } from './inertSiblings';
+import { trapTab } from './focusTrap';
 
 export const DIALOG_FADE_MS = 150;
 /** A tap this soon after the dialog opened is the second half of the double tap that opened it. */
@@ -62,28 +61,6 @@ export function DialogRoute({
     return () => cancelAnimationFrame(id);
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Tab') return;
-    const el = dialog.current;
-    if (!el) return;
-    const items = focusablesIn(el);
-    if (items.length === 0) {
-      e.preventDefault();
-      el.focus();
-      return;
-    }
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === el || !el.contains(active))) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || !el.contains(active))) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
-
   return (
     <div
       ref={fadeTarget}
@@ -114,7 +91,7 @@ export function DialogRoute({
         aria-modal="true"
         tabIndex={-1}
         data-testid="modal-dialog"
-        onKeyDown={onKeyDown}
+        onKeyDown={(e) => trapTab(e, dialog.current)}
         style={{ position: 'absolute', inset: 0, outline: 'none', pointerEvents: 'none' }}
       >
         {children}
