@@ -10,6 +10,7 @@ import { KVDThemeData } from '../theme/KVDThemeData';
 import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { KVDProvider } from '../utils/KVDProvider';
 import { kitLogger } from '../utils/logBuffer';
+import { showKVDModal } from '../modals/showKVDModal';
 import { InAppNotification, showInAppNotification } from './in_app_notification';
 import { NotificationModel } from './notification_model';
 import { NO_NOTIFICATION_CONTROLLER } from './notification_controller';
@@ -75,6 +76,22 @@ describe('showInAppNotification', () => {
     const overlay = document.querySelector<HTMLElement>('[data-testid="notification-overlay"]');
     expect(overlay?.style.pointerEvents).toBe('none');
     expect(document.querySelectorAll('[data-kvd-layer="notifications"]')).toHaveLength(1);
+  });
+
+  it('cards stay touchable over a dialog, while the page under the dialog goes inert', async () => {
+    const ctx = mountHost();
+    await act(async () => {
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+    });
+    let pop = () => undefined as void;
+    await act(async () => {
+      void showKVDModal((c) => ((pop = () => c.pop()), null), () => <p>диалог</p>, ctx);
+    });
+    const layer = document.querySelector('[data-kvd-layer="notifications"]')!;
+    expect([layer.hasAttribute('inert'), layer.contains(cards()[0]!)]).toEqual([false, true]);
+    expect(document.body.firstElementChild!.hasAttribute('inert')).toBe(true);
+    act(() => pop());
+    expect(document.body.firstElementChild!.hasAttribute('inert')).toBe(false);
   });
 
   it('back folds the open list up once; the next press goes on to the page', async () => {

@@ -24,6 +24,8 @@ export function VsyncProvider({ children }: { children?: ReactNode }): ReactElem
   useEffect(() => {
     const el = document.createElement('div');
     el.dataset.kvdLayer = 'notifications';
+    // Drawn above dialogs, so a dialog leaves it live: a tap on a card never falls to the barrier.
+    el.dataset.kvdAboveModals = '';
     document.body.appendChild(el);
     setLayer(el);
     return () => {
