@@ -94,6 +94,21 @@ describe('showInAppNotification', () => {
     expect(document.body.firstElementChild!.hasAttribute('inert')).toBe(false);
   });
 
+  it('Escape folds the open list up and stops there; the next Escape closes the dialog under it', async () => {
+    const ctx = mountHost();
+    let closed = false;
+    await act(async () => {
+      void showKVDModal(() => null, () => <p>диалог</p>, ctx).then(() => (closed = true));
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+      await ctx.notifications!.onVerticalDragEnd(10_000);
+    });
+    const escape = () => act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    await escape();
+    expect([ctx.notifications!.isExpanded, closed]).toEqual([false, false]);
+    await escape();
+    expect(closed).toBe(true);
+  });
+
   it('back folds the open list up once; the next press goes on to the page', async () => {
     const back = new BackDispatcher();
     const ctx = mountHost(back);
