@@ -85,7 +85,11 @@ describe('showInAppNotification', () => {
     });
     let pop = () => undefined as void;
     await act(async () => {
-      void showKVDModal((c) => ((pop = () => c.pop()), null), () => <p>диалог</p>, ctx);
+      void showKVDModal(
+        (c) => ((pop = () => c.pop()), null),
+        () => <p>диалог</p>,
+        ctx,
+      );
     });
     const layer = document.querySelector('[data-kvd-layer="notifications"]')!;
     expect([layer.hasAttribute('inert'), layer.contains(cards()[0]!)]).toEqual([false, true]);
@@ -98,7 +102,11 @@ describe('showInAppNotification', () => {
     const ctx = mountHost();
     let closed = false;
     await act(async () => {
-      void showKVDModal(() => null, () => <p>диалог</p>, ctx).then(() => (closed = true));
+      void showKVDModal(
+        () => null,
+        () => <p>диалог</p>,
+        ctx,
+      ).then(() => (closed = true));
       void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
       await ctx.notifications!.onVerticalDragEnd(10_000);
     });
@@ -129,7 +137,10 @@ describe('showInAppNotification', () => {
       void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
       await ctx.notifications!.onVerticalDragEnd(10_000);
     });
-    act(() => void fireEvent.keyDown(screen.getByRole('button', { name: 'Закрыть' }), { key: 'Enter' }));
+    act(
+      () =>
+        void fireEvent.keyDown(screen.getByRole('button', { name: 'Закрыть' }), { key: 'Enter' }),
+    );
     expect(ctx.notifications!.isExpanded).toBe(false);
   });
 

@@ -25,7 +25,9 @@ export function KVDNotificationToolbar(): ReactElement {
   const closeBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The icon button carries no name of its own; the toolbar names it.
-    closeBox.current?.querySelector('button, [role="button"]')?.setAttribute('aria-label', 'Закрыть');
+    closeBox.current
+      ?.querySelector('button, [role="button"]')
+      ?.setAttribute('aria-label', 'Закрыть');
   });
   useEffect(() => {
     if (!state) return;

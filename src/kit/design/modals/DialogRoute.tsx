@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { clock } from '@/platform/lang';
 import { argbToCss } from '../colors/argb';
 import { useKVDTheme } from '../theme/KVDTheme';
