@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Offset } from '../theme/geometry';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { CoreSlot } from '../slots/CoreSlot';
@@ -22,13 +22,6 @@ export function KVDNotificationToolbar(): ReactElement {
   const state = useNotificationStateOrNull();
   const theme = useKVDTheme();
   const [, setTick] = useState(0);
-  const closeBox = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // The icon button carries no name of its own; the toolbar names it.
-    closeBox.current
-      ?.querySelector('button, [role="button"]')
-      ?.setAttribute('aria-label', 'Закрыть');
-  });
   useEffect(() => {
     if (!state) return;
     // Rebuilt on every scroll of the list, not on every redraw of the stack.
@@ -79,12 +72,10 @@ export function KVDNotificationToolbar(): ReactElement {
             />
           }
           close={
-            <div ref={closeBox} style={{ display: 'contents' }}>
-              <KVDToolbarFloatingClose
-                testId="notification-collapse"
-                onTap={() => state.collapse()}
-              />
-            </div>
+            <KVDToolbarFloatingClose
+              testId="notification-collapse"
+              onTap={() => state.collapse()}
+            />
           }
         />
       </div>
