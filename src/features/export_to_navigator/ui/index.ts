@@ -1,0 +1,7 @@
+export {
+  firstTimeHint,
+  naviOf,
+  selectorTitle,
+  showNavigatorSelector,
+  type NavigatorSelectorDeps,
+} from './NavigatorSelector';
