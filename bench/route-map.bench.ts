@@ -1,7 +1,7 @@
 // The route map with 300 pins against the same map with none, in headless Chromium: the time
 // until every pin has its image, and a pan under 4x CPU throttling (share of frames over 16.7 ms).
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Page } from '@playwright/test';
+import { withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 type BenchWindow = Window & {
@@ -32,26 +32,17 @@ async function pan(page: Page): Promise<number> {
 
 const bench: Benchmark = {
   name: 'route map pins',
-  async run() {
-    const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-    await server.listen();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
+  run: () =>
+    withAppInBrowser(async (browser, baseUrl) => {
       const page = await browser.newPage({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
       });
-      const url = server.resolvedUrls?.local[0] ?? '';
-      await page.goto(new URL('bench/routeMap.html', url).href);
+      await page.goto(new URL('bench/routeMap.html', baseUrl).href);
       await page.waitForFunction(
         () => (window as unknown as BenchWindow).benchReady === true,
         null,
-        {
-          timeout: 60_000,
-        },
+        { timeout: 60_000 },
       );
       const mount = (n: number) =>
         page.evaluate((k) => (window as unknown as BenchWindow).mount(k), n);
@@ -65,11 +56,7 @@ const bench: Benchmark = {
         `time to all pins drawn, ${PINS} pins / none: ratio ${(withPins / none).toFixed(2)} (${withPins.toFixed(0)} ms, ${none.toFixed(0)} ms)`,
         `pan at 4x CPU throttling, frames over 16.7 ms: ${PINS} pins ${(slowWith * 100).toFixed(1)} %, none ${(slowNone * 100).toFixed(1)} %`,
       ];
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  },
+    }),
 };
 
 export default bench;

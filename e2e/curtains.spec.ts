@@ -181,6 +181,17 @@ test.describe('curtains at 390×844 with touch', () => {
       .click();
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
+
+  test('the first tap after a drag reaches what it lands on', async ({ page }) => {
+    await openList(page);
+    const finger = await Finger.of(page);
+    // A touch drag makes no click of its own, so nothing is left to swallow the next tap.
+    await finger.drag({ x: 200, y: 844 - 300 }, -300, { steps: 20, stepMs: 16, restMs: 120 });
+    expect((await settled(page, 'list')).expansion).toBe('expanded');
+    const handle = await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).boundingBox();
+    await page.touchscreen.tap(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+  });
 });
 
 test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {

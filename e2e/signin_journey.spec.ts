@@ -40,6 +40,8 @@ test('sign-in lands on the routes list with both tabs, and back never returns to
   await expect(planned.getByTestId('route-card')).toHaveText(
     `10:00${cardDate(noon, 1)}3задания15:00${cardDate(noon, 1)}ООО «Быстрая доставка»Открыть`,
   );
+  // The strips fade in from no colour.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/shots/routes-active.png' });
 
   await page.getByRole('radio', { name: 'Завершены' }).click();
@@ -61,6 +63,7 @@ test('a courier of no company is told so and can write to support', async ({ pag
   await expect(dialog).toContainText(
     'Телефон +7 (925) 000-77-88 не зарегистрирован ни в одной компании сервиса Зорван Маршрутизация.',
   );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/not-registered.png' });
   await dialog.getByRole('button', { name: 'Понятно' }).click();
   await expect(dialog).toHaveCount(0);

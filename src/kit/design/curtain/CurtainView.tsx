@@ -120,16 +120,12 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const onSizeChanged = useCallback((h: number) => state.onSizeChanged(h), [state]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // A touch drag makes no click; what was left to swallow belongs to the gesture before.
+    if (!track.current) suppressClick.current = false;
     if (track.current || !state.acceptsTouches) return;
     const scroll = band.current?.querySelector<HTMLElement>('[data-kvd="curtain-scroll"]');
     const localY = scroll ? e.clientY - scroll.getBoundingClientRect().top : Infinity;
-    track.current = {
-      id: e.pointerId,
-      startY: e.clientY,
-      startX: e.clientX,
-      lastY: e.clientY,
-      dragging: false,
-    };
+    track.current = { id: e.pointerId, startY: e.clientY, startX: e.clientX, lastY: e.clientY, dragging: false };
     velocity.current.reset();
     velocity.current.add(DraggableSheet.now(), e.clientY);
     state.sheet.dragStart(localY);
@@ -182,11 +178,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   };
   return (
     <Measure10sWrapper>
-      <div
-        data-kvd="curtain"
-        data-curtain-id={curtain.id}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      >
+      <div data-kvd="curtain" data-curtain-id={curtain.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {curtain.showBarrier && <Barrier opacity={state.opacity} onTap={state.onBarrierTap} />}
         <div
           ref={layer}

@@ -10,11 +10,7 @@ import { CurtainExpansion } from './CurtainExpansion';
 import { afterFrame } from './frames';
 import { ActionsSizeChangeNotifier, ConstraintsChangeNotifier, ValueNotifier } from './notifiers';
 import { ContentScrollController } from './sheet/ContentScrollController';
-import {
-  ANIMATE_TO_MS,
-  DraggableScrollableController,
-  DraggableSheet,
-} from './sheet/DraggableSheet';
+import { ANIMATE_TO_MS, DraggableScrollableController, DraggableSheet } from './sheet/DraggableSheet';
 import type { SheetSizes } from './sheet/DraggableSheetExtent';
 import { defaultTolerance, type Tolerance } from './sheet/physics';
 
@@ -97,10 +93,10 @@ export class LegacyCurtainState implements CurtainState {
 
   private readonly _initialExpansion: CurtainExpansion;
   private readonly detector: BtmshCurtainScrollUnexpectedBehaviorDetector;
-  private readonly expansionSubject = new BehaviorSubject<CurtainExpansion>(
-    CurtainExpansion.hidden,
-  );
+  private readonly expansionSubject = new BehaviorSubject<CurtainExpansion>(CurtainExpansion.hidden);
   private animatingExpansion: CurtainExpansion | null = null;
+  /** Whether the user asked for the move under way: a move begun again for new sizes stays theirs. */
+  private animatingByUser = false;
   private readonly didInitialExpansionSet: Deferred<void> = deferred<void>();
   hideProgrammaticallyCalled = false;
   private pendingHide: Deferred<void> | null = null;
@@ -112,9 +108,7 @@ export class LegacyCurtainState implements CurtainState {
 
   constructor(
     public curtain: Curtain,
-    tolerance: Tolerance = defaultTolerance(
-      typeof devicePixelRatio === 'number' ? devicePixelRatio : 1,
-    ),
+    tolerance: Tolerance = defaultTolerance(typeof devicePixelRatio === 'number' ? devicePixelRatio : 1),
   ) {
     this._initialExpansion = curtain.initialExpansion;
     this.constraints.addListener(() => {
@@ -133,19 +127,14 @@ export class LegacyCurtainState implements CurtainState {
       tolerance,
     );
     if (this._initialExpansion === CurtainExpansion.hidden) {
-      log().debug(
-        '_initialExpansion == CurtainExpansion.hidden -> immediately complete _didInitialExpansionSet',
-        TAGS,
-      );
+      log().debug('_initialExpansion == CurtainExpansion.hidden -> immediately complete _didInitialExpansionSet', TAGS);
       this.didInitialExpansionSet.resolve();
     }
     this.detector = new BtmshCurtainScrollUnexpectedBehaviorDetector(
       () => this.constraints.effectiveMaxSize,
       () => undefined,
     );
-    this.detector.attachSheetController(
-      new DraggableScrollableControllerAdapterLegacy(this.controller),
-    );
+    this.detector.attachSheetController(new DraggableScrollableControllerAdapterLegacy(this.controller));
     this.detector.start();
     this.detector.attachScrollController(this.content);
   }
@@ -217,22 +206,29 @@ export class LegacyCurtainState implements CurtainState {
 
   async setExpansion(expansion: CurtainExpansion, _options?: { animate?: boolean }): Promise<void> {
     if (!this.didInitialExpansionSet.isCompleted) {
-      log().warning(
-        'setExpansion. Before setting external expansion we have to await for _didInitialExpansionSet',
-        TAGS,
-      );
+      log().warning('setExpansion. Before setting external expansion we have to await for _didInitialExpansionSet', TAGS);
       await this.didInitialExpansionSet.promise;
-      log().debug(
-        `setExpansion. _didInitialExpansionSet completed -> setExpansion ${String(expansion)}`,
-        TAGS,
-      );
+      log().debug(`setExpansion. _didInitialExpansionSet completed -> setExpansion ${String(expansion)}`, TAGS);
     }
     await this.move(expansion, false);
   }
 
   onWillPop(): boolean {
     const lowest = this.lowestAvailableExpansion;
-    const e = this.expansion;
+    if (this.animatingExpansion === CurtainExpansion.hidden && this.animatingByUser) {
+      // Already closing at the user's word: the press is used up, not passed to the page.
+      log().debug(`onWillPop: expansion=${String(this.expansion)} => already hiding`, TAGS);
+      return false;
+    }
+    // A curtain on its way somewhere answers for where it is going: one a push is sliding away
+    // is already gone for the user, one still opening is already open.
+    const e =
+      this.animatingExpansion ??
+      (this.hideProgrammaticallyCalled
+        ? CurtainExpansion.hidden
+        : this.didInitialExpansionSet.isCompleted
+          ? this.expansion
+          : this._initialExpansion);
     if (e !== lowest && e !== CurtainExpansion.hidden) {
       log().debug(`onWillPop: expansion=${String(e)} => collapsed to lowest available`, TAGS);
       void this.move(lowest, true);
@@ -273,17 +269,11 @@ export class LegacyCurtainState implements CurtainState {
 
   private updateMaxFromContent(): void {
     const c = this.constraints.contentHeight;
-    if (c !== 0 && this.attached)
-      this.constraints.maxChildSize = Math.min(this.pixelsToSize(c), 1.0);
+    if (c !== 0 && this.attached) this.constraints.maxChildSize = Math.min(this.pixelsToSize(c), 1.0);
   }
 
   get minChildSize(): number {
-    if (
-      !this.attached ||
-      !this.didInitialExpansionSet.isCompleted ||
-      this.hideProgrammaticallyCalled
-    )
-      return 0;
+    if (!this.attached || !this.didInitialExpansionSet.isCompleted || this.hideProgrammaticallyCalled) return 0;
     return Math.min(
       this.pixelsToSize(this.constraints.contentHeight),
       this.expansionToSnap(this.lowestAvailableExpansion),
@@ -317,12 +307,7 @@ export class LegacyCurtainState implements CurtainState {
     this.updateMaxFromContent();
     const min = this.minChildSize;
     const max = this.constraints.effectiveMaxSize;
-    return {
-      initialChildSize: min,
-      minChildSize: Math.min(min, max),
-      maxChildSize: max,
-      snapSizes: this.snapSizes,
-    };
+    return { initialChildSize: min, minChildSize: Math.min(min, max), maxChildSize: max, snapSizes: this.snapSizes };
   }
 
   /** Applies the current sizes to the sheet and asks the view to draw again. */
@@ -340,12 +325,8 @@ export class LegacyCurtainState implements CurtainState {
     if (this.disposed || height === this.constraints.screenHeight) return;
     this.constraints.screenHeight = height;
     this.sheet.layout(height);
-    if (!this.isBox && this.constraints.contentHeight !== 0)
-      this.constraints.contentHeight = height;
-    this.constraints.visibleHeight = Math.min(
-      this.constraints.visibleHeight,
-      this.opacity.maxVisibleHeight,
-    );
+    if (!this.isBox && this.constraints.contentHeight !== 0) this.constraints.contentHeight = height;
+    this.constraints.visibleHeight = Math.min(this.constraints.visibleHeight, this.opacity.maxVisibleHeight);
     this.rebuild();
     this.later(() =>
       this.later(() => {
@@ -353,15 +334,9 @@ export class LegacyCurtainState implements CurtainState {
         this.rebuild();
         this.later(() => {
           if (this.animatingExpansion) {
-            log().info(
-              'screen size changed during animating to expansion -> call setExpansion for new size',
-              TAGS,
-            );
-            void this.move(this.animatingExpansion, false);
-          } else if (
-            this.resting &&
-            Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6
-          ) {
+            log().info('screen size changed during animating to expansion -> call setExpansion for new size', TAGS);
+            void this.move(this.animatingExpansion, this.animatingByUser);
+          } else if (this.resting && Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6) {
             // A curtain at rest keeps its expansion's height on the new screen, not its old fraction.
             void this.move(this.expansion, false);
           }
@@ -382,7 +357,10 @@ export class LegacyCurtainState implements CurtainState {
     }
     this.rebuild();
     if (this.didInitialExpansionSet.isCompleted) {
-      if (height !== 0) void this.move(this.animatingExpansion ?? this.expansion, false);
+      if (height !== 0) {
+        if (this.animatingExpansion) void this.move(this.animatingExpansion, this.animatingByUser);
+        else void this.move(this.expansion, false);
+      }
     } else if (!this.initialOpenStarted) {
       // Content of no height still opens, so nobody waits on it for ever.
       this.initialOpenCurtain();
@@ -451,10 +429,7 @@ export class LegacyCurtainState implements CurtainState {
   }
 
   private async runMove(seq: number, expansion: CurtainExpansion, byUser: boolean): Promise<void> {
-    log().debug(
-      `setExpansion: expansion=${String(expansion)}, animate=true, byUser=${byUser}`,
-      TAGS,
-    );
+    log().debug(`setExpansion: expansion=${String(expansion)}, animate=true, byUser=${byUser}`, TAGS);
     const currentSnap = this.attached ? this.controller.size : 0;
     const desiredSnap = this.expansionToSnap(expansion);
     log().debug(`setExpansion: currentSnap=${currentSnap}, desiredSnap=${desiredSnap}`, TAGS);
@@ -493,6 +468,7 @@ export class LegacyCurtainState implements CurtainState {
       return pending.promise;
     }
     this.animatingExpansion = expansion;
+    this.animatingByUser = byUser;
     if (desiredSnap < this.expansionToSnap(this.expansion) && this.content.offset !== 0) {
       const b = this.controller.sizeToPixels(currentSnap);
       const a = this.controller.sizeToPixels(desiredSnap);
@@ -607,10 +583,7 @@ export class LegacyCurtainState implements CurtainState {
     this.curtain = next;
     this.opacity.curtain = next;
     this.opacity.recompute();
-    if (
-      old.collapsedHeight !== next.collapsedHeight &&
-      this.expansion === CurtainExpansion.collapsed
-    ) {
+    if (old.collapsedHeight !== next.collapsedHeight && this.expansion === CurtainExpansion.collapsed) {
       log().debug(
         `didUpdateWidget. Current expansion=${String(this.expansion)} height updated -> update visibleHeight via addPostFrameCallback`,
         TAGS,

@@ -19,10 +19,7 @@ describe('AdvancedLock', () => {
   beforeEach(() => {
     log = captureKitLog();
     conflicts = [];
-    lock = new AdvancedLock<Op>(
-      (cur, req) => conflicts.push(`${cur.name}->${req.name}`),
-      ['Curtain'],
-    );
+    lock = new AdvancedLock<Op>((cur, req) => conflicts.push(`${cur.name}->${req.name}`), ['Curtain']);
   });
   afterEach(() => log.stop());
 
@@ -41,9 +38,19 @@ describe('AdvancedLock', () => {
     g.open();
     await p;
     expect(lock.isLocked).toBe(false);
+    // The lock freed a moment ago starts the next operation inside run just the same.
+    let ranNext = false;
+    const next = lock.run(Op.pop, async () => {
+      ranNext = true;
+    });
+    expect(ranNext).toBe(true);
+    expect(conflicts).toEqual([]);
+    await next;
     expect(log.messages()).toEqual([
       'entered in lock with state=_Operations.push',
       'exited from lock with state=_Operations.push',
+      'entered in lock with state=_Operations.pop',
+      'exited from lock with state=_Operations.pop',
     ]);
   });
 
@@ -121,11 +128,7 @@ describe('AdvancedLock', () => {
       expect(log.lines.filter((l) => l.level === 'WARNING')).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(log.lines.filter((l) => l.level === 'WARNING')).toEqual([
-        {
-          level: 'WARNING',
-          message: 'operation state=_Operations.push holds the lock for more than 10 s',
-          tags: ['Curtain'],
-        },
+        { level: 'WARNING', message: 'operation state=_Operations.push holds the lock for more than 10 s', tags: ['Curtain'] },
       ]);
       g.open();
       await p;
