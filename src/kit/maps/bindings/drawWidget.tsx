@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
+import { paintBoxes } from './boxPainter';
 
 export interface MediaInfo {
   readonly width: number;
@@ -299,22 +300,6 @@ const browserBackend: DrawingBackend = {
   },
   async rasterize(element, logical, ratio) {
     const size = imageSizeFor(logical.width, logical.height, ratio);
-    const fonts = await embeddedFontCss(element);
-    const svg = await toSvg(element, {
-      width: logical.width,
-      height: logical.height,
-      includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
-      ...(fonts ? { fontEmbedCSS: fonts } : { skipFonts: true }),
-    });
-    if (fonts && !warmedFonts.has(fonts)) {
-      // An image of an SVG loads its embedded fonts on its own, after it is decoded: the first
-      // image with a new set of faces would be drawn without its text. One throwaway decode
-      // and a short wait let the faces arrive before the capture that counts.
-      await decoded(svg);
-      await new Promise((r) => setTimeout(r, FONT_WARM_UP_MS));
-      warmedFonts.add(fonts);
-    }
-    const img = await decoded(svg);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -322,7 +307,7 @@ const browserBackend: DrawingBackend = {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new StateError('No 2D canvas to draw into');
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.drawImage(img, 0, 0, logical.width, logical.height);
+    if (!(await paintBoxes(element, context))) await paintCapture(element, logical, context);
     const data =
       size.width > 0 && size.height > 0
         ? context.getImageData(0, 0, size.width, size.height).data
@@ -339,6 +324,31 @@ const browserBackend: DrawingBackend = {
     };
   },
 };
+
+/** The full capture: the part copied into an SVG document, fonts embedded, decoded as an image. */
+async function paintCapture(
+  element: HTMLElement,
+  logical: { width: number; height: number },
+  context: CanvasRenderingContext2D,
+): Promise<void> {
+  const fonts = await embeddedFontCss(element);
+  const svg = await toSvg(element, {
+    width: logical.width,
+    height: logical.height,
+    includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
+    ...(fonts ? { fontEmbedCSS: fonts } : { skipFonts: true }),
+  });
+  if (fonts && !warmedFonts.has(fonts)) {
+    // An image of an SVG loads its embedded fonts on its own, after it is decoded: the first
+    // image with a new set of faces would be drawn without its text. One throwaway decode
+    // and a short wait let the faces arrive before the capture that counts.
+    await decoded(svg);
+    await new Promise((r) => setTimeout(r, FONT_WARM_UP_MS));
+    warmedFonts.add(fonts);
+  }
+  const img = await decoded(svg);
+  context.drawImage(img, 0, 0, logical.width, logical.height);
+}
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';

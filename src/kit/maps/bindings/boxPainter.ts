@@ -1,0 +1,285 @@
+// Paints a laid-out part straight onto a canvas from the page's own layout: boxes with their
+// backgrounds and radii, text glyph by glyph where the browser placed it, small SVGs as images.
+// Copying a part into an SVG document and decoding it costs far more than a pin is worth; parts
+// that use anything this painter does not know are left to the full capture (null).
+
+/** What the painter draws, in logical pixels relative to the part's origin. */
+type Op =
+  | { kind: 'box'; x: number; y: number; w: number; h: number; radii: number[]; fill: string }
+  | { kind: 'clip'; x: number; y: number; w: number; h: number; radii: number[] }
+  | { kind: 'restore' }
+  | { kind: 'alpha'; value: number }
+  | { kind: 'glyphs'; font: string; fill: string; glyphs: Glyph[] }
+  | { kind: 'svg'; x: number; y: number; w: number; h: number; image: Promise<HTMLImageElement> };
+
+interface Glyph {
+  readonly text: string;
+  readonly x: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+/** Room around an SVG for what it draws outside its box (a bubble's tail and shadow). */
+const SVG_MARGIN = 24;
+/** The capture's own carrier of sprite symbols: nothing to paint. */
+const SKIPPED = 'data-offscreen-symbols';
+
+class Unsupported extends Error {}
+
+const TRANSPARENT = /^(transparent|rgba\([^)]*,\s*0\))$/;
+const TRANSLATION = /^matrix\(1, 0, 0, 1, [-\d.e]+, [-\d.e]+\)$/;
+
+function radiiOf(style: CSSStyleDeclaration, w: number, h: number): number[] {
+  const corner = (v: string) => {
+    const px = Number.parseFloat(v) || 0;
+    return v.trim().endsWith('%') ? (px / 100) * Math.min(w, h) : px;
+  };
+  return [
+    corner(style.borderTopLeftRadius),
+    corner(style.borderTopRightRadius),
+    corner(style.borderBottomRightRadius),
+    corner(style.borderBottomLeftRadius),
+  ];
+}
+
+function checkBox(style: CSSStyleDeclaration): void {
+  const plain =
+    style.filter === 'none' &&
+    style.clipPath === 'none' &&
+    style.boxShadow === 'none' &&
+    style.backgroundImage === 'none' &&
+    style.maskImage === 'none' &&
+    style.mixBlendMode === 'normal' &&
+    (style.transform === 'none' || TRANSLATION.test(style.transform)) &&
+    ['borderTopWidth', 'borderRightWidth', 'borderBottomWidth', 'borderLeftWidth'].every(
+      (k) => Number.parseFloat(style[k as 'borderTopWidth']) === 0,
+    );
+  if (!plain)
+    throw new Unsupported(
+      `box ${style.filter} ${style.clipPath} ${style.boxShadow} ${style.backgroundImage} ${style.maskImage} ${style.transform}`,
+    );
+}
+
+function svgImage(svg: SVGSVGElement, rect: DOMRect, style: CSSStyleDeclaration) {
+  const clone = svg.cloneNode(true) as SVGSVGElement;
+  const m = SVG_MARGIN;
+  // The part's own viewport sits inside a larger one, so its viewBox and symbol sizes hold.
+  const outer = document.createElementNS(SVG_NS, 'svg');
+  outer.setAttribute('xmlns', SVG_NS);
+  outer.setAttribute('width', String(rect.width + 2 * m));
+  outer.setAttribute('height', String(rect.height + 2 * m));
+  clone.setAttribute('x', String(m));
+  clone.setAttribute('y', String(m));
+  clone.setAttribute('width', String(rect.width));
+  clone.setAttribute('height', String(rect.height));
+  clone.removeAttribute('class');
+  clone.setAttribute('style', `color:${style.color};fill:${style.fill};overflow:visible`);
+  outer.append(clone);
+  // The page's sprite is not there for an image: referenced symbols travel inside it.
+  const ids = new Set<string>();
+  for (const use of clone.querySelectorAll('use')) {
+    const ref = use.getAttribute('href') ?? use.getAttributeNS(XLINK_NS, 'href');
+    if (ref?.startsWith('#')) ids.add(ref.slice(1));
+  }
+  if (ids.size > 0) {
+    const defs = document.createElementNS(SVG_NS, 'defs');
+    for (const id of ids) {
+      const target = svg.ownerDocument.getElementById(id);
+      if (!target) throw new Unsupported('use ' + id);
+      if (!clone.querySelector(`[id="${CSS.escape(id)}"]`)) defs.append(target.cloneNode(true));
+    }
+    clone.prepend(defs);
+  }
+  // Ids are numbered per mounted part; named by position, equal pictures share one decode.
+  let markup = new XMLSerializer().serializeToString(outer);
+  [...outer.querySelectorAll('[id]')].forEach((e, i) => {
+    const id = e.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    markup = markup.replace(new RegExp(`(["#])${id}(?=[")])`, 'g'), `$1i${i}`);
+  });
+  let image = decodedSvgs.get(markup);
+  if (image) {
+    decodedSvgs.delete(markup);
+  } else {
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    image = img.decode().then(() => img);
+    image.catch(() => decodedSvgs.delete(markup));
+  }
+  decodedSvgs.set(markup, image);
+  if (decodedSvgs.size > MAX_DECODED_SVGS) decodedSvgs.delete(decodedSvgs.keys().next().value!);
+  return image;
+}
+
+const MAX_DECODED_SVGS = 256;
+const decodedSvgs = new Map<string, Promise<HTMLImageElement>>();
+
+function collect(root: HTMLElement): Op[] {
+  const origin = root.getBoundingClientRect();
+  const ops: Op[] = [];
+  const range = root.ownerDocument.createRange();
+
+  const text = (node: Text, style: CSSStyleDeclaration) => {
+    const value = node.data;
+    if (value.trim() === '' || style.visibility !== 'visible') return;
+    // A cut or clamped line draws an ellipsis the text node does not hold.
+    const box = node.parentElement!;
+    if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 0.5)
+      throw new Unsupported('cut');
+    range.selectNodeContents(node);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    if (lines.size > 1) throw new Unsupported('lines');
+    const glyphs: Glyph[] = [];
+    const chars = Array.from(value);
+    let offset = 0;
+    for (const ch of chars) {
+      range.setStart(node, offset);
+      range.setEnd(node, offset + ch.length);
+      offset += ch.length;
+      if (ch.trim() === '') continue;
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      glyphs.push({ text: ch, x: r.left - origin.left, top: r.top - origin.top, height: r.height });
+    }
+    if (glyphs.length === 0) return;
+    ops.push({
+      kind: 'glyphs',
+      font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      fill: style.color,
+      glyphs,
+    });
+  };
+
+  const walk = (element: Element) => {
+    const style = getComputedStyle(element);
+    if (style.display === 'none') return;
+    const rect = element.getBoundingClientRect();
+    const x = rect.left - origin.left;
+    const y = rect.top - origin.top;
+    if (element instanceof SVGSVGElement) {
+      if (element.hasAttribute(SKIPPED)) return;
+      if (style.visibility !== 'visible' || Number(style.opacity) === 0) return;
+      if (style.transform !== 'none' || style.filter !== 'none')
+        throw new Unsupported('svg ' + style.transform);
+      const m = SVG_MARGIN;
+      const w = rect.width + 2 * m;
+      const h = rect.height + 2 * m;
+      ops.push({ kind: 'svg', x: x - m, y: y - m, w, h, image: svgImage(element, rect, style) });
+      return;
+    }
+    if (!(element instanceof HTMLDivElement || element instanceof HTMLSpanElement))
+      throw new Unsupported(element.tagName);
+    checkBox(style);
+    const opacity = Number(style.opacity);
+    if (opacity !== 1) ops.push({ kind: 'alpha', value: opacity });
+    const radii = radiiOf(style, rect.width, rect.height);
+    if (style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor))
+      ops.push({
+        kind: 'box',
+        x,
+        y,
+        w: rect.width,
+        h: rect.height,
+        radii,
+        fill: style.backgroundColor,
+      });
+    const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
+    for (const child of element.childNodes) {
+      if (child instanceof Text) text(child, style);
+      else if (child instanceof Element) walk(child);
+    }
+    if (clips) ops.push({ kind: 'restore' });
+    if (opacity !== 1) ops.push({ kind: 'alpha', value: 1 / opacity });
+  };
+
+  try {
+    walk(root);
+  } finally {
+    range.detach();
+  }
+  return ops;
+}
+
+/** The font's ascent as a share of its content box, which is what a glyph's range measures. */
+function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, number>): number {
+  const font = context.font;
+  let share = cache.get(font);
+  if (share === undefined) {
+    const m = context.measureText('0');
+    const total = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    share = total > 0 ? m.fontBoundingBoxAscent / total : 0.8;
+    cache.set(font, share);
+  }
+  return share;
+}
+
+/**
+ * Paints the part onto the context (its transform already at the device ratio). False when the
+ * part uses something only the full capture draws; the context is then left untouched.
+ */
+export async function paintBoxes(
+  root: HTMLElement,
+  context: CanvasRenderingContext2D,
+): Promise<boolean> {
+  let ops: Op[];
+  try {
+    ops = collect(root);
+  } catch (error) {
+    if (error instanceof Unsupported) return false;
+    throw error;
+  }
+  const fonts = new Set(ops.flatMap((op) => (op.kind === 'glyphs' ? [op.font] : [])));
+  const [images] = await Promise.all([
+    Promise.all(ops.map((op) => (op.kind === 'svg' ? op.image : null))),
+    Promise.all([...fonts].map((f) => document.fonts.load(f))),
+  ]);
+  const shares = new Map<string, number>();
+  const ratio = context.getTransform().a || 1;
+  let alpha = 1;
+  context.save();
+  ops.forEach((op, i) => {
+    switch (op.kind) {
+      case 'box':
+        context.fillStyle = op.fill;
+        context.beginPath();
+        context.roundRect(op.x, op.y, op.w, op.h, op.radii);
+        context.fill();
+        break;
+      case 'clip':
+        context.save();
+        context.beginPath();
+        context.roundRect(op.x, op.y, op.w, op.h, op.radii);
+        context.clip();
+        break;
+      case 'restore':
+        context.restore();
+        break;
+      case 'alpha':
+        alpha *= op.value;
+        context.globalAlpha = alpha;
+        break;
+      case 'glyphs': {
+        context.font = op.font;
+        context.fillStyle = op.fill;
+        context.textBaseline = 'alphabetic';
+        context.textAlign = 'left';
+        const share = ascentShare(context, shares);
+        // The page puts a line's baseline on a whole device pixel.
+        for (const g of op.glyphs)
+          context.fillText(
+            g.text,
+            g.x,
+            Math.round(g.top * ratio + Math.round(g.height * share) * ratio) / ratio,
+          );
+        break;
+      }
+      case 'svg':
+        context.drawImage(images[i]!, op.x, op.y, op.w, op.h);
+        break;
+    }
+  });
+  context.restore();
+  return true;
+}
