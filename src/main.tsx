@@ -7,6 +7,7 @@ import { attachRootTo } from './app/startup/attachRoot';
 import { startApp } from './app/startup/startup';
 import { devPageFor } from './app/dev/devPages';
 import { installCrashStandIn } from './native/crash';
+import { exposeLauncherStandIn } from './native/launcher';
 import { registerLumeoStandIn } from './native/lumeo';
 import { installOstrumStandIn } from './native/ostrum';
 import { registerPlatformApiStandIn } from './native/platform_api/platformApiStandIn';
@@ -49,9 +50,11 @@ if (DevPage) {
   );
 } else {
   registerStandIns();
+  const urlLauncher = new BrowserUrlLauncher(installedApps);
+  exposeLauncherStandIn(urlLauncher, installedApps);
   // A failed step ends start-up; the rethrown failure reaches the platform error hook.
   startApp({
-    platform: { urlLauncher: new BrowserUrlLauncher(installedApps) },
+    platform: { urlLauncher },
     initLumeo,
     crash: new CrashReports(),
     attachRoot: attachRootTo(container),
