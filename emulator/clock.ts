@@ -17,7 +17,9 @@ export class EmulatorClock {
 /** An ISO 8601 moment with a date and a time, as `--now` and the control API take it. */
 export function parseMoment(text: unknown, what: string): number {
   const ms =
-    typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text) ? Date.parse(text) : NaN;
+    typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)
+      ? Date.parse(text)
+      : NaN;
   if (!Number.isFinite(ms)) throw badRequest(`${what} must be an ISO 8601 date and time`);
   return ms;
 }
