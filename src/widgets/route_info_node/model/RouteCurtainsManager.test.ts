@@ -95,7 +95,7 @@ describe('switchToNextNode', () => {
     expect(top.model).toMatchObject({ kind: 'order', args: { index: 2 } });
     expect(
       [
-        ...(top.model as { args: { availableExpansions: Set<CurtainExpansion> } }).args
+        ...(top.model as unknown as { args: { availableExpansions: Set<CurtainExpansion> } }).args
           .availableExpansions,
       ].map(String),
     ).toEqual([
