@@ -10,7 +10,7 @@ export default defineConfig((env) =>
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      setupFiles: ['src/test-setup.ts'],
+      setupFiles: ['src/test_support/setup.ts'],
       pool: 'threads',
       testTimeout: 15000,
     },

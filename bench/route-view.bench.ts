@@ -11,7 +11,7 @@ import {
   routeInfoOf,
   routeOf,
   type NodeOptions,
-} from '../src/entities/stateFixtures';
+} from '../src/entities/test_support/stateFixtures';
 import { compare, type Benchmark } from './harness';
 
 function viewModelOf(count: number): RouteInfoViewModel {

@@ -12,7 +12,7 @@ import { EditOrderStatusV2Request, editOrderBody } from './order/api';
 import { OrderStatus } from './order/model';
 import { GetRoutesV1Request } from './route/api';
 import { RouteStatus } from './route/model';
-import { startApiSession, type ApiSession, type JournalEntry } from './testEmulator';
+import { startApiSession, type ApiSession, type JournalEntry } from './test_support/testEmulator';
 
 const BASE = '/courier/frontend-api';
 const olm = new OlmCourier({ courierId: '5501', service: CourierServiceEnum.vostel });

@@ -1,11 +1,8 @@
 // What every API class shares: the one client, the per-call options and the answer readers.
-import { StateError } from '@/platform/lang';
 import { extraTagKey, type WQDio } from '@/kit/network';
 import type { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
 import type { Feature } from '@/shared/lib/feature_toggle';
 import { asObject, readObjectList, type JsonObject } from '@/shared/lib/json';
-import { OlmCourier, type CourierRef } from './courier/model/courierRef';
-import { pathId } from './ids';
 
 /** The part of the network manager the API classes use. */
 export interface FrontendApiSource {
@@ -68,11 +65,4 @@ export function readListAnswer<T>(
   read: (json: JsonObject) => T,
 ): T[] {
   return readObjectList(data, record, read);
-}
-
-/** The courier id of a version 1 path; fleet performers have none. */
-export function v1CourierId(ref: CourierRef): string {
-  if (!(ref instanceof OlmCourier))
-    throw new StateError(`A version 1 request needs an own courier, got ${String(ref)}`);
-  return pathId(ref.courierId, 'courier id');
 }

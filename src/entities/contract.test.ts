@@ -5,7 +5,7 @@ import { GetRoutesV1Request } from './route/api';
 import { DepotRouteInfoNode, type ExtendedRoute } from './route/model';
 import { OlmCourier } from './courier/model';
 import { UserIsNotRegisteredException } from './user/model';
-import { startApiSession, type ApiSession } from './testEmulator';
+import { startApiSession, type ApiSession } from './test_support/testEmulator';
 
 let session: ApiSession;
 beforeAll(async () => {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Depot } from './depot/model';
 import { groupById, MissingIdException, pathId, requireId } from './ids';
 
 describe('ids', () => {
-  it('keeps depots without an id apart instead of under one key', () => {
-    const depots = [12, null, '12', null, 'd-3'].map(
-      (id) =>
-        new Depot({ number: '1', name: 'Склад', address: 'Москва', description: '', rawId: id }),
-    );
-    const { byId, withoutId } = groupById(depots, (d) => d.id);
+  it('keeps records without an id apart instead of under one key', () => {
+    const records = [12, null, '12', null, 'd-3'].map((rawId) => ({
+      rawId,
+      id: rawId === null ? null : String(rawId),
+    }));
+    const { byId, withoutId } = groupById(records, (r) => r.id);
     expect([...byId.keys()]).toEqual(['12', 'd-3']);
     expect(byId.get('12')!.rawId).toBe('12');
     expect(withoutId).toHaveLength(2);

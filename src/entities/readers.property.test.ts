@@ -19,7 +19,7 @@ import {
   GetRoutesV2Response,
 } from './route/api/routeApiRecords';
 import { Route, RouteInfo } from './route/model';
-import { samples } from './testFixtures';
+import { samples } from './test_support/testFixtures';
 import { User, UserIsNotRegisteredException } from './user/model';
 
 const READERS: Record<string, (json: JsonObject) => unknown> = {

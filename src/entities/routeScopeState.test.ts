@@ -12,7 +12,7 @@ import { DepotStateHolder, DepotsManager } from './depot/model';
 import { OrdersStateHolder } from './order/model';
 import { AggregatedRouteInfo, RouteStateHolder } from './route/model';
 import { User, UserStateHolder } from './user/model';
-import { orderDetailsOf, routeInfoOf, routeOf } from './stateFixtures';
+import { orderDetailsOf, routeInfoOf, routeOf } from './test_support/stateFixtures';
 
 const logger = new WQLogger('route-scope-state-test');
 

@@ -7,14 +7,14 @@ import { UID } from '../../emulator/scenarios/default';
 import { ChannelMessenger } from '@/platform/channels';
 import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
 import { Feature } from '@/shared/lib/feature_toggle';
-import { FIXTURE_NOW_MS } from '@/entities/testFixtures';
+import { FIXTURE_NOW_MS } from '@/entities/test_support/testFixtures';
 import { OrderStatus } from '@/entities/order/model';
 import { editOrderBody } from '@/entities/order/api';
 import { OrderViewObject } from '@/entities/route/model';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
 import { PushStandIn, type PushBrowser } from '@/native/push';
 import { TallyraStandIn } from '@/native/tallyra';
-import { testApp } from './testHarness';
+import { testApp } from './test_support/testHarness';
 import type { UserScopeContainer } from './user/UserScopeContainer';
 import type { RouteScopeContainer } from './route/RouteScopeContainer';
 

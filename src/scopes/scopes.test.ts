@@ -14,9 +14,9 @@ import { RouteViewType } from '@/features/route_view_type/model';
 import { TallyraStandIn } from '@/native/tallyra';
 import { PushStandIn, type JsonMap, type PushBrowser, type ShownNotification } from '@/native/push';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
-import { FIXTURE_NOW_MS } from '@/entities/testFixtures';
+import { FIXTURE_NOW_MS } from '@/entities/test_support/testFixtures';
 import type { AppScopePlatform } from './app/seams';
-import { TEST_ENV, testApp, type TestApp } from './testHarness';
+import { TEST_ENV, testApp, type TestApp } from './test_support/testHarness';
 import type { UserScopeContainer } from './user/UserScopeContainer';
 
 class QuietBrowser implements PushBrowser {

@@ -7,7 +7,7 @@ import { CrashStandIn } from '@/native/crash';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
 import { PushStandIn, type PushBrowser } from '@/native/push';
 import { TallyraStandIn } from '@/native/tallyra';
-import { testApp, type TestApp } from '@/scopes/testHarness';
+import { testApp, type TestApp } from '@/scopes/test_support/testHarness';
 import { appProviders, type AppScopeContainer } from '@/scopes';
 import { WQLogger, type LogRecord } from '@/kit/logger';
 import { attachRootTo } from './attachRoot';

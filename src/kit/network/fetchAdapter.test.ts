@@ -8,8 +8,8 @@ import {
   WQSocketException,
   type WQResponse,
 } from './index';
-import { bearer, drive, testClient, type TestClient } from './testClient';
-import { refusedOrigin, startTestServer, type TestServer } from './testServer';
+import { bearer, drive, testClient, type TestClient } from './test_support/testClient';
+import { refusedOrigin, startTestServer, type TestServer } from './test_support/testServer';
 
 // The browser transport, run on the platform fetch against the same local servers.
 let server: TestServer | null = null;

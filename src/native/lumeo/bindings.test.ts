@@ -24,7 +24,7 @@ import { cameraPositionFromNative, cameraPositionToNative } from '@/kit/maps/bin
 import { NativeThing } from './handles';
 import { ListenerThing } from './model';
 import { cameraStruct } from './structs';
-import { startFakeLumeo, type FakeLumeo } from './testing';
+import { startFakeLumeo, type FakeLumeo } from './test_support/testing';
 
 let lib: FakeLumeo;
 beforeAll(async () => {

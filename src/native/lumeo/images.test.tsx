@@ -12,7 +12,7 @@ import {
 import { setUnhandledErrorHook } from '@/kit/maps/bindings/errors';
 import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
 import { ViewProviderThing } from './model';
-import { startFakeLumeo, type FakeLumeo } from './testing';
+import { startFakeLumeo, type FakeLumeo } from './test_support/testing';
 
 let lib: FakeLumeo;
 const captures: number[] = [];

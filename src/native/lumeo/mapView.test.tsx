@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { ZorvanMap, type MapWindow } from '@/kit/maps';
-import { startFakeLumeo } from './testing';
+import { startFakeLumeo } from './test_support/testing';
 
 it('makes a map window for a shown map view and deletes it when the view leaves the page', async () => {
   const lib = await startFakeLumeo();

@@ -9,8 +9,8 @@ import {
   WQRetryInterceptor,
 } from '@/kit/network';
 import { NodeHttpAdapter } from '@/kit/network/node';
-import { ScriptedRefresher, authPolicy } from '@/kit/network/testClient';
-import { startTestServer, type TestServer } from '@/kit/network/testServer';
+import { ScriptedRefresher, authPolicy } from '@/kit/network/test_support/testClient';
+import { startTestServer, type TestServer } from '@/kit/network/test_support/testServer';
 import {
   MemoryPreferencesBackend,
   Preferences,

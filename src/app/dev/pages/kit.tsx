@@ -40,7 +40,7 @@ import {
   KVDListItemElement,
 } from '@/kit/design/button/KVDButtonFooter';
 import { KVDBadge, KVDBadgeType } from '@/kit/design/badge/KVDBadge';
-import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/iconSpot/KVDIconSpot';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot/KVDIconSpot';
 import { KVDExtraBar, KVDExtraBarType } from '@/kit/design/extrabar/KVDExtraBar';
 import { KVDSegments, SegmentsSizeSpec } from '@/kit/design/segments/KVDSegments';
 import {
@@ -50,7 +50,7 @@ import {
 import { KVDTooltipPaint } from '@/kit/design/tooltip/KVDTooltipPaint';
 import { TooltipTargetAnchor } from '@/kit/design/tooltip/tooltipPath';
 import { KVDRadio } from '@/kit/design/radio/KVDRadio';
-import { KVDPullBar } from '@/kit/design/pullBar/KVDPullBar';
+import { KVDPullBar } from '@/kit/design/pull_bar/KVDPullBar';
 import { KVDToolbar, KVDToolbarFloatingClose } from '@/kit/design/toolbar/KVDToolbar';
 
 installKitFonts();

@@ -1,5 +1,6 @@
-import { Data, enumOf, formatValue, type EnumValue } from '@/platform/lang';
+import { Data, enumOf, formatValue, StateError, type EnumValue } from '@/platform/lang';
 import { enumCodec, JsonDecodeException, reader, type JsonObject } from '@/shared/lib/json';
+import { pathId } from '@/entities/ids';
 
 export const CourierServiceEnum = enumOf('CourierServiceEnum', ['vostel', 'lvlite'] as const);
 export type CourierServiceEnum = EnumValue<typeof CourierServiceEnum>;
@@ -85,3 +86,10 @@ export const CourierRef = {
     );
   },
 };
+
+/** The courier id of a version 1 path; fleet performers have none. */
+export function v1CourierId(ref: CourierRef): string {
+  if (!(ref instanceof OlmCourier))
+    throw new StateError(`A version 1 request needs an own courier, got ${String(ref)}`);
+  return pathId(ref.courierId, 'courier id');
+}

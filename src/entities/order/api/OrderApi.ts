@@ -1,14 +1,13 @@
 import type { CancelToken } from '@/kit/network';
 import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
 import type { JsonObject } from '@/shared/lib/json';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import {
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
   readListAnswer,
   tagged,
-  v1CourierId,
   type FrontendApiSource,
   type UuidGenerator,
 } from '@/entities/apiSupport';

@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/kit/network';
 import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
 import { Feature } from '@/shared/lib/feature_toggle';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import {
   FrontendApiBase,
   idempotencyHeader,
@@ -9,7 +9,6 @@ import {
   readListAnswer,
   readObjectAnswer,
   tagged,
-  v1CourierId,
   type ApiToggles,
   type FrontendApiSource,
   type UuidGenerator,

@@ -15,8 +15,8 @@ import {
   PushServiceType,
   RuvoApi,
 } from '@/shared/lib/push_notifications';
-import { signInStack } from '@/features/auth/model/testSignIn';
-import { logEverything } from '@/features/auth/model/testSupport';
+import { signInStack } from '@/features/auth/test_support/testSignIn';
+import { logEverything } from '@/features/auth/test_support/testSupport';
 import { UserPushManager } from '.';
 
 let emu: TestEmulator;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import './pointerEventPolyfill.testing';
+import '../test_support/pointerEventPolyfill';
 import { KVDTapAnimation } from './KVDTapAnimation';
 
 // jsdom lays nothing out: the content reports the size it is given through data-size.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import '../animation/pointerEventPolyfill.testing';
+import '../test_support/pointerEventPolyfill';
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -7,11 +7,11 @@ import { ThemeColorRef } from '../colors/colorRef';
 import { KVDTheme, KVDThemeData } from '../theme';
 import { KVDIcons } from '../icons/Regular';
 import { KVDBadge, KVDBadgeType } from './KVDBadge';
-import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '../iconSpot/KVDIconSpot';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '../icon_spot/KVDIconSpot';
 import { KVDExtraBar, KVDExtraBarType } from '../extrabar/KVDExtraBar';
 import { KVDRadio } from '../radio/KVDRadio';
 import { KVDProgressIndicator, KVDProgressIndicatorState } from '../spinner/KVDProgressIndicator';
-import { KVDPullBar } from '../pullBar/KVDPullBar';
+import { KVDPullBar } from '../pull_bar/KVDPullBar';
 
 const light = KVDThemeData.light;
 const wrap = (el: ReactElement, theme = light) => render(<KVDTheme data={theme}>{el}</KVDTheme>);

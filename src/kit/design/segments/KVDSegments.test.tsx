@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import '../animation/pointerEventPolyfill.testing';
+import '../test_support/pointerEventPolyfill';
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KVDTheme, KVDThemeData } from '../theme';

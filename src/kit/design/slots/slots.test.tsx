@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import '../animation/pointerEventPolyfill.testing';
+import '../test_support/pointerEventPolyfill';
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';

@@ -1,12 +1,12 @@
 // Sign-in against the emulator through the account SDK stand-in and the app's network client.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestEmulator, type TestEmulator } from '../../../../emulator/testing';
-import { UID } from '../../../../emulator/scenarios';
-import type { JournalEntry } from '../../../../emulator/journal';
+import { startTestEmulator, type TestEmulator } from '../../../emulator/testing';
+import { UID } from '../../../emulator/scenarios';
+import type { JournalEntry } from '../../../emulator/journal';
 import { WQClientResponseException } from '@/kit/network';
 import { OstrumStandIn } from '@/native/ostrum/OstrumStandIn';
-import { logEverything } from './testSupport';
-import { signInStack } from './testSignIn';
+import { logEverything } from './test_support/testSupport';
+import { signInStack } from './test_support/testSignIn';
 
 let emu: TestEmulator;
 beforeAll(async () => (emu = await startTestEmulator()));

@@ -10,11 +10,11 @@ import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
-import { AuthManager } from './AuthManager';
-import { AuthPreferences } from './AuthPreferences';
-import { AuthStateHolder } from './AuthStateHolder';
-import { OstrumAuthRefresher } from './OstrumAuthRefresher';
-import { OstrumAuthStorage } from './OstrumAuthStorage';
+import { AuthManager } from '../model/AuthManager';
+import { AuthPreferences } from '../model/AuthPreferences';
+import { AuthStateHolder } from '../model/AuthStateHolder';
+import { OstrumAuthRefresher } from '../model/OstrumAuthRefresher';
+import { OstrumAuthStorage } from '../model/OstrumAuthStorage';
 import { recordingLogger, userScopeHolder } from './testSupport';
 
 export interface StandInOptions {

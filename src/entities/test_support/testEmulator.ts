@@ -1,5 +1,5 @@
 // The API classes over a real network manager talking to a running emulator. Used by tests only.
-import { startTestEmulator, type TestEmulator } from '../../emulator/testing';
+import { startTestEmulator, type TestEmulator } from '../../../emulator/testing';
 import {
   WQAuthHandler,
   WQAuthRefresher,
@@ -10,18 +10,18 @@ import {
   type RequestOptions,
 } from '@/kit/network';
 import { NodeHttpAdapter } from '@/kit/network/node';
-import { authPolicy } from '@/kit/network/testClient';
+import { authPolicy } from '@/kit/network/test_support/testClient';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { createFrontendClient, NetworkManager } from '@/shared/api/NetworkManager';
 import { Feature, FeatureToggle } from '@/shared/lib/feature_toggle';
-import { CompanyApi } from './company/api';
-import { CourierApi } from './courier/api';
-import { DepotApi } from './depot/api';
-import { DepotVisitApi } from './depot_visit/api';
-import { OrderApi } from './order/api';
-import { RouteApi } from './route/api';
-import { UserApi } from './user/api';
+import { CompanyApi } from '../company/api';
+import { CourierApi } from '../courier/api';
+import { DepotApi } from '../depot/api';
+import { DepotVisitApi } from '../depot_visit/api';
+import { OrderApi } from '../order/api';
+import { RouteApi } from '../route/api';
+import { UserApi } from '../user/api';
 import { FIXTURE_NOW_MS } from './testFixtures';
 
 class EmulatorRefresher extends WQAuthRefresher {

@@ -11,7 +11,7 @@ import {
   routeInfoOf,
   routeOf,
   type NodeOptions,
-} from '@/entities/stateFixtures';
+} from '@/entities/test_support/stateFixtures';
 import {
   DepotViewObject,
   OrderViewObject,

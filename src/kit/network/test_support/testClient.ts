@@ -1,20 +1,20 @@
 // Builds configured clients over the Node transport for the network tests.
 import { vi } from 'vitest';
-import { WQAuthHandler } from './auth/WQAuthHandler';
-import { WQAuthRefresher } from './auth/WQAuthRefresher';
-import { WQInMemoryAuthStorage, type WQRequestOptionsDiagnostic } from './auth/storage';
-import type { HttpAdapter } from './adapter';
-import { NodeHttpAdapter } from './node/NodeHttpAdapter';
+import { WQAuthHandler } from '../auth/WQAuthHandler';
+import { WQAuthRefresher } from '../auth/WQAuthRefresher';
+import { WQInMemoryAuthStorage, type WQRequestOptionsDiagnostic } from '../auth/storage';
+import type { HttpAdapter } from '../adapter';
+import { NodeHttpAdapter } from '../node/NodeHttpAdapter';
 import {
   WQBasicRetryPolicies,
   WQRetryDelayProviders,
   WQRetryPolicyImpl,
   WQRetryPredicates,
-} from './retry/policies';
-import { WQBasicRetryPolicyRepository } from './retry/repository';
-import { WQDio, WQHttpClient } from './WQDio';
-import { WQNetwork } from './WQNetwork';
-import { WQRequestOptions } from './WQRequestOptions';
+} from '../retry/policies';
+import { WQBasicRetryPolicyRepository } from '../retry/repository';
+import { WQDio, WQHttpClient } from '../WQDio';
+import { WQNetwork } from '../WQNetwork';
+import { WQRequestOptions } from '../WQRequestOptions';
 
 export const authPolicy = new WQRetryPolicyImpl({
   key: 'auth_retry_policy',

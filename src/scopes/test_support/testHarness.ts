@@ -10,8 +10,8 @@ import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { createFrontendClient } from '@/shared/api/NetworkManager';
 import { Env } from '@/shared/lib/env';
-import { AppScopeData, AppScopeHolder, type AppScopeContainer } from './app/AppScopeContainer';
-import type { AppScopePlatform } from './app/seams';
+import { AppScopeData, AppScopeHolder, type AppScopeContainer } from '../app/AppScopeContainer';
+import type { AppScopePlatform } from '../app/seams';
 
 export const TEST_ENV = [
   'BUILD_ENV=release',

@@ -1,12 +1,12 @@
 // Small builders of route-domain records for the state and scope tests.
 import type { JsonObject } from '@/shared/lib/json';
-import { Depot } from './depot/model/depot';
-import { DepotVisit } from './depot_visit/model/depotVisit';
-import { OrderDetails } from './order/model/orderDetails';
-import { AggregatedRouteInfo } from './route/model/aggregatedRouteInfo';
-import { ExtendedRouteImplementation } from './route/model/extendedRoute';
-import { Route } from './route/model/route';
-import { RouteInfo, RouteInfoNode } from './route/model/routeInfo';
+import { Depot } from '../depot/model/depot';
+import { DepotVisit } from '../depot_visit/model/depotVisit';
+import { OrderDetails } from '../order/model/orderDetails';
+import { AggregatedRouteInfo } from '../route/model/aggregatedRouteInfo';
+import { ExtendedRouteImplementation } from '../route/model/extendedRoute';
+import { Route } from '../route/model/route';
+import { RouteInfo, RouteInfoNode } from '../route/model/routeInfo';
 
 export function routeOf(id: string | number, status = 'planned', patch: JsonObject = {}): Route {
   return Route.fromJson({

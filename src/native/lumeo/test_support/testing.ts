@@ -9,9 +9,9 @@ import { standardMessageCodec } from '@/platform/channels';
 import { createPlatformView, nextPlatformViewId } from '@/platform/views';
 import { initLumeo, lumeo, type MapWindow } from '@/kit/maps';
 import { onPlatformViewCreated } from '@/kit/maps/bindings/platformView';
-import { fakeEngineFactory, type FakeEngine } from './engine/fake';
-import { MAP_VIEW_TYPE, registerLumeoStandIn } from './index';
-import type { LumeoRuntime } from './runtime';
+import { fakeEngineFactory, type FakeEngine } from '../engine/fake';
+import { MAP_VIEW_TYPE, registerLumeoStandIn } from '../index';
+import type { LumeoRuntime } from '../runtime';
 
 export interface FakeLumeo {
   runtime: LumeoRuntime;

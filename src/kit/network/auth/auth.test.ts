@@ -9,9 +9,9 @@ import {
   WQRevokeAuthDataException,
   WQServerResponseException,
   type WQResponse,
-} from './index';
-import { bearer, drive, testClient, type TestClient } from './testClient';
-import { startTestServer, type Answer, type RecordedRequest, type TestServer } from './testServer';
+} from '../index';
+import { bearer, drive, testClient, type TestClient } from '../test_support/testClient';
+import { startTestServer, type Answer, type RecordedRequest, type TestServer } from '../test_support/testServer';
 
 let server: TestServer | null = null;
 let client: TestClient | null = null;

@@ -9,8 +9,8 @@ import {
   routesV1Entry,
   routesV2Entry,
   type Scenario,
-} from '../../emulator/scenarios';
-import { wireText, type Json as WireJson } from '../../emulator/wire';
+} from '../../../emulator/scenarios';
+import { wireText, type Json as WireJson } from '../../../emulator/wire';
 import { parseJson, type Json, type JsonObject } from '@/shared/lib/json';
 
 /** 2024-05-01 09:00 in Moscow. */

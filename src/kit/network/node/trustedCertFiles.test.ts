@@ -7,8 +7,8 @@ import {
   WQOtherNetworkException,
   TrustedCert,
 } from '../index';
-import { drive, testClient, type TestClient } from '../testClient';
-import { startTestServer, type TestServer } from '../testServer';
+import { drive, testClient, type TestClient } from '../test_support/testClient';
+import { startTestServer, type TestServer } from '../test_support/testServer';
 import { loadTrustedCerts } from './trustedCertFiles';
 
 let certs: TestCerts;

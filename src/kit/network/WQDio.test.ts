@@ -19,8 +19,8 @@ import {
   type RequestInterceptorHandler,
   type WQResponse,
 } from './index';
-import { drive, testClient, type TestClient } from './testClient';
-import { refusedOrigin, startTestServer, type Answer, type TestServer } from './testServer';
+import { drive, testClient, type TestClient } from './test_support/testClient';
+import { refusedOrigin, startTestServer, type Answer, type TestServer } from './test_support/testServer';
 import { enumOf } from '@/platform/lang';
 
 const Tag = enumOf('NetworkExtraEnum', ['getRoutes'] as const);
@@ -124,7 +124,7 @@ describe('requests and answers', () => {
   it('keeps the call-site trace in the exception', async () => {
     const { dio } = await serve([{ status: 404 }]);
     const { error } = await drive(dio.get('/x'));
-    expect((error as WQClientResponseException).stackTrace).toContain('pipeline.test.ts');
+    expect((error as WQClientResponseException).stackTrace).toContain('WQDio.test.ts');
   });
 });
 
