@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, setLogThreshold } from '@/kit/logger';
 import { DepotVisitStatusEnum } from '@/entities/depot_visit/model';
 import { OrderStatus } from '@/entities/order/model';
-import { routeOf } from '@/entities/stateFixtures';
+import { routeOf } from '@/entities/test_support/stateFixtures';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
 import { statusHarness, TestServerException } from '../test_support/statusHarness';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, setLogThreshold } from '@/kit/logger';
 import { RouteViewType } from '@/features/route_view_type/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
-import type { NodeOptions } from '@/entities/stateFixtures';
+import type { NodeOptions } from '@/entities/test_support/stateFixtures';
 import { curtainsHarness } from '../test_support/curtainsHarness';
 import { CurtainExpansion } from './curtainStack';
 import { multiOrderCurtainId, nodeCurtainId, ROUTE_CURTAIN_ID } from './curtainIds';

@@ -1,6 +1,6 @@
 // The route page's curtain managers wired to a fake stack, a fake map and a fixture route.
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
-import type { NodeOptions } from '@/entities/stateFixtures';
+import type { NodeOptions } from '@/entities/test_support/stateFixtures';
 import type { MapInteractor, MapNodesSelection, MapViewKey, MapViewState } from '../model/mapLink';
 import { MultiOrderCurtainManager } from '../model/MultiOrderCurtainManager';
 import { NodeCurtainActionsManager } from '../model/NodeCurtainActionsManager';

@@ -11,7 +11,7 @@ import {
   routeInfoOf,
   routeOf,
   type NodeOptions,
-} from '@/entities/stateFixtures';
+} from '@/entities/test_support/stateFixtures';
 
 export function routeFixture(status: string, nodes: NodeOptions[], visits?: number) {
   const route = new RouteStateHolder(routeOf('r1', status));

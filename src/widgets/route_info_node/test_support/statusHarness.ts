@@ -5,7 +5,7 @@ import { Feature } from '@/shared/lib/feature_toggle';
 import { DepotVisit, type DepotVisitStatusEnum } from '@/entities/depot_visit/model';
 import type { OrderStatus } from '@/entities/order/model';
 import type { RouteStatus } from '@/entities/route/model';
-import type { NodeOptions } from '@/entities/stateFixtures';
+import type { NodeOptions } from '@/entities/test_support/stateFixtures';
 import { NodeStatusManager } from '../model/NodeStatusManager';
 import type { StatusNotice } from '../model/statusNotices';
 import { collectingLogger, routeFixture } from './routeFixture';
