@@ -4,7 +4,7 @@ import type { WQLogger } from '@/kit/logger';
 import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, type InitGroup } from '@/kit/scope';
 import { Preferences } from '@/platform/preferences';
-import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
+import { BrowserUrlLauncher, InstalledApps, type UrlLauncher } from '@/platform/launcher';
 import { NetworkPreferences } from '@/shared/api/ApiVersion';
 import { NetworkHosts } from '@/shared/api/NetworkHosts';
 import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
@@ -56,6 +56,7 @@ export interface AppScope {
   readonly featureToggle: FeatureToggle;
   readonly authManager: AuthManager;
   readonly phoneCallManager: PhoneCallManager;
+  readonly urlLauncher: UrlLauncher;
   readonly reporter: WQReporter;
   readonly logger: WQLogger;
   readonly env: Env;
@@ -140,11 +141,12 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
       ),
     'AuthManager',
   );
+  private readonly urlLauncherDep = this.dep(
+    () => this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps()),
+    'UrlLauncher',
+  );
   private readonly phoneCallManagerDep = this.dep(
-    () =>
-      new PhoneCallManager(
-        this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps()),
-      ),
+    () => new PhoneCallManager(this.urlLauncher),
     'PhoneCallManager',
   );
   private readonly reporterDep = this.asyncDep(
@@ -246,6 +248,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   }
   get authManager(): AuthManager {
     return this.authManagerDep.get();
+  }
+  get urlLauncher(): UrlLauncher {
+    return this.urlLauncherDep.get();
   }
   get phoneCallManager(): PhoneCallManager {
     return this.phoneCallManagerDep.get();

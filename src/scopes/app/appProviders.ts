@@ -22,6 +22,7 @@ export function appProviders(scope: AppScope): ScopeProvider[] {
     provided(UserScopeHolder, scope.userScopeHolder),
     provided(AuthManager, scope.authManager),
     provided(PhoneCallManager, scope.phoneCallManager),
+    provided('UrlLauncher', scope.urlLauncher),
     provided(NetworkManager, scope.networkManager),
     provided(NetworkPreferences, scope.networkPreferences),
     provided(PackageInfo, scope.packageInfo),
