@@ -2,15 +2,13 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLumeo } from '@/kit/maps';
 import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
-import { CrashReports } from './app/startup/crashReports';
-import { attachRootTo } from './app/startup/attachRoot';
-import { startApp } from './app/startup/startup';
-import { devPageFor } from './app/dev/devPages';
+import { CrashReports, attachRootTo, startApp } from './app/startup';
+import { devPageFor } from './app/dev';
 import { installCrashStandIn } from './native/crash';
 import { exposeLauncherStandIn } from './native/launcher';
 import { registerLumeoStandIn } from './native/lumeo';
 import { installOstrumStandIn } from './native/ostrum';
-import { registerPlatformApiStandIn } from './native/platform_api/platformApiStandIn';
+import { registerPlatformApiStandIn } from './native/platform_api';
 import { installPushStandIn } from './native/push';
 import { installTallyraStandIn } from './native/tallyra';
 

@@ -7,7 +7,7 @@ import { UID } from '../../emulator/scenarios';
 import { CourierServiceEnum, HauloPerformer, OlmCourier } from './courier/model';
 import { DepotVisitStatusEnum } from './depot_visit/model';
 import { EditDepotVisitStatusV2Request } from './depot_visit/api';
-import { MissingIdException } from './ids';
+import { MissingIdException } from '../shared/api/ids';
 import { EditOrderStatusV2Request, editOrderBody } from './order/api';
 import { OrderStatus } from './order/model';
 import { GetRoutesV1Request } from './route/api';

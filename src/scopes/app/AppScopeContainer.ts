@@ -5,9 +5,12 @@ import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, type InitGroup } from '@/kit/scope';
 import { Preferences } from '@/platform/preferences';
 import { BrowserUrlLauncher, InstalledApps, type UrlLauncher } from '@/platform/launcher';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkHosts } from '@/shared/api/NetworkHosts';
-import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
+import {
+  NetworkPreferences,
+  NetworkHosts,
+  NetworkManager,
+  createFrontendClient,
+} from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { AppLogger } from '@/shared/lib/logging';
@@ -24,7 +27,7 @@ import {
   NavigationManager,
   NavigationPreferences,
   NavigationStateHolder,
-} from '@/features/export_to_navigator/model/navigationState';
+} from '@/features/export_to_navigator/model';
 import {
   AuthManager,
   AuthPreferences,

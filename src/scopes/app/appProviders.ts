@@ -1,16 +1,12 @@
 import { WQLogger } from '@/kit/logger';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkManager } from '@/shared/api/NetworkManager';
+import { NetworkPreferences, NetworkManager } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { FeatureToggle } from '@/shared/lib/feature_toggle';
 import { PushManager, RuvoApi } from '@/shared/lib/push_notifications';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
-import {
-  NavigationManager,
-  NavigationStateHolder,
-} from '@/features/export_to_navigator/model/navigationState';
+import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
 import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
 import type { AppScope } from './AppScopeContainer';
 import { PackageInfo } from './packageInfo';

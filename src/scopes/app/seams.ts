@@ -7,7 +7,7 @@ import type { ChannelMessenger } from '@/platform/channels';
 import type { Preferences } from '@/platform/preferences';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { UrlLauncher } from '@/platform/launcher';
-import type { NetworkHosts } from '@/shared/api/NetworkHosts';
+import type { NetworkHosts } from '@/shared/api';
 import type { Env } from '@/shared/lib/env';
 import type { PackageInfo } from './packageInfo';
 

@@ -1,14 +1,13 @@
 // The design kit's gallery: every component in its states, in the light theme.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { KVDTheme, KVDThemeData, useKVDTheme } from '@/kit/design/theme';
-import { argbToCss } from '@/kit/design/colors/argb';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
+import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { installKitFonts } from '@/kit/design/fonts';
-import { TABLER_SOURCES } from '@/kit/design/icons/assets';
-import { KVDIcons, type RegularIconName } from '@/kit/design/icons/Regular';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { SmallGapTextSlot, TextSlot2 } from '@/kit/design/slots/bodySlots';
+import { TABLER_SOURCES, KVDIcons, type RegularIconName } from '@/kit/design/icons';
 import {
+  CoreSlot,
+  SmallGapTextSlot,
+  TextSlot2,
   BadgeTrailSlot,
   ButtonTrailSlot,
   IconLeadSlot,
@@ -16,42 +15,37 @@ import {
   NavTrailSlot,
   RadioTrailSlot,
   TextLineTrailSlot,
-} from '@/kit/design/slots/leadTrailSlots';
-import {
   CardDivider,
   DividerHorizontal,
   GroupTitle,
   LineDivider,
-} from '@/kit/design/slots/dividers';
-import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots/theme';
-import { SimpleTextLine } from '@/kit/design/typography/lines';
-import { KVDFonts } from '@/kit/design/typography/textStyle';
-import { ButtonSizeSpec, KVDButtonShape, KVDButtonState } from '@/kit/design/button/buttonSizes';
-import { KVDActionButton, KVDButton } from '@/kit/design/button/KVDButton';
+  ContentSlotAlignment,
+  CoreSlotSize,
+} from '@/kit/design/slots';
+import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import {
+  ButtonSizeSpec,
+  KVDButtonShape,
+  KVDButtonState,
+  KVDActionButton,
+  KVDButton,
   KVDFloatIconButton,
   KVDGhostIconButton,
   KVDIconButton,
-} from '@/kit/design/button/iconButtons';
-import {
   KVDActionButtonElement,
   KVDButtonElement,
   KVDButtonFooter,
   KVDListItemElement,
-} from '@/kit/design/button/KVDButtonFooter';
-import { KVDBadge, KVDBadgeType } from '@/kit/design/badge/KVDBadge';
-import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot/KVDIconSpot';
-import { KVDExtraBar, KVDExtraBarType } from '@/kit/design/extrabar/KVDExtraBar';
-import { KVDSegments, SegmentsSizeSpec } from '@/kit/design/segments/KVDSegments';
-import {
-  KVDProgressIndicator,
-  KVDProgressIndicatorState,
-} from '@/kit/design/spinner/KVDProgressIndicator';
-import { KVDTooltipPaint } from '@/kit/design/tooltip/KVDTooltipPaint';
-import { TooltipTargetAnchor } from '@/kit/design/tooltip/tooltipPath';
-import { KVDRadio } from '@/kit/design/radio/KVDRadio';
-import { KVDPullBar } from '@/kit/design/pull_bar/KVDPullBar';
-import { KVDToolbar, KVDToolbarFloatingClose } from '@/kit/design/toolbar/KVDToolbar';
+} from '@/kit/design/button';
+import { KVDBadge, KVDBadgeType } from '@/kit/design/badge';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
+import { KVDExtraBar, KVDExtraBarType } from '@/kit/design/extrabar';
+import { KVDSegments, SegmentsSizeSpec } from '@/kit/design/segments';
+import { KVDProgressIndicator, KVDProgressIndicatorState } from '@/kit/design/spinner';
+import { KVDTooltipPaint, TooltipTargetAnchor } from '@/kit/design/tooltip';
+import { KVDRadio } from '@/kit/design/radio';
+import { KVDPullBar } from '@/kit/design/pull_bar';
+import { KVDToolbar, KVDToolbarFloatingClose } from '@/kit/design/toolbar';
 
 installKitFonts();
 

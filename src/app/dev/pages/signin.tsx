@@ -9,8 +9,7 @@ import { WQAuthHandler, type WQDio } from '@/kit/network';
 import { BaseScopeContainer, ChildDataScopeContainer, ChildDataScopeHolder } from '@/kit/scope';
 import { errorText } from '@/platform/lang';
 import { Preferences } from '@/platform/preferences';
-import { NetworkPreferences } from '@/shared/api/ApiVersion';
-import { NetworkManager, createFrontendClient } from '@/shared/api/NetworkManager';
+import { NetworkPreferences, NetworkManager, createFrontendClient } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
 import { Feature } from '@/shared/lib/feature_toggle';
 import {

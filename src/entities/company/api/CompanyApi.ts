@@ -1,7 +1,11 @@
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readObjectAnswer, tagged } from '@/entities/apiSupport';
-import { requireId } from '@/entities/ids';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
+import {
+  NetworkExtraEnum,
+  FrontendApiBase,
+  readObjectAnswer,
+  tagged,
+  requireId,
+} from '@/shared/api';
+import type { CourierRef } from '@/entities/courier/model';
 import { Company } from '../model/company';
 
 export class CompanyApi extends FrontendApiBase {

@@ -3,8 +3,8 @@ import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQLogger } from '@/kit/logger';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { StateHolder } from '@/shared/lib/state';
-import type { ApiToggles } from '@/entities/apiSupport';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
+import type { ApiToggles } from '@/shared/api';
+import type { CourierRef } from '@/entities/courier/model';
 import type { CompanyApi } from '../api/CompanyApi';
 import type { Company } from './company';
 

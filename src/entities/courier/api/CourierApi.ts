@@ -1,5 +1,4 @@
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readListAnswer, tagged } from '@/entities/apiSupport';
+import { NetworkExtraEnum, FrontendApiBase, readListAnswer, tagged } from '@/shared/api';
 import { CourierCompanyMapping } from '../model/courierCompanyMapping';
 
 export class CourierApi extends FrontendApiBase {

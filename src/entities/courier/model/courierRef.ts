@@ -1,6 +1,6 @@
 import { Data, enumOf, formatValue, StateError, type EnumValue } from '@/platform/lang';
 import { enumCodec, JsonDecodeException, reader, type JsonObject } from '@/shared/lib/json';
-import { pathId } from '@/entities/ids';
+import { pathId } from '@/shared/api';
 
 export const CourierServiceEnum = enumOf('CourierServiceEnum', ['vostel', 'lvlite'] as const);
 export type CourierServiceEnum = EnumValue<typeof CourierServiceEnum>;

@@ -1,7 +1,5 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { FrontendApiBase, readObjectAnswer, tagged } from '@/entities/apiSupport';
-import { pathId } from '@/entities/ids';
+import { NetworkExtraEnum, FrontendApiBase, readObjectAnswer, tagged, pathId } from '@/shared/api';
 import { Depot } from '../model/depot';
 
 export class DepotApi extends FrontendApiBase {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupById } from '@/entities/ids';
+import { groupById } from '@/shared/api/ids';
 import { Depot } from './depot';
 
 describe('Depot', () => {

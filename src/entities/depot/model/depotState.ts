@@ -1,6 +1,6 @@
 import type { CancelToken } from '@/kit/network';
 import { StateHolder } from '@/shared/lib/state';
-import { groupById } from '@/entities/ids';
+import { groupById } from '@/shared/api';
 import type { DepotApi } from '../api/DepotApi';
 import type { Depot } from './depot';
 

@@ -1,6 +1,6 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
@@ -9,8 +9,8 @@ import {
   tagged,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId } from '@/entities/ids';
+  pathId,
+} from '@/shared/api';
 import { DepotVisit, depotVisitStatusCodec, type DepotVisitStatusEnum } from '../model/depotVisit';
 import type { EditDepotVisitStatusV2Request } from './depotVisitApiRecords';
 

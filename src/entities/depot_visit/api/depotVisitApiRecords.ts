@@ -1,7 +1,6 @@
 import type { JsonObject } from '@/shared/lib/json';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
-import { requireId } from '@/entities/ids';
-import { routeStatusCodec, type RouteStatus } from '@/entities/route/model/routeEnums';
+import type { CourierRef } from '@/entities/courier/model';
+import { requireId, routeStatusCodec, type RouteStatus } from '@/shared/api';
 import { depotVisitStatusCodec, type DepotVisitStatusEnum } from '../model/depotVisit';
 
 export class EditDepotVisitStatusV2Request {

@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/kit/network';
 import { StateHolder } from '@/shared/lib/state';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
-import type { RouteStatus } from '@/entities/route/model/routeEnums';
+import type { CourierRef } from '@/entities/courier/model';
+import type { RouteStatus } from '@/shared/api';
 import type { DepotVisitApi } from '../api/DepotVisitApi';
 import { EditDepotVisitStatusV2Request } from '../api/depotVisitApiRecords';
 import type { DepotVisit, DepotVisitStatusEnum } from './depotVisit';

@@ -1,8 +1,6 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import type { JsonObject } from '@/shared/lib/json';
-import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
@@ -10,8 +8,11 @@ import {
   tagged,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+  pathId,
+  requireId,
+} from '@/shared/api';
+import type { JsonObject } from '@/shared/lib/json';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import { OrderDetails } from '../model/orderDetails';
 import type { EditOrderStatusV2Request } from './orderApiRecords';
 

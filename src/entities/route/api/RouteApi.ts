@@ -1,8 +1,6 @@
 import type { CancelToken } from '@/kit/network';
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { Feature } from '@/shared/lib/feature_toggle';
-import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   idempotencyHeader,
   randomUuid,
@@ -12,8 +10,11 @@ import {
   type ApiToggles,
   type FrontendApiSource,
   type UuidGenerator,
-} from '@/entities/apiSupport';
-import { pathId, requireId } from '@/entities/ids';
+  pathId,
+  requireId,
+} from '@/shared/api';
+import { Feature } from '@/shared/lib/feature_toggle';
+import { v1CourierId, type CourierRef } from '@/entities/courier/model';
 import { Route } from '../model/route';
 import { RouteInfo } from '../model/routeInfo';
 import {

@@ -1,13 +1,13 @@
 import { reader, type JsonObject } from '@/shared/lib/json';
-import type { CourierRef } from '@/entities/courier/model/courierRef';
-import { requireId } from '@/entities/ids';
+import type { CourierRef } from '@/entities/courier/model';
+import { requireId } from '@/shared/api';
 import { AggregatedRouteInfo } from '../model/aggregatedRouteInfo';
 import { Route } from '../model/route';
 import { RouteInfo } from '../model/routeInfo';
 import type { ExtendedRoute } from '../model/extendedRoute';
-import { OrderDetails } from '@/entities/order/model/orderDetails';
-import { Depot } from '@/entities/depot/model/depot';
-import { DepotVisit } from '@/entities/depot_visit/model/depotVisit';
+import { OrderDetails } from '@/entities/order/model';
+import { Depot } from '@/entities/depot/model';
+import { DepotVisit } from '@/entities/depot_visit/model';
 
 export class GetRoutesV1Request {
   constructor(

@@ -1,9 +1,9 @@
 import { asapScheduler, combineLatest, map, observeOn, startWith, type Observable } from 'rxjs';
 import { AppException, isException } from '@/platform/lang';
 import type { StateHolder } from '@/shared/lib/state';
-import type { DepotStateHolder } from '@/entities/depot/model/depotState';
-import type { DepotVisitStateHolder } from '@/entities/depot_visit/model/depotVisitState';
-import type { OrdersStateHolder } from '@/entities/order/model/ordersState';
+import type { DepotStateHolder } from '@/entities/depot/model';
+import type { DepotVisitStateHolder } from '@/entities/depot_visit/model';
+import type { OrdersStateHolder } from '@/entities/order/model';
 import { RouteStatus } from './routeEnums';
 import { DepotRouteInfoNode, GarageRouteInfoNode } from './routeInfo';
 import {

@@ -1,7 +1,7 @@
 import { Data, StateError } from '@/platform/lang';
 import { rawIdText, reader, type Json, type JsonObject } from '@/shared/lib/json';
 import type { DateTime } from '@/shared/lib/time';
-import { CourierRef, CourierServiceEnum, OlmCourier } from '@/entities/courier/model/courierRef';
+import { CourierRef, CourierServiceEnum, OlmCourier } from '@/entities/courier/model';
 import { RouteStatus, routeStatusCodec, RoutingMode, routingModeCodec } from './routeEnums';
 
 interface RouteFields {

@@ -1,6 +1,8 @@
 import { enumOf, type EnumValue } from '@/platform/lang';
 import { enumCodec } from '@/shared/lib/json';
 
+export { RouteStatus, routeStatusCodec } from '@/shared/api';
+
 export const RoutingMode = enumOf('RoutingMode', [
   'driving',
   'truck',
@@ -14,20 +16,6 @@ export const routingModeCodec = enumCodec(RoutingMode, {
   truck: 'truck',
   transit: 'transit',
   walking: 'walking',
-  unknown: 'unknown',
-});
-
-export const RouteStatus = enumOf('RouteStatus', [
-  'planned',
-  'inProgress',
-  'finished',
-  'unknown',
-] as const);
-export type RouteStatus = EnumValue<typeof RouteStatus>;
-export const routeStatusCodec = enumCodec(RouteStatus, {
-  planned: 'planned',
-  inProgress: 'in_progress',
-  finished: 'finished',
   unknown: 'unknown',
 });
 

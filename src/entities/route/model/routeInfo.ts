@@ -1,9 +1,8 @@
-import { Data } from '@/platform/lang';
+import { Data, formatValue } from '@/platform/lang';
 import { JsonDecodeException, reader, type JsonObject } from '@/shared/lib/json';
 import { Point } from '@/shared/lib/point';
 import { Time, TimeWindow } from '@/shared/lib/time';
-import { OrderStatus, orderStatusCodec } from '@/entities/order/model/orderStatus';
-import { formatValue } from '@/platform/lang';
+import { OrderStatus, orderStatusCodec } from '@/entities/order/model';
 
 export class OrderNode extends Data<{
   id: string;

@@ -1,8 +1,8 @@
 import { clock, enumOf, type EnumValue } from '@/platform/lang';
 import { Time, formatUnixSecondsHm } from '@/shared/lib/time';
-import type { Depot } from '@/entities/depot/model/depot';
-import type { OrderDetails } from '@/entities/order/model/orderDetails';
-import { OrderStatus, isCancelled, isTerminated } from '@/entities/order/model/orderStatus';
+import type { Depot } from '@/entities/depot/model';
+import type { OrderDetails } from '@/entities/order/model';
+import { OrderStatus, isCancelled, isTerminated } from '@/entities/order/model';
 import type { Route } from './route';
 import { RouteStatus } from './routeEnums';
 import type { DepotNode, GarageNode, OrderNode } from './routeInfo';

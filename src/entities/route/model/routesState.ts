@@ -1,7 +1,7 @@
 import { Data, StateError, clock } from '@/platform/lang';
 import { getErrorType, type NetworkErrorType } from '@/kit/network';
 import { StateHolder } from '@/shared/lib/state';
-import { groupById } from '@/entities/ids';
+import { groupById } from '@/shared/api';
 import { ExtendedRouteImplementation, type ExtendedRoute } from './extendedRoute';
 import type { Route } from './route';
 import type { RouteInfoNode } from './routeInfo';

@@ -1,12 +1,12 @@
-import { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
-import { Feature } from '@/shared/lib/feature_toggle';
 import {
+  NetworkExtraEnum,
   FrontendApiBase,
   readObjectAnswer,
   tagged,
   type ApiToggles,
   type FrontendApiSource,
-} from '@/entities/apiSupport';
+} from '@/shared/api';
+import { Feature } from '@/shared/lib/feature_toggle';
 import { User } from '../model/user';
 
 export class UserApi extends FrontendApiBase {

@@ -1,9 +1,9 @@
 import type { AsyncLifecycle } from '@/kit/scope';
 import { Feature } from '@/shared/lib/feature_toggle';
-import type { ApiToggles } from '@/entities/apiSupport';
+import type { ApiToggles } from '@/shared/api';
 import type { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import type { RoutesManager } from '@/entities/route/model';
-import { GetRoutesV1Request } from '@/entities/route/api/routeApiRecords';
+import { GetRoutesV1Request } from '@/entities/route/api';
 
 /** Decides what the routes list asks for and runs its first load, refetches and retries. */
 export class CourierRoutesManager implements AsyncLifecycle {

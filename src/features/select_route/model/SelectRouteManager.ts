@@ -3,7 +3,7 @@ import { CancelToken, WQCancelNetworkException } from '@/kit/network';
 import type { WQLogger } from '@/kit/logger';
 import { RouteInfoLogging, metaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
-import type { ApiToggles } from '@/entities/apiSupport';
+import type { ApiToggles } from '@/shared/api';
 import type { DepotsManager } from '@/entities/depot/model';
 import type { DepotVisitManager } from '@/entities/depot_visit/model';
 import type { OrdersManager } from '@/entities/order/model';

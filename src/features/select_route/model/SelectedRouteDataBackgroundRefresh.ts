@@ -2,7 +2,7 @@ import type { WQLogger } from '@/kit/logger';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import { BackgroundRefresh } from '@/shared/lib/background_refresh';
 import { Feature } from '@/shared/lib/feature_toggle';
-import type { ApiToggles } from '@/entities/apiSupport';
+import type { ApiToggles } from '@/shared/api';
 import type { Depot, DepotStateHolder, DepotsManager } from '@/entities/depot/model';
 import type {
   DepotVisit,

@@ -1,7 +1,7 @@
 // The reading combinators every JSON reader stands on. Each call reads one key, so the
 // first failure in reading order is the one reported; nothing reads a property of a non-object.
 import { DecodeTypeError, formatValue, type EnumMember } from '@/platform/lang';
-import { parseDateTime, type DateTime } from '@/shared/lib/time/dateTime';
+import { parseDateTime, type DateTime } from '@/shared/lib/time';
 import type { EnumCodec } from './enumCodec';
 import { isJsonObject, type Json, type JsonObject } from './json';
 

@@ -1,5 +1,5 @@
 import { Data } from '@/platform/lang';
-import { Point as MapPoint } from '@/kit/maps/bindings/types';
+import { Point as MapPoint } from '@/kit/maps';
 import { reader, type JsonObject } from '@/shared/lib/json';
 
 /** A geographic point in degrees. */

@@ -1,0 +1,1 @@
+export { devPageFor } from './devPages';

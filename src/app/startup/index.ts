@@ -1,0 +1,3 @@
+export { attachRootTo } from './attachRoot';
+export { CrashReports } from './crashReports';
+export { startApp } from './startup';

@@ -1,0 +1,3 @@
+export * from './navi';
+export * from './naviTypes';
+export * from './navigationState';

@@ -1,0 +1,1 @@
+export { registerPlatformApiStandIn } from './platformApiStandIn';
