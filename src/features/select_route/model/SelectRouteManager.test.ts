@@ -21,7 +21,12 @@ import {
   type RouteInfo,
 } from '@/entities/route/model';
 import { GetRouteInfoBundleV2Response, type RouteApi } from '@/entities/route/api';
-import { entryOf, orderDetailsOf, routeInfoOf, routeOf } from '@/entities/test_support/stateFixtures';
+import {
+  entryOf,
+  orderDetailsOf,
+  routeInfoOf,
+  routeOf,
+} from '@/entities/test_support/stateFixtures';
 import {
   SelectRouteManager,
   SelectRouteStateHolder,
