@@ -1,15 +1,12 @@
 import type { ReactElement } from 'react';
-import {
-  ButtonSizeSpec,
-  KVDButtonShape,
-  KVDIconButtonPadding,
-} from '@/kit/design/button/buttonSizes';
-import { KVDIconButton } from '@/kit/design/button/iconButtons';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
+import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
+import { KVDIconButton } from '@/kit/design/button';
+import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons } from '@/kit/design/icons';
 import { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
-import { NamedControl } from '@/shared/ui/screen_parts';
+import {} from '@/shared/ui/screen_parts';
+import { NamedControl } from '@/shared/ui/named_control';
 import { useProvided } from '@/shared/ui/with_scope';
 import { PhoneCallManager, firstPhoneOf } from '../model';
 

@@ -1,111 +1,82 @@
 import type { ReactElement } from 'react';
-import { KVDActionButton, KVDButton } from '@/kit/design/button/KVDButton';
-import {
-  KVDActionButtonElement,
-  KVDButtonElement,
-  type ButtonFooterElement,
-} from '@/kit/design/button/KVDButtonFooter';
+import { KVDFontWeight, KVDFonts, ThemeColorRef, useKVDTheme } from '@/kit/design';
 import {
   ButtonSizeSpec,
+  KVDActionButton,
+  KVDActionButtonElement,
+  KVDButton,
+  KVDButtonElement,
   KVDButtonShape,
   KVDButtonState,
+  KVDIconButton,
   KVDIconButtonPadding,
-} from '@/kit/design/button/buttonSizes';
-import { KVDIconButton } from '@/kit/design/button/iconButtons';
+  type ButtonFooterElement,
+} from '@/kit/design/button';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { TextSlot2 } from '@/kit/design/slots/bodySlots';
-import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots/theme';
-import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine } from '@/kit/design/typography/lines';
-import { KVDFonts } from '@/kit/design/typography/textStyle';
+import { ContentSlotAlignment, CoreSlot, CoreSlotSize, GapLeadSlot, GapTrailSlot, TextSlot2 } from '@/kit/design/slots';
+import { SimpleTextLine } from '@/kit/design/typography';
 import { enumOf, type EnumValue } from '@/platform/lang';
-import { NamedControl } from './NamedControl';
 
-export const FooterButtonType = enumOf('FooterButtonType', ['regular', 'action'] as const);
+export const FooterButtonType = enumOf('FooterButtonType', ['regular', 'action']);
 export type FooterButtonType = EnumValue<typeof FooterButtonType>;
 
 export interface FooterButtonProps {
-  readonly title: string;
-  readonly onTap?: (() => void) | null;
-  readonly icon?: SVGRegularIcon | null;
-  readonly subtitle?: string | null;
-  readonly type: FooterButtonType;
-  readonly state: KVDButtonState;
-  readonly testId?: string;
+  title: string;
+  onTap?: (() => void) | null;
+  icon?: SVGRegularIcon | null;
+  subtitle?: string | null;
+  type?: FooterButtonType;
+  state?: KVDButtonState;
+  testId?: string;
 }
 
-function Line({
-  icon,
-  text,
-  caption,
-}: {
-  icon: SVGRegularIcon | null;
-  text: string;
-  caption: boolean;
-}) {
+function IconLine(props: { icon?: SVGRegularIcon | null; text: string; caption: boolean }) {
   const theme = useKVDTheme();
   const t = KVDFonts.sans.tight;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: theme.mu(0.5),
-      }}
-    >
-      {icon?.call()}
-      <SimpleTextLine text={text} style={caption ? t.caption1.plain : t.body2.w500} maxLines={1} />
-    </div>
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: theme.mu(0.5) }}>
+      {props.icon?.call()}
+      <SimpleTextLine
+        text={props.text}
+        style={props.caption ? t.caption1.plain : t.body2.plain.copyWith({ weight: KVDFontWeight.w500 })}
+        maxLines={1}
+      />
+    </span>
   );
 }
 
-/** A large button of a footer: the accent one for actions, the plain one otherwise. */
-export function FooterButton({
-  title,
-  onTap = null,
-  icon = null,
-  subtitle = null,
-  type,
-  state,
-  testId,
-}: FooterButtonProps): ReactElement {
+/** A large page or curtain footer button: plain for `regular`, accented for `action`. */
+export function FooterButton(props: FooterButtonProps): ReactElement {
   const content = (
     <CoreSlot
       size={CoreSlotSize.medium}
+      lead={new GapLeadSlot(1)}
+      trail={[new GapTrailSlot(1)]}
       body={[
         new TextSlot2(
           ContentSlotAlignment.center,
-          <Line icon={icon} text={title} caption={false} />,
-          subtitle ? <Line icon={icon} text={subtitle} caption /> : null,
+          <IconLine icon={props.icon} text={props.title} caption={false} />,
+          props.subtitle ? <IconLine icon={props.icon} text={props.subtitle} caption /> : null,
         ),
       ]}
       interactive={false}
     />
   );
-  const tap = state === KVDButtonState.enabled ? onTap : null;
-  return type === FooterButtonType.action ? (
-    <KVDActionButton
-      testId={testId}
-      onTap={tap}
-      sizeSpec={ButtonSizeSpec.large}
-      state={state}
-      content={content}
-    />
+  const common = {
+    sizeSpec: ButtonSizeSpec.large,
+    state: props.state ?? KVDButtonState.enabled,
+    onTap: props.onTap,
+    content,
+    testId: props.testId,
+  };
+  return props.type === FooterButtonType.action ? (
+    <KVDActionButton {...common} />
   ) : (
-    <KVDButton
-      testId={testId}
-      onTap={tap}
-      sizeSpec={ButtonSizeSpec.large}
-      shape={KVDButtonShape.squircle}
-      state={state}
-      content={content}
-    />
+    <KVDButton {...common} shape={KVDButtonShape.squircle} />
   );
 }
 
-/** The same button as an element of a button footer. */
+/** The button as an element of the kit's button footer. */
 export function footerButtonElement(props: FooterButtonProps): ButtonFooterElement {
   const button = <FooterButton {...props} />;
   return props.type === FooterButtonType.action
@@ -113,36 +84,28 @@ export function footerButtonElement(props: FooterButtonProps): ButtonFooterEleme
     : new KVDButtonElement(button);
 }
 
-/** "Выполнен" with the more button beside it, both in one state. */
-export function MoreFooterButton({
-  onDone,
-  onMore,
-  state,
-}: {
-  onDone: () => void;
-  onMore: () => void;
-  state: KVDButtonState;
+/** The "more" icon button beside a "Выполнен" button, both in one state. */
+export function MoreFooterButton(props: {
+  onDone?: (() => void) | null;
+  onMore?: (() => void) | null;
+  state?: KVDButtonState;
 }): ReactElement {
   const theme = useKVDTheme();
+  const state = props.state ?? KVDButtonState.enabled;
   return (
-    <div style={{ display: 'flex', gap: theme.mu(0.5), alignItems: 'center' }}>
-      <NamedControl name="Другой статус">
-        <KVDIconButton
-          icon={KVDIcons.regular.MoreVertical}
-          sizeSpec={ButtonSizeSpec.large}
-          shape={KVDButtonShape.squircle}
-          iconPadding={KVDIconButtonPadding.large}
-          state={state}
-          onTap={state === KVDButtonState.enabled ? onMore : null}
-        />
-      </NamedControl>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FooterButton
-          title="Выполнен"
-          type={FooterButtonType.regular}
-          state={state}
-          onTap={onDone}
-        />
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <KVDIconButton
+        icon={KVDIcons.regular.MoreVertical}
+        sizeSpec={ButtonSizeSpec.large}
+        shape={KVDButtonShape.squircle}
+        iconPadding={KVDIconButtonPadding.large}
+        iconColor={new ThemeColorRef('mainText')}
+        state={state}
+        onTap={props.onMore}
+      />
+      <div style={{ width: theme.mu(0.5) }} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <FooterButton title="Выполнен" type={FooterButtonType.regular} state={state} onTap={props.onDone} />
       </div>
     </div>
   );

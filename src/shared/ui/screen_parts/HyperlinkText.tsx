@@ -1,59 +1,66 @@
-import { useMemo, type ReactElement } from 'react';
-import { argbToCss } from '@/kit/design/colors/argb';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
-import { useKVDTheme } from '@/kit/design/theme';
-import { KVDFonts, type KVDTextStyleRef } from '@/kit/design/typography/textStyle';
+import { LinkifyIt } from 'linkify-it';
+import type { ReactElement } from 'react';
+import { ThemeColorRef, useKVDTheme, type KVDTextStyleRef } from '@/kit/design';
+import { KVDText } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import type { UrlLauncher } from '@/platform/launcher';
-import { splitTextLinks } from '@/shared/lib/links';
-import { useProvidedOrNull } from '@/shared/ui/with_scope';
+import { useProvided } from '@/shared/ui/with_scope';
 
-async function openLink(url: string, launcher: UrlLauncher | null, logger: WQLogger | null) {
-  if (launcher && (await launcher.canLaunch(url))) {
-    await launcher.launch(url);
-    return;
-  }
-  logger?.warning(`Could not launch ${url}`);
+export interface TextPart {
+  readonly text: string;
+  /** The link to open, for a web link or an e-mail address. */
+  readonly href: string | null;
 }
 
-/** A text whose web links and e-mail addresses open when tapped; everything else is plain. */
-export function HyperlinkText({
-  text,
-  style = KVDFonts.sans.tight.body2.plain,
-}: {
-  text: string;
-  style?: KVDTextStyleRef;
-}): ReactElement {
+// Links need a scheme or the "www." prefix; e-mail addresses are found without "mailto:".
+const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false });
+const openable = /^(https?:|mailto:)/i;
+
+/** The text split into plain parts, web links and e-mail addresses, in order. */
+export function splitLinks(text: string): TextPart[] {
+  if (text === '') return [];
+  const parts: TextPart[] = [];
+  let at = 0;
+  for (const m of linkify.match(text) ?? []) {
+    if (m.schema === '' && !/^www\./i.test(m.raw)) continue;
+    const href = m.url;
+    if (!openable.test(href)) continue;
+    if (m.index > at) parts.push({ text: text.slice(at, m.index), href: null });
+    const shown = m.raw.replace(/^(mailto:|https?:\/\/)/i, '');
+    parts.push({ text: shown, href });
+    at = m.lastIndex;
+  }
+  if (at < text.length) parts.push({ text: text.slice(at), href: null });
+  return parts;
+}
+
+/** A text whose web links and e-mail addresses open on a tap. */
+export function HyperlinkText(props: { text: string; style: KVDTextStyleRef }): ReactElement {
   const theme = useKVDTheme();
-  const launcher = useProvidedOrNull<UrlLauncher>('UrlLauncher');
-  const logger = useProvidedOrNull(WQLogger);
-  const parts = useMemo(() => splitTextLinks(text), [text]);
-  const resolved = style.resolve(theme);
-  const blue = argbToCss(new ThemeColorRef('mainBlue').resolve(theme));
+  const launcher = useProvided<UrlLauncher>('UrlLauncher');
+  const logger = useProvided(WQLogger);
+  const style = props.style.resolve(theme);
+  const linkStyle = style.withColor(new ThemeColorRef('mainBlue'));
+  const open = async (href: string) => {
+    if (await launcher.canLaunch(href)) await launcher.launch(href);
+    else logger.warning(`Could not launch ${href}`);
+  };
   return (
-    <div
-      style={{
-        ...resolved.resolve(theme),
-        paddingBlock: theme.mu(1.5),
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {parts.map((p, i) =>
-        p.kind === 'text' ? (
-          <span key={i}>{p.text}</span>
+    <div style={{ padding: `${theme.mu(1.5)}px 0` }}>
+      {splitLinks(props.text).map((part, i) =>
+        part.href === null ? (
+          <KVDText key={i} text={part.text} style={style} />
         ) : (
           <a
             key={i}
-            href={p.url}
-            style={{ color: blue, cursor: 'pointer', textDecoration: 'none' }}
+            href={part.href}
             onClick={(e) => {
               e.preventDefault();
-              e.stopPropagation();
-              void openLink(p.url, launcher, logger);
+              void open(part.href!);
             }}
+            style={{ cursor: 'pointer', textDecoration: 'none' }}
           >
-            {p.text}
+            <KVDText text={part.text} style={linkStyle} />
           </a>
         ),
       )}

@@ -1,11 +1,18 @@
 import type { ReactElement } from 'react';
-import { argbToCss, type Argb } from '@/kit/design/colors/argb';
-import { ConstColorRef, ThemeColorRef } from '@/kit/design/colors/colorRef';
+import {
+  ConstColorRef,
+  KVDFonts,
+  KVDTheme,
+  argbToCss,
+  useKVDTheme,
+  type Argb,
+  type ColorTokenName,
+} from '@/kit/design';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import type { SVGRegularIcon } from '@/kit/design/icons';
-import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine } from '@/kit/design/typography/lines';
-import { KVDFonts } from '@/kit/design/typography/textStyle';
+import { CoreSlot, IconSpotLeadSlot } from '@/kit/design/slots';
 import { enumOf, type EnumValue } from '@/platform/lang';
+import { Txt } from './Txt';
 
 export const SquareIconSpotState = enumOf('SquareIconSpotState', [
   'none',
@@ -13,71 +20,76 @@ export const SquareIconSpotState = enumOf('SquareIconSpotState', [
   'finished',
   'cancelled',
   'inactive',
-] as const);
+]);
 export type SquareIconSpotState = EnumValue<typeof SquareIconSpotState>;
 
-const LOOK: Record<SquareIconSpotState['name'], { bg: Argb; text: string; icon: Argb }> = {
-  none: { bg: 0xff302f2d, text: 'everWhite', icon: 0xffffffff },
-  active: { bg: 0xfffce000, text: 'mainText', icon: 0xff21201f },
-  finished: { bg: 0xfff5f4f2, text: 'line', icon: 0x668a8784 },
-  cancelled: { bg: 0xfffc8e62, text: 'everWhite', icon: 0xffffffff },
-  inactive: { bg: 0xfff5f4f2, text: 'minorText', icon: 0xff9e9b98 },
+// Backgrounds and icon colours are fixed and do not follow the theme; texts are tokens.
+const looks: Record<SquareIconSpotState['name'], [Argb, ColorTokenName, Argb]> = {
+  none: [0xff302f2d, 'everWhite', 0xffffffff],
+  active: [0xfffce000, 'mainText', 0xff21201f],
+  finished: [0xfff5f4f2, 'line', 0x668a8784],
+  cancelled: [0xfffc8e62, 'everWhite', 0xffffffff],
+  inactive: [0xfff5f4f2, 'minorText', 0xff9e9b98],
 };
 
-/** A node's number or icon in a coloured square; an icon wins over a text. */
-export function SquareSpot({
-  icon = null,
-  text = null,
-  state,
-}: {
+const spotSize = IconSpotSizeSpec.small;
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A node's number in a rounded square, or its icon in a spot; nothing without either. */
+export function SquareSpot(props: {
   icon?: SVGRegularIcon | null;
   text?: string | null;
   state: SquareIconSpotState;
-}): ReactElement | null {
+  insets?: Insets;
+}): ReactElement {
   const theme = useKVDTheme();
-  const look = LOOK[state.name];
-  if (!icon && text === null) return null;
-  if (icon) {
-    const size = theme.mu(4);
+  const [background, textColor, iconColor] = looks[props.state.name];
+  if (props.icon) {
+    const scoped = theme.copyWithSection('iconSpot', {
+      backgroundColor: new ConstColorRef(background),
+      iconColor: new ConstColorRef(iconColor),
+    });
     return (
-      <div
-        data-spot={state.name}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: theme.mu(2),
-          background: argbToCss(look.bg),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        {icon.call({ tintColor: new ConstColorRef(look.icon) })}
-      </div>
+      <KVDTheme data={scoped}>
+        <CoreSlot
+          lead={
+            new IconSpotLeadSlot(
+              <KVDIconSpot icon={props.icon} type={KVDIconSpotType.fill} size={spotSize} />,
+            )
+          }
+          interactive={false}
+          expanded={false}
+        />
+      </KVDTheme>
     );
   }
-  const size = theme.mu(3.5);
+  if (!props.text) return <div style={{ width: 0, height: 0 }} />;
+  const insets = props.insets ?? { left: 2, top: 0, right: 2, bottom: 0 };
   return (
-    <div data-spot={state.name} style={{ padding: `0 ${theme.mu(2)}px`, flex: 'none' }}>
+    <div
+      style={{
+        padding: `${theme.mu(insets.top)}px ${theme.mu(insets.right)}px ${theme.mu(insets.bottom)}px ${theme.mu(insets.left)}px`,
+      }}
+    >
       <div
+        data-testid="square-spot"
         style={{
-          minWidth: size,
-          height: size,
+          width: theme.mu(3.5),
+          height: theme.mu(3.5),
           borderRadius: theme.mu(1),
-          background: argbToCss(look.bg),
+          background: argbToCss(background),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          paddingInline: theme.mu(0.25),
-          boxSizing: 'border-box',
         }}
       >
-        <SimpleTextLine
-          text={text ?? ''}
-          style={KVDFonts.sans.tight.body2.w700.copyWith({ color: new ThemeColorRef(look.text) })}
-          maxLines={1}
-        />
+        <Txt text={props.text} style={KVDFonts.sans.tight.body2.w700} color={textColor} />
       </div>
     </div>
   );

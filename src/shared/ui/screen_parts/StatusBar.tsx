@@ -1,67 +1,62 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import type { Argb } from '@/kit/design/colors/argb';
-import { ConstColorRef, ThemeColorRef } from '@/kit/design/colors/colorRef';
-import { KVDExtraBar, KVDExtraBarType } from '@/kit/design/extrabar/KVDExtraBar';
-import { KVDTheme, useKVDTheme } from '@/kit/design/theme';
-import { KVDFonts } from '@/kit/design/typography/textStyle';
+import { useEffect, useInsertionEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ConstColorRef,
+  KVDFontWeight,
+  KVDFonts,
+  KVDTheme,
+  ThemeColorRef,
+  argbToCss,
+  useKVDTheme,
+  type Argb,
+} from '@/kit/design';
+import { KVDExtraBar, KVDExtraBarType } from '@/kit/design/extrabar';
 
-const FADE_MS = 400;
+export const statusBarColorMs = 400;
 
-function mix(from: Argb, to: Argb, t: number): Argb {
-  let out = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    out = out * 256 + Math.round(a + (b - a) * t);
-  }
-  return out;
+// The kit's bar paints its colour on its first layer; the fade is put on that layer.
+function installFade(): void {
+  if (document.getElementById('status-bar-fade')) return;
+  const style = document.createElement('style');
+  style.id = 'status-bar-fade';
+  style.textContent = `[data-status-bar] [data-kvd="extrabar"] > div:first-child { transition: background-color ${statusBarColorMs}ms cubic-bezier(0.42, 0, 1, 1); }`;
+  document.head.append(style);
 }
 
-/** The colour shown: it moves to a new target over 400 ms, easing in; from clear at first. */
-function useFadedColor(target: Argb): Argb {
-  const [shown, setShown] = useState<Argb>(target & 0x00ffffff);
-  const from = useRef(shown);
-  const current = useRef(shown);
-  useEffect(() => {
-    from.current = current.current;
-    if (from.current === target) return;
-    let frame = 0;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / FADE_MS);
-      const c = mix(from.current, target, t * t * t);
-      current.current = c;
-      setShown(c);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
-
-/** The coloured strip over a curtain header card. */
-export function StatusBar({
-  text,
-  color,
-  testId,
-}: {
+/**
+ * The coloured strip over a card. A new colour fades in from the previous one (from none on the
+ * first build); the same colour again does not animate.
+ */
+export function StatusBar(props: {
   text: string;
   color: Argb;
-  testId?: string;
+  type?: KVDExtraBarType;
+  onTap?: (() => void) | null;
 }): ReactElement {
+  useInsertionEffect(installFade, []);
   const theme = useKVDTheme();
-  const shown = useFadedColor(color);
+  const previous = useRef<Argb | null>(null);
+  const [shown, setShown] = useState<Argb | null>(null);
+  useEffect(() => {
+    if (previous.current === props.color) return;
+    previous.current = props.color;
+    // One frame at the old colour, so the transition has somewhere to start.
+    const frame = requestAnimationFrame(() => setShown(props.color));
+    return () => cancelAnimationFrame(frame);
+  }, [props.color]);
   const scoped = theme.copyWithSection('extrabar', {
-    backgroundColor: new ConstColorRef(shown),
+    backgroundColor: new ConstColorRef(shown ?? 0x00000000),
     textColor: new ThemeColorRef('invertText'),
     iconColor: new ThemeColorRef('invertText'),
-    textStyle: KVDFonts.sans.tight.caption1.w500,
+    textStyle: KVDFonts.sans.tight.caption1.plain.copyWith({ weight: KVDFontWeight.w500 }),
   });
   return (
-    <div data-testid={testId} data-status-color={color.toString(16)}>
+    <div data-status-bar data-testid="status-bar" data-color={argbToCss(props.color)}>
       <KVDTheme data={scoped}>
-        <KVDExtraBar text={text} type={KVDExtraBarType.top} />
+        <KVDExtraBar
+          text={props.text}
+          type={props.type ?? KVDExtraBarType.top}
+          onTap={props.onTap}
+        />
       </KVDTheme>
     </div>
   );

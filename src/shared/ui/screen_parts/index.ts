@@ -1,7 +1,16 @@
-export * from './CustomBadge';
-export * from './FooterButton';
-export * from './HyperlinkText';
-export * from './NamedControl';
-export * from './SquareSpot';
-export * from './StatusBar';
-export * from './useViewModel';
+export { CustomBadge, BadgeType } from './CustomBadge';
+export {
+  FooterButton,
+  FooterButtonType,
+  MoreFooterButton,
+  footerButtonElement,
+  type FooterButtonProps,
+} from './FooterButton';
+export { Header } from './Header';
+export { HyperlinkText, splitLinks, type TextPart } from './HyperlinkText';
+export { RetryOnFailure, noConnectionText } from './RetryOnFailure';
+export { SquareSpot, SquareIconSpotState, type Insets } from './SquareSpot';
+export { StatusBar, statusBarColorMs } from './StatusBar';
+export { Txt } from './Txt';
+export { ViewModelBuilder, type ViewModel } from './ViewModelBuilder';
+export { useWatchState as watchState } from '@/shared/ui/with_scope';

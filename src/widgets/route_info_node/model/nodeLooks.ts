@@ -1,6 +1,6 @@
 // What the node cards and curtains show for a node in a given route state, as plain values, so
 // that every rule is decided in one place and the screen parts only draw it.
-import type { Argb } from '@/kit/design/colors/argb';
+import type { Argb } from '@/kit/design/colors';
 import { OrderStatus, isTerminated } from '@/entities/order/model';
 import {
   DepotViewObject,

@@ -1,29 +1,21 @@
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import {
-  ButtonSizeSpec,
-  KVDButtonShape,
-  KVDIconButtonPadding,
-} from '@/kit/design/button/buttonSizes';
-import { KVDIconButton } from '@/kit/design/button/iconButtons';
-import { argbToCss } from '@/kit/design/colors/argb';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
+import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
+import { KVDIconButton } from '@/kit/design/button';
+import { argbToCss } from '@/kit/design/colors';
+import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { SmallGapTextSlot, TextSlot2 } from '@/kit/design/slots/bodySlots';
-import { ButtonTrailSlot, IconSpotLeadSlot } from '@/kit/design/slots/leadTrailSlots';
-import { LineDivider } from '@/kit/design/slots/dividers';
-import { ContentSlotAlignment } from '@/kit/design/slots/theme';
+import { CoreSlot } from '@/kit/design/slots';
+import { SmallGapTextSlot, TextSlot2 } from '@/kit/design/slots';
+import { ButtonTrailSlot, IconSpotLeadSlot } from '@/kit/design/slots';
+import { LineDivider } from '@/kit/design/slots';
+import { ContentSlotAlignment } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
-import { KVDTooltipPaint } from '@/kit/design/tooltip/KVDTooltipPaint';
-import { SimpleTextLine } from '@/kit/design/typography/lines';
-import { KVDFontWeight, KVDFonts } from '@/kit/design/typography/textStyle';
+import { KVDTooltipPaint } from '@/kit/design/tooltip';
+import { SimpleTextLine } from '@/kit/design/typography';
+import { KVDFontWeight, KVDFonts } from '@/kit/design/typography';
 import { FeatureToggle, Feature } from '@/shared/lib/feature_toggle';
-import {
-  HyperlinkText,
-  NamedControl,
-  SquareSpot,
-  type SquareIconSpotState,
-} from '@/shared/ui/screen_parts';
+import { HyperlinkText, SquareSpot, type SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { NamedControl } from '@/shared/ui/named_control';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder, type PointPositionType } from '@/entities/route/model';
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
@@ -223,7 +215,7 @@ export function AddressInfo({
         >
           <KVDTooltipPaint>
             <div style={{ paddingInline: theme.mu(2) }}>
-              <HyperlinkText text={description} />
+              <HyperlinkText text={description} style={KVDFonts.sans.tight.body2.plain} />
             </div>
           </KVDTooltipPaint>
         </div>

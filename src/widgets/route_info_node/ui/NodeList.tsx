@@ -1,15 +1,15 @@
 import { Fragment, type CSSProperties, type ReactElement } from 'react';
-import { KVDButton } from '@/kit/design/button/KVDButton';
-import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button/buttonSizes';
-import { argbToCss } from '@/kit/design/colors/argb';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { TextSlot2 } from '@/kit/design/slots/bodySlots';
-import { ButtonTrailSlot } from '@/kit/design/slots/leadTrailSlots';
-import { ContentSlotAlignment } from '@/kit/design/slots/theme';
+import { KVDButton } from '@/kit/design/button';
+import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
+import { argbToCss } from '@/kit/design/colors';
+import { ThemeColorRef } from '@/kit/design/colors';
+import { CoreSlot } from '@/kit/design/slots';
+import { TextSlot2 } from '@/kit/design/slots';
+import { ButtonTrailSlot } from '@/kit/design/slots';
+import { ContentSlotAlignment } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine } from '@/kit/design/typography/lines';
-import { KVDFonts } from '@/kit/design/typography/textStyle';
+import { SimpleTextLine } from '@/kit/design/typography';
+import { KVDFonts } from '@/kit/design/typography';
 import { useWatchState } from '@/shared/ui/with_scope';
 import {
   DepotViewObject,

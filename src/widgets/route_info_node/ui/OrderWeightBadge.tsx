@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ThemeColorRef } from '@/kit/design/colors/colorRef';
+import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import { BadgeType, CustomBadge } from '@/shared/ui/screen_parts';
 import { weightBadge } from '../model/nodeLooks';
@@ -15,17 +15,20 @@ export function OrderWeightBadge({
 }): ReactElement | null {
   const badge = weightBadge(weight);
   if (!badge || (heavyOnly && !badge.heavy)) return null;
-  return badge.heavy ? (
-    <CustomBadge
-      testId="weight-badge"
-      type={BadgeType.warning}
-      text={badge.text}
-      icon={KVDIcons.regular.Kettlebell.call({
-        size: RegularIconSize.small,
-        tintColor: new ThemeColorRef('error'),
-      })}
-    />
-  ) : (
-    <CustomBadge testId="weight-badge" type={BadgeType.normal} text={badge.text} />
+  return (
+    <span data-testid="weight-badge" data-heavy={badge.heavy}>
+      {badge.heavy ? (
+        <CustomBadge
+          type={BadgeType.warning}
+          text={badge.text}
+          icon={KVDIcons.regular.Kettlebell.call({
+            size: RegularIconSize.small,
+            tintColor: new ThemeColorRef('error'),
+          })}
+        />
+      ) : (
+        <CustomBadge type={BadgeType.normal} text={badge.text} />
+      )}
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
-import { useViewModel } from '@/shared/ui/screen_parts';
+import { useViewModel } from '@/shared/ui/named_control';
 import {
   RouteInfoViewModel,
   RouteStateHolder,

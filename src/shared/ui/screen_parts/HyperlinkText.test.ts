@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { splitTextLinks } from './textLinks';
+import { splitLinks } from './HyperlinkText';
 
 const links = (text: string) =>
-  splitTextLinks(text)
-    .filter((p) => p.kind === 'link')
-    .map((p) => (p.kind === 'link' ? [p.text, p.url] : null));
+  splitLinks(text)
+    .filter((p) => p.href !== null)
+    .map((p) => [p.text, p.href]);
 
-describe('splitTextLinks', () => {
+describe('link rules', () => {
   it.each([
     [
       'Звоните: https://shop.example.ru/order?id=5.',
@@ -29,13 +29,15 @@ describe('splitTextLinks', () => {
     expect(links(text)).toEqual(expected);
   });
 
-  it('keeps every character of the text, in order, the trailing full stop plain', () => {
-    const text = 'Код двери 12. Карта: https://maps.example.ru/p. Спасибо!';
-    const parts = splitTextLinks(text);
-    expect(parts.map((p) => p.kind)).toEqual(['text', 'link', 'text']);
-    expect(parts[2]).toEqual({ kind: 'text', text: '. Спасибо!' });
-    expect(splitTextLinks('')).toEqual([]);
+  it('keeps the text around the links, the trailing full stop plain, and long texts whole', () => {
+    const parts = splitLinks('Код 12. Карта: https://maps.example.ru/p. Спасибо!');
+    expect(parts.map((p) => p.text)).toEqual([
+      'Код 12. Карта: ',
+      'maps.example.ru/p',
+      '. Спасибо!',
+    ]);
+    expect(splitLinks('')).toEqual([]);
     const long = 'а'.repeat(20_000);
-    expect(splitTextLinks(long)).toEqual([{ kind: 'text', text: long }]);
+    expect(splitLinks(long)).toEqual([{ text: long, href: null }]);
   });
 });

@@ -1,0 +1,2 @@
+export * from './NamedControl';
+export * from './useViewModel';

@@ -1,0 +1,112 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StateError } from '@/platform/lang';
+import { AppLocation } from './locations';
+import type { PageEntry, PageStack } from './PageStack';
+
+const StackContext = createContext<PageStack | null>(null);
+const EntryContext = createContext<PageEntry | null>(null);
+
+export function PageStackProvider(props: { stack: PageStack; children?: ReactNode }) {
+  return <StackContext.Provider value={props.stack}>{props.children}</StackContext.Provider>;
+}
+
+/** The app's page stack; a view outside the root is a programming error. */
+export function usePageStack(): PageStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new StateError('No PageStack found above this view');
+  return stack;
+}
+
+/** The page this view is on, or null outside the stack. */
+export function useCurrentPage(): PageEntry | null {
+  return useContext(EntryContext);
+}
+
+function useEntries(stack: PageStack): readonly PageEntry[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const s = stack.changes.subscribe(onChange);
+      return () => s.unsubscribe();
+    },
+    () => stack.entries,
+  );
+}
+
+/**
+ * Every page of the stack, the lower ones kept mounted (state and scroll position stay) but
+ * hidden from the eye, the pointer and assistive technology.
+ */
+export function PageStackView(props: {
+  stack: PageStack;
+  renderPage: (location: AppLocation) => ReactNode;
+}) {
+  const entries = useEntries(props.stack);
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const isTop = i === entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-page={entry.location.pattern}
+            inert={!isTop}
+            aria-hidden={!isTop || undefined}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              overflow: 'hidden',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
+          >
+            <EntryContext.Provider value={entry}>
+              {props.renderPage(entry.location)}
+            </EntryContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * Shows its child and tells the stack once it has left the tree. StrictMode's trial unmount is
+ * not a leave: the effect runs again before the check.
+ */
+export function WithAsyncPop(props: { children?: ReactNode }) {
+  const stack = usePageStack();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) stack.notifyAsyncPop();
+      });
+    };
+  }, [stack]);
+  return <>{props.children}</>;
+}
+
+/**
+ * A full-screen page outside the located ones (it keeps the URL of the page below): a reload
+ * shows that page again.
+ */
+export class ViewPage extends AppLocation {
+  constructor(
+    readonly pattern: string,
+    private readonly below: AppLocation,
+    readonly view: () => ReactNode,
+  ) {
+    super();
+  }
+  get location(): string {
+    return this.below.location;
+  }
+}
