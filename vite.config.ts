@@ -1,33 +1,38 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { PreRenderedAsset } from 'rolldown';
+import { buildOutput } from './scripts/buildOutput.ts';
+import { emulatorProxy } from './scripts/emulatorProxy.ts';
 
-// Development pages (/dev/...) exist in every build that is not a release build.
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
-  // Class names appear in texts (records, exceptions), so minification must keep them.
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-    rolldownOptions: { output: { keepNames: true } },
-  },
-  server: {
-    port: Number(process.env.APP_PORT ?? 5173),
-    strictPort: false,
-    proxy: process.env.EMULATOR_URL
-      ? Object.fromEntries(
-          ['/courier', '/__emu'].map((p) => [p, { target: process.env.EMULATOR_URL, changeOrigin: true }]),
-        )
-      : undefined,
-  },
-  preview: {
-    proxy: process.env.EMULATOR_URL
-      ? Object.fromEntries(
-          ['/courier', '/__emu'].map((p) => [p, { target: process.env.EMULATOR_URL, changeOrigin: true }]),
-        )
-      : undefined,
-  },
-}));
+// A static server sends .mjs as application/octet-stream, and a worker served so never starts.
+const assetFileNames = (asset: PreRenderedAsset) =>
+  asset.names.some((n) => n.endsWith('.mjs'))
+    ? 'assets/[name]-[hash].js'
+    : 'assets/[name]-[hash][extname]';
+
+// The release build is the production mode. Development pages (/dev/...) and published source
+// maps exist in every other build.
+export default defineConfig(({ mode }) => {
+  const release = mode === 'production';
+  return {
+    plugins: [react(), buildOutput({ release })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __DEV_PAGES__: JSON.stringify(!release) },
+    build: {
+      target: 'es2022',
+      sourcemap: !release,
+      outDir: release ? 'dist' : `dist-${mode}`,
+      // Class names appear in texts (records, exceptions), so minification must keep them.
+      rolldownOptions: { output: { keepNames: true, assetFileNames } },
+    },
+    server: {
+      port: Number(process.env.APP_PORT ?? 5173),
+      strictPort: false,
+      proxy: emulatorProxy(process.env.EMULATOR_URL),
+    },
+    preview: {
+      proxy: emulatorProxy(process.env.EMULATOR_URL),
+    },
+  };
+});

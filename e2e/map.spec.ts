@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { colourShares } from './test_support/mapColours';
 
 interface DevLog {
   camera: { finished: boolean }[];
@@ -8,37 +9,6 @@ interface DevLog {
 
 const log = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lumeoDev: DevLog }).__lumeoDev);
-
-/** Share of the screenshot's sampled pixels near each colour of the offline style. */
-async function colourShares(page: Page, png: Buffer) {
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    const palette: Record<string, [number, number, number]> = {
-      land: [0xf3, 0xf0, 0xea],
-      major: [0xfb, 0xe0, 0x9c],
-      minor: [0xff, 0xff, 0xff],
-      water: [0xa9, 0xcf, 0xf2],
-    };
-    const counts: Record<string, number> = { land: 0, major: 0, minor: 0, water: 0 };
-    let total = 0;
-    for (let i = 0; i < px.length; i += 4 * 7) {
-      total++;
-      for (const [name, [r, g, b]] of Object.entries(palette)) {
-        if (Math.abs(px[i]! - r) + Math.abs(px[i + 1]! - g) + Math.abs(px[i + 2]! - b) < 24)
-          counts[name]!++;
-      }
-    }
-    return Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, v / total]));
-  }, png.toString('base64'));
-}
 
 test('the stand-in map draws streets and placemarks and reports gestures, taps and sizes', async ({
   page,
@@ -90,4 +60,23 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
     await expect.poll(async () => (await log(page)).taps.length).toBe(1);
     await expect(page.getByTestId('map-tap')).toContainText('нажата метка');
   });
+});
+
+test('a map whose worker cannot start says so on the map and in the log', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') logged.push(m.text());
+  });
+  // What a server that does not know the worker's type does to it.
+  await page.route(/maplibre-gl-worker/, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({
+      response: answer,
+      headers: { ...answer.headers(), 'content-type': 'application/octet-stream' },
+    });
+  });
+  await page.goto('/dev/map');
+  await expect(page.getByRole('alert')).toHaveText('Не удалось загрузить карту');
+  expect(logged.some((l) => l.startsWith('Map engine: Worker failed to load'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('map-worker-failed.png') });
 });

@@ -45,6 +45,8 @@ interface Endpoint {
   method: string;
   pattern: string[];
   handle: Handler;
+  /** A version 2 change: the client must send a UUID X-Idempotency-Token with it. */
+  idempotent?: true;
 }
 
 const ok = (): Json => ({});
@@ -182,6 +184,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     pattern: ['mobile', 'v2', 'route', 'start'],
+    idempotent: true,
     handle: (req) => {
       const { route } = v2Route(req);
       checkStartable(route);
@@ -244,6 +247,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'PATCH',
     pattern: ['mobile', 'v2', 'route', 'order', 'status'],
+    idempotent: true,
     handle: (req) => {
       const { route, body } = v2Route(req);
       const orderId = text(body, 'order_id');
@@ -294,6 +298,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'PATCH',
     pattern: ['mobile', 'v2', 'route', 'depot', 'status'],
+    idempotent: true,
     handle: (req) => {
       const { route, body } = v2Route(req);
       requireRouteCompany(route, text(body, 'company_id'));
@@ -375,6 +380,13 @@ function match(pattern: string[], segments: string[]): string[] | null {
     else if (p !== segments[i]) return null;
   }
   return params;
+}
+
+/** True when the request is a change that must carry an idempotency token. */
+export function requiresIdempotencyToken(method: string, segments: string[]): boolean {
+  return ENDPOINTS.some(
+    (e) => e.idempotent === true && e.method === method && match(e.pattern, segments) !== null,
+  );
 }
 
 /** True when some endpoint has this path, whatever its method. */

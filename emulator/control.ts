@@ -1,5 +1,6 @@
 // The control API under /__emu/ for development and tests: scenarios, sign-in tokens, faults,
-// the request journal and push delivery. It needs no authorization.
+// the request journal and push delivery. It needs no authorization: the server guards it
+// against other sites (guard.ts).
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EnvFileError, readClientCredentials } from './env';
@@ -145,7 +146,7 @@ export async function handleControl(
       const data = (b.data as JsonObject | undefined) ?? {};
       const notification =
         title === null && messageBody === null ? null : { title, body: messageBody };
-      return reply({ delivered: deps.push.send(tokens, { notification, data }) });
+      return reply(deps.push.send(tokens, { notification, data }));
     }
     default:
       throw notFound(`No control endpoint ${route}`);

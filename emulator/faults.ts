@@ -7,6 +7,8 @@ export interface FaultRule {
   path: string;
   status: number | null;
   reset: boolean;
+  /** Handles the request as usual, then drops the connection instead of answering. */
+  dropReply: boolean;
   delayMs: number;
   /** Remaining uses; null for no limit. */
   times: number | null;
@@ -18,7 +20,7 @@ export function parseFaultRules(body: unknown): FaultRule[] {
   return body.rules.map((raw, i) => {
     const where = `rules[${i}]`;
     if (!isObject(raw)) throw badRequest(`${where} must be an object`);
-    const { method, path, status, reset, delayMs, times } = raw;
+    const { method, path, status, reset, dropReply, delayMs, times } = raw;
     if (method !== undefined && method !== null && typeof method !== 'string')
       throw badRequest(`${where}.method must be a text`);
     if (path !== undefined && typeof path !== 'string')
@@ -31,6 +33,8 @@ export function parseFaultRules(body: unknown): FaultRule[] {
     }
     if (reset !== undefined && typeof reset !== 'boolean')
       throw badRequest(`${where}.reset must be true or false`);
+    if (dropReply !== undefined && typeof dropReply !== 'boolean')
+      throw badRequest(`${where}.dropReply must be true or false`);
     if (
       delayMs !== undefined &&
       (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 120_000)
@@ -44,16 +48,17 @@ export function parseFaultRules(body: unknown): FaultRule[] {
     ) {
       throw badRequest(`${where}.times must be a positive integer`);
     }
-    if (status !== undefined && reset === true)
-      throw badRequest(`${where} may have "status" or "reset", not both`);
-    if (status === undefined && reset !== true && delayMs === undefined) {
-      throw badRequest(`${where} needs "status", "reset": true or "delayMs"`);
+    if ([status !== undefined, reset === true, dropReply === true].filter(Boolean).length > 1)
+      throw badRequest(`${where} may have one of "status", "reset" and "dropReply"`);
+    if (status === undefined && reset !== true && dropReply !== true && delayMs === undefined) {
+      throw badRequest(`${where} needs "status", "reset": true, "dropReply": true or "delayMs"`);
     }
     return {
       method: typeof method === 'string' ? method.toUpperCase() : null,
       path: typeof path === 'string' ? path : '',
       status: typeof status === 'number' ? status : null,
       reset: reset === true,
+      dropReply: dropReply === true,
       delayMs: typeof delayMs === 'number' ? delayMs : 0,
       times: typeof times === 'number' ? times : null,
     };

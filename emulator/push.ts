@@ -3,6 +3,11 @@
 import type { ServerResponse } from 'node:http';
 import { wireText, type JsonObject } from './wire';
 
+/** Proxies close an idle stream after about a minute; a comment well before keeps it open. */
+export const HEARTBEAT_MS = 25_000;
+/** Messages kept per push token while it has no open stream; the oldest go first. */
+export const PENDING_LIMIT = 50;
+
 export interface Subscription {
   user: string;
   uuid: string;
@@ -20,6 +25,8 @@ export interface PushMessage {
 export class PushHub {
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** Frames for subscribed tokens that had no open stream. */
+  private readonly pending = new Map<string, string[]>();
   private nextId = 1;
 
   private static key(user: string, uuid: string, service: string): string {
@@ -46,26 +53,45 @@ export class PushHub {
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
+    for (const frame of this.pending.get(token) ?? []) res.write(frame);
+    this.pending.delete(token);
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(res);
+    const heartbeat = setInterval(() => res.write(': heartbeat\n\n'), HEARTBEAT_MS);
     res.on('close', () => {
+      clearInterval(heartbeat);
       set.delete(res);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     });
   }
 
-  /** Sends the message to every open stream of the tokens; returns how many streams got it. */
-  send(tokens: string[], message: PushMessage): number {
+  /**
+   * Sends the message to every open stream of the tokens. A subscribed token without an open
+   * stream (its client is reconnecting) keeps it until it connects again.
+   */
+  send(tokens: string[], message: PushMessage): { delivered: number; queued: number } {
     let delivered = 0;
+    let queued = 0;
     const frame = `id: ${this.nextId++}\ndata: ${wireText(message as unknown as JsonObject)}\n\n`;
     for (const token of new Set(tokens)) {
-      for (const res of this.streams.get(token) ?? []) {
-        res.write(frame);
-        delivered += 1;
+      const open = this.streams.get(token);
+      if (open) {
+        for (const res of open) res.write(frame);
+        delivered += open.size;
+      } else if (this.isSubscribed(token)) {
+        const waiting = this.pending.get(token) ?? [];
+        waiting.push(frame);
+        if (waiting.length > PENDING_LIMIT) waiting.shift();
+        this.pending.set(token, waiting);
+        queued += 1;
       }
     }
-    return delivered;
+    return { delivered, queued };
+  }
+
+  private isSubscribed(token: string): boolean {
+    return [...this.subscriptions.values()].some((s) => s.pushToken === token);
   }
 
   closeAll(): void {

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UID, unixSeconds } from './scenarios';
 import { TEST_CLIENT, startTestEmulator, type TestEmulator } from './testing';
 
@@ -66,7 +68,8 @@ async function bundle1042(): Promise<Bundle> {
   return r.json as Bundle;
 }
 
-const orderStatus = (order_id: string, status: string, idem?: string) =>
+// Each call is a new change unless it repeats a token; null sends none.
+const orderStatus = (order_id: string, status: string, idem: string | null = randomUUID()) =>
   call('PATCH', '/mobile/v2/route/order/status', {
     body: {
       route_id: '1042',
@@ -75,7 +78,7 @@ const orderStatus = (order_id: string, status: string, idem?: string) =>
       status,
       last_known_route_status: 'in_progress',
     },
-    headers: idem ? { 'X-Idempotency-Token': idem } : {},
+    headers: idem === null ? {} : { 'X-Idempotency-Token': idem },
   });
 
 beforeAll(async () => {
@@ -87,6 +90,89 @@ beforeEach(async () => {
   await control('DELETE', '/faults');
   await control('DELETE', '/journal');
   token = await emu.tokenFor(UID.alexey);
+});
+
+/** A request with headers fetch would not send as given (Host), read whole. */
+function raw(method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
+    (resolve, reject) => {
+      const req = httpRequest(`${emu.url}${path}`, { method, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    },
+  );
+}
+
+describe('who may call', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const faultRule = JSON.stringify({ rules: [{ path: '/x', status: 500 }] });
+
+  it.each([
+    [
+      'a foreign Host on the API',
+      'GET',
+      `${MAIN}/mobile/v1/couriers`,
+      { Host: 'evil.example' },
+      undefined,
+      403,
+    ],
+    [
+      'a foreign Host on the control API',
+      'GET',
+      '/__emu/journal',
+      { Host: 'evil.example:8787' },
+      undefined,
+      403,
+    ],
+    [
+      'a foreign Origin',
+      'POST',
+      '/__emu/faults',
+      { ...json, Origin: 'http://evil.example' },
+      faultRule,
+      403,
+    ],
+    ['an opaque Origin', 'POST', '/__emu/reset', { ...json, Origin: 'null' }, '{}', 403],
+    ['a text body', 'POST', '/__emu/faults', { 'Content-Type': 'text/plain' }, faultRule, 415],
+    [
+      'a form body',
+      'POST',
+      '/__emu/tokens/expire',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'uid=1',
+      415,
+    ],
+    ['a body without a type', 'POST', '/__emu/faults', {}, faultRule, 415],
+  ])('refuses %s', async (_name, method, path, headers, body, status) => {
+    const r = await raw(method, path, headers, body);
+    expect(r.status).toBe(status);
+    expect((await control('GET', '/faults')).json).toEqual({ rules: [] });
+  });
+
+  it('serves its loopback names and pages, and never sends CORS headers', async () => {
+    const answers = [
+      await raw(
+        'POST',
+        '/__emu/faults',
+        { ...json, Host: 'localhost:1', Origin: 'http://localhost:5173' },
+        faultRule,
+      ),
+      await raw('GET', '/__emu/faults', { Host: '[::1]:8787', Origin: 'http://127.0.0.1:4173' }),
+      await raw('OPTIONS', '/__emu/faults', {
+        Origin: 'http://evil.example',
+        'Access-Control-Request-Method': 'POST',
+      }),
+      await raw('GET', `${MAIN}/mobile/v1/couriers`, { Origin: 'http://evil.example' }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 403, 401]);
+    for (const a of answers)
+      expect(Object.keys(a.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
 });
 
 describe('control API and tokens', () => {
@@ -242,6 +328,7 @@ describe('courier API', () => {
           status: 'finished',
           last_known_route_status: 'in_progress',
         },
+        headers: { 'X-Idempotency-Token': randomUUID() },
       },
       404,
     ],
@@ -380,26 +467,35 @@ describe('courier API', () => {
         route_id: '9007199254740993',
         courier_ref: { courier_id: '7702', service: 'vostel' },
       },
+      headers: { 'X-Idempotency-Token': randomUUID() },
     });
     expect(finished.status).toBe(409);
   });
 });
 
 describe('idempotency', () => {
+  const [T1, T2, T3, T4, T5] = [1, 2, 3, 4, 5].map(() => randomUUID()) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+
   it('answers a repeated change with the stored reply and applies it once', async () => {
     const history = async () =>
       ((await bundle1042()).order_details.find((o) => o.order_id === 880103)!.history as unknown[])
         .length;
     const before = await history();
-    const first = await orderStatus('880103', 'finished', 'tok-1');
-    const again = await orderStatus('880103', 'finished', 'tok-1');
+    const first = await orderStatus('880103', 'finished', T1);
+    const again = await orderStatus('880103', 'finished', T1);
     expect(again.status).toBe(first.status);
     expect(again.text).toBe(first.text);
     expect(again.headers.get('x-idempotent-replay')).toBe('true');
     expect(await history()).toBe(before + 1);
 
-    expect((await orderStatus('880103', 'cancelled', 'tok-1')).status).toBe(422);
-    expect((await orderStatus('880103', 'cancelled', 'tok-2')).status).toBe(200);
+    expect((await orderStatus('880103', 'cancelled', T1)).status).toBe(422);
+    expect((await orderStatus('880103', 'cancelled', T2)).status).toBe(200);
     expect(await history()).toBe(before + 2);
   });
 
@@ -416,21 +512,71 @@ describe('idempotency', () => {
         },
         headers: { 'X-Idempotency-Token': idem },
       });
-    const first = await visit('visited', 'tok-v1');
+    const first = await visit('visited', T4);
     expect(first.json).toEqual({ status: 'visited', instance_id: 70012 });
-    await visit('unvisited', 'tok-v2');
-    const replay = await visit('visited', 'tok-v1');
+    await visit('unvisited', T5);
+    const replay = await visit('visited', T4);
     expect(replay.headers.get('x-idempotent-replay')).toBe('true');
     expect(replay.text).toBe(first.text);
     expect((await bundle1042()).depot_visits[1]!.status).toBe('unvisited');
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a token that is not a UUID', 'tok-1'],
+  ])('refuses a version 2 change with %s, naming the header', async (_name, idem) => {
+    const before = await bundle1042();
+    const changes = [
+      orderStatus('880103', 'finished', idem),
+      call('PATCH', '/mobile/v2/route/depot/status', {
+        body: {
+          route_id: '1042',
+          courier_ref: ALEXEY_REF,
+          company_id: '1201',
+          depot_visit_id: '70012',
+          status: 'visited',
+          last_known_route_status: 'in_progress',
+        },
+        headers: idem === null ? {} : { 'X-Idempotency-Token': idem },
+      }),
+      call('POST', '/mobile/v2/route/start', {
+        body: { route_id: '1042', courier_ref: ALEXEY_REF },
+        headers: idem === null ? {} : { 'X-Idempotency-Token': idem },
+      }),
+    ];
+    for (const r of await Promise.all(changes)) {
+      expect(r.status).toBe(400);
+      expect((r.json as { message: string }).message).toContain('X-Idempotency-Token');
+    }
+    expect(await bundle1042()).toEqual(before);
+  });
+
+  it('applies a change whose answer was lost once; the retry gets the stored reply', async () => {
+    const history = async () =>
+      ((await bundle1042()).order_details.find((o) => o.order_id === 880103)!.history as unknown[])
+        .length;
+    const before = await history();
+    await control('POST', '/faults', {
+      rules: [
+        { method: 'PATCH', path: '/mobile/v2/route/order/status', dropReply: true, times: 1 },
+      ],
+    });
+    const idem = randomUUID();
+    await expect(orderStatus('880103', 'finished', idem)).rejects.toThrow();
+    expect(await history()).toBe(before + 1);
+    const retry = await orderStatus('880103', 'finished', idem);
+    expect(retry.status).toBe(200);
+    expect(retry.headers.get('x-idempotent-replay')).toBe('true');
+    expect(await history()).toBe(before + 1);
   });
 
   it('applies a change again after a failed attempt with the same token', async () => {
     await control('POST', '/faults', {
       rules: [{ method: 'PATCH', path: '/mobile/v2/route/order/status', status: 503, times: 1 }],
     });
-    expect((await orderStatus('880103', 'finished', 'tok-3')).status).toBe(503);
-    expect((await orderStatus('880103', 'finished', 'tok-3')).status).toBe(200);
+    expect((await orderStatus('880103', 'finished', T3)).status).toBe(503);
+    expect((await orderStatus('880103', 'finished', T3)).status).toBe(200);
     expect((await bundle1042()).order_details.find((o) => o.order_id === 880103)).toMatchObject({
       status: 'finished',
     });
@@ -463,6 +609,8 @@ describe('faults and journal', () => {
   it.each([
     [{ rules: [{ path: '/x' }] }],
     [{ rules: [{ path: '/x', status: 500, reset: true }] }],
+    [{ rules: [{ path: '/x', reset: true, dropReply: true }] }],
+    [{ rules: [{ path: '/x', dropReply: 'yes' }] }],
     [{ rules: [{ path: '/x', status: 99 }] }],
     [{ rules: [{ path: '/x', status: 500, times: 0 }] }],
     [{ rule: [] }],
@@ -514,7 +662,7 @@ describe('push subscription and delivery', () => {
       body: 'М-2077',
       data: { route_id: 'r-2077' },
     });
-    expect(sent.json).toEqual({ delivered: 1 });
+    expect(sent.json).toEqual({ delivered: 1, queued: 0 });
     const frame = new TextDecoder().decode((await reader.read()).value);
     const data = JSON.parse(/data: (.*)\n/.exec(frame)![1]!) as unknown;
     expect(data).toEqual({
@@ -530,7 +678,59 @@ describe('push subscription and delivery', () => {
     expect(unsub.status).toBe(200);
     expect(
       (await control('POST', '/push/send', { phone: '79161234567', title: 'x' })).json,
-    ).toEqual({ delivered: 0 });
+    ).toEqual({ delivered: 0, queued: 0 });
+  });
+
+  const readFrames = (reader: ReadableStreamDefaultReader<Uint8Array>) =>
+    reader.read().then((r) => new TextDecoder().decode(r.value));
+
+  it('keeps a stream open through proxies with a comment every 25 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const stream = await fetch(`${emu.url}/__emu/push/stream?token=push-hb`);
+      const reader = stream.body!.getReader();
+      expect(await readFrames(reader)).toBe(': connected\n\n');
+      vi.advanceTimersByTime(24_999);
+      const next = readFrames(reader);
+      vi.advanceTimersByTime(1);
+      expect(await next).toBe(': heartbeat\n\n');
+      await reader.cancel();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps messages for a subscription while it reconnects, the latest 50 at most', async () => {
+    await subscribe('79161234567');
+    const send = (n: number) =>
+      control('POST', '/push/send', { phone: '79161234567', data: { n: String(n) } });
+    expect((await send(0)).json).toEqual({ delivered: 0, queued: 1 });
+    for (let n = 1; n <= 50; n++) await send(n);
+    // A token nobody subscribed keeps nothing.
+    const stranger = await control('POST', '/push/send', { token: 'push-none', title: 'x' });
+    expect(stranger.json).toEqual({ delivered: 0, queued: 0 });
+
+    const stream = await fetch(`${emu.url}/__emu/push/stream?token=push-abc`);
+    const reader = stream.body!.getReader();
+    let text = '';
+    while ((text.match(/^data: /gm) ?? []).length < 50) text += await readFrames(reader);
+    const ns = [...text.matchAll(/^data: (.*)$/gm)].map(
+      (m) => (JSON.parse(m[1]!) as { data: { n: string } }).data.n,
+    );
+    expect(ns).toEqual(Array.from({ length: 50 }, (_, i) => String(i + 1)));
+    await reader.cancel();
+
+    // Its next message waits as soon as the server has seen the stream close.
+    let n = 100;
+    await vi.waitFor(
+      async () => expect((await send(++n)).json).toEqual({ delivered: 0, queued: 1 }),
+      { timeout: 5000, interval: 10 },
+    );
+    const again = (await fetch(`${emu.url}/__emu/push/stream?token=push-abc`)).body!.getReader();
+    let more = '';
+    while (!more.includes('data: ')) more += await readFrames(again);
+    expect(more).toContain(`"n":"${n}"`);
+    await again.cancel();
   });
 
   it.each([

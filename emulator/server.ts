@@ -2,10 +2,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { handleApi } from './api';
+import { handleApi, requiresIdempotencyToken } from './api';
 import { EmulatorClock } from './clock';
 import { handleControl, type ControlDeps } from './control';
 import { FaultList } from './faults';
+import { checkControlRequest, checkHost } from './guard';
 import {
   HttpError,
   errorReply,
@@ -15,7 +16,7 @@ import {
   sendJson,
   type Reply,
 } from './http';
-import { IdempotencyStore } from './idempotency';
+import { IdempotencyStore, idempotencyTokenOf } from './idempotency';
 import { Journal, maskHeaders, type JournalEntry } from './journal';
 import { PushHub } from './push';
 import { EmulatorState } from './state';
@@ -159,36 +160,36 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         push: deps.push,
         nowMs: now(),
       });
-    const idemToken = method === 'GET' ? undefined : req.headers['x-idempotency-token'];
-    if (typeof idemToken !== 'string' || idemToken === '') return apply();
+    const idemToken =
+      method === 'GET'
+        ? null
+        : idempotencyTokenOf(
+            req.headers['x-idempotency-token'],
+            requiresIdempotencyToken(method, segments),
+          );
     const fingerprint = `${method} ${segments.join('/')}?${url.searchParams.toString()} ${bodyText}`;
-    const stored = deps.idempotency.get(uid, idemToken);
-    if (stored) {
-      if (stored.fingerprint !== fingerprint) {
-        throw new HttpError(
-          422,
-          'idempotency_conflict',
-          'X-Idempotency-Token was already used for another request',
-        );
-      }
-      return {
-        ...stored.reply,
-        headers: { ...stored.reply.headers, 'X-Idempotent-Replay': 'true' },
-      };
+    if (!fault?.dropReply)
+      return idemToken === null
+        ? apply()
+        : deps.idempotency.run(uid, idemToken, fingerprint, apply);
+    // The request is handled, its answer lost on the way: what a retry must cope with.
+    try {
+      if (idemToken === null) apply();
+      else deps.idempotency.run(uid, idemToken, fingerprint, apply);
+    } finally {
+      req.socket.destroy();
     }
-    const reply = apply();
-    // A copy: the body may be a live scenario record that later changes must not rewrite.
-    if (reply.status >= 200 && reply.status < 300)
-      deps.idempotency.put(uid, idemToken, fingerprint, structuredClone(reply));
-    return reply;
+    return null;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let reply: Reply | null;
     try {
+      checkHost(req);
       const url = new URL(req.url ?? '/', 'http://emulator.local');
       const base = basePathOf(url.pathname);
       if (url.pathname === '/__emu' || url.pathname.startsWith('/__emu/')) {
+        checkControlRequest(req);
         reply = await handleControl(deps, req, res, url.pathname, url.searchParams);
       } else if (base !== null) {
         reply = await serveApi(req, res, url, base);

@@ -15,12 +15,7 @@ export {
   ScreenRect,
 } from './bindings/types';
 export { NativeObject, wrapNativeObject } from './bindings/wrapper';
-export {
-  CameraUpdateReason,
-  type MapCameraListener,
-  type MapObjectTapListener,
-  type MapSizeChangedListener,
-} from './bindings/listeners';
+export { CameraUpdateReason } from './bindings/listeners';
 export { runWithBlockUi } from './bindings/blockUi';
 export { reportNativeCallbackError } from './bindings/errors';
 export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
@@ -34,5 +29,6 @@ export {
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';
+export * from './lumeo/mapTypes';
 export * from './lumeo/map';
 export { nativeTypeRegistry, familyMembers } from './family/registry';

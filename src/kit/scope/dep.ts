@@ -1,7 +1,24 @@
-import type { BaseScopeContainer } from './container';
 import { ScopeError, ScopeException } from './errors';
 import { identityHash, runtimeTypeName } from './identity';
-import { registeredDeps } from './registry';
+
+/** What a dependency knows of its container: enough to name it in messages. */
+export interface DepScope {
+  readonly typeName: string;
+  readonly identityHash: number;
+}
+
+// Registration is internal to the library: containers and dependencies meet only here.
+const deps = new WeakMap<DepScope, Dep<unknown>[]>();
+
+/** The registered dependencies of a container, in registration order (the live list). */
+export function registeredDeps(container: DepScope): Dep<unknown>[] {
+  let list = deps.get(container);
+  if (!list) {
+    list = [];
+    deps.set(container, list);
+  }
+  return list;
+}
 
 /** An object with asynchronous set-up and tear-down, run by its scope's create and drop. */
 export interface AsyncLifecycle {
@@ -19,7 +36,7 @@ export class Dep<T> {
   private valueTypeName: string | null;
 
   constructor(
-    readonly scope: BaseScopeContainer,
+    readonly scope: DepScope,
     private readonly builder: () => T,
     typeName?: string,
   ) {
@@ -80,7 +97,7 @@ export interface DepLifecycle<T> {
 /** A dependency whose value is initialised by its scope's create and disposed by its drop. */
 export class AsyncDep<T> extends Dep<T> {
   constructor(
-    scope: BaseScopeContainer,
+    scope: DepScope,
     builder: () => T,
     private readonly lifecycle: DepLifecycle<T>,
     typeName?: string,

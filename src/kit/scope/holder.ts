@@ -1,8 +1,7 @@
 import { deferred, errorText, type Deferred } from '@/platform/lang';
 import type { BaseScopeContainer, InitGroup, Scope } from './container';
-import type { AsyncDep } from './dep';
+import { registeredDeps, type AsyncDep } from './dep';
 import { NotifyListenerError, ScopeError, ScopeException } from './errors';
-import { registeredDeps } from './registry';
 import { ScopeState } from './scopeState';
 import { ScopeStateHolder } from './stateHolder';
 

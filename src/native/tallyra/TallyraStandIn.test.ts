@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelMessenger, MethodChannel, PlatformException } from '@/platform/channels';
 import { WQAnalytics, WQAnalyticsEvent, WQAppTallyra, WQTallyraReporter } from '@/kit/analytics';
 import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
-import { TallyraStandIn, deviceIdKey } from './index';
+import { TallyraStandIn, deviceIdKey, recordedCallsLimit } from './index';
 
 let messenger: ChannelMessenger;
 let store: Promise<Preferences>;
@@ -44,6 +44,16 @@ describe('analytics SDK stand-in', () => {
     }).toThrow(TypeError);
     calls.length = 0;
     expect(standIn.calls).toHaveLength(1);
+  });
+
+  it('keeps only the latest calls of a long run', async () => {
+    await WQAppTallyra.activate('k');
+    const channel = new MethodChannel('wq_apptallyra', messenger);
+    for (let i = 0; i < recordedCallsLimit + 10; i++)
+      await channel.invokeMethod('reportEvent', { message: `e${i}`, parameters: null });
+    expect(standIn.calls).toHaveLength(recordedCallsLimit);
+    expect(standIn.events[0]!.name).toBe('e10');
+    expect(standIn.events.at(-1)!.name).toBe(`e${recordedCallsLimit + 9}`);
   });
 
   it('answers one stable device id kept in the store, also for a new stand-in', async () => {

@@ -1,6 +1,6 @@
 // The analytics SDK as the app sees it: the channel "wq_apptallyra", its methods and argument
-// maps, activation before anything else, and a stable device id. It records every call it
-// receives so that tests can read what left the app.
+// maps, activation before anything else, and a stable device id. It records the recent calls it
+// receives so that tests can read what left the app; a long run keeps only the latest ones.
 import {
   argumentMap,
   defaultMessenger,
@@ -16,6 +16,8 @@ import { tallyraChannelName } from '@/kit/analytics';
 import { Preferences } from '@/platform/preferences';
 
 export const deviceIdKey = 'apptallyra_device_id';
+/** How many of the latest calls are kept. */
+export const recordedCallsLimit = 500;
 
 export interface RecordedCall {
   readonly method: string;
@@ -59,7 +61,7 @@ export class TallyraStandIn {
     );
   }
 
-  /** Every call received, in order, frozen. */
+  /** The latest calls received (up to `recordedCallsLimit`), in order, frozen. */
   get calls(): readonly RecordedCall[] {
     return [...this.recorded];
   }
@@ -95,6 +97,7 @@ export class TallyraStandIn {
 
   private async handle(call: MethodCall): Promise<StandardValue> {
     this.recorded.push(deepFreeze({ method: call.method, arguments: call.arguments }));
+    if (this.recorded.length > recordedCallsLimit) this.recorded.shift();
     switch (call.method) {
       case 'activate': {
         const key = argumentMap(call).apiKey;

@@ -1,2 +1,7 @@
-export { TallyraStandIn, deviceIdKey, type RecordedCall } from './TallyraStandIn';
+export {
+  TallyraStandIn,
+  deviceIdKey,
+  recordedCallsLimit,
+  type RecordedCall,
+} from './TallyraStandIn';
 export { installTallyraStandIn } from './install';

@@ -106,14 +106,24 @@ describe('EnvironmentAsset', () => {
   it.each([
     {
       title: 'a 404',
-      answer: () => new Response('nope', { status: 404 }),
-      text: 'not found (HTTP 404)',
+      answer: () => new Response('nope', { status: 404, statusText: 'Not Found' }),
+      text: '/app.env not found (HTTP 404 Not Found)',
+    },
+    {
+      title: 'a 403 of a server that may not read the file',
+      answer: () => new Response('no', { status: 403, statusText: 'Forbidden' }),
+      text: '/app.env could not be loaded (HTTP 403 Forbidden)',
+    },
+    {
+      title: 'a 500 without a status text',
+      answer: () => new Response('', { status: 500 }),
+      text: '/app.env could not be loaded (HTTP 500)',
     },
     {
       title: "the server's fallback page",
       answer: () =>
         new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }),
-      text: 'not found (HTTP 200)',
+      text: 'not found (HTTP 200 with an HTML page in its place)',
     },
     {
       title: 'a network failure',

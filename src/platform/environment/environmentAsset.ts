@@ -20,11 +20,19 @@ export function fetchEnvSource(url: string = ENV_ASSET_URL): EnvSource {
         cause: error,
       });
     }
-    // A development server answers unknown paths with the app's page; that is no environment file.
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || type.includes('text/html')) {
+    const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
+    if (response.status === 404)
+      throw new EnvAssetMissingException(`Environment asset ${url} not found (${status})`);
+    if (!response.ok) {
+      // A server that may not read the file (403) has it: the status says which fault it is.
       throw new EnvAssetMissingException(
-        `Environment asset ${url} not found (HTTP ${response.status})`,
+        `Environment asset ${url} could not be loaded (${status})`,
+      );
+    }
+    // A development server answers unknown paths with the app's page; that is no environment file.
+    if ((response.headers.get('content-type') ?? '').includes('text/html')) {
+      throw new EnvAssetMissingException(
+        `Environment asset ${url} not found (${status} with an HTML page in its place)`,
       );
     }
     return response.text();

@@ -5,3 +5,4 @@ export * from './NetworkManager';
 export * from './apiSupport';
 export * from './ids';
 export * from './routeStatus';
+export * from './time';

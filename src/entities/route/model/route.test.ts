@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, DecodeTypeError, StateError } from '@/platform/lang';
 import { JsonDecodeException, type JsonObject } from '@/shared/lib/json';
 import { Point } from '@/shared/lib/point';
-import { Time, TimeWindow } from '@/shared/lib/time';
+import { Time, TimeWindow } from '@/shared/api';
 import { CourierServiceEnum, HauloPerformer, OlmCourier } from '@/entities/courier/model';
 import { OrderStatus } from '@/entities/order/model';
 import {

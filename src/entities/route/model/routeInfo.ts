@@ -1,7 +1,7 @@
 import { Data, formatValue } from '@/platform/lang';
 import { JsonDecodeException, reader, type JsonObject } from '@/shared/lib/json';
 import { Point } from '@/shared/lib/point';
-import { Time, TimeWindow } from '@/shared/lib/time';
+import { Time, TimeWindow } from '@/shared/api';
 import { OrderStatus, orderStatusCodec } from '@/entities/order/model';
 
 export class OrderNode extends Data<{

@@ -1,5 +1,6 @@
 import { clock, enumOf, type EnumValue } from '@/platform/lang';
-import { Time, formatUnixSecondsHm } from '@/shared/lib/time';
+import { Time } from '@/shared/api';
+import { formatUnixSecondsHm } from '@/shared/lib/time';
 import type { Depot } from '@/entities/depot/model';
 import type { OrderDetails } from '@/entities/order/model';
 import { OrderStatus, isCancelled, isTerminated } from '@/entities/order/model';

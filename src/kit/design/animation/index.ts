@@ -4,3 +4,4 @@ export * from './tapScale';
 export * from './useTapGesture';
 export * from './KVDTapAnimation';
 export * from './AppearanceAnimation';
+export * from './AnimationController';

@@ -37,6 +37,7 @@ export const Curves = {
   easeOut: cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: cubic(0.42, 0.0, 0.58, 1.0),
   easeOutQuad: cubic(0.25, 0.46, 0.45, 0.94),
+  easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1.0),
   easeInOutCubic: cubic(0.645, 0.045, 0.355, 1.0),
   fastOutSlowIn: cubic(0.4, 0.0, 0.2, 1.0),

@@ -3,13 +3,24 @@ import { argbToCss } from '../colors/argb';
 import { ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { useKVDTheme } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
-import type { SVGRegularIcon, SVGRegularLightDarkIcon } from './SVGRegularIcon';
 import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
 import { ensureMirrorRule } from './mirror';
 import { iconMaskClass } from './iconMask';
 
 const mainText = new ThemeColorRef('mainText');
+
+/** What a view reads of an icon description (the views do not know the description classes). */
+export interface IconArtwork {
+  readonly assetName: string;
+  readonly baseName: string;
+  readonly matchTextDirection: boolean;
+}
+
+/** A day/night icon: its day artwork as a plain icon. */
+export interface DayNightArtwork {
+  dayIcon(): { call(options?: { size?: RegularIconSize; tintColor?: ColorRef }): ReactElement };
+}
 
 function box(theme: KVDThemeData, size: RegularIconSize): { width: number; height: number } {
   const entry = theme.icon.regularIconSizes.get(size);
@@ -28,7 +39,7 @@ function frame(width: number, height: number): CSSProperties {
 }
 
 export interface TintSVGIconWidgetProps {
-  readonly icon: SVGRegularIcon;
+  readonly icon: IconArtwork;
   readonly size: RegularIconSize;
   readonly tintColor: ColorRef | null;
   readonly cacheTint: boolean | null;
@@ -52,7 +63,7 @@ export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetPr
 }
 
 export interface ColorSVGIconWidgetProps {
-  readonly icon: SVGRegularIcon;
+  readonly icon: IconArtwork;
   readonly size: RegularIconSize;
 }
 
@@ -74,7 +85,7 @@ export function ColorSVGIconWidget({ icon, size }: ColorSVGIconWidgetProps): Rea
 }
 
 export interface DayNightIconWidgetProps {
-  readonly icon: SVGRegularLightDarkIcon;
+  readonly icon: DayNightArtwork;
   readonly size: RegularIconSize | null;
   readonly tintColor: ColorRef | null;
 }

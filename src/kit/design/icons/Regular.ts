@@ -1,13 +1,6 @@
-import { RegularIconSize } from './theme';
+import { SVGRegularIcon, SVGRegularLightDarkIcon, type RegularIcon } from './SVGRegularIcon';
+import { ICON_ASSET_PREFIX, ICON_PACKAGE, catalogueFiles } from './catalogue';
 import {
-  SVGRegularIcon,
-  SVGRegularLightDarkIcon,
-  ICON_ASSET_PREFIX,
-  ICON_PACKAGE,
-  type RegularIcon,
-} from './SVGRegularIcon';
-import {
-  DAY_NIGHT_ICON,
   FULL_COLOUR_ICONS,
   LARGE_ICONS,
   MEDIUM_ICONS,
@@ -38,54 +31,32 @@ export type Regular = { readonly [K in RegularIconName]: SVGRegularIcon } & {
 interface Built {
   table: Regular;
   entries: ReadonlyMap<string, RegularIcon>;
-  assets: ReadonlySet<string>;
 }
 
 function build(): Built {
   const entries = new Map<string, RegularIcon>();
-  const add = (path: string, size: RegularIconSize): void => {
-    const name = path.slice(path.indexOf('/') + 1, -'.svg'.length);
-    // A name listed in two folders (SurgeL) keeps its first entry: one entry per name.
-    if (entries.has(name)) return;
+  for (const [name, file] of catalogueFiles()) {
     entries.set(
       name,
-      new SVGRegularIcon(path, size, {
-        matchTextDirection: MIRRORED_ICONS.has(name),
-        tintAllowed: !FULL_COLOUR_ICONS.has(name),
-      }),
+      file.dayNight
+        ? new SVGRegularLightDarkIcon({
+            dayAssetName: ICON_ASSET_PREFIX + file.path,
+            package: ICON_PACKAGE,
+            matchTextDirection: false,
+            size: file.size,
+            nightName: 'music_icon_button',
+          })
+        : new SVGRegularIcon(file.path, file.size, {
+            matchTextDirection: MIRRORED_ICONS.has(name),
+            tintAllowed: !FULL_COLOUR_ICONS.has(name),
+          }),
     );
-  };
-  for (const n of [...SMALL_ICONS, ...SERVICE_SMALL_ICONS])
-    add(`16x16/${n}.svg`, RegularIconSize.small);
-  for (const n of LARGE_ICONS) add(`32x32/${n}.svg`, RegularIconSize.large);
-  entries.set(
-    DAY_NIGHT_ICON,
-    new SVGRegularLightDarkIcon({
-      dayAssetName: `${ICON_ASSET_PREFIX}32x32/${DAY_NIGHT_ICON}.svg`,
-      package: ICON_PACKAGE,
-      matchTextDirection: false,
-      size: RegularIconSize.large,
-      nightName: 'music_icon_button',
-    }),
-  );
-  add('B2B/Lock.svg', RegularIconSize.large);
-  add('B2B/LockFill.svg', RegularIconSize.medium);
-  add('B2B/LockOpenFill.svg', RegularIconSize.medium);
-  for (const n of [...MEDIUM_ICONS, ...SERVICE_MEDIUM_ICONS])
-    add(`24x24/${n}.svg`, RegularIconSize.medium);
+  }
   for (const n of MIRRORED_TWINS) {
     const first = entries.get(n) as SVGRegularIcon;
     entries.set(`${n}Mirrored`, first.copyWith({ matchTextDirection: true }));
   }
-  const assets = new Set<string>();
-  for (const icon of entries.values()) {
-    assets.add(
-      icon instanceof SVGRegularIcon
-        ? icon.assetName
-        : (icon as SVGRegularLightDarkIcon).dayAssetName,
-    );
-  }
-  return { table: Object.freeze(Object.fromEntries(entries)) as Regular, entries, assets };
+  return { table: Object.freeze(Object.fromEntries(entries)) as Regular, entries };
 }
 
 let built: Built | null = null;
@@ -106,7 +77,4 @@ export const KVDIcons = {
   },
 };
 
-/** Whether the table has an entry drawn from this asset. */
-export function isCatalogueAsset(assetName: string): boolean {
-  return table().assets.has(assetName);
-}
+export { isCatalogueAsset } from './catalogue';

@@ -5,9 +5,9 @@ import { RegularIconSize } from './theme';
 import { WQAnalytics } from '@/kit/analytics';
 import { ColorSVGIconWidget, DayNightIconWidget, TintSVGIconWidget } from './IconViews';
 import { resolveIconUrl } from './iconUrl';
+import { ICON_ASSET_PREFIX, ICON_PACKAGE } from './catalogue';
 
-export const ICON_PACKAGE = 'kvd_design';
-export const ICON_ASSET_PREFIX = 'assets/icons/svg/';
+export { ICON_ASSET_PREFIX, ICON_PACKAGE } from './catalogue';
 
 /** Options of an icon's call: an absent size means the icon's own size class. */
 export interface IconCallOptions {

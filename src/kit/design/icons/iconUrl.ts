@@ -1,5 +1,5 @@
 import { NEUTRAL_ICON_URL, TABLER_SOURCES } from './assets';
-import { isCatalogueAsset } from './Regular';
+import { isCatalogueAsset } from './catalogue';
 
 const baseName = (assetName: string): string =>
   assetName.slice(assetName.lastIndexOf('/') + 1).replace(/\.svg$/, '');

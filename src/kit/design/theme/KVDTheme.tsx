@@ -19,6 +19,11 @@ export function useKVDTheme(): KVDThemeData {
   return data;
 }
 
+/** The theme of the nearest enclosing `KVDTheme`, or null (a hook for captured contexts). */
+export function useKVDThemeOrNull(): KVDThemeData | null {
+  return useContext(ThemeContext);
+}
+
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
   // The kit's families come with the theme, so every themed tree has them.

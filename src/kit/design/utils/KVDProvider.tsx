@@ -33,3 +33,9 @@ export function useKVDProvided<T>(token: ProviderToken<T>): T {
   if (v === NONE) throw new StateError(`No KVDProvider<${token.name}> in widget tree`);
   return v;
 }
+
+/** The nearest provided value, or null when none is provided. */
+export function useKVDProvidedOrNull<T>(token: ProviderToken<T>): T | null {
+  const v = useContext(token.context);
+  return v === NONE ? null : v;
+}

@@ -7,3 +7,4 @@ export * from './PinnedSliver';
 export * from './InnerShadow';
 export * from './KVDKeyboardArea';
 export { backDispatcherToken } from './backDispatcherToken';
+export * from './advanced_lock';

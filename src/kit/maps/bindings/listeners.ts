@@ -1,33 +1,18 @@
 // The listener registry: one native listener per application listener, found again through a
-// weak map, and the bridges through which the library calls the application's listeners.
+// weak map. The bridges that deliver calls to the application sit with the map classes.
 import {
   NativeCallable,
   ReceivePort,
-  NativeStruct,
   weakRef,
   weakTable,
   type WeakReference,
   type WeakTable,
 } from '@/platform/ffi';
 import { AppException, enumOf, type EnumValue } from '@/platform/lang';
-import {
-  MapImpl,
-  MapObjectImpl,
-  MapWindowImpl,
-  type Map,
-  type MapObject,
-  type MapWindow,
-} from '../lumeo/map';
 import { dispatcherPortId } from './dispatcher';
 import { callbackErrorText, reportNativeCallbackError } from './errors';
 import { entry } from './library';
-import {
-  cameraPositionFromNative,
-  pointFromNative,
-  type CameraPosition,
-  type Point,
-} from './types';
-import { NativeObject, adopt, wrapNativeObject } from './wrapper';
+import { NativeObject, adopt } from './wrapper';
 
 export const CameraUpdateReason = enumOf('CameraUpdateReason', [
   'Gestures',
@@ -35,27 +20,10 @@ export const CameraUpdateReason = enumOf('CameraUpdateReason', [
 ] as const);
 export type CameraUpdateReason = EnumValue<typeof CameraUpdateReason>;
 
-export interface MapObjectTapListener {
-  onMapObjectTap(mapObject: MapObject, point: Point): boolean;
-}
-
-export interface MapCameraListener {
-  onCameraPositionChanged(
-    map: Map,
-    cameraPosition: CameraPosition,
-    cameraUpdateReason: CameraUpdateReason,
-    finished: boolean,
-  ): void;
-}
-
-export interface MapSizeChangedListener {
-  onMapWindowSizeChanged(mapWindow: MapWindow, newWidth: number, newHeight: number): void;
-}
-
 /** The native side of one application listener. */
 class NativeListenerWrapper extends NativeObject {}
 
-class ListenerKind<L extends object> {
+export class ListenerKind<L extends object> {
   private readonly listenerToPointer: WeakTable<L, NativeListenerWrapper> = weakTable();
   private readonly pointerToListener = new globalThis.Map<number, WeakReference<L>>();
   private bridgePointer: number | null = null;
@@ -103,7 +71,7 @@ class ListenerKind<L extends object> {
   }
 }
 
-function guarded<R>(body: () => R): R {
+export function guarded<R>(body: () => R): R {
   try {
     return body();
   } catch (error) {
@@ -112,65 +80,10 @@ function guarded<R>(body: () => R): R {
   }
 }
 
-function reasonOf(value: number): CameraUpdateReason {
+export function reasonOf(value: number): CameraUpdateReason {
   const reason = CameraUpdateReason.values[value];
   if (!Number.isInteger(value) || !reason) {
     throw new RangeError(`Invalid value: Not in inclusive range 0..1: ${value}`);
   }
   return reason;
 }
-
-export function MapObjectTapListener_onMapObjectTap(
-  handle: number,
-  mapObject: number,
-  point: NativeStruct,
-): boolean {
-  const listener = tapListeners.listenerOf(handle);
-  guarded(() =>
-    listener.onMapObjectTap(wrapNativeObject(mapObject, MapObjectImpl), pointFromNative(point)),
-  );
-  return true;
-}
-
-export function MapCameraListener_onCameraPositionChanged(
-  handle: number,
-  map: number,
-  position: NativeStruct,
-  reason: number,
-  finished: boolean,
-): void {
-  const listener = cameraListeners.listenerOf(handle);
-  guarded(() =>
-    listener.onCameraPositionChanged(
-      wrapNativeObject(map, MapImpl),
-      cameraPositionFromNative(position),
-      reasonOf(reason),
-      finished,
-    ),
-  );
-}
-
-export function MapSizeChangedListener_onMapWindowSizeChanged(
-  handle: number,
-  mapWindow: number,
-  width: number,
-  height: number,
-): void {
-  const listener = sizeListeners.listenerOf(handle);
-  guarded(() =>
-    listener.onMapWindowSizeChanged(wrapNativeObject(mapWindow, MapWindowImpl), width, height),
-  );
-}
-
-export const tapListeners = new ListenerKind<MapObjectTapListener>(
-  'MapObjectTapListener',
-  MapObjectTapListener_onMapObjectTap,
-);
-export const cameraListeners = new ListenerKind<MapCameraListener>(
-  'MapCameraListener',
-  MapCameraListener_onCameraPositionChanged,
-);
-export const sizeListeners = new ListenerKind<MapSizeChangedListener>(
-  'MapSizeChangedListener',
-  MapSizeChangedListener_onMapWindowSizeChanged,
-);

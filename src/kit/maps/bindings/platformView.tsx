@@ -5,7 +5,7 @@ import { standardMessageCodec, type StandardValue } from '@/platform/channels';
 import { createPlatformView, disposePlatformView, nextPlatformViewId } from '@/platform/views';
 import { enumOf, type EnumValue } from '@/platform/lang';
 import { lumeo, type PlatformView } from '../lumeo/lumeo';
-import type { MapWindow } from '../lumeo/map';
+import type { MapWindow } from '../lumeo/mapTypes';
 import { GpuInfoManager, LumeoMethodChannel } from './startup';
 
 export const MAP_VIEW_TYPE = 'nivra_zorvan_maps_view_factory';

@@ -2,7 +2,8 @@
 import { callMember, entry } from '../bindings/library';
 import { makeNativeString } from '../bindings/nativeString';
 import { NativeObject, adopt, wrapNativeObject } from '../bindings/wrapper';
-import { MapWindowImpl, type MapWindow } from './map';
+import { MapWindowImpl } from './map';
+import type { MapWindow } from './mapTypes';
 
 export interface PlatformView {
   readonly handle: number;

@@ -2,15 +2,11 @@
 // state but their handle: every read goes to the library.
 import type { NativeStruct } from '@/platform/ffi';
 import { callMember, entry } from '../bindings/library';
-import { cameraListeners, sizeListeners, tapListeners } from '../bindings/listeners';
-import type {
-  MapCameraListener,
-  MapObjectTapListener,
-  MapSizeChangedListener,
-} from '../bindings/listeners';
+import { ListenerKind, guarded, reasonOf } from '../bindings/listeners';
 import {
   animationToNative,
   cameraPositionFromNative,
+  pointFromNative,
   cameraPositionToNative,
   geometryToNative,
   pointToNative,
@@ -24,66 +20,21 @@ import {
 import { makeNativeString } from '../bindings/nativeString';
 import { toNativeViewProvider, type ViewProvider } from '../bindings/viewProvider';
 import { NativeObject, adopt, wrapNativeObject } from '../bindings/wrapper';
-import '../family/registry';
+import type {
+  Arrow,
+  BaseMapObjectCollection,
+  CameraBounds,
+  Map,
+  MapCameraListener,
+  MapObject,
+  MapObjectCollection,
+  MapObjectTapListener,
+  MapSizeChangedListener,
+  MapWindow,
+  PlacemarkMapObject,
+} from './mapTypes';
 
 const P = 'zorvan_nivra_lumeo_map_';
-
-export interface MapWindow {
-  readonly ptr: number;
-  readonly map: Map;
-  width(): number;
-  height(): number;
-  readonly isValid: boolean;
-  addSizeChangedListener(listener: MapSizeChangedListener): void;
-  removeSizeChangedListener(listener: MapSizeChangedListener): void;
-}
-
-export interface Map {
-  readonly ptr: number;
-  readonly mapObjects: MapObjectCollection;
-  readonly cameraPosition: CameraPosition;
-  readonly cameraBounds: CameraBounds;
-  move(cameraPosition: CameraPosition): void;
-  moveWithAnimation(
-    cameraPosition: CameraPosition,
-    animation: Animation,
-    cameraCallback?: null,
-  ): void;
-  cameraPositionWithFocus(geometry: Geometry, focus: ScreenRect): CameraPosition;
-  setMapStyle(style: string): boolean;
-  set rotateGesturesEnabled(value: boolean);
-  addCameraListener(listener: MapCameraListener): void;
-  removeCameraListener(listener: MapCameraListener): void;
-}
-
-export interface MapObject {
-  readonly ptr: number;
-  addTapListener(listener: MapObjectTapListener): void;
-  removeTapListener(listener: MapObjectTapListener): void;
-}
-
-export interface BaseMapObjectCollection extends MapObject {
-  remove(mapObject: MapObject): void;
-}
-
-export interface MapObjectCollection extends BaseMapObjectCollection {
-  addPlacemarkWithView(point: Point, view: ViewProvider): PlacemarkMapObject;
-}
-
-export interface PlacemarkMapObject extends MapObject {
-  setView(view: ViewProvider): void;
-}
-
-export interface CameraBounds {
-  readonly ptr: number;
-  getMinZoom(): number;
-  getMaxZoom(): number;
-}
-
-export interface Arrow {
-  readonly ptr: number;
-  readonly length: number;
-}
 
 export class MapWindowImpl extends NativeObject implements MapWindow {
   static fromNativePtrImpl(handle: number): MapWindowImpl {
@@ -274,3 +225,60 @@ export class ArrowImpl extends NativeObject implements Arrow {
     return callMember<number>(`${P}Arrow_get_length`, this.ptr);
   }
 }
+
+// The bridges through which the library calls the application's listeners; they wrap the
+// handles they receive in the classes above.
+function MapObjectTapListener_onMapObjectTap(
+  handle: number,
+  mapObject: number,
+  point: NativeStruct,
+): boolean {
+  const listener = tapListeners.listenerOf(handle);
+  guarded(() =>
+    listener.onMapObjectTap(wrapNativeObject(mapObject, MapObjectImpl), pointFromNative(point)),
+  );
+  return true;
+}
+
+function MapCameraListener_onCameraPositionChanged(
+  handle: number,
+  map: number,
+  position: NativeStruct,
+  reason: number,
+  finished: boolean,
+): void {
+  const listener = cameraListeners.listenerOf(handle);
+  guarded(() =>
+    listener.onCameraPositionChanged(
+      wrapNativeObject(map, MapImpl),
+      cameraPositionFromNative(position),
+      reasonOf(reason),
+      finished,
+    ),
+  );
+}
+
+function MapSizeChangedListener_onMapWindowSizeChanged(
+  handle: number,
+  mapWindow: number,
+  width: number,
+  height: number,
+): void {
+  const listener = sizeListeners.listenerOf(handle);
+  guarded(() =>
+    listener.onMapWindowSizeChanged(wrapNativeObject(mapWindow, MapWindowImpl), width, height),
+  );
+}
+
+const tapListeners = new ListenerKind<MapObjectTapListener>(
+  'MapObjectTapListener',
+  MapObjectTapListener_onMapObjectTap,
+);
+const cameraListeners = new ListenerKind<MapCameraListener>(
+  'MapCameraListener',
+  MapCameraListener_onCameraPositionChanged,
+);
+const sizeListeners = new ListenerKind<MapSizeChangedListener>(
+  'MapSizeChangedListener',
+  MapSizeChangedListener_onMapWindowSizeChanged,
+);

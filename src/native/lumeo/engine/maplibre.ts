@@ -19,6 +19,10 @@ maplibregl.setWorkerUrl(workerUrl);
 // MapLibre's tiles are 512 pixels, the library's 256: its zoom is one less.
 const ZOOM_SHIFT = 1;
 
+/** Shown over a map that cannot draw streets, so that an empty map is not taken for a bare area. */
+export const MAP_FAILED_TEXT = 'Не удалось загрузить карту';
+const WORKER_FAILED = /worker failed to load/i;
+
 class MaplibreEngine implements MapEngine {
   private readonly map: maplibregl.Map;
   private readonly markers = new Map<
@@ -52,6 +56,7 @@ class MaplibreEngine implements MapEngine {
       fadeDuration: 0,
       pitchWithRotate: false,
     });
+    this.map.on('error', (e: maplibregl.ErrorEvent) => this.failed(e.error));
     this.map.on('movestart', (e) => {
       this.gesture = Boolean((e as { originalEvent?: unknown }).originalEvent);
     });
@@ -70,6 +75,35 @@ class MaplibreEngine implements MapEngine {
       host.events.resized();
     });
     this.observer.observe(element);
+  }
+
+  private notice: HTMLElement | null = null;
+
+  private failed(error: { message: string }): void {
+    console.error(`Map engine: ${error.message}`, error);
+    if (this.notice || !WORKER_FAILED.test(error.message)) return;
+    const notice = document.createElement('div');
+    notice.setAttribute('role', 'alert');
+    notice.className = 'lumeo-failure';
+    notice.textContent = MAP_FAILED_TEXT;
+    Object.assign(notice.style, {
+      position: 'absolute',
+      left: '50%',
+      top: '50%',
+      transform: 'translate(-50%, -50%)',
+      width: 'max-content',
+      maxWidth: 'calc(100% - 32px)',
+      zIndex: '10',
+      padding: '12px 16px',
+      borderRadius: '12px',
+      background: '#ffffff',
+      color: '#21201f',
+      font: '500 16px/20px "Noto Sans", sans-serif',
+      boxShadow: '0 2px 8px rgba(0, 0, 0, 0.16)',
+      textAlign: 'center',
+    });
+    this.element.appendChild(notice);
+    this.notice = notice;
   }
 
   get devicePixelRatio(): number {
@@ -186,6 +220,7 @@ class MaplibreEngine implements MapEngine {
   }
 
   destroy(): void {
+    this.notice?.remove();
     this.observer.disconnect();
     for (const { marker } of this.markers.values()) marker.remove();
     this.markers.clear();

@@ -1,6 +1,6 @@
 // A parsed date-time keeps whether its text named a zone: a UTC value is shown converted
 // to local time, a local one as it was written.
-import { FormatException } from '@/shared/lib/json';
+import { FormatException } from '@/platform/lang';
 
 const MAX_MS = 8_640_000_000_000_000;
 

@@ -1,3 +1,2 @@
 export * from './dateTime';
-export * from './time';
 export * from './format';

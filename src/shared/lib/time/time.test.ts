@@ -15,7 +15,7 @@ import {
   lateByText,
   NO_TIME_SENTINEL,
 } from './format';
-import { Time, TimeWindow } from './time';
+import { Time, TimeWindow } from '@/shared/api';
 
 describe('parseDateTime', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { Data } from '@/platform/lang';
 import { reader, type JsonObject } from '@/shared/lib/json';
-import type { DateTime } from './dateTime';
-import { formatHm } from './format';
+import { formatHm, type DateTime } from '@/shared/lib/time';
 
 /** A moment in Unix seconds. */
 export class Time extends Data<{ value: number }>('Time', { value: 'int' }) {

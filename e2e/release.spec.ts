@@ -1,0 +1,111 @@
+// The release build as an operator deploys it: built once with its own environment file and
+// served by a plain static server (see serveStatic).
+import {
+  chmodSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { buildRelease } from '../scripts/releaseBuild';
+import { colourShares } from './test_support/mapColours';
+import { serveStatic, type StaticServer } from './test_support/staticServer';
+
+test.describe.configure({ mode: 'serial' });
+
+const RELEASE_ENV = [
+  'BUILD_ENV=release',
+  'FIREBASE_ENV=release',
+  'LUMEO_API_KEY=release-lumeo',
+  'OSTRUM_CLIENT_ID=release-client',
+  'OSTRUM_CLIENT_SECRET=release-secret',
+  'APPTALLYRA_API_KEY=release-tallyra',
+  'EXTERNAL_ZR_NAVI_CLIENT_ID=release-navi',
+  'EXTERNAL_ZR_NAVI_PRIVATE_KEY=release-key',
+  '',
+].join('\n');
+
+const work = mkdtempSync(path.join(tmpdir(), 'vostel-release-'));
+const outDir = path.join(work, 'dist');
+let server: StaticServer;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    statSync(path.join(dir, f)).isFile(),
+  );
+}
+
+test.beforeAll(async () => {
+  const envFile = path.join(work, 'release.env');
+  writeFileSync(envFile, RELEASE_ENV, { mode: 0o600 });
+  await buildRelease(outDir, envFile);
+  server = await serveStatic(outDir);
+});
+test.afterAll(() => server?.close());
+
+test('a release build fails with a clear message without an environment file', async () => {
+  await expect(buildRelease(path.join(work, 'none'), undefined)).rejects.toThrow(
+    /A release build needs its environment file: set APP_ENV_FILE/,
+  );
+});
+
+test('a release build ships its own environment file, no source maps, readable files', async () => {
+  const files = filesUnder(outDir);
+  expect(readFileSync(path.join(outDir, 'app.env'), 'utf8')).toBe(RELEASE_ENV);
+  expect(files.filter((f) => f.endsWith('.map') || f.endsWith('.mjs'))).toEqual([]);
+  for (const f of files) expect(statSync(path.join(outDir, f)).mode & 0o777, f).toBe(0o644);
+  for (const f of files.filter((f) => f.endsWith('.js')))
+    expect(readFileSync(path.join(outDir, f), 'utf8').includes('sourceMappingURL'), f).toBe(false);
+});
+
+test('the release starts under a static server and its map worker is served as JavaScript', async ({
+  page,
+  request,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
+  const worker = filesUnder(outDir).find((f) => f.includes('maplibre-gl-worker'))!;
+  const answer = await request.get(`${server.url}/${worker}`);
+  expect(answer.headers()['content-type']).toBe('application/javascript');
+});
+
+test('a start-up that cannot read the environment file names the HTTP status', async ({ page }) => {
+  const envAsset = path.join(outDir, 'app.env');
+  chmodSync(envAsset, 0o600);
+  try {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto(server.url);
+    await expect(page.getByTestId('startup-failed')).toHaveText('Не удалось запустить приложение');
+    await expect
+      .poll(() => errors.join('\n'))
+      .toContain('Environment asset /app.env could not be loaded (HTTP 403 Forbidden)');
+  } finally {
+    chmodSync(envAsset, 0o644);
+  }
+});
+
+test('the map of a build served by a static server draws its streets', async ({ page }) => {
+  // The e2e build has the development pages; the server under test built it before the run.
+  const e2eServer = await serveStatic(path.resolve('dist-e2e'));
+  try {
+    await page.goto(`${e2eServer.url}/dev/map`);
+    await expect(page.locator('canvas.lumeo-placemark')).toHaveCount(5);
+    await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
+    await expect
+      .poll(async () => (await colourShares(page, await page.screenshot())).major, {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0.02);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  } finally {
+    await e2eServer.close();
+  }
+});

@@ -1,0 +1,1 @@
+export { useBuildContext, type BuildContext } from './useBuildContext';

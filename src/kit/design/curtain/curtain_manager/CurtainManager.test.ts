@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateError } from '@/platform/lang';
+import type { WQAnalyticsEvent } from '@/kit/analytics';
+import { captureKitLog } from '../../test_support/kitLog';
+import { CurtainExpansion as E } from '../CurtainExpansion';
+import { HeadlessCurtains } from '../test_support/headlessCurtains';
+import { boxModel } from '../test_support/models';
+import { CurtainManager } from './CurtainManager';
+
+const run = (ms = 2000) => vi.advanceTimersByTimeAsync(ms);
+/** Lets the frames run, then takes the result. */
+async function done<T>(p: Promise<T>): Promise<T> {
+  await run();
+  return p;
+}
+
+describe('CurtainManager', () => {
+  let manager: CurtainManager;
+  let view: HeadlessCurtains;
+  let log: ReturnType<typeof captureKitLog>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    manager = new CurtainManager();
+    view = new HeadlessCurtains(manager);
+    log = captureKitLog();
+  });
+  afterEach(() => {
+    view.dispose();
+    log.stop();
+    vi.useRealTimers();
+  });
+
+  async function push(id: string, options: Parameters<CurtainManager['push']>[1] = {}) {
+    const p = manager.push(boxModel(), { id, ...options });
+    await run();
+    return p;
+  }
+
+  it('resolves a push after two frames with the curtain open at its initial expansion', async () => {
+    const route = await push('a');
+    expect(route.expansion).toBe(E.expanded);
+    expect(view.stateOf('a')!.controller.pixels).toBeCloseTo(300);
+    expect(manager.isLocked).toBe(false);
+  });
+
+  it('push without keepPrevious completes the lower routes at once and removes the old top after its hide', async () => {
+    const a = await push('a');
+    const b = await push('b', { keepPrevious: true });
+    const c = await push('c', { keepPrevious: true });
+    const seen: string[][] = [];
+    manager.subscribe(() => seen.push(manager.routes.map((r) => r.id!)));
+    const pushing = manager.push(boxModel(), { id: 'd' });
+    await Promise.resolve();
+    expect([a.isCompleted, b.isCompleted, c.isCompleted]).toEqual([true, true, false]);
+    await run();
+    await pushing;
+    expect(c.isCompleted).toBe(true);
+    // The new curtain arrives while the old one still slides away; its removal notifies on its own.
+    expect(seen).toEqual([
+      ['c', 'd'],
+      ['d'],
+    ]);
+
+    const awaited: string[][] = [];
+    manager.subscribe(() => awaited.push(manager.routes.map((r) => r.id!)));
+    const e = manager.push(boxModel(), { id: 'e', awaitHidePrevious: true });
+    await run();
+    await e;
+    expect(awaited).toEqual([['e']]);
+  });
+
+  it('pop restores the route below to where it stood when it was pushed down', async () => {
+    const a = await push('a');
+    await done(a.setExpansion(E.hidden));
+    await done(manager.replace(boxModel([E.collapsed, E.expanded], E.collapsed, undefined, 200), 'a2'));
+    await push('b', { keepPrevious: true });
+    expect(manager.routes.map((r) => r.id)).toEqual(['a2', 'b']);
+    expect(view.stateOf('a2')!.expansion).toBe(E.hidden);
+    const popping = manager.pop();
+    await run();
+    await popping;
+    expect(manager.routes.map((r) => r.id)).toEqual(['a2']);
+    expect(view.stateOf('a2')!.expansion).toBe(E.collapsed);
+    expect(log.messages()).toContain('restore previous route expansion');
+  });
+
+  it('a user hide closes the route and a barrier hide cut off by an expand reports nothing', async () => {
+    const changes: string[] = [];
+    await done(manager.push(boxModel([E.expanded, E.hidden], E.expanded, (e, u) => changes.push(`${e.name}:${u}`)), { id: 'a' }));
+    const route = manager.routes[0]!;
+    const state = view.stateOf('a')!;
+
+    state.onBarrierTap();
+    void route.setExpansion(E.expanded);
+    await run();
+    expect(manager.routes).toEqual([route]);
+    expect(state.expansion).toBe(E.expanded);
+    expect(changes).toEqual(['expanded:false', 'expanded:false']);
+
+    state.onBarrierTap();
+    await run();
+    expect(changes.at(-1)).toBe('hidden:true');
+    expect(manager.routes).toEqual([]);
+    expect(route.isCompleted).toBe(true);
+  });
+
+  it('close removes the very route it is called on, even when no route has an id', async () => {
+    const lower = await done(manager.push(boxModel()));
+    const top = await done(manager.push(boxModel(), { keepPrevious: true }));
+    await done(lower.close());
+    expect(manager.routes).toEqual([top]);
+    expect(lower.isCompleted).toBe(true);
+    expect(top.isCompleted).toBe(false);
+  });
+
+  it('pop on an empty stack fails with a state error and frees the lock', async () => {
+    await expect(manager.pop()).rejects.toEqual(new StateError('No element'));
+    expect(manager.isLocked).toBe(false);
+    await manager.popAll();
+    await manager.popUntil(() => true);
+    expect(log.messages()).toEqual(expect.arrayContaining(['popAll', 'popUntil']));
+  });
+
+  it('warns about an unawaited call and forms the curtain events at their points', async () => {
+    const events: WQAnalyticsEvent[] = [];
+    manager.eventSink = (e) => events.push(e);
+    void manager.push(boxModel(), { id: 'a' });
+    void manager.replace(boxModel(), 'b');
+    expect(log.lines.filter((l) => l.level === 'WARNING').map((l) => l.message)).toEqual([
+      'Entering state=replace during other operation state=push. Check for unawaited calls.',
+    ]);
+    await run();
+    expect(events.map((e) => e.name)).toEqual([
+      'bottomsheet/add',
+      'bottomsheet/shown',
+      'bottomsheet/replace',
+      'bottomsheet/expansion_changed',
+      'bottomsheet/pop',
+      'bottomsheet/add',
+      'bottomsheet/shown',
+    ]);
+  });
+
+  it('a curtain that vanishes mid-hide releases the operation waiting on it', async () => {
+    const a = await push('a');
+    const popping = manager.pop();
+    await vi.advanceTimersByTimeAsync(40);
+    view.vanish(a.key.id);
+    await run();
+    await popping;
+    expect(manager.routes).toEqual([]);
+    expect(manager.isLocked).toBe(false);
+  });
+});

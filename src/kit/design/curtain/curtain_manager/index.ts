@@ -1,0 +1,2 @@
+export { CurtainManager, type PushOptions } from './CurtainManager';
+export { CurtainRoute } from './CurtainRoute';

@@ -1,0 +1,25 @@
+export {
+  InAppNotification,
+  showInAppNotification,
+  type ShowNotificationContext,
+} from './in_app_notification';
+export { NotificationModel, type NotificationInternalModel } from './notification_model';
+export {
+  NotificationController,
+  NO_NOTIFICATION_CONTROLLER,
+  type NotificationContextLike,
+} from './notification_controller';
+export { NotificationState } from './notification_state';
+export { KVDNotificationToolbar } from './notification_toolbar';
+export { measureWidgetHeight, FALLBACK_HEIGHT } from './notification_model_extension';
+export {
+  layoutStack,
+  notificationArea,
+  cardsBehind,
+  type CardLayout,
+  type StackInput,
+} from './notification_layout';
+export {
+  HorizontalInteractAnimationController,
+  VerticalInteractAnimationController,
+} from './interact_animation_controller';

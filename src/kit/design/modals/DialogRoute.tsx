@@ -1,0 +1,114 @@
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { argbToCss } from '../colors/argb';
+import { useKVDTheme } from '../theme/KVDTheme';
+import { focusablesIn } from './inertSiblings';
+
+export const DIALOG_FADE_MS = 150;
+
+/** One open dialog as its layer sees it: whether it is closing, and how a dismissal closes it. */
+export interface DialogHandle {
+  readonly closing: boolean;
+  subscribe(listener: () => void): () => void;
+  /** The barrier, Escape and back: close without a result. */
+  dismiss(): void;
+}
+
+/**
+ * The dialog's layer: the barrier in the theme's fog and the card over it, faded in and out.
+ * Focus moves into the card on open and Tab keeps it there.
+ */
+export function DialogRoute({
+  handle,
+  children,
+}: {
+  handle: DialogHandle;
+  children?: ReactNode;
+}): ReactElement {
+  const theme = useKVDTheme();
+  const closing = useSyncExternalStore(
+    handle.subscribe,
+    () => handle.closing,
+    () => handle.closing,
+  );
+  const dialog = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(false);
+  const fadeTarget = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const el = dialog.current;
+    if (!el) return;
+    // Named and described by its own title and text, when it has them.
+    const title = el.querySelector('[data-kvd="modal-title"]');
+    const text = el.querySelector('[data-kvd="modal-text"]');
+    if (title?.id) el.setAttribute('aria-labelledby', title.id);
+    if (text?.id) el.setAttribute('aria-describedby', text.id);
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // The fade starts on the first frame after mount (a second mount just schedules it again).
+    const id = requestAnimationFrame(() => {
+      shown.current = true;
+      if (fadeTarget.current) fadeTarget.current.style.opacity = '1';
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Tab') return;
+    const el = dialog.current;
+    if (!el) return;
+    const items = focusablesIn(el);
+    if (items.length === 0) {
+      e.preventDefault();
+      el.focus();
+      return;
+    }
+    const first = items[0]!;
+    const last = items[items.length - 1]!;
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || active === el || !el.contains(active))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (active === last || !el.contains(active))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div
+      ref={fadeTarget}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        opacity: shown.current && !closing ? 1 : 0,
+        transition: `opacity ${DIALOG_FADE_MS}ms ease-out`,
+        pointerEvents: closing ? 'none' : 'auto',
+      }}
+    >
+      <div
+        data-testid="modal-barrier"
+        aria-hidden="true"
+        onClick={() => handle.dismiss()}
+        style={{ position: 'absolute', inset: 0, background: argbToCss(theme.color.fog) }}
+      />
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        data-testid="modal-dialog"
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, outline: 'none', pointerEvents: 'none' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { AdvancedLock, LONG_HOLD_WARNING_MS } from './AdvancedLock';
