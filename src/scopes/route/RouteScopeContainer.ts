@@ -21,6 +21,23 @@ import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
 } from '@/features/select_route/model';
+import { CurtainManager, type CurtainModel } from '@/kit/design/curtain';
+import { FinishedRoutePageRoute } from '@/shared/ui/router';
+import {
+  MapNodesStateHolder,
+  MapWidgetKey,
+  MultiOrderCurtainManager,
+  NodeCurtainActionsManager,
+  NodeStatusManager,
+  RouteCurtainsManager,
+  RouteInfoCurtainManager,
+  RouteNavigation,
+  RouteNodeCurtainManager,
+  RouteNotices,
+  RoutePageServices,
+  RouteStarter,
+  routeCurtainModels,
+} from '@/widgets/route_info_node';
 import type { RouteScopeParent } from '@/scopes/user/UserScopeContainer';
 
 export interface RouteScope extends SelectedRouteScope {
@@ -181,8 +198,146 @@ export class RouteScopeContainer
     'RouteViewManager',
   );
 
+  private readonly curtainManagerDep = this.dep(() => new CurtainManager(), 'CurtainManager');
+  private readonly mapNodesStateHolderDep = this.dep(
+    () => new MapNodesStateHolder(),
+    'MapNodesStateHolder',
+  );
+  private readonly mapWidgetKeyDep = this.dep(() => new MapWidgetKey(), 'MapWidgetKey');
+  private readonly routeNoticesDep = this.dep(
+    () => new RouteNotices(this.app.logger),
+    'RouteNotices',
+  );
+  private readonly routeNavigationDep = this.dep(() => new RouteNavigation(), 'RouteNavigation');
+  private readonly nodeStatusManagerDep = this.dep(
+    () =>
+      new NodeStatusManager({
+        refresh: this.selectedRouteBackgroundRefresh,
+        routeStateHolder: this.routeStateHolder,
+        openFinishedRoute: (id) =>
+          this.routeNavigation.push(new FinishedRoutePageRoute(id).location),
+        logger: this.app.logger,
+        depotVisitManager: this.depotVisitManager,
+        ordersManager: this.ordersManager,
+        featureToggle: this.app.featureToggle,
+        reporter: this.app.reporter,
+        showNotice: this.routeNotices.show,
+      }),
+    'NodeStatusManager',
+  );
+  private readonly nodeCurtainActionsManagerDep = this.dep(
+    () =>
+      new NodeCurtainActionsManager(
+        this.routeViewManager,
+        this.mapNodesStateHolder,
+        this.mapWidgetKey,
+        this.app.logger,
+      ),
+    'NodeCurtainActionsManager',
+  );
+  private readonly routeNodeCurtainManagerDep = this.dep(
+    () =>
+      new RouteNodeCurtainManager<CurtainModel>({
+        curtainManager: this.curtainManager,
+        mapNodesStateHolder: this.mapNodesStateHolder,
+        models: routeCurtainModels,
+        routeInfo: this.routeInfoViewModel,
+        mapWidgetKey: this.mapWidgetKey,
+        logger: this.app.logger,
+      }),
+    'RouteNodeCurtainManager',
+  );
+  private readonly multiOrderCurtainManagerDep = this.dep(
+    () =>
+      new MultiOrderCurtainManager<CurtainModel>(
+        this.curtainManager,
+        this.routeNodeCurtainManager,
+        routeCurtainModels,
+        this.app.logger,
+      ),
+    'MultiOrderCurtainManager',
+  );
+  private readonly routeInfoCurtainManagerDep = this.dep(
+    () => new RouteInfoCurtainManager<CurtainModel>(this.curtainManager, routeCurtainModels),
+    'RouteInfoCurtainManager',
+  );
+  private readonly routeCurtainsManagerDep = this.asyncDep(
+    () =>
+      new RouteCurtainsManager<CurtainModel>({
+        routeInfoCurtainManager: this.routeInfoCurtainManagerDep.get(),
+        nodeCurtainManager: this.routeNodeCurtainManager,
+        multiOrderCurtainManager: this.multiOrderCurtainManagerDep.get(),
+        nodeCurtainActionsManager: this.nodeCurtainActionsManagerDep.get(),
+        curtainManager: this.curtainManager,
+        routeViewTypeStateHolder: this.routeViewTypeStateHolder,
+        routeStateHolder: this.routeStateHolder,
+        mapNodesStateHolder: this.mapNodesStateHolder,
+        logger: this.app.logger,
+        pushLocation: (location) => this.routeNavigation.push(location),
+      }),
+    'RouteCurtainsManager',
+  );
+  private readonly routeStarterDep = this.dep(
+    () =>
+      new RouteStarter({
+        routeId: () => this.routeStateHolder.route.id ?? '',
+        inProgressRouteIds: () => this.parent.routesStateHolder.inProgressRouteIds,
+        routeManager: this.routeManager,
+        refresh: this.selectedRouteBackgroundRefresh,
+        reporter: this.app.reporter,
+        logger: this.app.logger,
+        showNotice: this.routeNotices.show,
+        confirmNewRoute: () =>
+          this.routePageServices.dialogs?.confirmNewRoute() ?? Promise.resolve('startNew'),
+      }),
+    'RouteStarter',
+  );
+  private readonly routePageServicesDep = this.dep(
+    () =>
+      new RoutePageServices(
+        this.routeCurtainsManager,
+        this.routeNodeCurtainManager,
+        this.curtainManager,
+        this.nodeStatusManagerDep.get(),
+        this.routeNotices,
+        this.routeStarterDep.get(),
+      ),
+    'RoutePageServices',
+  );
+
   get initQueue(): readonly InitGroup[] {
-    return [new Set([this.selectedRouteBackgroundRefreshDep, this.companyManagerDep])];
+    return [
+      new Set([
+        this.selectedRouteBackgroundRefreshDep,
+        this.companyManagerDep,
+        this.routeCurtainsManagerDep,
+      ]),
+    ];
+  }
+
+  get curtainManager(): CurtainManager {
+    return this.curtainManagerDep.get();
+  }
+  get mapNodesStateHolder(): MapNodesStateHolder {
+    return this.mapNodesStateHolderDep.get();
+  }
+  get mapWidgetKey(): MapWidgetKey {
+    return this.mapWidgetKeyDep.get();
+  }
+  get routeNotices(): RouteNotices {
+    return this.routeNoticesDep.get();
+  }
+  get routeNavigation(): RouteNavigation {
+    return this.routeNavigationDep.get();
+  }
+  get routeNodeCurtainManager(): RouteNodeCurtainManager<CurtainModel> {
+    return this.routeNodeCurtainManagerDep.get();
+  }
+  get routeCurtainsManager(): RouteCurtainsManager<CurtainModel> {
+    return this.routeCurtainsManagerDep.get();
+  }
+  get routePageServices(): RoutePageServices {
+    return this.routePageServicesDep.get();
   }
 
   get routeStateHolder(): RouteStateHolder {
@@ -251,6 +406,11 @@ export class RouteScopeContainer
       provided(CompanyStateHolder, this.companyStateHolder),
       provided(RouteViewTypeStateHolder, this.routeViewTypeStateHolder),
       provided(RouteViewManager, this.routeViewManager),
+      provided(CurtainManager, this.curtainManager),
+      provided(MapNodesStateHolder, this.mapNodesStateHolder),
+      provided(RouteCurtainsManager, this.routeCurtainsManager),
+      provided(RouteNavigation, this.routeNavigation),
+      provided(RoutePageServices, this.routePageServices),
     ];
   }
 }

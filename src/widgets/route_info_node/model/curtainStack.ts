@@ -1,18 +1,12 @@
 // What the route page's curtains use of the curtain manager: its stack, its lock and its four
 // locked operations, with the manager's own names.
 import type { Observable } from 'rxjs';
-import { enumOf, type EnumValue } from '@/platform/lang';
+import { CurtainExpansion } from '@/kit/design/curtain';
 
-export const CurtainExpansion = enumOf('CurtainExpansion', [
-  'hidden',
-  'collapsed',
-  'middle',
-  'expanded',
-] as const);
-export type CurtainExpansion = EnumValue<typeof CurtainExpansion>;
+export { CurtainExpansion };
 
 export interface CurtainStackRoute {
-  readonly id: string | null;
+  readonly id: string | null | undefined;
   /** Absent while the curtain is not mounted. */
   readonly expansion: CurtainExpansion | null;
   setExpansion(expansion: CurtainExpansion): Promise<void>;
@@ -20,7 +14,7 @@ export interface CurtainStackRoute {
 
 export interface CurtainPushOptions {
   readonly awaitHidePrevious?: boolean;
-  readonly id?: string | null;
+  readonly id?: string;
   readonly keepPrevious?: boolean;
 }
 
@@ -30,7 +24,7 @@ export interface CurtainStack<M> {
   readonly isLocked: boolean;
   readonly expansionStream: Observable<CurtainExpansion>;
   push(model: M, options?: CurtainPushOptions): Promise<unknown>;
-  replace(model: M, id?: string | null): Promise<unknown>;
+  replace(model: M, id?: string): Promise<unknown>;
   pop(): Promise<void>;
   popAll(): Promise<void>;
   popUntil(stop: (route: CurtainStackRoute) => boolean): Promise<void>;
