@@ -10,7 +10,6 @@ export type { AppScopePlatform, DeviceIdHolder } from './app/seams';
 export {
   UserScopeContainer,
   UserScopeHolder,
-  type RouteScopeParent,
   type UserScope,
   type UserScopeParent,
 } from './user/UserScopeContainer';
@@ -18,6 +17,8 @@ export {
   RouteScopeContainer,
   RouteScopeHolder,
   type RouteScope,
+  type RouteScopeApp,
+  type RouteScopeParent,
 } from './route/RouteScopeContainer';
 export { RouteScopeDisposedException } from '@/features/select_route/model';
 export { WithRouteScope, WithUserScope } from './WithUserScope';

@@ -7,7 +7,6 @@ import { Preferences, MemoryPreferencesBackend } from '@/platform/preferences';
 import { ScopeState } from '@/kit/scope';
 import { WQAnalytics } from '@/kit/analytics';
 import { Env } from '@/shared/lib/env';
-import { metaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import { RouteViewType } from '@/features/route_view_type/model';
@@ -134,14 +133,14 @@ describe('user scope', () => {
     await scope.authManager.createUserScope();
     expect(scope.userScopeHolder.scope).toBe(first);
     expect(a.lines).toContain(`DEBUG Skip re-creating UserScope(${UID.alexey})`);
-    metaInfo.companyId = 'stale';
+    scope.metaInfo.companyId = 'stale';
     scope.authStateHolder.setUid(Number(UID.marina));
     scope.authStateHolder.setToken(await emu.tokenFor(UID.marina));
     await scope.authManager.createUserScope();
     const second = scope.userScopeHolder.scope as UserScopeContainer;
     expect(second).not.toBe(first);
     expect(second.data).toBe(Number(UID.marina));
-    expect(metaInfo.companyId).toBeNull();
+    expect(scope.metaInfo.companyId).toBeNull();
     expect(() => first.userStateHolder).toThrow('has been disposed');
   });
 

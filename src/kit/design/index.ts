@@ -23,3 +23,8 @@ export * from './tooltip/theme';
 export * from './build_context';
 export * from './in_app_notification';
 export * from './modals';
+export * from './button';
+export * from './slots';
+export * from './icon_spot';
+export * from './radio';
+export * from './icons';

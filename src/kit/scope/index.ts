@@ -11,3 +11,4 @@ export { NotifyListenerError, ScopeError, ScopeException } from './errors';
 export { ScopeState } from './scopeState';
 export { ScopeStateHolder } from './stateHolder';
 export { identityHash } from './identity';
+export { InlineAsyncLifecycle } from './InlineAsyncLifecycle';

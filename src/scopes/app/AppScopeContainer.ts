@@ -12,7 +12,8 @@ import {
   createFrontendClient,
 } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
-import { FeatureToggle } from '@/shared/lib/feature_toggle';
+import { FeatureToggle, WQFeatureToggleRegistry } from '@/shared/lib/feature_toggle';
+import { AppTallyraAnalyticsEvent, MetaInfo } from '@/shared/lib/analytics';
 import { AppLogger } from '@/shared/lib/logging';
 import {
   LocalNotification,
@@ -35,7 +36,7 @@ import {
   OstrumAuthRefresher,
   OstrumAuthStorage,
 } from '@/features/auth/model';
-import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import { UserScopeHolder } from '../user/UserScopeContainer';
 import { PackageInfo } from './packageInfo';
 import type { AppScopePlatform, DeviceIdHolder } from './seams';
 
@@ -47,6 +48,7 @@ export class AppScopeData {
 export interface AppScope {
   readonly data: AppScopeData;
   readonly platform: AppScopePlatform;
+  readonly metaInfo: MetaInfo;
   readonly userScopeHolder: UserScopeHolder;
   readonly authStateHolder: AuthStateHolder;
   readonly preferences: Preferences;
@@ -56,6 +58,7 @@ export interface AppScope {
   readonly networkPreferences: NetworkPreferences;
   readonly networkManager: NetworkManager;
   readonly authPreferences: AuthPreferences;
+  readonly featureToggleRegistry: WQFeatureToggleRegistry;
   readonly featureToggle: FeatureToggle;
   readonly authManager: AuthManager;
   readonly phoneCallManager: PhoneCallManager;
@@ -80,7 +83,11 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     readonly platform: AppScopePlatform = {},
   ) {
     super(data);
+    // Events built from now on carry this scope's block.
+    AppTallyraAnalyticsEvent.metaInfo = this.metaInfo;
   }
+
+  private readonly metaInfoDep = this.dep(() => new MetaInfo(), 'MetaInfo');
 
   private readonly userScopeHolderDep = this.dep(
     () => new UserScopeHolder(this),
@@ -132,7 +139,14 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     () => new AuthPreferences(this.preferences, this.logger),
     'AuthPreferences',
   );
-  private readonly featureToggleDep = this.dep(() => new FeatureToggle(), 'FeatureToggle');
+  private readonly featureToggleRegistryDep = this.dep(
+    () => new WQFeatureToggleRegistry(),
+    'WQFeatureToggleRegistry',
+  );
+  private readonly featureToggleDep = this.dep(
+    () => new FeatureToggle(this.featureToggleRegistry),
+    'FeatureToggle',
+  );
   private readonly authManagerDep = this.dep(
     () =>
       new AuthManager(
@@ -216,6 +230,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
     ];
   }
 
+  get metaInfo(): MetaInfo {
+    return this.metaInfoDep.get();
+  }
   get userScopeHolder(): UserScopeHolder {
     return this.userScopeHolderDep.get();
   }
@@ -245,6 +262,9 @@ export class AppScopeContainer extends DataScopeContainer<AppScopeData> implemen
   }
   get authPreferences(): AuthPreferences {
     return this.authPrefsDep.get();
+  }
+  get featureToggleRegistry(): WQFeatureToggleRegistry {
+    return this.featureToggleRegistryDep.get();
   }
   get featureToggle(): FeatureToggle {
     return this.featureToggleDep.get();

@@ -7,7 +7,7 @@ import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder } from '@/features/auth/model';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
 import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
-import { UserScopeHolder } from '@/scopes/user/UserScopeContainer';
+import { UserScopeHolder } from '../user/UserScopeContainer';
 import type { AppScope } from './AppScopeContainer';
 import { PackageInfo } from './packageInfo';
 

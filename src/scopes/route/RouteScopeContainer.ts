@@ -1,4 +1,9 @@
-import { ChildDataScopeContainer, ChildDataScopeHolder, type InitGroup } from '@/kit/scope';
+import {
+  ChildDataScopeContainer,
+  ChildDataScopeHolder,
+  type InitGroup,
+  type Scope,
+} from '@/kit/scope';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
 import { CompanyApi } from '@/entities/company/api';
 import { CompanyManager, CompanyStateHolder } from '@/entities/company/model';
@@ -38,7 +43,32 @@ import {
   RouteStarter,
   routeCurtainModels,
 } from '@/widgets/route_info_node';
-import type { RouteScopeParent } from '@/scopes/user/UserScopeContainer';
+import type { WQReporter } from '@/kit/analytics';
+import type { WQLogger } from '@/kit/logger';
+import type { AppLifecycle } from '@/platform/lifecycle';
+import type { NetworkManager } from '@/shared/api';
+import type { MetaInfo } from '@/shared/lib/analytics';
+import type { FeatureToggle } from '@/shared/lib/feature_toggle';
+import type { RouteApi } from '@/entities/route/api';
+import type { RoutesStateHolder } from '@/entities/route/model';
+
+/** What the route scope reads of the app scope. */
+export interface RouteScopeApp {
+  readonly featureToggle: FeatureToggle;
+  readonly logger: WQLogger;
+  readonly reporter: WQReporter;
+  readonly networkManager: NetworkManager;
+  readonly metaInfo: MetaInfo;
+  readonly platform: { readonly lifecycle?: AppLifecycle };
+}
+
+/** What the route scope takes from the user scope. */
+export interface RouteScopeParent extends Scope {
+  readonly parent: RouteScopeApp;
+  readonly routesStateHolder: RoutesStateHolder;
+  readonly routeApi: RouteApi;
+  readonly routeScopeHolder: RouteScopeHolder;
+}
 
 export interface RouteScope extends SelectedRouteScope {
   readonly data: Route;
@@ -96,6 +126,7 @@ export class RouteScopeContainer
         routeId: this.routeId,
         companyId: this.companyId,
         courierRef: this.courierRef,
+        metaInfo: this.app.metaInfo,
         gate: new RouteDataGate(() => !this.dropped && this.parent.routeScopeHolder.scope === this),
       }),
     'RouteManager',

@@ -5,7 +5,6 @@ import {
   type InitGroup,
   type Scope,
 } from '@/kit/scope';
-import { metaInfo } from '@/shared/lib/analytics';
 import { CourierApi } from '@/entities/courier/api';
 import { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import { RouteApi } from '@/entities/route/api';
@@ -16,19 +15,21 @@ import { CourierRoutesManager } from '@/features/courier_routes/model';
 import { SelectRouteManager, SelectRouteStateHolder } from '@/features/select_route/model';
 import { UserPushManager } from '@/features/user_push_notifications/model';
 import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
-import type { AppScope, AppScopeContainer } from '@/scopes/app/AppScopeContainer';
-import { RouteScopeHolder } from '@/scopes/route/RouteScopeContainer';
+import type { WQReporter } from '@/kit/analytics';
+import type { PushManager } from '@/shared/lib/push_notifications';
 import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
+import type { AppScopePlatform } from '../app/seams';
+import {
+  RouteScopeHolder,
+  type RouteScopeApp,
+  type RouteScopeParent,
+} from '../route/RouteScopeContainer';
 
-/** What the user scope reads of its parent. */
-export type UserScopeParent = AppScope & AppScopeContainer;
-
-/** What the route scope takes from the user scope. */
-export interface RouteScopeParent extends Scope {
-  readonly parent: UserScopeParent;
-  readonly routesStateHolder: RoutesStateHolder;
-  readonly routeApi: RouteApi;
-  readonly routeScopeHolder: RouteScopeHolder;
+/** What the user scope reads of its parent, the app scope (the route scope reads some of it too). */
+export interface UserScopeParent extends Scope, RouteScopeApp {
+  readonly reporter: WQReporter;
+  readonly pushManager: PushManager;
+  readonly platform: AppScopePlatform;
 }
 
 export interface UserScope {
@@ -65,6 +66,7 @@ export class UserScopeContainer
         this.routeScopeHolder,
         this.parent.logger,
         this.parent.featureToggle,
+        this.parent.metaInfo,
       ),
     'SelectRouteManager',
   );
@@ -79,7 +81,13 @@ export class UserScopeContainer
   );
   private readonly userManagerDep = this.asyncDep(
     () =>
-      new UserManager(this.userApi, this.userStateHolder, this.parent.logger, this.parent.reporter),
+      new UserManager(
+        this.userApi,
+        this.userStateHolder,
+        this.parent.logger,
+        this.parent.reporter,
+        this.parent.metaInfo,
+      ),
     'UserManager',
   );
   private readonly courierRoutesManagerDep = this.asyncDep(
@@ -222,7 +230,7 @@ export class UserScopeHolder extends ChildDataScopeHolder<
 
   /** A new user scope never carries the ids of the previous courier or route. */
   override create(uid: number): Promise<void> {
-    metaInfo.reset();
+    this.parent.metaInfo.reset();
     return super.create(uid);
   }
 }

@@ -11,6 +11,7 @@ import { errorText } from '@/platform/lang';
 import { Preferences } from '@/platform/preferences';
 import { NetworkPreferences, NetworkManager, createFrontendClient } from '@/shared/api';
 import { Env } from '@/shared/lib/env';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import {
   LocalNotification,
@@ -53,7 +54,7 @@ class DevUserScope extends ChildDataScopeContainer<DevAppScope, number> {
   private readonly userManagerDep = this.asyncDep(() => {
     const s = this.parent.services;
     const api = new UserApi(s.network, { isEnabled: (f) => f === Feature.apiV2 });
-    return new UserManager(api, this.userState, s.logger, s.reporter);
+    return new UserManager(api, this.userState, s.logger, s.reporter, new MetaInfo());
   }, 'UserManager');
   private readonly userPushDep = this.asyncDep(
     () =>

@@ -2,23 +2,22 @@
 // end-to-end tests. Shared by the development pages that host them.
 import { useRef, useState, type ReactElement } from 'react';
 import {
+  ButtonSizeSpec,
+  CoreSlot,
+  CoreSlotSize,
+  KVDActionButton,
   KVDActionButtonElement,
+  KVDButton,
   KVDButtonElement,
   KVDButtonFooter,
-} from '@/kit/design/button/KVDButtonFooter';
-import { KVDActionButton, KVDButton } from '@/kit/design/button/KVDButton';
-import { ButtonSizeSpec } from '@/kit/design/button/buttonSizes';
-import {
   NotificationModel,
   SimpleModalContent,
+  SmallGapTextSlot,
   showInAppNotification,
   showKVDModal,
   useBuildContext,
   type ModalContext,
 } from '@/kit/design';
-import { CoreSlot } from '@/kit/design/slots/CoreSlot';
-import { SmallGapTextSlot } from '@/kit/design/slots/bodySlots';
-import { CoreSlotSize } from '@/kit/design/slots/theme';
 
 const LONG_TEXT = Array.from(
   { length: 14 },

@@ -1,5 +1,5 @@
 import type { CancelToken } from '@/kit/network';
-import { RouteInfoLogging, metaInfo } from '@/shared/lib/analytics';
+import { RouteInfoLogging, type MetaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { RemoteData } from '@/shared/lib/remote_data';
 import type { ApiToggles } from '@/shared/api';
@@ -25,6 +25,8 @@ export interface RouteManagerDeps {
   readonly routeId: string | null;
   readonly companyId: string | null;
   readonly courierRef: CourierRef;
+  /** The app's analytics meta block, which names the route whose data is shown. */
+  readonly metaInfo: MetaInfo;
   /** Shared by every writer of the route's data in one route scope. */
   readonly gate?: RouteDataGate;
 }
@@ -86,7 +88,7 @@ export class RouteManager {
   private setMetaInfo(): void {
     // A late answer for a dropped route scope must not tag events with that route's ids.
     if (!this.gate.isOpen) return;
-    metaInfo.setRouteInfo(
+    this.d.metaInfo.setRouteInfo(
       new RouteInfoLogging({
         companyId: this.d.companyId,
         courierId: this.d.courierRef.displayText,

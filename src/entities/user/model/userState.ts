@@ -2,7 +2,7 @@ import { Data, isException } from '@/platform/lang';
 import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQLogger } from '@/kit/logger';
 import type { WQReporter } from '@/kit/analytics';
-import { LoadUserEvent, UserInfoLogging, metaInfo } from '@/shared/lib/analytics';
+import { LoadUserEvent, UserInfoLogging, type MetaInfo } from '@/shared/lib/analytics';
 import { RemoteData } from '@/shared/lib/remote_data';
 import { StateHolder } from '@/shared/lib/state';
 import type { UserApi } from '../api/UserApi';
@@ -50,6 +50,7 @@ export class UserManager implements AsyncLifecycle {
     private readonly holder: UserStateHolder,
     private readonly logger: WQLogger,
     private readonly reporter: WQReporter,
+    private readonly metaInfo: MetaInfo,
   ) {}
 
   init(): Promise<void> {
@@ -80,7 +81,7 @@ export class UserManager implements AsyncLifecycle {
       throw error;
     }
     this.holder.setUser(RemoteData.success('User', user));
-    metaInfo.setUserInfo(
+    this.metaInfo.setUserInfo(
       new UserInfoLogging({ userId: Number(user.id), ostrumId: user.ostrumUser.uid }),
     );
     return user;

@@ -3,7 +3,7 @@ import { deferred, type Deferred } from '@/platform/lang';
 import { AppException } from '@/platform/lang';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import { AppLifecycleState, ControllableAppLifecycle } from '@/platform/lifecycle';
-import { metaInfo } from '@/shared/lib/analytics';
+import { MetaInfo } from '@/shared/lib/analytics';
 import { Feature, FeatureToggle } from '@/shared/lib/feature_toggle';
 import { DepotStateHolder, DepotsManager } from '@/entities/depot/model';
 import type { DepotApi } from '@/entities/depot/api';
@@ -68,6 +68,7 @@ function harness(apiV2: boolean) {
   const infos = new Pending<RouteInfo>();
   const fetchedRoutes = new Pending<Route>();
   const lifecycle = new ControllableAppLifecycle();
+  const metaInfo = new MetaInfo();
   const scopes: (SelectedRouteScope & { alive: boolean })[] = [];
 
   const holder: SelectedRouteScopeHolder & { scope: (typeof scopes)[number] | null } = {
@@ -94,6 +95,7 @@ function harness(apiV2: boolean) {
         routeId: route.id,
         companyId: route.companyId,
         courierRef: route.courierRef,
+        metaInfo,
         gate: new RouteDataGate(() => scope.alive),
       });
       const ordersApi = {
@@ -149,7 +151,7 @@ function harness(apiV2: boolean) {
     },
   };
   const state = new SelectRouteStateHolder();
-  const manager = new SelectRouteManager(state, routes, holder, logger, toggles);
+  const manager = new SelectRouteManager(state, routes, holder, logger, toggles, metaInfo);
   return {
     manager,
     state,
@@ -161,6 +163,7 @@ function harness(apiV2: boolean) {
     fetchedRoutes,
     lines,
     lifecycle,
+    metaInfo,
   };
 }
 
@@ -174,7 +177,7 @@ describe('route selection', () => {
     await h.manager.selectRoute('A');
     await h.manager.resetSelectedRoute('Returned from RoutePage');
     // As after a uid switch: the next courier's events must not carry route A's ids.
-    metaInfo.reset();
+    h.metaInfo.reset();
     const before = h.routes.state;
     h.bundles.calls[0]!.resolve(
       bundleOf(routeOf('A', 'finished'), routeInfoOf({ kind: 'order', id: 'o' })),
@@ -182,7 +185,7 @@ describe('route selection', () => {
     await flush();
     expect(h.routes.state).toBe(before);
     expect(h.routes.routeOf('A')?.status.name).toBe('planned');
-    expect([metaInfo.companyId, metaInfo.courierId]).toEqual([null, null]);
+    expect([h.metaInfo.companyId, h.metaInfo.courierId]).toEqual([null, null]);
     expect(h.lines).toContain('SEVERE RouteScope is already disposed');
     expect(h.state.state.isPending).toBe(false);
   });

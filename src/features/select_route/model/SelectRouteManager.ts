@@ -1,7 +1,7 @@
 import { StateError, isException } from '@/platform/lang';
 import { CancelToken, WQCancelNetworkException } from '@/kit/network';
 import type { WQLogger } from '@/kit/logger';
-import { RouteInfoLogging, metaInfo } from '@/shared/lib/analytics';
+import { RouteInfoLogging, type MetaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import type { ApiToggles } from '@/shared/api';
 import type { DepotsManager } from '@/entities/depot/model';
@@ -54,6 +54,7 @@ export class SelectRouteManager {
     private readonly routeScopeHolder: SelectedRouteScopeHolder,
     private readonly logger: WQLogger,
     private readonly toggles: ApiToggles,
+    private readonly metaInfo: MetaInfo,
   ) {}
 
   get routeScope(): SelectedRouteScope {
@@ -66,7 +67,7 @@ export class SelectRouteManager {
     this.cancelToken = new CancelToken();
     const route = this.routesStateHolder.routeOf(routeId);
     if (!route) throw new StateError(`Route with id=${routeId} is missing`);
-    metaInfo.setRouteInfo(
+    this.metaInfo.setRouteInfo(
       new RouteInfoLogging({ companyId: route.companyId, courierId: route.courierRef.displayText }),
     );
     this.logger.debug(`Select route ${routeId}`);

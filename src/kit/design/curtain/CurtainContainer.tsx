@@ -34,8 +34,8 @@ export function curtainContainerWillPop(manager: CurtainManager): boolean {
 export interface CurtainContainerProps {
   readonly curtainManager: CurtainManager;
   readonly child?: ReactNode;
-  /** The back layer it answers on ('curtainModal' for a modal's own container). */
-  readonly backLayer?: 'curtains' | 'curtainModal';
+  /** The back layer it answers on; null when its owner answers for it (a curtain modal). */
+  readonly backLayer?: 'curtains' | 'curtainModal' | null;
 }
 
 /** A screen under its manager's curtains; the page under stays touchable outside the sheets. */
@@ -44,7 +44,7 @@ export function CurtainContainer({ curtainManager, child, backLayer = 'curtains'
   const provided = useContext(backDispatcherToken.context);
   const dispatcher = provided instanceof BackDispatcher ? provided : null;
   useEffect(() => {
-    if (!dispatcher) return;
+    if (!dispatcher || !backLayer) return;
     return dispatcher.add(backLayer, () => !curtainContainerWillPop(curtainManager));
   }, [dispatcher, curtainManager, backLayer]);
   return (

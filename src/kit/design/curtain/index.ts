@@ -4,3 +4,4 @@ export { Curtain, CurtainStateKey, type CurtainState } from './Curtain';
 export { CurtainManager, CurtainRoute, type PushOptions } from './curtain_manager';
 export { CurtainContainer, curtainManagerToken, useCurtainManager, curtainContainerWillPop } from './CurtainContainer';
 export { CurtainThemeData } from './theme';
+export * from './modal';

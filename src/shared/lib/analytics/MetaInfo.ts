@@ -22,7 +22,7 @@ export interface MetaInfoJson {
   readonly courier_id: string | null;
 }
 
-/** Mutable on purpose: one shared instance that the domain code fills as data loads. */
+/** Mutable on purpose: the app scope's one block, filled by the domain code as data loads. */
 export class MetaInfo {
   userId: number | null = null;
   ostrumId: string | null = null;
@@ -58,6 +58,3 @@ export class MetaInfo {
     };
   }
 }
-
-/** The process's one block. */
-export const metaInfo = new MetaInfo();

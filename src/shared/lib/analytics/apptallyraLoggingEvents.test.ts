@@ -15,7 +15,6 @@ import {
   StartAuthorizationSessionEvent,
   StartRouteEvent,
   UserInfoLogging,
-  metaInfo,
 } from './index';
 
 const EMPTY = {
@@ -26,6 +25,7 @@ const EMPTY = {
   courier_id: null,
 };
 
+const metaInfo = AppTallyraAnalyticsEvent.metaInfo;
 afterEach(() => metaInfo.reset());
 
 describe('application analytics events', () => {

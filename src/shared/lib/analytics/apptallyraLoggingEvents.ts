@@ -2,10 +2,11 @@
 // later change of the block leaves built events as they were.
 import type { StandardValue } from '@/platform/channels';
 import { WQAnalyticsEvent } from '@/kit/analytics';
-import { metaInfo, type MetaInfo } from './MetaInfo';
+import { MetaInfo } from './MetaInfo';
 
 export class AppTallyraAnalyticsEvent extends WQAnalyticsEvent {
-  static readonly metaInfo: MetaInfo = metaInfo;
+  /** The block events copy; the app scope points it at its own block when it is built. */
+  static metaInfo: MetaInfo = new MetaInfo();
 
   constructor(name: string, parameters: Readonly<Record<string, StandardValue>> | null = null) {
     const all: Record<string, StandardValue> = { ...(parameters ?? {}) };

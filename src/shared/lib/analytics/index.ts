@@ -1,8 +1,2 @@
-export {
-  MetaInfo,
-  metaInfo,
-  UserInfoLogging,
-  RouteInfoLogging,
-  type MetaInfoJson,
-} from './MetaInfo';
+export { MetaInfo, UserInfoLogging, RouteInfoLogging, type MetaInfoJson } from './MetaInfo';
 export * from './apptallyraLoggingEvents';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Feature, FeatureToggle, WQFeatureToggleProvider, knownFeatureToggles } from '.';
+import { Feature, FeatureToggle, WQFeatureToggleRegistry, knownFeatureToggles } from '.';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,14 +44,15 @@ describe('FeatureToggle', () => {
     expect(toggles.isEnabled(Feature.garageNodes)).toBe(false);
   });
 
-  it('keeps the first registered provider', () => {
+  it('keeps the first provider registered in one registry, and starts a new registry empty', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    new FeatureToggle();
-    const registered = WQFeatureToggleProvider.instance;
-    const second = new FeatureToggle();
-    expect(registered).not.toBeNull();
-    expect(WQFeatureToggleProvider.instance).toBe(registered);
-    expect(WQFeatureToggleProvider.instance).not.toBe(second.provider);
+    const registry = new WQFeatureToggleRegistry();
+    const first = new FeatureToggle(registry);
+    const second = new FeatureToggle(registry);
+    expect(registry.instance).toBe(first.provider);
+    expect(registry.instance).not.toBe(second.provider);
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('WQFeatureToggleProvider has been already initialized');
+    expect(new WQFeatureToggleRegistry().instance).toBeNull();
   });
 });

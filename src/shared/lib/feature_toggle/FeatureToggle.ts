@@ -1,7 +1,7 @@
 import { enumOf, type EnumValue } from '@/platform/lang';
 import {
   WQFeatureToggle,
-  WQFeatureToggleProvider,
+  WQFeatureToggleRegistry,
   WQTempFeatureToggleProvider,
 } from './WQFeatureToggle';
 
@@ -46,9 +46,10 @@ export const knownFeatureToggles: readonly WQFeatureToggle[] = Object.freeze([
 export class FeatureToggle {
   private readonly _provider: WQTempFeatureToggleProvider;
 
-  constructor() {
+  /** Registers its provider in the registry of its scope (a fresh one when none is given). */
+  constructor(registry: WQFeatureToggleRegistry = new WQFeatureToggleRegistry()) {
     this._provider = new WQTempFeatureToggleProvider(knownFeatureToggles, new Map());
-    WQFeatureToggleProvider.register(this._provider);
+    registry.register(this._provider);
     // setValue stores synchronously, so the defaults are in place when the constructor returns.
     for (const toggle of knownFeatureToggles)
       void this._provider.setValue(toggle.id, toggle.defaultValue);

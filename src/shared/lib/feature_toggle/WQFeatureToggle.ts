@@ -7,26 +7,32 @@ export class WQFeatureToggle extends Data<{
   defaultValue: boolean;
 }>('WQFeatureToggle', { id: 'value', description: 'string', defaultValue: 'bool' }) {}
 
-/** The provider role: where the switches' values live. One provider serves the process. */
+/** The provider role: where the switches' values live. */
 export abstract class WQFeatureToggleProvider {
-  private static registered: WQFeatureToggleProvider | null = null;
-
   abstract readonly toggles: readonly WQFeatureToggle[];
   abstract isEnabled(id: unknown): boolean;
   abstract setValue(id: unknown, value: boolean): Promise<void>;
+}
+
+/**
+ * Where the one provider of a run is registered. The app scope owns one, so a test that builds
+ * its own scope or toggles starts with an empty registry.
+ */
+export class WQFeatureToggleRegistry {
+  private registered: WQFeatureToggleProvider | null = null;
 
   /** The registered provider, if any. */
-  static get instance(): WQFeatureToggleProvider | null {
-    return WQFeatureToggleProvider.registered;
+  get instance(): WQFeatureToggleProvider | null {
+    return this.registered;
   }
 
   /** The first registration wins; later ones are ignored with a console line. */
-  static register(provider: WQFeatureToggleProvider): void {
-    if (WQFeatureToggleProvider.registered) {
+  register(provider: WQFeatureToggleProvider): void {
+    if (this.registered) {
       console.warn('WQFeatureToggleProvider has been already initialized');
       return;
     }
-    WQFeatureToggleProvider.registered = provider;
+    this.registered = provider;
   }
 }
 

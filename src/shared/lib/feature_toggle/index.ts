@@ -2,5 +2,6 @@ export { Feature, FeatureToggle, knownFeatureToggles } from './FeatureToggle';
 export {
   WQFeatureToggle,
   WQFeatureToggleProvider,
+  WQFeatureToggleRegistry,
   WQTempFeatureToggleProvider,
 } from './WQFeatureToggle';

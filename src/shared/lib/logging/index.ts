@@ -6,4 +6,4 @@ export {
   type AppLoggerEnv,
 } from './appLogger';
 export { eventOfRecord, networkEventOf, toStandardValue } from './recordEvents';
-export { MetaInfo, metaInfo, UserInfoLogging, RouteInfoLogging } from '@/shared/lib/analytics';
+export { MetaInfo, UserInfoLogging, RouteInfoLogging } from '@/shared/lib/analytics';

@@ -1,1 +1,1 @@
-export { InlineAsyncLifecycle } from './InlineAsyncLifecycle';
+export { InlineAsyncLifecycle } from '@/kit/scope';

@@ -1,4 +1,4 @@
-import type { AsyncLifecycle } from '@/kit/scope';
+import type { AsyncLifecycle } from './dep';
 import { StateError } from '@/platform/lang';
 
 /** An asynchronous factory as a scope lifecycle: `init` builds the value once, `dispose` does nothing. */

@@ -1,0 +1,3 @@
+export { ModalNavigator, type ModalRoute } from './ModalNavigator';
+export { ModalNavigatorHost, ModalLayer, modalNavigatorToken, modalRouteToken, useModalNavigator } from './ModalNavigatorHost';
+export { CurtainOverlayEntry, showCurtainModal } from './CurtainModalRoute';

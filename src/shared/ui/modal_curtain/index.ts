@@ -1,0 +1,1 @@
+export { getModalCurtainModel } from './get_modal_curtain_model';
