@@ -5,6 +5,7 @@ import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { CrashReports, attachRootTo, startApp } from './app/startup';
 import { devPageFor } from './app/dev';
 import { installCrashStandIn } from './native/crash';
+import { registerConfettiStandIn } from './native/confetti';
 import { exposeLauncherStandIn } from './native/launcher';
 import { registerLumeoStandIn } from './native/lumeo';
 import { installOstrumStandIn } from './native/ostrum';
@@ -26,6 +27,7 @@ function registerStandIns(): void {
   installOstrumStandIn();
   installPushStandIn();
   installCrashStandIn();
+  registerConfettiStandIn();
 }
 
 function showStartupFailure(root: Element): void {
