@@ -122,7 +122,7 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
     expect(page.url()).toBe(url);
     expect(await page.evaluate(() => history.length)).toBe(length);
-    expect((await measure(page, 'list')).expansion).toBe('collapsed');
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
 
     await page.goBack();
     await expect(page.locator('[data-curtain-id="list"]')).toHaveCount(0);

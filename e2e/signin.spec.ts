@@ -121,3 +121,46 @@ test('a cancelled sign-in sheet leaves the courier signed out', async ({ page })
   );
   await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
 });
+
+test('two quick taps on "Войти" open one sheet and sign in once', async ({ page }) => {
+  const severe: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('SEVERE')) severe.push(m.text());
+  });
+  await page.goto('/dev/signin');
+  await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
+  // Three taps before the sheet is up.
+  await page.getByRole('button', { name: 'Войти' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+    b.click();
+  });
+  const sheets = page.getByRole('dialog', { name: 'Вход в аккаунт' });
+  await expect(sheets).toHaveCount(1);
+  await page.screenshot({ path: 'reports/signin-one-sheet.png' });
+  await page.locator(`[data-uid="${ALEXEY}"]`).click();
+  await expect(page.getByTestId('auth-status')).toHaveText(`signed-in ${ALEXEY}`);
+  await expect(sheets).toHaveCount(0);
+  await expect(page.getByTestId('last-result')).toHaveText('login done');
+  expect(severe).toEqual([]);
+});
+
+test('sign-in with the emulator unreachable fails with its reason, not as a cancel', async ({
+  page,
+}) => {
+  await page.route('**/__emu/couriers', (route) => route.abort('connectionrefused'));
+  await page.goto('/dev/signin');
+  await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByTestId('last-result')).toHaveText(
+    /^failed: PlatformException\(LOGIN_SCREEN_FAILED, Sign-in sheet not shown: Couriers request failed: .+\)$/,
+  );
+  await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
+
+  // The root shows the failure to the courier.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByTestId('sign-in-failed')).toHaveText('Не удалось войти');
+  await expect(page.getByRole('dialog', { name: 'Вход в аккаунт' })).toHaveCount(0);
+  await page.screenshot({ path: 'reports/signin-emulator-down.png' });
+});

@@ -64,6 +64,30 @@ describe('sign-in against the emulator', () => {
   });
 
   it.each([
+    ['without an answer delay', 0],
+    ['with a 300 ms answer delay', 300],
+  ])('refreshes once for twenty requests in flight at one expiry, %s', async (_, delayMs) => {
+    const { api, standIn } = await signedIn();
+    const before = standIn.methodCalls.length;
+    const expire = () => control('POST', '/__emu/tokens/expire', { uid: UID.alexey });
+    if (delayMs > 0) await control('POST', '/__emu/faults', { rules: [{ path: USER, delayMs }] });
+    else await expire();
+    // Sent one after another, so that their 401 answers come before, during and after the refresh.
+    const requests: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) {
+      requests.push(api.get(USER));
+      if (delayMs > 0) await new Promise((r) => setTimeout(r, 10));
+    }
+    if (delayMs > 0) await expire();
+    const results = await Promise.allSettled(requests);
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(20);
+    const calls = standIn.methodCalls.slice(before);
+    expect(calls.filter((m) => m === 'dropToken')).toHaveLength(1);
+    const statuses = (await journal(USER)).map((e) => e.status);
+    expect([statuses.filter((s) => s === 401).length, statuses.length]).toEqual([20, 40]);
+  });
+
+  it.each([
     ['a second 401 after the refresh', 401, 2, [401, 401], 1],
     ['a 403', 403, 1, [403], 0],
   ])('does not repeat %s', async (_, status, times, statuses, refreshes) => {

@@ -30,6 +30,14 @@ function errorTypeName(error: unknown): string {
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
+/** The type name and the error's text, the name only once when the text already begins with it. */
+function errorLine(error: unknown): string {
+  const type = errorTypeName(error);
+  const text = textOf(error);
+  if (text.startsWith(type) && !/^[\w$]/.test(text.slice(type.length))) return text;
+  return `${type}: ${text}`;
+}
+
 export const LogFormatter = {
   /** The text of a record before it is split into lines and coloured; secrets are masked. */
   text(record: LogRecord): string {
@@ -45,7 +53,7 @@ export const LogFormatter = {
     }
     out += record.message;
     if (record.error !== null && record.error !== undefined) {
-      out += `\n${errorTypeName(record.error)}: ${textOf(record.error)}`;
+      out += `\n${errorLine(record.error)}`;
     }
     if (record.stackTrace) out += `\n${record.stackTrace.replaceAll('\t', '    ')}`;
     return redact(out);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedClock, setClock } from '@/platform/lang';
+import { AppException, FixedClock, StateError, setClock } from '@/platform/lang';
 import {
   Level,
   LogFormatter,
@@ -36,6 +36,12 @@ function record(
     p.stack ?? null,
     payload,
   );
+}
+
+class PathException extends AppException {
+  override toString(): string {
+    return 'PathException, path: /x';
+  }
 }
 
 describe('LogFormatter', () => {
@@ -77,7 +83,7 @@ describe('LogFormatter', () => {
       }),
       [
         `${ESC}[31m03.04.2025-10:11:12:34 | SEVERE ⛔ | vostel     | Failed${ESC}[0m`,
-        `${ESC}[31mTypeError: TypeError: bad${ESC}[0m`,
+        `${ESC}[31mTypeError: bad${ESC}[0m`,
         `${ESC}[31m#0    main ${ESC}[0m(file.js:1)`,
         '#1 a(b(c)',
         `${ESC}[31mplain${ESC}[0m`,
@@ -90,6 +96,26 @@ describe('LogFormatter', () => {
     ],
   ])('%s', (_, rec, lines) => {
     expect(LogFormatter.format(rec)).toEqual(lines);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an exception', new AppException('boom'), 'AppException: boom'],
+    ['an exception without a message', new AppException(), 'AppException'],
+    ['a text form that begins with the name', new PathException(), 'PathException, path: /x'],
+    [
+      'a text form that names something else',
+      new StateError('closed'),
+      'StateError: Bad state: closed',
+    ],
+    [
+      'a name that only begins the text',
+      Object.assign(new Error('x'), { name: 'ErrorX' }),
+      'Error: ErrorX: x',
+    ],
+    ['a text', 'gone', 'String: gone'],
+  ])('names the type of %s once in the error line', (_, error, line) => {
+    const text = LogFormatter.text(record({ level: Level.SEVERE, message: 'm', error }));
+    expect(text.split('\n')[1]).toBe(line);
   });
 
   it('masks a token and a registered secret in every line', () => {

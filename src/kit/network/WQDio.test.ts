@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CancelToken,
@@ -22,6 +23,7 @@ import {
 import { drive, testClient, type TestClient } from './test_support/testClient';
 import { refusedOrigin, startTestServer, type Answer, type TestServer } from './test_support/testServer';
 import { enumOf } from '@/platform/lang';
+import { WQContentEncodingException } from './node';
 
 const Tag = enumOf('NetworkExtraEnum', ['getRoutes'] as const);
 
@@ -86,6 +88,42 @@ describe('requests and answers', () => {
     for (const text of [String(e), e.message, e.stackTrace, new ExceptionWrapper(e).toString()]) {
       expect(text).not.toMatch(/Ivan|7999|OAuth old/);
     }
+  });
+
+  const json = Buffer.from(JSON.stringify({ id: 7, name: 'Иван' }));
+  it.each<[string, string, Buffer]>([
+    ['gzip', 'gzip', zlib.gzipSync(json)],
+    ['deflate', 'deflate', zlib.deflateSync(json)],
+    ['raw deflate', 'deflate', zlib.deflateRawSync(json)],
+    ['br', 'br', zlib.brotliCompressSync(json)],
+    ['gzip over br', 'br, gzip', zlib.gzipSync(zlib.brotliCompressSync(json))],
+  ])('asks for compressed answers and decodes a %s one', async (_, encoding, body) => {
+    const { dio } = await serve([
+      {
+        status: 200,
+        body,
+        headers: { 'Content-Type': 'application/json', 'Content-Encoding': encoding },
+      },
+    ]);
+    expect((await dio.get('/x')).data).toEqual({ id: 7, name: 'Иван' });
+    expect(server!.requests[0]!.headers['accept-encoding']).toBe('gzip, deflate, br');
+  });
+
+  it.each<[string, string, Buffer]>([
+    ['a broken gzip body', 'gzip', zlib.gzipSync(json).subarray(0, 12)],
+    ['an unknown encoding', 'zstd', json],
+  ])('fails %s as a decoding failure, not retried', async (_, encoding, body) => {
+    const { dio } = await serve([
+      {
+        status: 200,
+        body,
+        headers: { 'Content-Type': 'application/json', 'Content-Encoding': encoding },
+      },
+    ]);
+    const { error } = await drive(dio.get('/x'));
+    expect(error).toBeInstanceOf(WQOtherNetworkException);
+    expect((error as WQOtherNetworkException).error).toBeInstanceOf(WQContentEncodingException);
+    expect(server!.requests).toHaveLength(1);
   });
 
   it.each([

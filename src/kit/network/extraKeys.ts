@@ -8,3 +8,5 @@ export const ignoreRetriesKey = 'ignoreRetries';
 export const retryStateKey = 'wq_network_retry_state';
 /** Per-policy retry counts of a request (a map from policy key to its latest state). */
 export const retryHistoryKey = 'wq_network_retry_history';
+/** The auth options a request last went out with (null: none were stored). */
+export const sentAuthOptionsKey = 'wq_network_sent_auth_options';

@@ -420,18 +420,24 @@ describe('runWithBlockUi', () => {
     expect(lib.runtime.isBlocked).toBe(false);
   });
 
-  it('refuses an asynchronous callback before opening a section', () => {
+  it.each<[string, () => unknown, number]>([
+    ['an async function, before opening a section', async () => 1, 0],
+    ['a plain function that gives a promise', () => Promise.resolve(1), 1],
+    ['a plain function that gives a thenable', () => ({ then: () => undefined }), 1],
+    ['a nested one that gives a promise', () => runWithBlockUi(() => Promise.resolve(1)), 1],
+  ])('refuses %s', (_, callback, opened) => {
     const sections = lib.runtime.record.sections;
     let error: unknown;
     try {
-      runWithBlockUi(async () => 1);
+      runWithBlockUi(callback);
     } catch (e) {
       error = e;
     }
     expect(error).toBeInstanceOf(ArgumentError);
     expect((error as ArgumentError).message).toBe('must be synchronous function');
     expect((error as ArgumentError).argumentName).toBe('callback');
-    expect(lib.runtime.record.sections).toBe(sections);
+    expect(lib.runtime.record.sections - sections).toBe(opened);
+    expect(lib.runtime.isBlocked).toBe(false);
   });
 
   it('closes the section when the callback raises, so the next call opens a new one', () => {

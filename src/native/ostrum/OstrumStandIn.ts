@@ -45,6 +45,10 @@ function uidOf(args: ArgumentMap): string {
   throw new PlatformException('INVALID_ARGUMENTS', '"uid" must be a positive whole number');
 }
 
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 // The SDK sends a uid as a 64-bit integer; past the exact range of a number it stays exact.
 function wireUid(uid: string): number | bigint {
   const n = Number(uid);
@@ -69,6 +73,7 @@ export class OstrumStandIn {
   private readonly base: string;
   private readonly sheet: LoginSheet;
   private readonly calls: string[] = [];
+  private sheetOpen = false;
 
   /** When set, token requests answer this instead of asking the emulator. */
   tokenAnswer: TokenAnswerSwitch | null = null;
@@ -128,8 +133,7 @@ export class OstrumStandIn {
       case 'showLoginScreen':
         this.requireInitialized(call);
         argumentMap(call);
-        void this.runLoginScreen();
-        return null;
+        return this.showLoginScreen();
       case 'getToken':
         this.requireInitialized(call);
         return this.getToken(argumentMap(call));
@@ -154,12 +158,31 @@ export class OstrumStandIn {
       throw new PlatformException('NOT_INITIALIZED', `${call.method} before initialize`);
   }
 
-  private async runLoginScreen(): Promise<void> {
-    let uid: string | null = null;
+  // The SDK shows one login screen at a time: a second request while it is open only brings it
+  // forward, and the open screen's one result answers both.
+  private async showLoginScreen(): Promise<StandardValue> {
+    if (this.sheetOpen) return null;
+    this.sheetOpen = true;
+    let couriers: SheetCourier[];
     try {
-      uid = await this.sheet.choose(await this.couriers());
+      couriers = await this.couriers();
     } catch (e) {
-      console.warn('Sign-in sheet failed', e);
+      this.sheetOpen = false;
+      throw new PlatformException('LOGIN_SCREEN_FAILED', `Sign-in sheet not shown: ${reason(e)}`);
+    }
+    void this.runLoginScreen(couriers);
+    return null;
+  }
+
+  private async runLoginScreen(couriers: readonly SheetCourier[]): Promise<void> {
+    let uid: string | null;
+    try {
+      uid = await this.sheet.choose(couriers);
+    } catch (e) {
+      this.sink?.error('LOGIN_SCREEN_FAILED', `Sign-in sheet failed: ${reason(e)}`);
+      return;
+    } finally {
+      this.sheetOpen = false;
     }
     const event: Record<string, StandardValue> =
       uid === null ? { result: 'cancelled' } : { result: 'ok', uid: wireUid(uid) };
@@ -167,7 +190,12 @@ export class OstrumStandIn {
   }
 
   private async couriers(): Promise<SheetCourier[]> {
-    const res = await this.fetcher(`${this.base}/__emu/couriers`);
+    let res: Response;
+    try {
+      res = await this.fetcher(`${this.base}/__emu/couriers`);
+    } catch (e) {
+      throw new Error(`Couriers request failed: ${reason(e)}`);
+    }
     if (!res.ok) throw new Error(`Couriers request failed with ${res.status}`);
     const list = (await res.json()) as unknown;
     if (!Array.isArray(list)) throw new Error('Couriers answer is not a list');

@@ -63,7 +63,9 @@ describe('NetworkManager', () => {
     const { manager } = await build();
     await manager.frontendApi.get('/mobile/v1/user');
     const req = server!.requests[0]!;
-    expect(req.headerNames.filter((n) => !['Host', 'Connection'].includes(n))).toEqual([
+    // Host, Connection and Accept-Encoding are the transport's own.
+    const transport = ['Host', 'Connection', 'Accept-Encoding'];
+    expect(req.headerNames.filter((n) => !transport.includes(n))).toEqual([
       'User-Agent',
       'Accept-Language',
       'X-Front-App',

@@ -112,13 +112,15 @@ describe('RouteInfoViewModel', () => {
   });
 
   it.each([
+    [-30, 0, false],
     [4 * 60 + 59, 4, false],
     [5 * 60, 5, true],
   ])('a finished route whose last window ended %i min ago', (minutes, hours, longAgo) => {
     const endMs = Date.UTC(2024, 4, 1, 9, 0, 0);
     restore = setClock(new FixedClock(endMs + minutes * 60_000));
     const view = setup('finished', [{ kind: 'order', id: 'o1' }]).vm.current;
-    expect([view.hoursSinceLastWindowEnd, view.isFinishedLongAgo]).toEqual([hours, longAgo]);
+    expect(view.hoursSinceLastWindowEnd).toBe(hours);
+    expect(view.isFinishedLongAgo).toBe(longAgo);
   });
 
   it('delivers views asynchronously, each built from the final states of a burst', async () => {

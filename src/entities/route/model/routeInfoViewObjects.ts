@@ -191,7 +191,8 @@ export class RouteInfoViewObject {
       if (latest === null || end > latest) latest = end;
     }
     if (latest === null) return null;
-    return Math.trunc((clock.nowMs() - latest) / 3_600_000);
+    // Truncating a fraction of an hour ahead gives -0, which prints as "0" but is not 0 to Object.is.
+    return Math.trunc((clock.nowMs() - latest) / 3_600_000) + 0;
   }
 
   get isFinishedLongAgo(): boolean {

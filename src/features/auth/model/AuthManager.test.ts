@@ -5,6 +5,7 @@ import {
   type PreferenceValue,
 } from '@/platform/preferences';
 import { StateError } from '@/platform/lang';
+import type { StandardValue } from '@/platform/channels';
 import { WQRequestOptionsDiagnostic, WQRevokeAuthDataException } from '@/kit/network';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import {
@@ -124,6 +125,33 @@ describe('AuthManager.login', () => {
     expect(state.isSignedIn).toBe(false);
     expect(holder.scope).toBeNull();
   });
+
+  it.each<[string, StandardValue, unknown]>([
+    ['a sign-in', { result: 'ok', uid: 11 }, undefined],
+    ['a cancel', { result: 'cancelled', uid: 11 }, LoginCancelException],
+  ])(
+    'lets a login started while one runs join it, with its one result: %s',
+    async (_, event, failure) => {
+      const { manager, sdk, states } = await setup();
+      sdk.loginEvent = event;
+      const outcomes = await Promise.allSettled([
+        manager.login(),
+        manager.login(),
+        manager.login(),
+      ]);
+      for (const o of outcomes) {
+        if (failure) expect(o.status === 'rejected' && o.reason).toBeInstanceOf(failure);
+        else expect(o.status).toBe('fulfilled');
+      }
+      expect(sdk.methods.filter((m) => m === 'showLoginScreen')).toHaveLength(1);
+      expect(
+        states.filter((s) => s.includes('isLoginInProcess: true, token: null, uid: null')),
+      ).toHaveLength(1);
+      // The joined login is over: the next one opens the screen again.
+      await manager.login().catch(() => undefined);
+      expect(sdk.methods.filter((m) => m === 'showLoginScreen')).toHaveLength(2);
+    },
+  );
 
   it('counts an event that comes right after the screen opens', async () => {
     const { manager, sdk } = await setup();

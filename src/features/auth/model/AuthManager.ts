@@ -21,6 +21,8 @@ export interface UserScopeHolderOfUid {
 }
 
 export class AuthManager {
+  private runningLogin: Promise<void> | null = null;
+
   constructor(
     readonly ostrumManager: OstrumManager,
     readonly authStateHolder: AuthStateHolder,
@@ -50,7 +52,14 @@ export class AuthManager {
     }
   }
 
-  async login(): Promise<void> {
+  /** A sign-in started while one runs (a second tap) joins it: one sheet, one result. */
+  login(): Promise<void> {
+    return (this.runningLogin ??= this.runLogin().finally(() => {
+      this.runningLogin = null;
+    }));
+  }
+
+  private async runLogin(): Promise<void> {
     this.authStateHolder.setLoginInProcess(true);
     try {
       await this.loginWithOstrum();

@@ -6,7 +6,12 @@ export class NotificationModel extends Data<{
   id: string;
   content: ReactNode;
   height?: number | null;
-}>('NotificationModel', { id: 'string', content: 'value', height: 'double' }) {}
+}>('NotificationModel', {
+  id: 'string',
+  // A view: equal cards are told apart by id and height, never by walking their trees.
+  content: { kind: 'value', equality: false },
+  height: 'double',
+}) {}
 
 /** One queued card: the model with its height settled, the key of its place and its sideways offset. */
 export interface NotificationInternalModel {

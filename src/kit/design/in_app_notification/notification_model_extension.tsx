@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { isException } from '@/platform/lang';
@@ -9,6 +9,23 @@ import { NotificationModel } from './notification_model';
 
 /** The height of a card whose content could not be measured. */
 export const FALLBACK_HEIGHT = 56;
+
+/** Catches what the measured content throws, so the measuring decides what to do with it. */
+class MeasureBoundary extends Component<
+  { onError: (error: unknown) => void; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * Lays the content out offscreen at `width` (the card's real width, so long texts wrap as they
@@ -26,20 +43,19 @@ export function measureWidgetHeight(
   host.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;width:${width}px;contain:layout style`;
   document.body.appendChild(host);
   let failure: { error: unknown } | null = null;
-  const root = createRoot(host, {
-    onUncaughtError: (error) => {
-      failure = { error };
-    },
-    onCaughtError: (error) => {
-      failure = { error };
-    },
-  });
+  const onError = (error: unknown) => {
+    failure ??= { error };
+  };
+  // The boundary reports the failure; the root stays quiet about it.
+  const root = createRoot(host, { onCaughtError: () => undefined, onUncaughtError: onError });
   try {
     flushSync(() => {
       root.render(
-        <div style={{ display: 'flow-root', width }}>
-          {theme ? <KVDTheme data={theme}>{content}</KVDTheme> : content}
-        </div>,
+        <MeasureBoundary onError={onError}>
+          <div style={{ display: 'flow-root', width }}>
+            {theme ? <KVDTheme data={theme}>{content}</KVDTheme> : content}
+          </div>
+        </MeasureBoundary>,
       );
     });
     const box = host.firstElementChild;

@@ -1,4 +1,6 @@
 import {
+  Component,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -10,6 +12,8 @@ import { argbToCss, type Argb } from '../colors/argb';
 import { boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
+import { kitLogger } from '../utils/logBuffer';
+import { usePrefersReducedMotion } from '../utils/reducedMotion';
 import { layoutStack, type CardLayout } from './notification_layout';
 import { useStackGestures } from './notification_gestures';
 import type { NotificationState } from './notification_state';
@@ -21,21 +25,6 @@ const MS = 250;
 function fade(color: Argb, amount: number): Argb {
   const alpha = Math.round(((color >>> 24) & 0xff) * amount);
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
-}
-
-export function usePrefersReducedMotion(): boolean {
-  const query =
-    typeof window !== 'undefined' && window.matchMedia
-      ? window.matchMedia('(prefers-reduced-motion: reduce)')
-      : null;
-  return useSyncExternalStore(
-    (cb) => {
-      query?.addEventListener('change', cb);
-      return () => query?.removeEventListener('change', cb);
-    },
-    () => query?.matches ?? false,
-    () => false,
-  );
 }
 
 /** Keeps the state's screen size and system paddings current. */
@@ -75,6 +64,20 @@ function useScreenMetrics(state: NotificationState, box: RefObject<HTMLDivElemen
   }, [state, box, theme]);
 }
 
+/** A card whose content fails to draw stays an empty card; the app and the other cards go on. */
+class CardContentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    kitLogger().debug(`Failed to draw a notification: ${String(error)}`, ['Notification']);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function Card({
   card,
   layout,
@@ -92,6 +95,7 @@ function Card({
   const ease = (prop: string, ms = MS) =>
     reducedMotion ? `${prop} 0ms` : `${prop} ${ms}ms linear`;
   const following = state.draggingKey === card.key;
+  const follow = layout.depth === 0 ? layout.shift : 0;
   const shadow = KVDModuleScale.shadow(theme, theme.effects.shadow.bottom);
   const shadowCss =
     layout.shadow <= 0
@@ -105,11 +109,12 @@ function Card({
       data-depth={layout.depth}
       style={{
         position: 'absolute',
-        top: layout.top - layout.shift,
+        // The front card follows the finger and the slide at once; cards behind it glide.
+        top: layout.top - follow,
         left: layout.left - layout.drag,
         width: layout.width,
         height: layout.height,
-        transform: `translate3d(${layout.drag}px, ${layout.shift}px, 0)`,
+        transform: `translate3d(${layout.drag}px, ${follow}px, 0)`,
         transition: [
           ease('top'),
           following ? 'left 0ms' : ease('left'),
@@ -148,7 +153,7 @@ function Card({
               transition: expanded ? 'opacity 0ms' : ease('opacity'),
             }}
           >
-            {card.model.content}
+            <CardContentBoundary>{card.model.content}</CardContentBoundary>
           </div>
         </div>
       </div>
@@ -259,6 +264,7 @@ export function NotificationStack({ state }: { state: NotificationState }): Reac
       ) : (
         <div
           id={state.stackKey}
+          aria-hidden={state.isHidden || undefined}
           style={{
             position: 'absolute',
             inset: 0,

@@ -90,6 +90,9 @@ export function DialogRoute({
         opacity: shown.current && !closing ? 1 : 0,
         transition: `opacity ${DIALOG_FADE_MS}ms ease-out`,
         pointerEvents: closing ? 'none' : 'auto',
+        // A drag on the barrier or the card's fixed parts never scrolls the page under it.
+        touchAction: 'none',
+        overscrollBehavior: 'contain',
       }}
     >
       <div

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BackDispatcher } from '@/platform/back_button';
 import { deferred } from '@/platform/lang';
@@ -9,6 +9,7 @@ import { KVDTheme, NO_THEME_MESSAGE } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { KVDProvider } from '../utils/KVDProvider';
+import { kitLogger } from '../utils/logBuffer';
 import { DIALOG_FADE_MS, DialogRoute, type DialogHandle } from './DialogRoute';
 import { KVDModal } from './KVDModal';
 import { KVDModalType } from './KVDModalType';
@@ -30,6 +31,24 @@ export interface ModalContext<T> extends ShowModalContext {
 export interface ShowKVDModalOptions {
   /** Kept for callers' sake: every dialog is shown above the whole app, nested stacks included. */
   readonly useRootNavigator?: boolean;
+}
+
+/** A dialog that fails to draw closes itself, so the page under it never stays inert. */
+class DialogBoundary extends Component<
+  { onError: () => void; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    kitLogger().error('Failed to draw a dialog', { error });
+    this.props.onError();
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 class DialogController<T> implements DialogHandle {
@@ -74,6 +93,16 @@ export function showKVDModal<T = unknown>(
 ): Promise<T | undefined> {
   const theme = context.theme;
   if (!theme) throw new Error(NO_THEME_MESSAGE);
+  // The builders run before anything is put on the page: one that throws leaves nothing behind.
+  let pop: (result?: T) => void = () => undefined;
+  const modalContext: ModalContext<T> = {
+    theme,
+    backDispatcher: context.backDispatcher,
+    notifications: context.notifications ?? null,
+    pop: (result) => pop(result),
+  };
+  const content = contentBuilder(modalContext);
+  const footer = footerBuilder(modalContext);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const layer = document.createElement('div');
   layer.dataset.kvdLayer = 'dialog';
@@ -102,21 +131,18 @@ export function showKVDModal<T = unknown>(
   document.addEventListener('keydown', onKey);
   controller.hold(() => document.removeEventListener('keydown', onKey));
 
-  const modalContext: ModalContext<T> = {
-    theme,
-    backDispatcher: context.backDispatcher,
-    notifications: context.notifications ?? null,
-    pop: controller.pop,
-  };
+  pop = controller.pop;
   let tree: ReactNode = (
-    <DialogRoute handle={controller}>
-      <KVDModal
-        type={KVDModalType.dialog}
-        content={contentBuilder(modalContext)}
-        footer={footerBuilder(modalContext)}
-        actionShadowMode={KVDActionShadowMode.auto}
-      />
-    </DialogRoute>
+    <DialogBoundary onError={controller.dismiss}>
+      <DialogRoute handle={controller}>
+        <KVDModal
+          type={KVDModalType.dialog}
+          content={content}
+          footer={footer}
+          actionShadowMode={KVDActionShadowMode.auto}
+        />
+      </DialogRoute>
+    </DialogBoundary>
   );
   if (context.notifications) {
     tree = <NotificationController state={context.notifications}>{tree}</NotificationController>;

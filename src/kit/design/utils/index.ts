@@ -8,3 +8,4 @@ export * from './InnerShadow';
 export * from './KVDKeyboardArea';
 export { backDispatcherToken } from './backDispatcherToken';
 export * from './advanced_lock';
+export * from './reducedMotion';

@@ -1,4 +1,4 @@
-import { ignoreAuthOptionsKey } from '../extraKeys';
+import { ignoreAuthOptionsKey, sentAuthOptionsKey } from '../extraKeys';
 import {
   WQInterceptor,
   type ErrorInterceptorHandler,
@@ -11,7 +11,14 @@ import { WQRetryController } from '../retry/controller';
 import { WQTransportError, WQTransportErrorType } from '../transportError';
 import { setHeader, type WQDio } from '../WQDio';
 import { WQAuthRefreshRetryPolicyRepository, type WQAuthHandler } from './WQAuthHandler';
+import { WQRequestOptions } from '../WQRequestOptions';
 import { WQRequestOptionsDiagnostic } from './storage';
+
+function sentBefore(options: RequestOptions, stored: WQRequestOptions | null): boolean {
+  if (!(sentAuthOptionsKey in options.extra) || stored === null) return false;
+  const sent = options.extra[sentAuthOptionsKey];
+  return !(sent instanceof WQRequestOptions && sent.equals(stored));
+}
 
 export class WQAuthRefreshInterceptor extends WQInterceptor {
   private _retryController: WQRetryController | null = null;
@@ -32,7 +39,9 @@ export class WQAuthRefreshInterceptor extends WQInterceptor {
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     if (options.extra[ignoreAuthOptionsKey] !== true) {
-      const headers = this.authHandler.storage.options?.headers;
+      const auth = this.authHandler.storage.options;
+      options.extra[sentAuthOptionsKey] = auth;
+      const headers = auth?.headers;
       for (const [name, value] of Object.entries(headers ?? {}))
         setHeader(options.headers, name, value);
     }
@@ -62,6 +71,11 @@ export class WQAuthRefreshInterceptor extends WQInterceptor {
     response: WQResponse | null,
   ): Promise<WQResponse> {
     const { storage, refresher } = this.authHandler;
+    // A request that went out before the stored auth data changed (a refresh finished, a new
+    // sign-in) is only sent again with what is stored: refreshing for it would drop the token
+    // that the requests repeated since already carry.
+    if (!refresher.isRefreshing && sentBefore(options, storage.options))
+      return this.client.fetch(options);
     let fresh;
     try {
       fresh = await refresher.refresh(new WQRequestOptionsDiagnostic(storage.options));

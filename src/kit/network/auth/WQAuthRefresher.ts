@@ -13,6 +13,11 @@ export abstract class WQAuthRefresher {
     current: WQRequestOptionsDiagnostic,
   ): Promise<WQRequestOptions>;
 
+  /** True while a refresh is running; a 401 handled meanwhile joins it. */
+  get isRefreshing(): boolean {
+    return this.inFlight !== null;
+  }
+
   refresh(current: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
     if (this.inFlight) return this.inFlight;
     const wrapped = current.wrapped;

@@ -25,7 +25,7 @@ const acceptOnly =
       : { status: 401, body: { message: 'token expired' } };
 
 async function setUp(
-  answer: (req: RecordedRequest, i: number) => Answer,
+  answer: (req: RecordedRequest, i: number) => Answer | Promise<Answer>,
   refresh?: (n: number) => Promise<WQRequestOptions>,
   initial?: WQRequestOptions | null,
 ) {
@@ -69,6 +69,31 @@ describe('auth headers and token refresh', () => {
     expect(new Set(repeats.map((r) => r.url)).size).toBe(20);
     expect(storage.options?.equals(bearer('fresh-1'))).toBe(true);
   });
+
+  it.each<[string, (c: TestClient) => Promise<unknown>, number, string]>([
+    ['a refresh for another request', (c) => c.dio.get('/fast'), 1, 'OAuth fresh-1'],
+    ['a new auth state', (c) => c.storage.save(bearer('other')), 0, 'OAuth other'],
+  ])(
+    'sends a late 401 of a request that went out before %s again, without a refresh',
+    async (_, change, refreshes, resentWith) => {
+      const gate = deferred<void>();
+      const accept = acceptOnly('fresh-1', 'other');
+      const c = await setUp(async (req) => {
+        if (req.url === '/api/slow' && req.headers.authorization === 'OAuth old')
+          await gate.promise;
+        return accept(req);
+      });
+      const slow = c.dio.get('/slow');
+      await vi.waitFor(() => expect(server!.requests).toHaveLength(1));
+      await change(c);
+      gate.resolve();
+      const { value } = await drive(slow);
+      expect((value as WQResponse).statusCode).toBe(200);
+      expect(c.refresher.calls).toBe(refreshes);
+      const slows = server!.requests.filter((r) => r.url === '/api/slow');
+      expect(slows.map((r) => r.headers.authorization)).toEqual(['OAuth old', resentWith]);
+    },
+  );
 
   it('fails a 401 after a successful refresh without refreshing again', async () => {
     const { dio, refresher } = await setUp(() => ({ status: 401 }));

@@ -11,6 +11,7 @@ import { cancelError } from '../fetchAdapter';
 import type { RequestOptions } from '../request';
 import { WQHandshakeException, WQSocketException, WQTimeoutException } from '../socketErrors';
 import { WQHttpOverrides } from '../tls/WQHttpOverrides';
+import { acceptedEncodings, decodeBody } from './contentEncoding';
 
 type ConnectCallback = (error: Error | null, socket?: Duplex) => void;
 
@@ -91,6 +92,8 @@ export class NodeHttpAdapter implements HttpAdapter {
     const secure = url.protocol === 'https:';
     const headers: Record<string, string> = options.sentHeaders();
     if (body !== null) headers['Content-Length'] = String(Buffer.byteLength(body));
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept-encoding'))
+      headers['Accept-Encoding'] = acceptedEncodings;
     return new Promise((resolve, reject) => {
       let settled = false;
       const finish = (action: () => void) => {
@@ -118,14 +121,17 @@ export class NodeHttpAdapter implements HttpAdapter {
             if (value !== undefined)
               out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
           }
-          const text = Buffer.concat(chunks).toString('utf8');
-          finish(() =>
-            resolve({
-              statusCode: res.statusCode ?? 0,
-              statusMessage: res.statusMessage ?? null,
-              headers: out,
-              body: text,
-            }),
+          decodeBody(Buffer.concat(chunks), out['content-encoding']).then(
+            (decoded) =>
+              finish(() =>
+                resolve({
+                  statusCode: res.statusCode ?? 0,
+                  statusMessage: res.statusMessage ?? null,
+                  headers: out,
+                  body: decoded.toString('utf8'),
+                }),
+              ),
+            (e: unknown) => finish(() => reject(e as Error)),
           );
         });
       });

@@ -14,7 +14,7 @@ export interface RecordedRequest {
 export type Answer =
   | {
       readonly status: number;
-      readonly body?: string | object;
+      readonly body?: string | object | Buffer;
       readonly headers?: Record<string, string>;
     }
   | 'reset'
@@ -26,8 +26,24 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+function reply(req: http.IncomingMessage, res: http.ServerResponse, a: Answer): void {
+  if (a === 'reset') return void req.socket.destroy();
+  if (a === 'hang') return;
+  const raw = Buffer.isBuffer(a.body);
+  const body =
+    typeof a.body === 'string' || Buffer.isBuffer(a.body)
+      ? a.body
+      : a.body === undefined
+        ? ''
+        : JSON.stringify(a.body);
+  const type = typeof a.body === 'object' && !raw ? { 'Content-Type': 'application/json' } : {};
+  res.writeHead(a.status, { ...type, ...a.headers });
+  res.end(body);
+}
+
+/** `answer` may give a promise: the answer is held back until it settles. */
 export async function startTestServer(
-  answer: (request: RecordedRequest, index: number) => Answer,
+  answer: (request: RecordedRequest, index: number) => Answer | Promise<Answer>,
   server: http.Server = http.createServer(),
 ): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
@@ -45,14 +61,7 @@ export async function startTestServer(
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const a = answer(recorded, requests.length - 1);
-      if (a === 'reset') return void req.socket.destroy();
-      if (a === 'hang') return;
-      const body =
-        typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body);
-      const type = typeof a.body === 'object' ? { 'Content-Type': 'application/json' } : {};
-      res.writeHead(a.status, { ...type, ...a.headers });
-      res.end(body);
+      void Promise.resolve(answer(recorded, requests.length - 1)).then((a) => reply(req, res, a));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

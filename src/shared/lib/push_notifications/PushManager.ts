@@ -1,6 +1,6 @@
 // Push messages of the chosen transport: handlers, foreground notifications, taps, and the
 // subscription of a user at the push-delivery service.
-import { retry, tap, timer, type Subscription } from 'rxjs';
+import { retry, tap, timer, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
 import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
@@ -20,7 +20,7 @@ export const SubscriptionStatus = enumOf('_SubscriptionStatus', [
 ]);
 export type SubscriptionStatus = EnumValue<typeof SubscriptionStatus>;
 
-const hmsTokenRelistens = 3;
+const relistens = 3;
 
 export class PushManager implements DebugViewer {
   readonly disposers: ((() => void) | null)[] = [];
@@ -42,17 +42,31 @@ export class PushManager implements DebugViewer {
     this.disposers.push(() => subscription.unsubscribe());
   }
 
+  /**
+   * An error ends a channel stream, but the native side goes on sending: the error is logged and
+   * the channel listened to again, once the ended listen is torn down. A listen that keeps
+   * failing with nothing received in between is given up after a few tries.
+   */
+  private listen<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
+    return stream
+      .pipe(
+        tap({ error: (error: unknown) => this.logger.error(error) }),
+        retry({ count: relistens, resetOnSuccess: true, delay: () => timer(0) }),
+      )
+      .subscribe({ next, error: () => undefined });
+  }
+
   async init(): Promise<void> {
     if (this.pushServiceType.type === PushServiceTypeEnum.hms) return this.initHms();
     this.keep(
-      this.clients.fcmForeground.subscribe((message) => {
+      this.listen(this.clients.fcmForeground, (message) => {
         this.logMessage('foreground', message);
         const n = message.notification;
         if (n) void this.showNotification(n.title, n.body);
       }),
     );
     this.keep(
-      this.clients.fcmBackground.subscribe((message) => this.logMessage('background', message)),
+      this.listen(this.clients.fcmBackground, (message) => this.logMessage('background', message)),
     );
   }
 
@@ -66,25 +80,14 @@ export class PushManager implements DebugViewer {
 
   private async initHms(): Promise<void> {
     this.keep(
-      this.clients.hmsTokens
-        .pipe(
-          tap({ error: (error: unknown) => this.logger.error(error) }),
-          // An error ends a channel stream, but the kit's token stream goes on: listen again, once
-          // the ended listen is torn down. A listen that keeps failing without a token in between
-          // is given up after a few tries.
-          retry({ count: hmsTokenRelistens, resetOnSuccess: true, delay: () => timer(0) }),
-        )
-        .subscribe({
-          next: (token) => {
-            this.hmsToken = token;
-            this.hmsTokenCompleter.resolve();
-            this.logger.info('HMS push token received');
-          },
-          error: () => undefined,
-        }),
+      this.listen(this.clients.hmsTokens, (token) => {
+        this.hmsToken = token;
+        this.hmsTokenCompleter.resolve();
+        this.logger.info('HMS push token received');
+      }),
     );
     this.keep(
-      this.clients.hmsMessages.subscribe((message) => this.logMessage('foreground', message)),
+      this.listen(this.clients.hmsMessages, (message) => this.logMessage('foreground', message)),
     );
     this.logger.info('Request HMS token');
     this.clients.requestHmsToken('HCM').catch((error: unknown) => this.logger.error(error));
@@ -111,7 +114,7 @@ export class PushManager implements DebugViewer {
   }
 
   onNotificationTap(handler: (data: PushData) => void): () => void {
-    const subscription = this.clients.taps.subscribe((data) => {
+    const subscription = this.listen(this.clients.taps, (data) => {
       this.logger.debug(`Push notification tap. Data=${formatValue(data)}`);
       handler(data);
     });

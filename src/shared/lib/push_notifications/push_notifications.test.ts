@@ -24,6 +24,7 @@ import {
   PushServiceType,
   PushServiceTypeEnum,
   RuvoApi,
+  pushChannels,
   SubscriptionStatus,
 } from '.';
 
@@ -242,53 +243,71 @@ describe('PushManager.subscribe and unsubscribe', () => {
   });
 });
 
-describe('HMS token stream', () => {
-  it('stores each token, completes on the first, and keeps listening after an error', async () => {
-    const messenger = new ChannelMessenger();
-    let sink: EventSink | null = null;
-    let listens = 0;
-    setMethodCallHandler('vostel/google_api_availability', () => 'serviceMissing', messenger);
-    setMethodCallHandler('vostel/push/hms', (c) => c.method !== 'getToken', messenger);
-    setStreamHandler('vostel/push/hms/messages', { onListen: () => undefined }, messenger);
+/** A manager over bare channels: the test holds each stream's sink and counts its listens. */
+async function overBareChannels(services: 'success' | 'serviceMissing') {
+  const messenger = new ChannelMessenger();
+  const sinks = new Map<string, EventSink>();
+  const listens = new Map<string, number>();
+  setMethodCallHandler(pushChannels.servicesCheck, () => services, messenger);
+  setMethodCallHandler(pushChannels.hms, (c) => c.method !== 'getToken', messenger);
+  for (const name of [
+    pushChannels.taps,
+    pushChannels.fcmForeground,
+    pushChannels.fcmBackground,
+    pushChannels.hmsTokens,
+    pushChannels.hmsMessages,
+  ]) {
     setStreamHandler(
-      'vostel/push/hms/tokens',
-      { onListen: (_a, s) => void ((sink = s), listens++) },
+      name,
+      {
+        onListen: (_a, sink) => {
+          sinks.set(name, sink);
+          listens.set(name, (listens.get(name) ?? 0) + 1);
+        },
+      },
       messenger,
     );
-    const logger = new WQLogger(`push-hms-${++loggers}`);
-    const lines: string[] = [];
-    logger.onRecord.subscribe((r) => lines.push(r.level.name));
-    const type = new PushServiceType(logger, messenger);
-    await type.init();
-    const ruvo = new RuvoApi(
-      { frontendApi: {} as WQDio },
-      { packageName: 'p' },
-      logger,
-      { isFirebaseDebug: false },
-      type,
-    );
-    const manager = new PushManager(
-      ruvo,
-      logger,
-      new LocalNotification(messenger),
-      type,
-      'd',
-      new PushClients(messenger),
-    );
+  }
+  const logger = new WQLogger(`push-bare-${++loggers}`);
+  const lines: string[] = [];
+  logger.onRecord.subscribe((r) => lines.push(`${r.level.name} ${r.message}`));
+  const type = new PushServiceType(logger, messenger);
+  await type.init();
+  const ruvo = new RuvoApi(
+    { frontendApi: {} as WQDio },
+    { packageName: 'p' },
+    logger,
+    { isFirebaseDebug: false },
+    type,
+  );
+  const manager = new PushManager(
+    ruvo,
+    logger,
+    new LocalNotification(messenger),
+    type,
+    'd',
+    new PushClients(messenger),
+  );
+  await manager.init();
+  await settle();
+  return { manager, lines, listens, sink: (name: string) => sinks.get(name)! };
+}
+
+describe('HMS token stream', () => {
+  it('stores each token, completes on the first, and keeps listening after an error', async () => {
+    const { manager, lines, listens, sink } = await overBareChannels('serviceMissing');
     let completed = false;
     void manager.hmsTokenCompleter.promise.then(() => (completed = true));
-    await manager.init();
-    await settle();
-    sink!.success('hms_a');
+    sink(pushChannels.hmsTokens).success('hms_a');
     await settle();
     expect([manager.hmsToken, completed]).toEqual(['hms_a', true]);
-    sink!.error('HMS_ERROR', 'token failed');
+    sink(pushChannels.hmsTokens).error('HMS_ERROR', 'token failed');
     await settle();
-    sink!.success('hms_b');
+    sink(pushChannels.hmsTokens).success('hms_b');
     await settle();
     expect(manager.hmsToken).toBe('hms_b');
-    expect(listens).toBe(2);
-    expect(lines.filter((l) => l !== 'DEBUG')).toEqual([
+    expect(listens.get(pushChannels.hmsTokens)).toBe(2);
+    expect(lines.map((l) => l.split(' ')[0]).filter((l) => l !== 'DEBUG')).toEqual([
       'INFO', // hms push platform
       'INFO', // Ruvo config
       'INFO', // Request HMS token
@@ -297,6 +316,51 @@ describe('HMS token stream', () => {
       'SEVERE',
       'INFO', // token b
     ]);
+  });
+});
+
+describe('an error on a push channel', () => {
+  const message = { notification: null, data: {} };
+  it.each<[string, 'success' | 'serviceMissing', string, string]>([
+    [
+      'fcm foreground',
+      'success',
+      pushChannels.fcmForeground,
+      'foreground push notification received via fcm',
+    ],
+    [
+      'fcm background',
+      'success',
+      pushChannels.fcmBackground,
+      'background push notification received via fcm',
+    ],
+    [
+      'hms messages',
+      'serviceMissing',
+      pushChannels.hmsMessages,
+      'foreground push notification received via hms',
+    ],
+    [
+      'notification taps',
+      'success',
+      pushChannels.taps,
+      'Push notification tap. Data={notification: null, data: {}}',
+    ],
+  ])('on %s is logged and the channel listened to again', async (_, services, channel, line) => {
+    const { manager, lines, listens, sink } = await overBareChannels(services);
+    const taps: unknown[] = [];
+    manager.onNotificationTap((d) => taps.push(d));
+    await settle();
+    sink(channel).error('PUSH_ERROR', 'stream broke');
+    await settle();
+    sink(channel).success(message);
+    await settle();
+    expect(listens.get(channel)).toBe(2);
+    expect(lines.filter((l) => l.startsWith('SEVERE'))).toEqual([
+      'SEVERE PlatformException(PUSH_ERROR, stream broke, null)',
+    ]);
+    expect(lines.at(-1)).toContain(line);
+    expect(taps).toHaveLength(channel === pushChannels.taps ? 1 : 0);
   });
 });
 

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { box, openOverlaysPage as open } from './test_support/overlays';
+import { drag } from './test_support/touch';
+
+test.describe('dialogs', () => {
+  test('a dialog traps focus, makes the page inert and Escape closes it', async ({ page }) => {
+    await open(page);
+    const opener = page.getByTestId('open-dialog');
+    await opener.focus();
+    await opener.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Начать новый маршрут?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(page.locator('[data-kvd-layer="dialog"] > div')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('dialog.png') });
+    expect(await page.locator('#root').getAttribute('inert')).toBe('');
+
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('dialog-result')).toHaveText('Результат: dismissed');
+    await expect(opener).toBeFocused();
+    expect(await page.locator('#root').getAttribute('inert')).toBeNull();
+  });
+
+  test('a long text shades the header once scrolled; a button closes with its value', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByTestId('open-long-dialog').tap();
+    const header = page.locator('[data-kvd="modal-header"]');
+    await expect(header).not.toHaveAttribute('data-scrolled');
+    // The text scrolls under the finger; the page under the dialog does not.
+    await drag(page, { x: 195, y: 600 }, { x: 195, y: 350 }, { holdMs: 0 });
+    expect(await page.getByTestId('modal-text').evaluate((el) => el.scrollTop)).toBeGreaterThan(
+      100,
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(844);
+    await drag(page, { x: 195, y: 40 }, { x: 195, y: 10 }, { holdMs: 0 });
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    await expect(header).toHaveAttribute('data-scrolled', 'true');
+    await page.screenshot({ path: test.info().outputPath('long-dialog.png') });
+    const card = await box(page.getByTestId('modal-card'));
+    expect(card.y).toBeGreaterThanOrEqual(64);
+    expect(card.y + card.height).toBeLessThanOrEqual(844 - 64);
+    await page.getByTestId('dialog-confirm').tap();
+    await page
+      .getByTestId('dialog-confirm')
+      .tap({ force: true, trial: true })
+      .catch(() => undefined);
+    await expect(page.getByTestId('dialog-result')).toHaveText('Результат: confirmed');
+  });
+});

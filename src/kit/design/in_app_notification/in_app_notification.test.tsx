@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '@/platform/lang';
+import { useBuildContext, type BuildContext } from '../build_context';
+import { KVDTheme } from '../theme/KVDTheme';
+import { KVDThemeData } from '../theme/KVDThemeData';
+import { kitLogger } from '../utils/logBuffer';
+import { InAppNotification, showInAppNotification } from './in_app_notification';
+import { NotificationModel } from './notification_model';
+import { NO_NOTIFICATION_CONTROLLER } from './notification_controller';
+
+const theme = KVDThemeData.light;
+
+function Capture({ into }: { into: (c: BuildContext) => void }): null {
+  into(useBuildContext());
+  return null;
+}
+
+/** The host under StrictMode (double mount included) and the context of a page inside it. */
+function mountHost(): BuildContext {
+  let ctx!: BuildContext;
+  render(
+    <StrictMode>
+      <KVDTheme data={theme}>
+        <InAppNotification>
+          <Capture into={(c) => (ctx = c)} />
+        </InAppNotification>
+      </KVDTheme>
+    </StrictMode>,
+  );
+  return ctx;
+}
+
+const cards = () => [
+  ...document.querySelectorAll<HTMLElement>('[data-testid="notification-card"]'),
+];
+
+function Broken({ error }: { error: Error }): ReactElement {
+  throw error;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('showInAppNotification', () => {
+  it('throws without a host above the caller', async () => {
+    await expect(
+      showInAppNotification(
+        { theme, notifications: null },
+        new NotificationModel({ id: 'x', content: 'x', height: 48 }),
+      ),
+    ).rejects.toThrow(NO_NOTIFICATION_CONTROLLER);
+  });
+
+  it('shows the card in the host overlay after a double mount; touches only on the card', async () => {
+    const ctx = mountHost();
+    await act(async () => {
+      void showInAppNotification(
+        ctx,
+        new NotificationModel({ id: 'n1', content: <b>Ошибка</b>, height: 48 }),
+      );
+    });
+    const [card] = cards();
+    expect(card?.textContent).toBe('Ошибка');
+    expect(card?.dataset.notificationId).toBe('n1');
+    expect(card?.style.pointerEvents).toBe('auto');
+    const overlay = document.querySelector<HTMLElement>('[data-testid="notification-overlay"]');
+    expect(overlay?.style.pointerEvents).toBe('none');
+    expect(document.querySelectorAll('[data-kvd-layer="notifications"]')).toHaveLength(1);
+  });
+
+  it('measures a card without a height at the card width; a failed measure gives 56 and a debug line', async () => {
+    const ctx = mountHost();
+    const state = ctx.notifications!;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { height: parseFloat(this.style.width) / 10 } as DOMRect;
+    });
+    const debug = vi.spyOn(kitLogger(), 'debug');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Measuring renders synchronously, as in the app, only outside a test's act() queue.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    void showInAppNotification(ctx, new NotificationModel({ id: 'm', content: <p>long text</p> }));
+    void showInAppNotification(
+      ctx,
+      new NotificationModel({ id: 'b', content: <Broken error={new AppException('no layout')} /> }),
+    );
+    const cardWidth = state.areaWidth - 2 * theme.module;
+    expect(state.queue.map((c) => c.model.height)).toEqual([cardWidth / 10, 56]);
+    expect(state.totalHeight).toBe(cardWidth / 10 + 56);
+    expect(debug).toHaveBeenCalledWith(
+      'Error while measureWidgetHeight(): AppException: no layout',
+      ['Notification'],
+    );
+    // A broken invariant is not swallowed: it reaches the caller.
+    await expect(
+      showInAppNotification(
+        ctx,
+        new NotificationModel({ id: 'e', content: <Broken error={new TypeError('bad')} /> }),
+      ),
+    ).rejects.toThrow('bad');
+    expect(state.queue).toHaveLength(2);
+    g.IS_REACT_ACT_ENVIRONMENT = true;
+    err.mockRestore();
+  });
+});
