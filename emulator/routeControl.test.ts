@@ -65,7 +65,7 @@ describe('clock and route control', () => {
     expect(Math.abs(visitTime.value - unixSeconds(at))).toBeLessThan(5);
   });
 
-  it('finishes a route from outside and answers unknown routes and bad moments clearly', async () => {
+  it('finishes a route from outside, resets it, and answers unknown routes and bad moments clearly', async () => {
     await control('POST', '/reset', {});
     expect(await control('POST', '/routes/1042/finish')).toEqual({
       status: 200,
@@ -78,6 +78,10 @@ describe('clock and route control', () => {
     });
     expect((routes.route as { status: string }).status).toBe('finished');
     expect((await control('POST', '/routes/999/finish')).status).toBe(404);
+    expect(await control('POST', '/routes/1042/reset')).toEqual({
+      status: 200,
+      json: { id: '1042', status: 'in_progress' },
+    });
     for (const now of ['tomorrow', 12, '2026-13-45T99:00:00Z', null]) {
       expect((await control('POST', '/clock', { now })).status).toBe(400);
     }
