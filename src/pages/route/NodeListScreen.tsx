@@ -67,6 +67,8 @@ export function NodeListScreen({ onBack }: { onBack: () => void }): ReactElement
       style={{
         position: 'absolute',
         inset: 0,
+        // Its sticky header stays under the curtains.
+        isolation: 'isolate',
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',

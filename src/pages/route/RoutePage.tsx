@@ -9,7 +9,12 @@ import { WQLogger } from '@/kit/logger';
 import { BackDispatcher } from '@/platform/back_button';
 import { isException } from '@/platform/lang';
 import { OpenRouteEvent } from '@/shared/lib/analytics';
-import { RoutePageRoute, RoutesPageRoute, readLocation, usePageStack } from '@/shared/ui/router';
+import {
+  RoutePageRoute,
+  RoutesPageRoute,
+  readLocationStrict,
+  usePageStack,
+} from '@/shared/ui/router';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder, RoutesStateHolder, RouteStatus } from '@/entities/route/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
@@ -76,7 +81,14 @@ export function RoutePage({
     stack.go(new RoutesPageRoute());
   };
   const onNavigateToInProgressRoute = async (id: string) => {
+    // The pop goes back in the browser's history, which settles a task later; a page pushed
+    // before that would be taken back with it.
+    const settled = new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      setTimeout(resolve, 500);
+    });
     await stack.popAsync();
+    await settled;
     onGoToWip(id);
   };
   const onRouteStart = async () => {
@@ -111,7 +123,10 @@ export function RoutePage({
   useEffect(() => {
     services.dialogs = dialogs;
     const detachNotices = services.notices.attach((n) => showStatusNotice(build, n, theme.module));
-    const detachNavigation = navigation.attach((l) => void stack.push(readLocation(l)));
+    const detachNavigation = navigation.attach((l) => {
+      const location = readLocationStrict(l);
+      if (location) void stack.push(location);
+    });
     return () => {
       if (services.dialogs === dialogs) services.dialogs = null;
       detachNotices();

@@ -173,7 +173,7 @@ export function SliverListWithToggleTerminatedNodes({
   const open = nodes.filter((n) => !isTerminatedNode(n));
   const allDone = terminated.length === nodes.length;
   return (
-    <div data-testid="node-list">
+    <div data-testid="node-list" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <TerminatedNodesDisplayToggle
         isShown={showTerminatedNodes}
         finishedLongAgo={finishedLongAgo}
