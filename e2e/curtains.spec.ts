@@ -122,6 +122,7 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
     expect(page.url()).toBe(url);
     expect(await page.evaluate(() => history.length)).toBe(length);
+    // The card's pop brings the list it covered back to where it stood.
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
 
     await page.goBack();
@@ -132,15 +133,33 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page).toHaveURL(/\/dev\/kit$/);
   });
 
-  test('the handle reaches every expansion without a drag', async ({ page }) => {
+  test('the handle reaches every expansion without a drag, and the map stays reachable for assistive technology', async ({ page }) => {
     await openList(page);
+    const mapHidden = () =>
+      page.getByTestId('fake-map').evaluate((el) => {
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          if (n.hasAttribute('inert') || n.getAttribute('aria-hidden') === 'true') return true;
+        }
+        return false;
+      });
     const handle = page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' });
     await handle.focus();
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('expanded');
+    expect(await mapHidden()).toBe(false);
     await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).click();
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
+});
+
+test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openList(page);
+  await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' }).click();
+  const positions: number[] = [];
+  for (let i = 0; i < 4; i++) positions.push(Math.round((await measure(page, 'list', true)).visible));
+  expect(new Set(positions).size).toBe(1);
+  expect(positions[0]).toBeGreaterThan(700);
 });
 
 test.describe('curtain modal and selector', () => {
@@ -152,7 +171,7 @@ test.describe('curtain modal and selector', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('modal-text')).toBeVisible();
     await expect(dialog).toBeFocused();
-    expect(await page.locator('[data-kvd="modal-host-page"]').getAttribute('inert')).not.toBeNull();
+    expect(await page.locator('#root').getAttribute('inert')).not.toBeNull();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/curtains-modal.png' });
 
@@ -176,6 +195,26 @@ test.describe('curtain modal and selector', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('open-list')).toBeVisible();
     expect((await reports(page)).filter((r) => r === 'modal: closed')).toHaveLength(3);
+  });
+
+  test('over a curtain stack, back and Escape close only the top layer', async ({ page }) => {
+    await openList(page);
+    await page.getByTestId('open-card').click();
+    await expect.poll(async () => (await measure(page, 'card')).expansion).toBe('expanded');
+    const dialog = page.getByRole('dialog', { name: 'Шторка' });
+    for (const close of ['back', 'Escape'] as const) {
+      await page.getByTestId('open-modal').click();
+      await expect(page.getByTestId('modal-text')).toBeVisible();
+      await page.waitForTimeout(300);
+      if (close === 'back') await page.goBack();
+      else await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      expect((await measure(page, 'card')).expansion).toBe('expanded');
+      expect((await measure(page, 'list')).expansion).toBe('hidden');
+    }
+    await page.goBack();
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
 
   test('the selector keeps a tapped null and submits it once', async ({ page }) => {

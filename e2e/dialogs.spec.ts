@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { box, openOverlaysPage as open } from './test_support/overlays';
+import { box, openOverlaysPage as open, settled } from './test_support/overlays';
 import { drag } from './test_support/touch';
 
 test.describe('dialogs', () => {
@@ -35,7 +35,7 @@ test.describe('dialogs', () => {
     await expect(header).not.toHaveAttribute('data-scrolled');
     // The text scrolls under the finger; the page under the dialog does not.
     await drag(page, { x: 195, y: 600 }, { x: 195, y: 350 }, { holdMs: 0 });
-    expect(await page.getByTestId('modal-text').evaluate((el) => el.scrollTop)).toBeGreaterThan(
+    expect(await page.getByTestId('dialog-text').evaluate((el) => el.scrollTop)).toBeGreaterThan(
       100,
     );
     expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(844);
@@ -53,4 +53,32 @@ test.describe('dialogs', () => {
       .catch(() => undefined);
     await expect(page.getByTestId('dialog-result')).toHaveText('Результат: confirmed');
   });
+});
+
+test('over a curtain, back closes the dialog only and keeps the URL; the next back hides the curtain', async ({
+  page,
+}) => {
+  await page.goto('/dev/curtains');
+  await page.getByTestId('open-list').click();
+  const list = page.locator('[data-curtain-id="list"]');
+  const sheet = list.locator('[data-kvd="curtain-sheet"]');
+  await expect(sheet).toHaveAttribute('data-expansion', 'collapsed');
+  // The curtain answers back once it has settled.
+  await settled(sheet);
+  await page.getByTestId('open-dialog').click();
+  const dialog = page.getByRole('dialog', { name: 'Начать новый маршрут?' });
+  await expect(dialog).toBeVisible();
+  const url = page.url();
+  const length = await page.evaluate(() => history.length);
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  expect(page.url()).toBe(url);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  await expect(list).toHaveCount(1);
+  await expect(page.getByTestId('curtain-reports')).toContainText('dialog: dismissed');
+
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  expect(page.url()).toBe(url);
 });

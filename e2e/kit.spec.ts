@@ -137,6 +137,22 @@ test.describe('kit gallery geometry at 390×844', () => {
     expect(await transform('[data-icon=ArrowLeft]:not([data-kvd-mirror])')).toBe('none');
   });
 
+  test('every control has a name a screen reader reads, icon-only ones included', async ({
+    page,
+  }) => {
+    await open(page);
+    const tree = await page.locator('body').ariaSnapshot();
+    // A nameless node prints as its bare role ("- button", "- button [disabled]").
+    const nameless = tree
+      .split('\n')
+      .filter((line) => /^\s*- (button|radio|img|progressbar|link|checkbox)\b(?! ")/.test(line));
+    expect(nameless).toEqual([]);
+    for (const name of ['Закрыть', 'Изменить', 'Обновить', 'Ещё', 'Назад', 'Позвонить'])
+      await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Навигатор' })).toBeChecked();
+  });
+
   test('the gallery renders whole', async ({ page }, info) => {
     await open(page);
     await expect(page.getByTestId('spinner')).toBeVisible();

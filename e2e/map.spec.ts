@@ -30,6 +30,24 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
     expect(shares.minor).toBeGreaterThan(0.005);
   });
 
+  await test.step('a placemark drawn offscreen shows the kit icon it references', async () => {
+    // The depot's pin holds a sprite-referenced icon tinted mainBlue; the other pins hold none.
+    const blue = (nth: number) =>
+      pins.nth(nth).evaluate((c: HTMLCanvasElement) => {
+        const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 0; i < px.length; i += 4)
+          if (
+            Math.abs(px[i]! - 0x05) + Math.abs(px[i + 1]! - 0x96) + Math.abs(px[i + 2]! - 0xfa) <
+            40
+          )
+            n++;
+        return n;
+      });
+    await expect.poll(() => blue(0)).toBeGreaterThan(40);
+    expect(await blue(1)).toBe(0);
+  });
+
   await test.step('a resize alone reports the size and no camera change', async () => {
     const before = await log(page);
     await page.setViewportSize({ width: 390, height: 700 });

@@ -3,7 +3,7 @@
 import { Component, useState, type ReactNode } from 'react';
 import { KVDActionButton, KVDButton, ButtonSizeSpec } from '@/kit/design/button';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
-import { isException } from '@/platform/lang';
+import { rethrowUnlessException } from '@/platform/lang';
 import { AppLocalizationsProvider } from '@/shared/lib/l10n';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
@@ -43,7 +43,7 @@ function AuthStatus() {
     setFailed(false);
     manager.login().catch((e: unknown) => {
       if (e instanceof LoginCancelException) return;
-      if (!isException(e)) throw e;
+      rethrowUnlessException(e);
       setFailed(true);
     });
   };

@@ -9,6 +9,8 @@ import { WQAnalytics } from '@/kit/analytics';
 import { Env } from '@/shared/lib/env';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
+import { DeviceIdRef } from '@/features/call_to_client/model';
+import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import { RouteViewType } from '@/features/route_view_type/model';
 import { TallyraStandIn } from '@/native/tallyra';
 import { PushStandIn, type JsonMap, type PushBrowser, type ShownNotification } from '@/native/push';
@@ -92,9 +94,9 @@ describe('app scope', () => {
       env: () => new SlowEnv(new EnvironmentAsset(textEnvSource(TEST_ENV))),
       preferences: async () =>
         slow('prefs')(await Preferences.load(new MemoryPreferencesBackend())),
-      deviceIdRef: () => {
+      deviceIdRef: (logger) => {
         events.push('device id');
-        return { deviceId: 'dev-7', init: async () => {}, dispose: async () => {} };
+        return new DeviceIdRef(logger, async () => 'dev-7');
       },
     });
     const scope = await a.create();
@@ -111,9 +113,9 @@ describe('app scope', () => {
     let deviceIdBuilt = false;
     const a = app(
       {
-        deviceIdRef: () => {
+        deviceIdRef: (logger) => {
           deviceIdBuilt = true;
-          return { deviceId: null, init: async () => {}, dispose: async () => {} };
+          return new DeviceIdRef(logger);
         },
       },
       'BROKEN LINE WITHOUT EQUALS',
@@ -161,10 +163,13 @@ describe('user scope', () => {
   it('drops the route scope before disposing its own dependencies', async () => {
     const events: string[] = [];
     const a = app({
-      batteryRefresh: () => ({
-        init: async () => {},
-        dispose: async () => void events.push('battery disposed'),
-      }),
+      batteryRefresh: (reporter, logger) =>
+        new (class extends BatteryStatusBackgroundRefresh {
+          override async init(): Promise<void> {}
+          override async dispose(): Promise<void> {
+            events.push('battery disposed');
+          }
+        })(reporter, logger),
     });
     const user = await signedIn(a, UID.alexey);
     await waitFor(() => !user.routesStateHolder.isLoading);

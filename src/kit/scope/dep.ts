@@ -55,6 +55,7 @@ export class Dep<T> {
   /** The cached value, or a freshly built one; a failing builder caches nothing. */
   get(): T {
     if (!this.registered) {
+      // The text is the library's own, "it's" included.
       throw new ScopeException(
         `You are trying to get an instance of ${this.typeName} from the Dep ${identityHash(this)}, ` +
           `but the Scope ${identityHash(this.scope)} has been disposed. ` +

@@ -51,6 +51,11 @@ export abstract class CoreScopeHolder<
     return true;
   }
 
+  /** The published container itself, typed as built (the scope type may show less of it). */
+  protected get container(): C | null {
+    return this.published;
+  }
+
   /** The name of the published scope type, for messages. */
   protected scopeTypeName(container: C): string {
     return container.typeName;
@@ -160,6 +165,7 @@ export abstract class CoreScopeHolder<
     }
   }
 
+  // The messages below are the library's own texts ("when were waiting" included).
   private async waitForDrop(): Promise<void> {
     if (this.pendingWait) {
       throw new ScopeException(

@@ -12,3 +12,4 @@ export { ScopeState } from './scopeState';
 export { ScopeStateHolder } from './stateHolder';
 export { identityHash } from './identity';
 export { InlineAsyncLifecycle } from './InlineAsyncLifecycle';
+export { withDeps, type DepKey, type DepSpec, type DepValues, type ProvidedDep } from './declared';

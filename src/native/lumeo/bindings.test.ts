@@ -19,7 +19,7 @@ import {
   type MapObject,
   type MapWindow,
 } from '@/kit/maps';
-import { NativeObject } from '@/kit/maps/bindings/wrapper';
+import { NativeObject, pointerOf } from '@/kit/maps/bindings/wrapper';
 import { cameraPositionFromNative, cameraPositionToNative } from '@/kit/maps/bindings/types';
 import { NativeThing } from './handles';
 import { ListenerThing } from './model';
@@ -116,14 +116,14 @@ describe('wrappers', () => {
     const a = window.map;
     const b = window.map;
     expect(a).not.toBe(b);
-    expect(a.ptr).not.toBe(b.ptr);
+    expect(pointerOf(a)).not.toBe(pointerOf(b));
     lib.collector.collect(a);
     lib.collector.collect(b);
     lib.collector.collect(a);
     expect(releasesOf('_Map_free').map((r) => r.handle)).toEqual(
-      expect.arrayContaining([a.ptr, b.ptr]),
+      expect.arrayContaining([pointerOf(a), pointerOf(b)]),
     );
-    expect(releasesOf('_Map_free').filter((r) => r.handle === a.ptr)).toHaveLength(1);
+    expect(releasesOf('_Map_free').filter((r) => r.handle === pointerOf(a))).toHaveLength(1);
   });
 
   class Foreign extends NativeThing {

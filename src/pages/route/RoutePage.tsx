@@ -4,7 +4,6 @@ import { argbToCss, useKVDTheme } from '@/kit/design';
 import { useBuildContext } from '@/kit/design/build_context';
 import { KVDButtonFooter } from '@/kit/design/button';
 import { CurtainContainer, CurtainManager } from '@/kit/design/curtain';
-import { ModalNavigator, ModalNavigatorHost } from '@/kit/design/curtain/modal';
 import { WQLogger } from '@/kit/logger';
 import { BackDispatcher } from '@/platform/back_button';
 import { isException } from '@/platform/lang';
@@ -66,7 +65,6 @@ export function RoutePage({
   const routes = useWatchState(RoutesStateHolder);
   const context = useScreenContext();
   const build = useBuildContext();
-  const [modals] = useState(() => new ModalNavigator());
   const view = useRouteInfo();
   // Rebuilt whenever the curtain stack changes.
   const [, setStackVersion] = useState(0);
@@ -119,7 +117,7 @@ export function RoutePage({
   });
 
   // Notices, dialogs and page pushes of the route scope go through this page while it is shown.
-  const dialogs = useMemo(() => routeDialogs(build, modals), [build, modals]);
+  const dialogs = useMemo(() => routeDialogs(build), [build]);
   useEffect(() => {
     services.dialogs = dialogs;
     const detachNotices = services.notices.attach((n) => showStatusNotice(build, n, theme.module));
@@ -173,7 +171,7 @@ export function RoutePage({
 
   const list = viewType === RouteViewType.nodeList;
   return (
-    <ModalNavigatorHost navigator={modals}>
+    <>
       <div
         data-testid="route-page"
         style={{
@@ -201,6 +199,6 @@ export function RoutePage({
           </div>
         )}
       </div>
-    </ModalNavigatorHost>
+    </>
   );
 }

@@ -21,7 +21,8 @@ import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import { NotificationModel, showInAppNotification } from '@/kit/design/in_app_notification';
 import { SimpleModalContent, showKVDModal } from '@/kit/design/modals';
-import { showCurtainModal, type ModalNavigator } from '@/kit/design/curtain/modal';
+import { closeCurtainModal, showCurtainModal } from '@/kit/design/curtain/modal';
+import type { CurtainModel } from '@/kit/design/curtain';
 import type { BuildContext } from '@/kit/design/build_context';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { KVDFonts } from '@/kit/design/typography';
@@ -113,7 +114,9 @@ const STATUS_ITEMS = [
 const REASONS = ['Comment 1', 'Comment 2', 'Comment 3', 'Comment 4', 'Comment 5', 'Comment 6'];
 
 /** The dialogs of the route page over its modal navigator and the app's dialog layer. */
-export function routeDialogs(context: BuildContext, navigator: ModalNavigator): RouteDialogs {
+export function routeDialogs(context: BuildContext): RouteDialogs {
+  // The status selector on screen, closed by the save sequence once the save is done.
+  let selector: CurtainModel | null = null;
   return {
     showStatusSelector(_order: OrderViewObject, onSave: (status: OrderStatus) => Promise<void>) {
       const content = (
@@ -124,11 +127,15 @@ export function routeDialogs(context: BuildContext, navigator: ModalNavigator): 
           onSubmit={onSave}
         />
       );
-      void showCurtainModal(navigator, getModalCurtainModel(content, navigator));
+      const model = getModalCurtainModel(content, context);
+      selector = model;
+      void showCurtainModal(context, model).finally(() => {
+        if (selector === model) selector = null;
+      });
     },
     async askCancellationReason() {
       let chosen: string | null = null;
-      const holder: { model?: ReturnType<typeof getModalCurtainModel> } = {};
+      const holder: { model?: CurtainModel } = {};
       const content = (
         <ModalSelector<string>
           title="Укажите причину отмены"
@@ -140,16 +147,16 @@ export function routeDialogs(context: BuildContext, navigator: ModalNavigator): 
           ]}
           onSubmit={async (value) => {
             chosen = value;
-            navigator.popSubject(holder.model, value);
+            if (holder.model) closeCurtainModal(holder.model, value);
           }}
         />
       );
-      holder.model = getModalCurtainModel(content, navigator);
-      await showCurtainModal(navigator, holder.model);
+      holder.model = getModalCurtainModel(content, context);
+      await showCurtainModal(context, holder.model);
       return chosen;
     },
     closeTopPage() {
-      navigator.pop();
+      if (selector) closeCurtainModal(selector);
     },
     async confirmNewRoute(): Promise<ActiveRouteChoice> {
       const choice = await showKVDModal<ActiveRouteChoice>(

@@ -9,6 +9,8 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import type { UrlLauncher } from '@/platform/launcher';
 import type { NetworkHosts } from '@/shared/api';
 import type { Env } from '@/shared/lib/env';
+import type { DeviceIdRef } from '@/features/call_to_client/model';
+import type { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { PackageInfo } from './packageInfo';
 
 /** The device id holder: asks the analytics SDK for the id in its init. */
@@ -27,7 +29,10 @@ export interface AppScopePlatform {
   readonly messenger?: ChannelMessenger;
   readonly lifecycle?: AppLifecycle;
   readonly urlLauncher?: UrlLauncher;
-  readonly deviceIdRef?: (logger: WQLogger) => DeviceIdHolder;
+  readonly deviceIdRef?: (logger: WQLogger) => DeviceIdRef;
   /** The user scope's battery-status report. */
-  readonly batteryRefresh?: (reporter: WQReporter, logger: WQLogger) => AsyncLifecycle;
+  readonly batteryRefresh?: (
+    reporter: WQReporter,
+    logger: WQLogger,
+  ) => BatteryStatusBackgroundRefresh;
 }

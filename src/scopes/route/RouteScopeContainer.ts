@@ -1,10 +1,5 @@
-import {
-  ChildDataScopeContainer,
-  ChildDataScopeHolder,
-  type InitGroup,
-  type Scope,
-} from '@/kit/scope';
-import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
+import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
+import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { CompanyApi } from '@/entities/company/api';
 import { CompanyManager, CompanyStateHolder } from '@/entities/company/model';
 import type { CourierRef } from '@/entities/courier/model';
@@ -26,7 +21,9 @@ import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
 } from '@/features/select_route/model';
-import { CurtainManager, type CurtainModel } from '@/kit/design/curtain';
+import type { WQReporter } from '@/kit/analytics';
+import { CurtainManager } from '@/kit/design/curtain';
+import type { WQLogger } from '@/kit/logger';
 import { FinishedRoutePageRoute } from '@/shared/ui/router';
 import {
   MapNodesStateHolder,
@@ -43,8 +40,6 @@ import {
   RouteStarter,
   routeCurtainModels,
 } from '@/widgets/route_info_node';
-import type { WQReporter } from '@/kit/analytics';
-import type { WQLogger } from '@/kit/logger';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { NetworkManager } from '@/shared/api';
 import type { MetaInfo } from '@/shared/lib/analytics';
@@ -70,381 +65,294 @@ export interface RouteScopeParent extends Scope {
   readonly routeScopeHolder: RouteScopeHolder;
 }
 
-export interface RouteScope extends SelectedRouteScope {
-  readonly data: Route;
-  readonly routeStateHolder: RouteStateHolder;
-  readonly companyStateHolder: CompanyStateHolder;
-  readonly routeInfoViewModel: RouteInfoViewModel;
-  readonly routeViewTypeStateHolder: RouteViewTypeStateHolder;
-  readonly routeViewManager: RouteViewManager;
-  /** The values a route-scope element places above its page, in order. */
-  readonly providers: readonly ScopeProvider[];
+/** The route scope's own data, read by its dependencies. */
+abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, Route> {
+  #dropped = false;
+
+  get app(): RouteScopeApp {
+    return this.parent.parent;
+  }
+  get routeId(): string | null {
+    return this.data.id;
+  }
+  get companyId(): string | null {
+    return this.data.companyId;
+  }
+  get courierRef(): CourierRef {
+    return this.data.courierRef;
+  }
+  /** True from the start of the drop: from then on no load writes its result. */
+  get isDropped(): boolean {
+    return this.#dropped;
+  }
+
+  markDropped(): void {
+    this.#dropped = true;
+  }
 }
 
 /**
  * Everything of the one opened route. The curtain, route-screen and map objects join this
- * container in their places when those parts arrive.
+ * container in their places when those parts arrive. A new dependency is one entry below:
+ * `name: { build(): Type { … } }`, plus `start: n` for an init group and `key` to show it to views.
  */
 export class RouteScopeContainer
-  extends ChildDataScopeContainer<RouteScopeParent, Route>
-  implements RouteScope
+  extends withDeps(RouteScopeBase, {
+    routeStateHolder: {
+      key: RouteStateHolder,
+      build(): RouteStateHolder {
+        return new RouteStateHolder(this.data);
+      },
+    },
+    routeManager: {
+      key: RouteManager,
+      build(): RouteManager {
+        return new RouteManager({
+          routeStateHolder: this.routeStateHolder,
+          routesStateHolder: this.parent.routesStateHolder,
+          routeApi: this.parent.routeApi,
+          toggles: this.app.featureToggle,
+          depotStateHolder: this.depotStateHolder,
+          depotVisitStateHolder: this.depotVisitStateHolder,
+          ordersStateHolder: this.ordersStateHolder,
+          routeId: this.routeId,
+          companyId: this.companyId,
+          courierRef: this.courierRef,
+          metaInfo: this.app.metaInfo,
+          gate: new RouteDataGate(
+            () => !this.isDropped && this.parent.routeScopeHolder.scope === this,
+          ),
+        });
+      },
+    },
+    companyApi: {
+      build(): CompanyApi {
+        return new CompanyApi(this.app.networkManager);
+      },
+    },
+    companyStateHolder: { key: CompanyStateHolder, build: () => new CompanyStateHolder() },
+    // One init group: the refresh starts before the company load.
+    selectedRouteBackgroundRefresh: {
+      key: SelectedRouteDataBackgroundRefresh,
+      start: 0,
+      build(): SelectedRouteDataBackgroundRefresh {
+        return new SelectedRouteDataBackgroundRefresh({
+          routeManager: this.routeManager,
+          routeStateHolder: this.routeStateHolder,
+          routesStateHolder: this.parent.routesStateHolder,
+          depotsManager: this.depotsManager,
+          depotStateHolder: this.depotStateHolder,
+          ordersManager: this.ordersManager,
+          ordersStateHolder: this.ordersStateHolder,
+          depotVisitManager: this.depotVisitManager,
+          depotVisitStateHolder: this.depotVisitStateHolder,
+          logger: this.app.logger,
+          toggles: this.app.featureToggle,
+          lifecycle: this.app.platform.lifecycle,
+        });
+      },
+    },
+    companyManager: {
+      start: 0,
+      build(): CompanyManager {
+        return new CompanyManager(
+          this.companyId,
+          this.courierRef,
+          this.companyStateHolder,
+          this.companyApi,
+          this.app.logger,
+          this.app.featureToggle,
+        );
+      },
+    },
+    depotApi: {
+      build(): DepotApi {
+        return new DepotApi(this.app.networkManager);
+      },
+    },
+    depotStateHolder: { build: () => new DepotStateHolder() },
+    depotsManager: {
+      build(): DepotsManager {
+        return new DepotsManager(this.depotStateHolder, this.depotApi, this.companyId);
+      },
+    },
+    orderApi: {
+      build(): OrderApi {
+        return new OrderApi(this.app.networkManager);
+      },
+    },
+    ordersStateHolder: { build: () => new OrdersStateHolder() },
+    ordersManager: {
+      key: OrdersManager,
+      build(): OrdersManager {
+        return new OrdersManager(
+          this.ordersStateHolder,
+          this.routeId,
+          this.companyId,
+          this.courierRef,
+          this.orderApi,
+        );
+      },
+    },
+    depotVisitApi: {
+      build(): DepotVisitApi {
+        return new DepotVisitApi(this.app.networkManager);
+      },
+    },
+    depotVisitStateHolder: { build: () => new DepotVisitStateHolder() },
+    depotVisitManager: {
+      key: DepotVisitManager,
+      build(): DepotVisitManager {
+        return new DepotVisitManager(
+          this.depotVisitApi,
+          this.routeId,
+          this.companyId,
+          this.courierRef,
+          this.depotVisitStateHolder,
+        );
+      },
+    },
+    routeInfoViewModel: {
+      key: RouteInfoViewModel,
+      build(): RouteInfoViewModel {
+        return new RouteInfoViewModel(
+          this.routeStateHolder,
+          this.depotStateHolder,
+          this.ordersStateHolder,
+          this.depotVisitStateHolder,
+        );
+      },
+    },
+    routeViewTypeStateHolder: {
+      key: RouteViewTypeStateHolder,
+      build: () => new RouteViewTypeStateHolder(),
+    },
+    routeViewManager: {
+      key: RouteViewManager,
+      build(): RouteViewManager {
+        return new RouteViewManager(this.routeViewTypeStateHolder);
+      },
+    },
+    curtainManager: { key: CurtainManager, build: () => new CurtainManager() },
+    mapNodesStateHolder: { key: MapNodesStateHolder, build: () => new MapNodesStateHolder() },
+    mapWidgetKey: { build: () => new MapWidgetKey() },
+    routeNotices: {
+      build(): RouteNotices {
+        return new RouteNotices(this.app.logger);
+      },
+    },
+    routeNavigation: { key: RouteNavigation, build: () => new RouteNavigation() },
+    nodeStatusManager: {
+      build(): NodeStatusManager {
+        return new NodeStatusManager({
+          refresh: this.selectedRouteBackgroundRefresh,
+          routeStateHolder: this.routeStateHolder,
+          openFinishedRoute: (id) =>
+            this.routeNavigation.push(new FinishedRoutePageRoute(id).location),
+          logger: this.app.logger,
+          depotVisitManager: this.depotVisitManager,
+          ordersManager: this.ordersManager,
+          featureToggle: this.app.featureToggle,
+          reporter: this.app.reporter,
+          showNotice: this.routeNotices.show,
+        });
+      },
+    },
+    nodeCurtainActionsManager: {
+      build(): NodeCurtainActionsManager {
+        return new NodeCurtainActionsManager(
+          this.routeViewManager,
+          this.mapNodesStateHolder,
+          this.mapWidgetKey,
+          this.app.logger,
+        );
+      },
+    },
+    routeNodeCurtainManager: {
+      build(): RouteNodeCurtainManager {
+        return new RouteNodeCurtainManager({
+          curtainManager: this.curtainManager,
+          mapNodesStateHolder: this.mapNodesStateHolder,
+          models: routeCurtainModels,
+          routeInfo: this.routeInfoViewModel,
+          mapWidgetKey: this.mapWidgetKey,
+          logger: this.app.logger,
+        });
+      },
+    },
+    multiOrderCurtainManager: {
+      build(): MultiOrderCurtainManager {
+        return new MultiOrderCurtainManager(
+          this.curtainManager,
+          this.routeNodeCurtainManager,
+          routeCurtainModels,
+          this.app.logger,
+        );
+      },
+    },
+    routeInfoCurtainManager: {
+      build(): RouteInfoCurtainManager {
+        return new RouteInfoCurtainManager(this.curtainManager, routeCurtainModels);
+      },
+    },
+    // Joins the one init group: it listens to the node curtains from the scope's start.
+    routeCurtainsManager: {
+      key: RouteCurtainsManager,
+      start: 0,
+      build(): RouteCurtainsManager {
+        return new RouteCurtainsManager({
+          routeInfoCurtainManager: this.routeInfoCurtainManager,
+          nodeCurtainManager: this.routeNodeCurtainManager,
+          multiOrderCurtainManager: this.multiOrderCurtainManager,
+          nodeCurtainActionsManager: this.nodeCurtainActionsManager,
+          curtainManager: this.curtainManager,
+          routeViewTypeStateHolder: this.routeViewTypeStateHolder,
+          routeStateHolder: this.routeStateHolder,
+          mapNodesStateHolder: this.mapNodesStateHolder,
+          logger: this.app.logger,
+          pushLocation: (location) => this.routeNavigation.push(location),
+        });
+      },
+    },
+    routeStarter: {
+      build(): RouteStarter {
+        return new RouteStarter({
+          routeId: () => this.routeStateHolder.route.id ?? '',
+          inProgressRouteIds: () => this.parent.routesStateHolder.inProgressRouteIds,
+          routeManager: this.routeManager,
+          refresh: this.selectedRouteBackgroundRefresh,
+          reporter: this.app.reporter,
+          logger: this.app.logger,
+          showNotice: this.routeNotices.show,
+          confirmNewRoute: () =>
+            this.routePageServices.dialogs?.confirmNewRoute() ?? Promise.resolve('startNew'),
+        });
+      },
+    },
+    routePageServices: {
+      key: RoutePageServices,
+      build(): RoutePageServices {
+        return new RoutePageServices(
+          this.routeCurtainsManager,
+          this.routeNodeCurtainManager,
+          this.curtainManager,
+          this.nodeStatusManager,
+          this.routeNotices,
+          this.routeStarter,
+        );
+      },
+    },
+  })
+  implements SelectedRouteScope
 {
-  private dropped = false;
-
-  private get app() {
-    return this.parent.parent;
-  }
-  private get routeId(): string | null {
-    return this.data.id;
-  }
-  private get companyId(): string | null {
-    return this.data.companyId;
-  }
-  private get courierRef(): CourierRef {
-    return this.data.courierRef;
-  }
-
-  /** Called by the holder when the drop begins: from then on no load writes its result. */
-  markDropped(): void {
-    this.dropped = true;
-  }
-
-  private readonly routeStateHolderDep = this.dep(
-    () => new RouteStateHolder(this.data),
-    'RouteStateHolder',
-  );
-  private readonly routeManagerDep = this.dep(
-    () =>
-      new RouteManager({
-        routeStateHolder: this.routeStateHolder,
-        routesStateHolder: this.parent.routesStateHolder,
-        routeApi: this.parent.routeApi,
-        toggles: this.app.featureToggle,
-        depotStateHolder: this.depotStateHolder,
-        depotVisitStateHolder: this.depotVisitStateHolder,
-        ordersStateHolder: this.ordersStateHolder,
-        routeId: this.routeId,
-        companyId: this.companyId,
-        courierRef: this.courierRef,
-        metaInfo: this.app.metaInfo,
-        gate: new RouteDataGate(() => !this.dropped && this.parent.routeScopeHolder.scope === this),
-      }),
-    'RouteManager',
-  );
-  private readonly companyApiDep = this.dep(
-    () => new CompanyApi(this.app.networkManager),
-    'CompanyApi',
-  );
-  private readonly companyStateHolderDep = this.dep(
-    () => new CompanyStateHolder(),
-    'CompanyStateHolder',
-  );
-  private readonly companyManagerDep = this.asyncDep(
-    () =>
-      new CompanyManager(
-        this.companyId,
-        this.courierRef,
-        this.companyStateHolder,
-        this.companyApi,
-        this.app.logger,
-        this.app.featureToggle,
-      ),
-    'CompanyManager',
-  );
-  private readonly depotApiDep = this.dep(() => new DepotApi(this.app.networkManager), 'DepotApi');
-  private readonly depotStateHolderDep = this.dep(() => new DepotStateHolder(), 'DepotStateHolder');
-  private readonly depotManagerDep = this.dep(
-    () => new DepotsManager(this.depotStateHolder, this.depotApi, this.companyId),
-    'DepotsManager',
-  );
-  private readonly orderApiDep = this.dep(() => new OrderApi(this.app.networkManager), 'OrderApi');
-  private readonly ordersStateHolderDep = this.dep(
-    () => new OrdersStateHolder(),
-    'OrdersStateHolder',
-  );
-  private readonly ordersManagerDep = this.dep(
-    () =>
-      new OrdersManager(
-        this.ordersStateHolder,
-        this.routeId,
-        this.companyId,
-        this.courierRef,
-        this.orderApi,
-      ),
-    'OrdersManager',
-  );
-  private readonly depotVisitApiDep = this.dep(
-    () => new DepotVisitApi(this.app.networkManager),
-    'DepotVisitApi',
-  );
-  private readonly depotVisitStateHolderDep = this.dep(
-    () => new DepotVisitStateHolder(),
-    'DepotVisitStateHolder',
-  );
-  private readonly depotVisitManagerDep = this.dep(
-    () =>
-      new DepotVisitManager(
-        this.depotVisitApi,
-        this.routeId,
-        this.companyId,
-        this.courierRef,
-        this.depotVisitStateHolder,
-      ),
-    'DepotVisitManager',
-  );
-  private readonly routeInfoViewModelDep = this.dep(
-    () =>
-      new RouteInfoViewModel(
-        this.routeStateHolder,
-        this.depotStateHolder,
-        this.ordersStateHolder,
-        this.depotVisitStateHolder,
-      ),
-    'RouteInfoViewModel',
-  );
-  private readonly selectedRouteBackgroundRefreshDep = this.asyncDep(
-    () =>
-      new SelectedRouteDataBackgroundRefresh({
-        routeManager: this.routeManager,
-        routeStateHolder: this.routeStateHolder,
-        routesStateHolder: this.parent.routesStateHolder,
-        depotsManager: this.depotsManager,
-        depotStateHolder: this.depotStateHolder,
-        ordersManager: this.ordersManager,
-        ordersStateHolder: this.ordersStateHolder,
-        depotVisitManager: this.depotVisitManager,
-        depotVisitStateHolder: this.depotVisitStateHolder,
-        logger: this.app.logger,
-        toggles: this.app.featureToggle,
-        lifecycle: this.app.platform.lifecycle,
-      }),
-    'SelectedRouteDataBackgroundRefresh',
-  );
-  private readonly routeViewTypeStateHolderDep = this.dep(
-    () => new RouteViewTypeStateHolder(),
-    'RouteViewTypeStateHolder',
-  );
-  private readonly routeViewManagerDep = this.dep(
-    () => new RouteViewManager(this.routeViewTypeStateHolder),
-    'RouteViewManager',
-  );
-
-  private readonly curtainManagerDep = this.dep(() => new CurtainManager(), 'CurtainManager');
-  private readonly mapNodesStateHolderDep = this.dep(
-    () => new MapNodesStateHolder(),
-    'MapNodesStateHolder',
-  );
-  private readonly mapWidgetKeyDep = this.dep(() => new MapWidgetKey(), 'MapWidgetKey');
-  private readonly routeNoticesDep = this.dep(
-    () => new RouteNotices(this.app.logger),
-    'RouteNotices',
-  );
-  private readonly routeNavigationDep = this.dep(() => new RouteNavigation(), 'RouteNavigation');
-  private readonly nodeStatusManagerDep = this.dep(
-    () =>
-      new NodeStatusManager({
-        refresh: this.selectedRouteBackgroundRefresh,
-        routeStateHolder: this.routeStateHolder,
-        openFinishedRoute: (id) =>
-          this.routeNavigation.push(new FinishedRoutePageRoute(id).location),
-        logger: this.app.logger,
-        depotVisitManager: this.depotVisitManager,
-        ordersManager: this.ordersManager,
-        featureToggle: this.app.featureToggle,
-        reporter: this.app.reporter,
-        showNotice: this.routeNotices.show,
-      }),
-    'NodeStatusManager',
-  );
-  private readonly nodeCurtainActionsManagerDep = this.dep(
-    () =>
-      new NodeCurtainActionsManager(
-        this.routeViewManager,
-        this.mapNodesStateHolder,
-        this.mapWidgetKey,
-        this.app.logger,
-      ),
-    'NodeCurtainActionsManager',
-  );
-  private readonly routeNodeCurtainManagerDep = this.dep(
-    () =>
-      new RouteNodeCurtainManager<CurtainModel>({
-        curtainManager: this.curtainManager,
-        mapNodesStateHolder: this.mapNodesStateHolder,
-        models: routeCurtainModels,
-        routeInfo: this.routeInfoViewModel,
-        mapWidgetKey: this.mapWidgetKey,
-        logger: this.app.logger,
-      }),
-    'RouteNodeCurtainManager',
-  );
-  private readonly multiOrderCurtainManagerDep = this.dep(
-    () =>
-      new MultiOrderCurtainManager<CurtainModel>(
-        this.curtainManager,
-        this.routeNodeCurtainManager,
-        routeCurtainModels,
-        this.app.logger,
-      ),
-    'MultiOrderCurtainManager',
-  );
-  private readonly routeInfoCurtainManagerDep = this.dep(
-    () => new RouteInfoCurtainManager<CurtainModel>(this.curtainManager, routeCurtainModels),
-    'RouteInfoCurtainManager',
-  );
-  private readonly routeCurtainsManagerDep = this.asyncDep(
-    () =>
-      new RouteCurtainsManager<CurtainModel>({
-        routeInfoCurtainManager: this.routeInfoCurtainManagerDep.get(),
-        nodeCurtainManager: this.routeNodeCurtainManager,
-        multiOrderCurtainManager: this.multiOrderCurtainManagerDep.get(),
-        nodeCurtainActionsManager: this.nodeCurtainActionsManagerDep.get(),
-        curtainManager: this.curtainManager,
-        routeViewTypeStateHolder: this.routeViewTypeStateHolder,
-        routeStateHolder: this.routeStateHolder,
-        mapNodesStateHolder: this.mapNodesStateHolder,
-        logger: this.app.logger,
-        pushLocation: (location) => this.routeNavigation.push(location),
-      }),
-    'RouteCurtainsManager',
-  );
-  private readonly routeStarterDep = this.dep(
-    () =>
-      new RouteStarter({
-        routeId: () => this.routeStateHolder.route.id ?? '',
-        inProgressRouteIds: () => this.parent.routesStateHolder.inProgressRouteIds,
-        routeManager: this.routeManager,
-        refresh: this.selectedRouteBackgroundRefresh,
-        reporter: this.app.reporter,
-        logger: this.app.logger,
-        showNotice: this.routeNotices.show,
-        confirmNewRoute: () =>
-          this.routePageServices.dialogs?.confirmNewRoute() ?? Promise.resolve('startNew'),
-      }),
-    'RouteStarter',
-  );
-  private readonly routePageServicesDep = this.dep(
-    () =>
-      new RoutePageServices(
-        this.routeCurtainsManager,
-        this.routeNodeCurtainManager,
-        this.curtainManager,
-        this.nodeStatusManagerDep.get(),
-        this.routeNotices,
-        this.routeStarterDep.get(),
-      ),
-    'RoutePageServices',
-  );
-
-  get initQueue(): readonly InitGroup[] {
-    return [
-      new Set([
-        this.selectedRouteBackgroundRefreshDep,
-        this.companyManagerDep,
-        this.routeCurtainsManagerDep,
-      ]),
-    ];
-  }
-
-  get curtainManager(): CurtainManager {
-    return this.curtainManagerDep.get();
-  }
-  get mapNodesStateHolder(): MapNodesStateHolder {
-    return this.mapNodesStateHolderDep.get();
-  }
-  get mapWidgetKey(): MapWidgetKey {
-    return this.mapWidgetKeyDep.get();
-  }
-  get routeNotices(): RouteNotices {
-    return this.routeNoticesDep.get();
-  }
-  get routeNavigation(): RouteNavigation {
-    return this.routeNavigationDep.get();
-  }
-  get routeNodeCurtainManager(): RouteNodeCurtainManager<CurtainModel> {
-    return this.routeNodeCurtainManagerDep.get();
-  }
-  get routeCurtainsManager(): RouteCurtainsManager<CurtainModel> {
-    return this.routeCurtainsManagerDep.get();
-  }
-  get routePageServices(): RoutePageServices {
-    return this.routePageServicesDep.get();
-  }
-
-  get routeStateHolder(): RouteStateHolder {
-    return this.routeStateHolderDep.get();
-  }
-  get routeManager(): RouteManager {
-    return this.routeManagerDep.get();
-  }
-  get companyApi(): CompanyApi {
-    return this.companyApiDep.get();
-  }
-  get companyStateHolder(): CompanyStateHolder {
-    return this.companyStateHolderDep.get();
-  }
-  get companyManager(): CompanyManager {
-    return this.companyManagerDep.get();
-  }
-  get depotApi(): DepotApi {
-    return this.depotApiDep.get();
-  }
-  get depotStateHolder(): DepotStateHolder {
-    return this.depotStateHolderDep.get();
-  }
-  get depotsManager(): DepotsManager {
-    return this.depotManagerDep.get();
-  }
-  get orderApi(): OrderApi {
-    return this.orderApiDep.get();
-  }
-  get ordersStateHolder(): OrdersStateHolder {
-    return this.ordersStateHolderDep.get();
-  }
-  get ordersManager(): OrdersManager {
-    return this.ordersManagerDep.get();
-  }
-  get depotVisitApi(): DepotVisitApi {
-    return this.depotVisitApiDep.get();
-  }
-  get depotVisitStateHolder(): DepotVisitStateHolder {
-    return this.depotVisitStateHolderDep.get();
-  }
-  get depotVisitManager(): DepotVisitManager {
-    return this.depotVisitManagerDep.get();
-  }
-  get routeInfoViewModel(): RouteInfoViewModel {
-    return this.routeInfoViewModelDep.get();
-  }
-  get selectedRouteBackgroundRefresh(): SelectedRouteDataBackgroundRefresh {
-    return this.selectedRouteBackgroundRefreshDep.get();
-  }
-  get routeViewTypeStateHolder(): RouteViewTypeStateHolder {
-    return this.routeViewTypeStateHolderDep.get();
-  }
-  get routeViewManager(): RouteViewManager {
-    return this.routeViewManagerDep.get();
-  }
-
+  /** The values a route-scope element places above its page. */
   get providers(): readonly ScopeProvider[] {
-    return [
-      provided(RouteManager, this.routeManager),
-      provided(RouteStateHolder, this.routeStateHolder),
-      provided(RouteInfoViewModel, this.routeInfoViewModel),
-      provided(SelectedRouteDataBackgroundRefresh, this.selectedRouteBackgroundRefresh),
-      provided(OrdersManager, this.ordersManager),
-      provided(DepotVisitManager, this.depotVisitManager),
-      provided(CompanyStateHolder, this.companyStateHolder),
-      provided(RouteViewTypeStateHolder, this.routeViewTypeStateHolder),
-      provided(RouteViewManager, this.routeViewManager),
-      provided(CurtainManager, this.curtainManager),
-      provided(MapNodesStateHolder, this.mapNodesStateHolder),
-      provided(RouteCurtainsManager, this.routeCurtainsManager),
-      provided(RouteNavigation, this.routeNavigation),
-      provided(RoutePageServices, this.routePageServices),
-    ];
+    return this.providedDeps;
   }
 }
+
+/** What the view tree and the route selection see of the route scope. */
+export type RouteScope = RouteScopeContainer;
 
 /** At most one route scope per user scope, keyed by the opened route. */
 export class RouteScopeHolder extends ChildDataScopeHolder<
@@ -458,7 +366,7 @@ export class RouteScopeHolder extends ChildDataScopeHolder<
   }
 
   override drop(): Promise<void> {
-    (this.scope as RouteScopeContainer | null)?.markDropped();
+    this.container?.markDropped();
     return super.drop();
   }
 }

@@ -1,10 +1,4 @@
-import type { AsyncLifecycle } from '@/kit/scope';
-import {
-  ChildDataScopeContainer,
-  ChildDataScopeHolder,
-  type InitGroup,
-  type Scope,
-} from '@/kit/scope';
+import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
 import { CourierApi } from '@/entities/courier/api';
 import { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import { RouteApi } from '@/entities/route/api';
@@ -16,8 +10,9 @@ import { SelectRouteManager, SelectRouteStateHolder } from '@/features/select_ro
 import { UserPushManager } from '@/features/user_push_notifications/model';
 import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { WQReporter } from '@/kit/analytics';
+import type { MetaInfo } from '@/shared/lib/analytics';
 import type { PushManager } from '@/shared/lib/push_notifications';
-import { provided, type ScopeProvider } from '@/shared/ui/with_scope';
+import type { ScopeProvider } from '@/shared/ui/with_scope';
 import type { AppScopePlatform } from '../app/seams';
 import {
   RouteScopeHolder,
@@ -30,192 +25,131 @@ export interface UserScopeParent extends Scope, RouteScopeApp {
   readonly reporter: WQReporter;
   readonly pushManager: PushManager;
   readonly platform: AppScopePlatform;
+  readonly metaInfo: MetaInfo;
 }
 
-export interface UserScope {
-  readonly data: number;
-  readonly userManager: UserManager;
-  readonly userStateHolder: UserStateHolder;
-  readonly routesManager: RoutesManager;
-  readonly routesStateHolder: RoutesStateHolder;
-  readonly routeScopeHolder: RouteScopeHolder;
-  readonly selectRouteStateHolder: SelectRouteStateHolder;
-  readonly selectRouteManager: SelectRouteManager;
-  readonly courierManager: CourierManager;
-  readonly courierStateHolder: CourierStateHolder;
-  readonly courierRoutesManager: CourierRoutesManager;
-  readonly batteryStatusBackgroundRefresh: AsyncLifecycle;
-  /** The values a user-scope element places above its page, in order. */
-  readonly providers: readonly ScopeProvider[];
-}
-
-/** Everything that exists while one courier (uid) is signed in. */
+/**
+ * Everything that exists while one courier (uid) is signed in. A new dependency is one entry
+ * below: `name: { build(): Type { … } }`, plus `start: n` for an init group and `key` for views.
+ */
 export class UserScopeContainer
-  extends ChildDataScopeContainer<UserScopeParent, number>
-  implements UserScope, RouteScopeParent
+  extends withDeps(ChildDataScopeContainer<UserScopeParent, number>, {
+    routeScopeHolder: {
+      key: RouteScopeHolder,
+      build(): RouteScopeHolder {
+        return new RouteScopeHolder(this);
+      },
+    },
+    selectRouteManager: {
+      key: SelectRouteManager,
+      build(): SelectRouteManager {
+        return new SelectRouteManager(
+          this.selectRouteStateHolder,
+          this.routesStateHolder,
+          this.routeScopeHolder,
+          this.parent.logger,
+          this.parent.featureToggle,
+          this.parent.metaInfo,
+        );
+      },
+    },
+    selectRouteStateHolder: {
+      key: SelectRouteStateHolder,
+      build: () => new SelectRouteStateHolder(),
+    },
+    userStateHolder: { key: UserStateHolder, build: () => new UserStateHolder() },
+    userApi: {
+      build(): UserApi {
+        return new UserApi(this.parent.networkManager, this.parent.featureToggle);
+      },
+    },
+    userManager: {
+      key: UserManager,
+      start: 0,
+      build(): UserManager {
+        const app = this.parent;
+        return new UserManager(
+          this.userApi,
+          this.userStateHolder,
+          app.logger,
+          app.reporter,
+          app.metaInfo,
+        );
+      },
+    },
+    userPushManager: {
+      start: 1,
+      build(): UserPushManager {
+        return new UserPushManager(
+          this.parent.pushManager,
+          this.userStateHolder,
+          this.parent.logger,
+        );
+      },
+    },
+    courierRoutesManager: {
+      key: CourierRoutesManager,
+      start: 1,
+      build(): CourierRoutesManager {
+        return new CourierRoutesManager(
+          this.courierManager,
+          this.courierStateHolder,
+          this.routesManager,
+          this.parent.featureToggle,
+        );
+      },
+    },
+    batteryStatusBackgroundRefresh: {
+      key: BatteryStatusBackgroundRefresh,
+      start: 1,
+      build(): BatteryStatusBackgroundRefresh {
+        const app = this.parent;
+        return (
+          app.platform.batteryRefresh?.(app.reporter, app.logger) ??
+          new BatteryStatusBackgroundRefresh(
+            app.reporter,
+            app.logger,
+            undefined,
+            app.platform.lifecycle,
+          )
+        );
+      },
+    },
+    courierStateHolder: { key: CourierStateHolder, build: () => new CourierStateHolder() },
+    courierApi: {
+      build(): CourierApi {
+        return new CourierApi(this.parent.networkManager);
+      },
+    },
+    courierManager: {
+      key: CourierManager,
+      build(): CourierManager {
+        return new CourierManager(this.courierStateHolder, this.courierApi, this.parent.logger);
+      },
+    },
+    routesStateHolder: { key: RoutesStateHolder, build: () => new RoutesStateHolder() },
+    routeApi: {
+      build(): RouteApi {
+        return new RouteApi(this.parent.networkManager, this.parent.featureToggle);
+      },
+    },
+    routesManager: {
+      key: RoutesManager,
+      build(): RoutesManager {
+        return new RoutesManager(this.routesStateHolder, this.routeApi, this.parent.logger);
+      },
+    },
+  })
+  implements RouteScopeParent
 {
-  private readonly routeScopeHolderDep = this.dep(
-    () => new RouteScopeHolder(this),
-    'RouteScopeHolder',
-  );
-  private readonly selectRouteManagerDep = this.dep(
-    () =>
-      new SelectRouteManager(
-        this.selectRouteStateHolder,
-        this.routesStateHolder,
-        this.routeScopeHolder,
-        this.parent.logger,
-        this.parent.featureToggle,
-        this.parent.metaInfo,
-      ),
-    'SelectRouteManager',
-  );
-  private readonly selectRouteStateHolderDep = this.dep(
-    () => new SelectRouteStateHolder(),
-    'SelectRouteStateHolder',
-  );
-  private readonly userStateHolderDep = this.dep(() => new UserStateHolder(), 'UserStateHolder');
-  private readonly userApiDep = this.dep(
-    () => new UserApi(this.parent.networkManager, this.parent.featureToggle),
-    'UserApi',
-  );
-  private readonly userManagerDep = this.asyncDep(
-    () =>
-      new UserManager(
-        this.userApi,
-        this.userStateHolder,
-        this.parent.logger,
-        this.parent.reporter,
-        this.parent.metaInfo,
-      ),
-    'UserManager',
-  );
-  private readonly courierRoutesManagerDep = this.asyncDep(
-    () =>
-      new CourierRoutesManager(
-        this.courierManager,
-        this.courierStateHolder,
-        this.routesManager,
-        this.parent.featureToggle,
-      ),
-    'CourierRoutesManager',
-  );
-  private readonly courierStateHolderDep = this.dep(
-    () => new CourierStateHolder(),
-    'CourierStateHolder',
-  );
-  private readonly courierApiDep = this.dep(
-    () => new CourierApi(this.parent.networkManager),
-    'CourierApi',
-  );
-  private readonly courierManagerDep = this.dep(
-    () => new CourierManager(this.courierStateHolder, this.courierApi, this.parent.logger),
-    'CourierManager',
-  );
-  private readonly routesStateHolderDep = this.dep(
-    () => new RoutesStateHolder(),
-    'RoutesStateHolder',
-  );
-  private readonly routeApiDep = this.dep(
-    () => new RouteApi(this.parent.networkManager, this.parent.featureToggle),
-    'RouteApi',
-  );
-  private readonly routesManagerDep = this.dep(
-    () => new RoutesManager(this.routesStateHolder, this.routeApi, this.parent.logger),
-    'RoutesManager',
-  );
-  private readonly userPushManagerDep = this.asyncDep(
-    () => new UserPushManager(this.parent.pushManager, this.userStateHolder, this.parent.logger),
-    'UserPushManager',
-  );
-  private readonly batteryStatusBackgroundRefreshDep = this.asyncDep(
-    () =>
-      this.parent.platform.batteryRefresh?.(this.parent.reporter, this.parent.logger) ??
-      new BatteryStatusBackgroundRefresh(
-        this.parent.reporter,
-        this.parent.logger,
-        undefined,
-        this.parent.platform.lifecycle,
-      ),
-    'BatteryStatusBackgroundRefresh',
-  );
-
-  get initQueue(): readonly InitGroup[] {
-    return [
-      new Set([this.userManagerDep]),
-      new Set([
-        this.userPushManagerDep,
-        this.courierRoutesManagerDep,
-        this.batteryStatusBackgroundRefreshDep,
-      ]),
-    ];
-  }
-
-  get routeScopeHolder(): RouteScopeHolder {
-    return this.routeScopeHolderDep.get();
-  }
-  get selectRouteManager(): SelectRouteManager {
-    return this.selectRouteManagerDep.get();
-  }
-  get selectRouteStateHolder(): SelectRouteStateHolder {
-    return this.selectRouteStateHolderDep.get();
-  }
-  get userStateHolder(): UserStateHolder {
-    return this.userStateHolderDep.get();
-  }
-  get userApi(): UserApi {
-    return this.userApiDep.get();
-  }
-  get userManager(): UserManager {
-    return this.userManagerDep.get();
-  }
-  get courierRoutesManager(): CourierRoutesManager {
-    return this.courierRoutesManagerDep.get();
-  }
-  get courierStateHolder(): CourierStateHolder {
-    return this.courierStateHolderDep.get();
-  }
-  get courierApi(): CourierApi {
-    return this.courierApiDep.get();
-  }
-  get courierManager(): CourierManager {
-    return this.courierManagerDep.get();
-  }
-  get routesStateHolder(): RoutesStateHolder {
-    return this.routesStateHolderDep.get();
-  }
-  get routeApi(): RouteApi {
-    return this.routeApiDep.get();
-  }
-  get routesManager(): RoutesManager {
-    return this.routesManagerDep.get();
-  }
-  get userPushManager(): UserPushManager {
-    return this.userPushManagerDep.get();
-  }
-  get batteryStatusBackgroundRefresh(): AsyncLifecycle {
-    return this.batteryStatusBackgroundRefreshDep.get();
-  }
-
+  /** The values a user-scope element places above its page. */
   get providers(): readonly ScopeProvider[] {
-    return [
-      provided(UserManager, this.userManager),
-      provided(UserStateHolder, this.userStateHolder),
-      provided(RoutesManager, this.routesManager),
-      provided(RoutesStateHolder, this.routesStateHolder),
-      provided(RouteScopeHolder, this.routeScopeHolder),
-      provided(SelectRouteStateHolder, this.selectRouteStateHolder),
-      provided(SelectRouteManager, this.selectRouteManager),
-      provided(CourierManager, this.courierManager),
-      provided(CourierStateHolder, this.courierStateHolder),
-      provided(CourierRoutesManager, this.courierRoutesManager),
-      provided(
-        BatteryStatusBackgroundRefresh,
-        this.batteryStatusBackgroundRefresh as BatteryStatusBackgroundRefresh,
-      ),
-    ];
+    return this.providedDeps;
   }
 }
+
+/** What the view tree sees of the user scope. */
+export type UserScope = UserScopeContainer;
 
 /** The one user scope of the app, keyed by the signed-in uid. */
 export class UserScopeHolder extends ChildDataScopeHolder<

@@ -1,6 +1,6 @@
 // A curtain modal and the modal selector inside one.
 import { useState, type ReactElement } from 'react';
-import { KVDFonts, KVDText, KVDTheme, showCurtainModal } from '@/kit/design';
+import { KVDFonts, KVDText, KVDTheme, closeCurtainModal, showCurtainModal, useBuildContext } from '@/kit/design';
 import { getModalCurtainModel } from '@/shared/ui/modal_curtain';
 import { ModalSelector } from '@/shared/ui/modal_selector';
 import { DevButton, useCurtainsDev } from './devContext';
@@ -17,10 +17,11 @@ function ModalText(): ReactElement {
 }
 
 export function ModalSection(): ReactElement {
-  const { navigator, report } = useCurtainsDev();
+  const { report } = useCurtainsDev();
+  const context = useBuildContext();
   const [, setTick] = useState(0);
   const openModal = () => {
-    void showCurtainModal(navigator, getModalCurtainModel(<ModalText />, navigator)).then(() => report('modal: closed'));
+    void showCurtainModal(context, getModalCurtainModel(<ModalText />, context)).then(() => report('modal: closed'));
   };
   const openSelector = () => {
     const holder: { model?: ReturnType<typeof getModalCurtainModel> } = {};
@@ -36,14 +37,14 @@ export function ModalSection(): ReactElement {
         ]}
         onSubmit={async (value) => {
           report(`selector: ${String(value)}`);
-          navigator.popSubject(holder.model, value);
+          if (holder.model) closeCurtainModal(holder.model, value);
           setTick((t) => t + 1);
         }}
       />
     );
-    const model = getModalCurtainModel(content, navigator);
+    const model = getModalCurtainModel(content, context);
     holder.model = model;
-    void showCurtainModal<string | null>(navigator, model).then((v) => report(`selector closed: ${String(v)}`));
+    void showCurtainModal<string | null>(context, model).then((v) => report(`selector closed: ${String(v)}`));
   };
   return (
     <>

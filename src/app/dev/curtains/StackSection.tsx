@@ -51,7 +51,16 @@ function ListRows(): ReactElement {
 function Card(): ReactElement {
   const theme = KVDTheme.of();
   return (
-    <div data-testid="card-body" style={{ padding: '8px 16px 16px', background: argbToCss(theme.color.mainBg) }}>
+    <div
+      data-testid="card-body"
+      style={{
+        padding: '20px 16px 16px',
+        background: argbToCss(theme.color.mainBg),
+        borderTopLeftRadius: theme.mu(3),
+        borderTopRightRadius: theme.mu(3),
+        boxShadow: '0 -2px 10px rgba(0,0,0,.12)',
+      }}
+    >
       <KVDText text="Заказ 1024" style={KVDFonts.sans.tight.title4.w700.resolve(theme)} />
       <div style={{ height: 8 }} />
       <KVDText text="ул. Тверская, д. 7, подъезд 2" style={KVDFonts.sans.tight.body2.w400.resolve(theme)} />

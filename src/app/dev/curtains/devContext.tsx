@@ -1,11 +1,10 @@
-// What the sections of the curtains page share: the page's curtain manager, its modal navigator
-// and a panel of reports the tests read.
+// What the sections of the curtains page share: the page's curtain manager and a panel of
+// reports the tests read.
 import { createContext, useContext } from 'react';
-import type { CurtainManager, ModalNavigator } from '@/kit/design';
+import type { CurtainManager } from '@/kit/design';
 
 export interface CurtainsDev {
   readonly manager: CurtainManager;
-  readonly navigator: ModalNavigator;
   /** Adds a line to the page's report panel. */
   readonly report: (line: string) => void;
 }

@@ -4,11 +4,10 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   CurtainContainer,
   CurtainManager,
+  InAppNotification,
   KVDProvider,
   KVDTheme,
   KVDThemeData,
-  ModalNavigator,
-  ModalNavigatorHost,
   backDispatcherToken,
 } from '@/kit/design';
 import { BackDispatcher } from '@/platform/back_button';
@@ -16,42 +15,67 @@ import { wireBrowserBack } from '../curtains/devBack';
 import { CurtainsDevContext, type CurtainsDev } from '../curtains/devContext';
 import { FakeMap } from '../curtains/FakeMap';
 import { ModalSection } from '../curtains/ModalSection';
+import { OverlaySection } from '../curtains/OverlaySection';
 import { StackSection } from '../curtains/StackSection';
 
 export default function CurtainsDevPage(): ReactElement {
   const [dispatcher] = useState(() => new BackDispatcher());
   const [manager] = useState(() => new CurtainManager());
-  const [navigator] = useState(() => new ModalNavigator());
   const [reports, setReports] = useState<string[]>([]);
   useEffect(() => wireBrowserBack(dispatcher), [dispatcher]);
   const dev: CurtainsDev = useMemo(
-    () => ({ manager, navigator, report: (line: string) => setReports((r) => [...r, line]) }),
-    [manager, navigator],
+    () => ({ manager, report: (line: string) => setReports((r) => [...r, line]) }),
+    [manager],
   );
   return (
     <KVDTheme data={KVDThemeData.light}>
       <KVDProvider token={backDispatcherToken} value={dispatcher}>
         <CurtainsDevContext.Provider value={dev}>
-          <ModalNavigatorHost navigator={navigator}>
-            <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', overscrollBehavior: 'none' }}>
+          <InAppNotification>
+            <div
+              style={{
+                position: 'fixed',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                overscrollBehavior: 'none',
+              }}
+            >
               <div
                 data-testid="curtains-toolbar"
-                style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: 8, background: '#f5f4f2', flex: 'none' }}
+                style={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  gap: 6,
+                  padding: 8,
+                  background: '#f5f4f2',
+                  flex: 'none',
+                }}
               >
                 <StackSection />
                 <ModalSection />
+                <OverlaySection />
               </div>
               <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
                 <CurtainContainer curtainManager={manager} child={<FakeMap />} />
               </div>
               <output
                 data-testid="curtain-reports"
-                style={{ position: 'fixed', right: 4, bottom: 4, font: '10px monospace', opacity: 0.5, pointerEvents: 'none', whiteSpace: 'pre', zIndex: 2000 }}
+                style={{
+                  position: 'fixed',
+                  right: 4,
+                  bottom: 4,
+                  font: '10px monospace',
+                  opacity: 0.5,
+                  pointerEvents: 'none',
+                  whiteSpace: 'pre',
+                  zIndex: 2000,
+                }}
               >
                 {reports.join('\n')}
               </output>
             </div>
-          </ModalNavigatorHost>
+          </InAppNotification>
         </CurtainsDevContext.Provider>
       </KVDProvider>
     </KVDTheme>

@@ -207,7 +207,12 @@ function Gallery(): ReactElement {
           ]}
           trail={[
             new ButtonTrailSlot(
-              <KVDIconButton icon={icons.Call} onTap={tap} shape={KVDButtonShape.circle} />,
+              <KVDIconButton
+                label="Позвонить"
+                icon={icons.Call}
+                onTap={tap}
+                shape={KVDButtonShape.circle}
+              />,
             ),
           ]}
           interactive={false}
@@ -216,7 +221,11 @@ function Gallery(): ReactElement {
           <CoreSlot
             key={v}
             body={[TextSlot2.title(v === 1 ? 'Навигатор' : 'Карты')]}
-            trail={[new RadioTrailSlot(<KVDRadio value={v} groupValue={radio} />)]}
+            trail={[
+              new RadioTrailSlot(
+                <KVDRadio value={v} groupValue={radio} label={v === 1 ? 'Навигатор' : 'Карты'} />,
+              ),
+            ]}
             onTap={() => setRadio(v)}
           />
         ))}
@@ -372,10 +381,25 @@ function Gallery(): ReactElement {
             text="Круглая"
             onTap={tap}
           />
-          <KVDIconButton testId="icon-button" icon={icons.Edit} onTap={tap} />
-          <KVDIconButton icon={icons.Refresh} onTap={tap} state={KVDButtonState.disabled} />
-          <KVDGhostIconButton testId="ghost-button" icon={icons.MoreVertical} onTap={tap} />
-          <KVDFloatIconButton testId="float-button" icon={icons.ArrowLeft} onTap={tap} />
+          <KVDIconButton testId="icon-button" label="Изменить" icon={icons.Edit} onTap={tap} />
+          <KVDIconButton
+            label="Обновить"
+            icon={icons.Refresh}
+            onTap={tap}
+            state={KVDButtonState.disabled}
+          />
+          <KVDGhostIconButton
+            testId="ghost-button"
+            label="Ещё"
+            icon={icons.MoreVertical}
+            onTap={tap}
+          />
+          <KVDFloatIconButton
+            testId="float-button"
+            label="Назад"
+            icon={icons.ArrowLeft}
+            onTap={tap}
+          />
         </Row>
       </Section>
 
@@ -454,8 +478,8 @@ function Gallery(): ReactElement {
             type={KVDIconSpotType.bordered}
             size={IconSpotSizeSpec.medium}
           />
-          <KVDRadio value={1} groupValue={1} />
-          <KVDRadio value={1} groupValue={2} />
+          <KVDRadio value={1} groupValue={1} label="Выбран" />
+          <KVDRadio value={1} groupValue={2} label="Не выбран" />
         </Row>
       </Section>
 

@@ -1,6 +1,9 @@
 // The map library stand-in on a page: streets, a few placemarks, and the events they send.
 import { useEffect, useState } from 'react';
 import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
+import { KVDTheme, KVDThemeData } from '@/kit/design/theme';
+import { ThemeColorRef } from '@/kit/design/colors';
+import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import {
   Animation,
   AnimationType,
@@ -32,14 +35,27 @@ declare global {
 }
 
 const PLACES = [
-  { label: '1', title: 'Склад', lat: 55.7525, lon: 37.6105 },
+  { label: '1', title: 'Склад', lat: 55.7525, lon: 37.6105, icon: true },
   { label: '2', title: 'Заказ 12', lat: 55.7562, lon: 37.6231 },
   { label: '3', title: 'Заказ 7', lat: 55.7478, lon: 37.6262 },
   { label: '4', title: 'Заказ 3', lat: 55.7449, lon: 37.6098 },
   { label: '5', title: 'Гараж', lat: 55.7591, lon: 37.6046 },
 ];
 
-function Pin({ label, title, selected }: { label: string; title: string; selected: boolean }) {
+// A kit icon (a reference to the page's icon sprite) in a placemark drawn offscreen.
+const depotTint = new ThemeColorRef('mainBlue');
+
+function Pin({
+  label,
+  title,
+  selected,
+  icon = false,
+}: {
+  label: string;
+  title: string;
+  selected: boolean;
+  icon?: boolean;
+}) {
   return (
     <div
       style={{
@@ -69,6 +85,11 @@ function Pin({ label, title, selected }: { label: string; title: string; selecte
       >
         {label}
       </span>
+      {icon ? (
+        <KVDTheme data={KVDThemeData.light}>
+          {KVDIcons.regular.BoxFill.call({ tintColor: depotTint, size: RegularIconSize.small })}
+        </KVDTheme>
+      ) : null}
       {title}
     </div>
   );
@@ -123,7 +144,14 @@ export default function MapDevPage() {
       let selected = false;
       const view = () =>
         new ViewProvider(
-          () => <Pin label={place.label} title={place.title} selected={selected} />,
+          () => (
+            <Pin
+              label={place.label}
+              title={place.title}
+              selected={selected}
+              icon={place.icon ?? false}
+            />
+          ),
           (media) => media,
           (error: unknown) => console.warn('pin', error),
         );

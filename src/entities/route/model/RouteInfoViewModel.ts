@@ -1,5 +1,5 @@
 import { asapScheduler, combineLatest, map, observeOn, startWith, type Observable } from 'rxjs';
-import { AppException, isException } from '@/platform/lang';
+import { AppException, rethrowUnlessException } from '@/platform/lang';
 import type { StateHolder } from '@/shared/lib/state';
 import type { DepotStateHolder } from '@/entities/depot/model';
 import type { DepotVisitStateHolder } from '@/entities/depot_visit/model';
@@ -53,7 +53,7 @@ export class RouteInfoViewModel {
     try {
       return this.build();
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       return new RouteInfoViewObject(RouteStatus.unknown, []);
     }
   }

@@ -1,5 +1,5 @@
 import type { WQLogger } from '@/kit/logger';
-import { isException } from '@/platform/lang';
+import { rethrowUnlessException } from '@/platform/lang';
 import type { RouteApi } from '../api/RouteApi';
 import type { GetRoutesV1Request } from '../api/routeApiRecords';
 import type { RoutesStateHolder } from './routesState';
@@ -44,7 +44,7 @@ export class RoutesManager {
     try {
       await this.fetchRoutes(requests, reason);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.holder.setError(error);
       this.logger.error(failure, { error });
     } finally {

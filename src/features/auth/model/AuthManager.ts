@@ -2,7 +2,7 @@
 // that follows the signed-in uid.
 import type { WQLogger } from '@/kit/logger';
 import { OstrumScreenResult, type OstrumLoginResult, type OstrumManager } from '@/kit/account';
-import { deferred, isException, StateError } from '@/platform/lang';
+import { deferred, isException, StateError, rethrowUnlessException } from '@/platform/lang';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import type { AuthPreferences } from './AuthPreferences';
 import type { AuthStateHolder } from './AuthStateHolder';
@@ -46,7 +46,7 @@ export class AuthManager {
       this.authStateHolder.setToken(token);
       await this.createUserScope();
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.authStateHolder.reset();
       this.logger.error('Failed to restore user auth data', { error });
     }
@@ -105,7 +105,7 @@ export class AuthManager {
     try {
       token = await this.ostrumManager.getToken(uid);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       throw new GetTokenException({ cause: error });
     }
     this.authStateHolder.setToken(token);
@@ -162,7 +162,7 @@ export class AuthManager {
     try {
       await this.ostrumManager.dropToken(uid, token);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error('Failed to drop token', { error });
     }
   }

@@ -8,7 +8,7 @@ import {
   type WQRequestOptions,
   type WQRequestOptionsDiagnostic,
 } from '@/kit/network';
-import { isException } from '@/platform/lang';
+import { rethrowUnlessException } from '@/platform/lang';
 import type { AuthManager } from './AuthManager';
 import { oauthOptions } from './OstrumAuthStorage';
 
@@ -33,7 +33,7 @@ export class OstrumAuthRefresher extends WQAuthRefresher {
     try {
       return oauthOptions(await this.authManager.refreshToken());
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error('Could not refresh token', { error });
       throw new WQRevokeAuthDataException();
     }

@@ -1,6 +1,6 @@
 import type { WQLogger } from '@/kit/logger';
 import { WQAppTallyra } from '@/kit/analytics';
-import { isException } from '@/platform/lang';
+import { rethrowUnlessException } from '@/platform/lang';
 
 /** The analytics SDK's device id, read once at start; empty when the SDK could not give one. */
 export class DeviceIdRef {
@@ -21,7 +21,7 @@ export class DeviceIdRef {
       this._deviceId = id;
       this.logger.debug(`device_id = ${id}`);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error('Failed to get device_id', { error });
     }
   }

@@ -6,7 +6,6 @@ import { KVDIcons } from '@/kit/design/icons';
 import { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 import {} from '@/shared/ui/screen_parts';
-import { NamedControl } from '@/shared/ui/named_control';
 import { useProvided } from '@/shared/ui/with_scope';
 import { PhoneCallManager, firstPhoneOf } from '../model';
 
@@ -30,15 +29,14 @@ export function CallToClientButton({
     });
   };
   return (
-    <NamedControl name="Позвонить клиенту">
-      <KVDIconButton
-        icon={KVDIcons.regular.Call}
-        iconColor={new ThemeColorRef('mainText')}
-        shape={KVDButtonShape.circle}
-        sizeSpec={small ? ButtonSizeSpec.small : ButtonSizeSpec.medium}
-        iconPadding={small ? KVDIconButtonPadding.small : KVDIconButtonPadding.medium}
-        onTap={call}
-      />
-    </NamedControl>
+    <KVDIconButton
+      label="Позвонить клиенту"
+      icon={KVDIcons.regular.Call}
+      iconColor={new ThemeColorRef('mainText')}
+      shape={KVDButtonShape.circle}
+      sizeSpec={small ? ButtonSizeSpec.small : ButtonSizeSpec.medium}
+      iconPadding={small ? KVDIconButtonPadding.small : KVDIconButtonPadding.medium}
+      onTap={call}
+    />
   );
 }

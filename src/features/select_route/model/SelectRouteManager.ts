@@ -1,4 +1,4 @@
-import { StateError, isException } from '@/platform/lang';
+import { StateError, rethrowUnlessException } from '@/platform/lang';
 import { CancelToken, WQCancelNetworkException } from '@/kit/network';
 import type { WQLogger } from '@/kit/logger';
 import { RouteInfoLogging, type MetaInfo } from '@/shared/lib/analytics';
@@ -91,7 +91,7 @@ export class SelectRouteManager {
     try {
       await this.loadRouteData();
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.stateHolder.setError(error);
       this.logger.error('Failed to retry loading route data', { error });
     } finally {
@@ -118,7 +118,7 @@ export class SelectRouteManager {
       }
       await this.routeScopeHolder.create(route);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       throw new CreateRouteScopeException({ cause: error });
     }
   }
@@ -134,7 +134,7 @@ export class SelectRouteManager {
       if (isCurrent() && this.routeScopeHolder.scope === scope) this.startBackgroundRefresh();
       else if (!this.routeScopeHolder.scope) throw new RouteScopeDisposedException();
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       if (error instanceof RouteScopeDisposedException) {
         this.logger.error(error);
       } else if (error instanceof WQCancelNetworkException) {

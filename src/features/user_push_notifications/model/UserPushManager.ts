@@ -2,7 +2,7 @@
 // when it drops. Neither waits for the work, and no failure reaches the scope.
 import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQLogger } from '@/kit/logger';
-import { isException } from '@/platform/lang';
+import { isException, rethrowUnlessException } from '@/platform/lang';
 import type { RemoteData } from '@/shared/lib/remote_data';
 import { PushPermissionException, type PushManager } from '@/shared/lib/push_notifications';
 import type { User } from '@/entities/user/model';
@@ -76,7 +76,7 @@ export class UserPushManager implements AsyncLifecycle {
       await this.pushManager.unsubscribe(phone);
       this.logger.debug('Stop receving push notifications');
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error('Failed to stop receiving push notifications', { error });
     }
   }

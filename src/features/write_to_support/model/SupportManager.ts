@@ -2,7 +2,7 @@
 // subject. The address is the app's own configuration.
 import type { WQLogger } from '@/kit/logger';
 import type { EmailComposer } from '@/platform/device';
-import { isException } from '@/platform/lang';
+import { rethrowUnlessException } from '@/platform/lang';
 import { RouteStatus } from '@/entities/route/model';
 import type { User } from '@/entities/user/model';
 
@@ -58,7 +58,7 @@ export class SupportManager {
 
   private send(context: SupportContext, subject: string): void {
     const fail = (error: unknown) => {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       if (!context.mounted) return;
       this.logger.error('sendMail failed', { error });
       context.showMailFailed();

@@ -49,10 +49,12 @@ describe('KVDTapAnimation', () => {
       const { el, onTap } = setup(size);
       await frame();
       fireEvent.pointerDown(el, pointer);
-      expect(el.style.transform).toBe(`scale(${scale})`);
-      expect(el.style.transition).toContain('100ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+      expect(getComputedStyle(el).transform).toBe(`scale(${scale})`);
+      expect(getComputedStyle(el).transition).toContain(
+        '100ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+      );
       fireEvent.pointerUp(el, pointer);
-      expect(el.style.transform).toBe('scale(1)');
+      expect(getComputedStyle(el).transform).toBe('scale(1)');
       expect(onTap).toHaveBeenCalledTimes(1);
     },
   );
@@ -60,7 +62,7 @@ describe('KVDTapAnimation', () => {
   it('uses the scale 1 for a press before the first frame has passed', () => {
     const { el } = setup(48);
     fireEvent.pointerDown(el, pointer);
-    expect(el.style.transform).toBe('scale(1)');
+    expect(getComputedStyle(el).transform).toBe('scale(1)');
   });
 
   it('reports pressed and hovered to the builder; a press moved away is no tap', async () => {

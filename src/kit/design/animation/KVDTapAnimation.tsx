@@ -7,11 +7,23 @@ import {
   type ReactNode,
 } from 'react';
 import { Curves } from '../effects/curves';
-import { ensureKitRule } from '../theme/kitStyleSheet';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 import { calculateResultScale } from './tapScale';
 import { useTapGesture } from './useTapGesture';
 
 export const TAP_SCALE_MS = 100;
+
+const TAP_BASE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  isolation: 'isolate',
+  transform: 'scale(1)',
+  transition: `transform ${TAP_SCALE_MS}ms ${Curves.easeOutCubic.css}`,
+};
 
 export interface KVDTapAnimationProps {
   /** Nominal scale while pressed; the real one shrinks the larger side by (1 − it) × 200 px. */
@@ -21,8 +33,10 @@ export interface KVDTapAnimationProps {
   readonly builder: (pressed: boolean, hovered: boolean) => ReactNode;
   /** No gestures at all: the builder always gets (false, false). */
   readonly disabled?: boolean;
-  /** Layout of the wrapper in its parent (it is a flex column around the content). */
+  /** Layout of the wrapper in its parent (it is a flex column around the content); a constant. */
   readonly style?: CSSProperties;
+  /** A role for assistive technology while it takes taps (its name comes from the content). */
+  readonly role?: 'button';
   readonly testId?: string;
 }
 
@@ -34,6 +48,7 @@ export function KVDTapAnimation({
   builder,
   disabled = false,
   style,
+  role,
   testId,
 }: KVDTapAnimationProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
@@ -56,25 +71,24 @@ export function KVDTapAnimation({
   }, [pressedScale]);
 
   const scale = gesture.pressed ? resultScale : 1;
-  ensureKitRule(
-    'kvd-tap',
-    '.kvd-tap{display:flex;flex-direction:column;touch-action:manipulation;user-select:none;' +
-      '-webkit-user-select:none;-webkit-tap-highlight-color:transparent;isolation:isolate}',
-  );
   return (
     <div
       ref={ref}
-      className="kvd-tap"
+      className={kitClassOnce(
+        style ?? TAP_BASE,
+        gesture.handlers && onTap ? 'pointer' : '',
+        () => ({
+          ...TAP_BASE,
+          cursor: gesture.handlers && onTap ? 'pointer' : undefined,
+          ...style,
+        }),
+      )}
       data-testid={testId}
+      role={gesture.handlers && onTap ? role : undefined}
       data-pressed={gesture.pressed || undefined}
       data-hovered={gesture.hovered || undefined}
       {...gesture.handlers}
-      style={{
-        cursor: gesture.handlers && onTap ? 'pointer' : undefined,
-        transform: `scale(${scale})`,
-        transition: `transform ${TAP_SCALE_MS}ms ${Curves.easeOutCubic.css}`,
-        ...style,
-      }}
+      style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
     >
       {builder(gesture.pressed, gesture.hovered)}
     </div>

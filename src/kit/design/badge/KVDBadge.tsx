@@ -1,14 +1,15 @@
 import { Data, enumOf, type EnumValue } from '@/platform/lang';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss, withOpacity, type Argb } from '../colors/argb';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { GradientShaderMask } from '../effects/GradientShaderMask';
 import type { LinearGradient } from '../effects/gradient';
 import { BoxShadow, boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
+import { kitClass, kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
 import { EdgeInsetsDirectional } from '../theme/geometry';
 import { KVDModuleScale } from '../theme/moduleScale';
-import { KVDText } from '../typography/KVDText';
+import { kvdTextView } from '../typography/KVDText';
 import { KVDFonts, type KVDTextStyleRef } from '../typography/textStyle';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 
@@ -112,7 +113,7 @@ export interface KVDBadgeProps {
   readonly testId?: string;
 }
 
-/** A pill (or, for one character, a circle) with a short text. */
+/** A pill (or, for one character, a circle: the radius is half the side) with a short text. */
 export function KVDBadge({
   text,
   type,
@@ -123,63 +124,44 @@ export function KVDBadge({
   const l = look(theme, type);
   const base = size.textStyle.resolve(theme);
   const style = l.textColor ? base.withColor(l.textColor) : base;
-  const shadow = l.shadow ? KVDModuleScale.shadow(theme, l.shadow) : null;
+  const single = [...text].length === 1;
+  const face = (): CSSProperties => {
+    const height = theme.mu(size.muSize);
+    const shadow = l.shadow ? KVDModuleScale.shadow(theme, l.shadow) : null;
+    return {
+      boxSizing: 'border-box',
+      height,
+      width: single ? height : undefined,
+      paddingInline: single ? 0 : theme.mu(size.muPaddings.end),
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+      borderRadius: theme.mu(size.muBorderRadius),
+      backgroundColor: argbToCss(l.background),
+      backgroundImage: l.backgroundGradient ? l.backgroundGradient.toCss() : undefined,
+      boxShadow: shadow ? boxShadowToCss(shadow) : undefined,
+      isolation: 'isolate',
+    };
+  };
+  // The regular size is the one lists show: its looks are kept per theme.
+  const faceClass =
+    size === BadgeSizeSpec.regular
+      ? kitClassOnce(theme, `badge ${type.name} ${single}`, face)
+      : kitClass(face());
   return (
-    <ProtoBadge
-      testId={testId}
-      text={text}
-      height={theme.mu(size.muSize)}
-      radius={theme.mu(size.muBorderRadius)}
-      endPadding={theme.mu(size.muPaddings.end)}
-      background={l.background}
-      backgroundGradient={l.backgroundGradient}
-      textGradient={l.textGradient}
-      shadow={shadow}
-    >
-      <KVDText text={text} style={style} maxLines={1} />
-    </ProtoBadge>
-  );
-}
-
-interface ProtoBadgeProps {
-  readonly text: string;
-  readonly height: number;
-  readonly radius: number;
-  readonly endPadding: number;
-  readonly background: Argb;
-  readonly backgroundGradient: LinearGradient | null;
-  readonly textGradient: LinearGradient | null;
-  readonly shadow: BoxShadow | null;
-  readonly children: ReactElement;
-  readonly testId?: string;
-}
-
-/** The badge's drawing; one character makes a square (a circle, with the radius of half the side). */
-function ProtoBadge(p: ProtoBadgeProps): ReactElement {
-  const single = [...p.text].length === 1;
-  return (
-    <div
-      data-kvd="badge"
-      data-testid={p.testId}
-      style={{
-        boxSizing: 'border-box',
-        height: p.height,
-        width: single ? p.height : undefined,
-        paddingInline: single ? 0 : p.endPadding,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        borderRadius: p.radius,
-        backgroundColor: argbToCss(p.background),
-        backgroundImage: p.backgroundGradient ? p.backgroundGradient.toCss() : undefined,
-        boxShadow: p.shadow ? boxShadowToCss(p.shadow) : undefined,
-        isolation: 'isolate',
-      }}
-    >
-      <div style={{ minWidth: 0, display: 'flex' }}>
-        <GradientShaderMask gradient={p.textGradient}>{p.children}</GradientShaderMask>
+    <div data-kvd="badge" data-testid={testId} className={faceClass}>
+      <div className={sharedKitClass(BADGE_CONTENT)}>
+        {l.textGradient ? (
+          <GradientShaderMask gradient={l.textGradient}>
+            {kvdTextView(theme, { text, style, maxLines: 1 })}
+          </GradientShaderMask>
+        ) : (
+          kvdTextView(theme, { text, style, maxLines: 1 })
+        )}
       </div>
     </div>
   );
 }
+
+const BADGE_CONTENT: CSSProperties = { minWidth: 0, display: 'flex' };

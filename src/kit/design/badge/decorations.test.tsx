@@ -24,12 +24,12 @@ describe('KVDBadge', () => {
   ])('text %j: width %j, side padding %s, always 19 px high', (text, width, pad) => {
     wrap(<KVDBadge testId="b" text={text} type={KVDBadgeType.textInvert} />);
     const b = screen.getByTestId('b');
-    expect([b.style.height, b.style.width, b.style.paddingInline, b.style.borderRadius]).toEqual([
-      '19px',
-      width,
-      pad,
-      '9.5px',
-    ]);
+    expect([
+      getComputedStyle(b).height,
+      getComputedStyle(b).width,
+      getComputedStyle(b).paddingInline,
+      getComputedStyle(b).borderRadius,
+    ]).toEqual(['19px', width, pad, '9.5px']);
   });
 
   it.each([
@@ -39,8 +39,8 @@ describe('KVDBadge', () => {
   ])('%s: background %s, shadow %s, gradient text %s', (type, bg, shadow, gradient) => {
     const { container } = wrap(<KVDBadge testId="b" text="7" type={type} />);
     const b = screen.getByTestId('b');
-    expect(b.style.backgroundColor).toBe(bg);
-    expect(Boolean(b.style.boxShadow)).toBe(shadow);
+    expect(getComputedStyle(b).backgroundColor).toBe(bg);
+    expect(Boolean(getComputedStyle(b).boxShadow)).toBe(shadow);
     expect(container.querySelector('[data-kvd-gradient-mask]') !== null).toBe(gradient);
   });
 });
@@ -57,13 +57,16 @@ describe('KVDIconSpot', () => {
       />,
     );
     const s = spot(container);
-    expect([s.style.width, s.style.borderRadius, s.style.background]).toEqual([
-      '32px',
-      '16px',
-      'rgb(33, 32, 31)',
-    ]);
+    expect([
+      getComputedStyle(s).width,
+      getComputedStyle(s).borderRadius,
+      getComputedStyle(s).background,
+    ]).toEqual(['32px', '16px', 'rgb(33, 32, 31)']);
     const icon = container.querySelector<HTMLElement>('[data-icon=UserFill]')!;
-    expect([icon.style.width, icon.style.backgroundColor]).toEqual(['16px', 'rgb(255, 255, 255)']);
+    expect([getComputedStyle(icon).width, getComputedStyle(icon).color]).toEqual([
+      '16px',
+      'rgb(255, 255, 255)',
+    ]);
   });
 
   it('a local section background recolours every look, the bordered one included', () => {
@@ -78,8 +81,8 @@ describe('KVDIconSpot', () => {
       />,
       theme,
     );
-    expect(spot(container).style.background).toBe('rgb(250, 62, 44)');
-    expect(spot(container).style.border).toContain('0.5px solid');
+    expect(getComputedStyle(spot(container)).background).toBe('rgb(250, 62, 44)');
+    expect(getComputedStyle(spot(container)).border).toContain('0.5px solid');
   });
 });
 
@@ -87,12 +90,13 @@ describe('KVDExtraBar', () => {
   it('darkens by the pressed amount without changing size, and reaches under the card', () => {
     wrap(<KVDExtraBar testId="x" text="Бар" type={KVDExtraBarType.top} onTap={() => {}} />);
     const bar = screen.getByTestId('x');
-    const bg = () => bar.querySelector<HTMLElement>('[data-kvd=extrabar] > div')!.style;
+    expect(screen.getByRole('button', { name: 'Бар' })).toBe(bar);
+    const bg = () => getComputedStyle(bar.querySelector<HTMLElement>('[data-kvd=extrabar] > div')!);
     expect(bg().background).toBe('rgb(255, 255, 255)');
     expect([bg().bottom, bg().borderRadius]).toEqual(['-24px', '24px 24px 0 0']);
     fireEvent.pointerDown(bar, { pointerId: 1, button: 0 });
     expect(bg().background).toBe('rgb(229, 229, 229)');
-    expect(bar.style.transform).toBe('scale(1)');
+    expect(getComputedStyle(bar).transform).toBe('scale(1)');
   });
 });
 
@@ -103,9 +107,12 @@ describe('small marks', () => {
   ])('radio with group value %s: %s, check %s, at half opacity', (group, fill, check) => {
     const { container } = wrap(<KVDRadio value={1} groupValue={group} />);
     const radio = container.querySelector<HTMLElement>('[data-kvd=radio]')!;
-    expect(radio.style.opacity).toBe('0.5');
+    expect(getComputedStyle(radio).opacity).toBe('0.5');
     const circle = container.querySelector<HTMLElement>('[data-kvd=radio] div div')!;
-    expect([circle.style.width, circle.style.background]).toEqual(['32px', fill]);
+    expect([getComputedStyle(circle).width, getComputedStyle(circle).background]).toEqual([
+      '32px',
+      fill,
+    ]);
     expect(container.querySelector('[data-icon=Check]') !== null).toBe(check);
   });
 
@@ -116,7 +123,7 @@ describe('small marks', () => {
   ])('progress indicator %s: a 40 px square showing %s', (state, selector) => {
     wrap(<KVDProgressIndicator testId="p" state={state} />);
     const p = screen.getByTestId('p');
-    expect([p.style.width, p.style.height]).toEqual(['40px', '40px']);
+    expect([getComputedStyle(p).width, getComputedStyle(p).height]).toEqual(['40px', '40px']);
     expect(p.querySelector(selector)).not.toBeNull();
   });
 
@@ -124,11 +131,11 @@ describe('small marks', () => {
     const { container } = wrap(<KVDPullBar />);
     const bar = container.querySelector<HTMLElement>('[data-kvd=pull-bar]')!;
     expect([
-      bar.style.width,
-      bar.style.height,
-      bar.style.margin,
-      bar.style.borderRadius,
-      bar.style.transition,
+      getComputedStyle(bar).width,
+      getComputedStyle(bar).height,
+      getComputedStyle(bar).margin,
+      getComputedStyle(bar).borderRadius,
+      getComputedStyle(bar).transition,
     ]).toEqual(['34px', '4px', '4px', '8px 8px 8px 8px', 'none']);
   });
 });

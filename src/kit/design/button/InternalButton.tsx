@@ -23,6 +23,8 @@ export interface InternalButtonProps {
   readonly shadow: BoxShadow | null;
   readonly minSize: number;
   readonly radius: number;
+  /** The name a screen reader reads; needed where the content has no text (icon buttons). */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -43,6 +45,7 @@ export function InternalButton(p: InternalButtonProps): ReactElement {
     <div
       data-kvd="button"
       role="button"
+      aria-label={p.label}
       tabIndex={active ? 0 : -1}
       aria-disabled={!active || undefined}
       aria-busy={p.loading || undefined}

@@ -12,6 +12,7 @@ export interface ProtoButtonProps {
   readonly sizeSpec: ButtonSizeSpec;
   readonly state: KVDButtonState;
   readonly shape: KVDButtonShape;
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -22,6 +23,7 @@ export function ProtoButton({
   sizeSpec,
   state,
   shape,
+  label,
   testId,
 }: ProtoButtonProps): ReactElement {
   const theme = useKVDTheme();
@@ -31,6 +33,7 @@ export function ProtoButton({
   return (
     <InternalButton
       testId={testId}
+      label={label}
       child={child}
       onTap={onTap}
       disabled={state !== KVDButtonState.enabled}

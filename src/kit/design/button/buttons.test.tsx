@@ -46,7 +46,7 @@ describe('buttons', () => {
           state={state}
         />,
       );
-      expect(screen.getByTestId('b').style.opacity).toBe(opacity);
+      expect(getComputedStyle(screen.getByTestId('b')).opacity).toBe(opacity);
       fireEvent.pointerDown(tapArea('b'), pointer);
       fireEvent.pointerUp(tapArea('b'), pointer);
       expect(onTap).toHaveBeenCalledTimes(taps);
@@ -85,8 +85,8 @@ describe('buttons', () => {
     ['extra small circle', ButtonSizeSpec.extraSmall, KVDButtonShape.circle, '32px', '16px'],
   ])('%s: height %s, corner radius %s', (_, size, shape, height, radius) => {
     wrap(<KVDButton testId="b" content={<span />} sizeSpec={size} shape={shape} />);
-    expect(face('b').style.minHeight).toBe(height);
-    expect(face('b').style.borderRadius).toBe(radius);
+    expect(getComputedStyle(face('b')).minHeight).toBe(height);
+    expect(getComputedStyle(face('b')).borderRadius).toBe(radius);
   });
 
   it.each([
@@ -101,18 +101,26 @@ describe('buttons', () => {
         state={state}
       />,
     );
-    expect(face('a').style.background).toBe(bg);
-    expect(screen.getByText('probe').style.color).toBe(ink);
+    expect(getComputedStyle(face('a')).background).toBe(bg);
+    expect(getComputedStyle(screen.getByText('probe')).color).toBe(ink);
   });
 
   it('a ghost icon button is black at 0.1 pressed, 0.05 hovered and loses a shadow while pressed', () => {
-    wrap(<KVDGhostIconButton testId="g" icon={KVDIcons.regular.MoreVertical} onTap={() => {}} />);
+    wrap(
+      <KVDGhostIconButton
+        testId="g"
+        label="Ещё"
+        icon={KVDIcons.regular.MoreVertical}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Ещё' })).toBeTruthy();
     const area = tapArea('g');
-    expect(face('g').style.background).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(face('g')).background).toBe('rgba(0, 0, 0, 0)');
     fireEvent.pointerEnter(area, { pointerType: 'mouse' });
-    expect(face('g').style.background).toBe('rgba(0, 0, 0, 0.051)');
+    expect(getComputedStyle(face('g')).background).toBe('rgba(0, 0, 0, 0.051)');
     fireEvent.pointerDown(area, pointer);
-    expect(face('g').style.background).toBe('rgba(0, 0, 0, 0.102)');
+    expect(getComputedStyle(face('g')).background).toBe('rgba(0, 0, 0, 0.102)');
   });
 
   it('KVDButton.text draws caption1 at extraSmall and body2 otherwise', () => {
@@ -122,8 +130,8 @@ describe('buttons', () => {
         <KVDButton.text sizeSpec={ButtonSizeSpec.medium} text="md" />
       </>,
     );
-    expect(screen.getByText('xs').style.fontSize).toBe('13px');
-    expect(screen.getByText('md').style.fontSize).toBe('16px');
+    expect(getComputedStyle(screen.getByText('xs')).fontSize).toBe('13px');
+    expect(getComputedStyle(screen.getByText('md')).fontSize).toBe('16px');
   });
 });
 
@@ -148,7 +156,7 @@ describe('KVDButtonFooter', () => {
       'footer-gap',
       'safe-area',
     ]);
-    expect((footer.children[2] as HTMLElement).style.paddingInline).toBe('8px');
+    expect(getComputedStyle(footer.children[2] as HTMLElement).paddingInline).toBe('8px');
     expect(screen.queryByText('lonely')).toBeNull();
   });
 });

@@ -25,6 +25,8 @@ function paddingMu(theme: KVDThemeData, p: KVDIconButtonPadding): number {
 
 export interface KVDIconButtonProps {
   readonly icon: SVGRegularIcon;
+  /** What the button does, in words a screen reader reads ("Закрыть"): the icon has none. */
+  readonly label: string;
   readonly onTap?: (() => void) | null;
   readonly sizeSpec?: ButtonSizeSpec;
   readonly iconPadding?: KVDIconButtonPadding;
@@ -54,6 +56,7 @@ function IconFace({
 /** An icon-only button in a square of the preset's height. */
 export function KVDIconButton({
   icon,
+  label,
   onTap = null,
   sizeSpec = ButtonSizeSpec.medium,
   iconPadding = KVDIconButtonPadding.medium,
@@ -69,6 +72,7 @@ export function KVDIconButton({
     <div style={{ width: side, height: side, flex: 'none' }}>
       <ProtoButton
         testId={testId}
+        label={label}
         onTap={onTap}
         sizeSpec={sizeSpec}
         shape={shape}

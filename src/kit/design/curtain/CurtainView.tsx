@@ -19,6 +19,7 @@ import { Body, SliverBody } from './parts/bodies';
 import { DraggableSheet } from './sheet/DraggableSheet';
 import { VelocityTracker } from './sheet/physics';
 import { TOUCH_SLOP } from '../animation/useTapGesture';
+import { prefersReducedMotion } from './frames';
 
 interface Track {
   readonly id: number;
@@ -50,11 +51,17 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
 
   useLayoutEffect(() => {
     const el = band.current;
+    let painted = 0;
     state.paint = () => {
       if (!el) return;
       const extent = state.sheet.extent;
       const max = Number.isFinite(extent.availablePixels) ? extent.availablePixels : 0;
       const current = Number.isFinite(extent.currentPixels) ? extent.currentPixels : 0;
+      // With less motion a programmatic move jumps; a short fade says that it happened.
+      if (Math.abs(current - painted) > 40 && !state.sheet.isDragging && prefersReducedMotion()) {
+        el.animate?.([{ opacity: 0.4 }, { opacity: 1 }], { duration: 150, easing: 'ease-out' });
+      }
+      painted = current;
       const h = `${max}px`;
       if (el.style.height !== h) el.style.height = h;
       el.style.transform = `translate3d(0, ${max - current}px, 0)`;
@@ -113,7 +120,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const onSizeChanged = useCallback((h: number) => state.onSizeChanged(h), [state]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (track.current || state.hideProgrammaticallyCalled) return;
+    if (track.current || !state.acceptsTouches) return;
     const scroll = band.current?.querySelector<HTMLElement>('[data-kvd="curtain-scroll"]');
     const localY = scroll ? e.clientY - scroll.getBoundingClientRect().top : Infinity;
     track.current = { id: e.pointerId, startY: e.clientY, startX: e.clientX, lastY: e.clientY, dragging: false };
@@ -199,7 +206,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
               willChange: 'transform',
               touchAction: 'none',
               overscrollBehavior: 'contain',
-              pointerEvents: state.hideProgrammaticallyCalled ? 'none' : 'auto',
+              pointerEvents: state.acceptsTouches ? 'auto' : 'none',
             }}
           >
             {curtain.sliverBodyBuilder ? (

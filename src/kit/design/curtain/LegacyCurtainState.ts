@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, skip } from 'rxjs';
 import { deferred, UnsupportedError, type Deferred } from '@/platform/lang';
 import {
   BtmshCurtainScrollUnexpectedBehaviorDetector,
@@ -274,7 +274,7 @@ export class LegacyCurtainState implements CurtainState {
     return [...new Set(snaps)].sort((a, b) => a - b);
   }
 
-  /** The expansion whose snap is nearest to a size; ties go to the lower one. */
+  /** The expansion whose snap is nearest to a size; a tie goes up, as the snap itself does. */
   nearestExpansion(size: number): CurtainExpansion {
     const available = [...this.curtain.availableExpansions];
     if (available.length === 1) return available[0]!;
@@ -284,7 +284,7 @@ export class LegacyCurtainState implements CurtainState {
     if (size < pairs[0]!.s) return pairs[0]!.e;
     if (size > pairs.at(-1)!.s) return pairs.at(-1)!.e;
     let best = pairs[0]!;
-    for (const p of pairs) if (Math.abs(p.s - size) < Math.abs(best.s - size)) best = p;
+    for (const p of pairs) if (Math.abs(p.s - size) <= Math.abs(best.s - size)) best = p;
     return best.e;
   }
 
@@ -321,6 +321,9 @@ export class LegacyCurtainState implements CurtainState {
           if (this.animatingExpansion) {
             log().info('screen size changed during animating to expansion -> call setExpansion for new size', TAGS);
             void this.move(this.animatingExpansion, false);
+          } else if (this.resting && Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6) {
+            // A curtain at rest keeps its expansion's height on the new screen, not its old fraction.
+            void this.move(this.expansion, false);
           }
         });
       }),
@@ -351,10 +354,11 @@ export class LegacyCurtainState implements CurtainState {
     this.initialOpenStarted = true;
     log().debug('_initialOpenCurtain', TAGS);
     this.later(() => {
-      const waitReached = firstValueFrom(this.expansionSubject.pipe(filter((e) => e === this._initialExpansion)));
-      const moved = this.move(this._initialExpansion, false);
-      // A move cut off by a newer one still ends the opening.
-      Promise.race([waitReached, moved])
+      // The opening ends with the first settled expansion: normally the initial one, or where
+      // a barrier tap or the back button took the curtain meanwhile.
+      const settled = firstValueFrom(this.expansionSubject.pipe(skip(1)));
+      void this.move(this._initialExpansion, false);
+      settled
         .then(() => {
           if (!this.didInitialExpansionSet.isCompleted) {
             log().debug('_initialOpenCurtain. complete _didInitialExpansionSet', TAGS);
@@ -382,11 +386,24 @@ export class LegacyCurtainState implements CurtainState {
       (e: unknown) => {
         log().warning(`setExpansion error: ${String(e)}`, TAGS);
         this.settleCutOffHide();
+        this.didInitialExpansionSet.resolve();
         done.resolve();
       },
     );
     await done.promise;
     this.moves.delete(done);
+  }
+
+  /** Opened, mounted, laid out, and neither moving nor dragged right now. */
+  private get resting(): boolean {
+    return (
+      this.didInitialExpansionSet.isCompleted &&
+      this.mountedFlag &&
+      this.attached &&
+      !this.controller.isAnimating &&
+      !this.sheet.isDragging &&
+      !this.sheet.isSettling
+    );
   }
 
   private isCurrent(seq: number): boolean {
@@ -403,6 +420,7 @@ export class LegacyCurtainState implements CurtainState {
     if (expansion === this.expansion && currentSnap === desiredSnap && !moving) {
       log().debug('current expansion and snap is the same -> return', TAGS);
       this.settleCutOffHide();
+      this.abandonHide();
       return;
     }
     if (
@@ -419,10 +437,15 @@ export class LegacyCurtainState implements CurtainState {
       this.constraints.maxChildSizeOverride = 1.0;
       this.rebuild();
       await this.frame();
-      if (!this.isCurrent(seq)) return;
-      this.rebuild();
-      await this.frame();
-      if (!this.isCurrent(seq)) return;
+      if (this.isCurrent(seq)) {
+        this.rebuild();
+        await this.frame();
+      }
+      // Cut off before its second call: whoever waits on this hide is released, unreported.
+      if (!this.isCurrent(seq)) {
+        this.settleCutOffHide();
+        return this.abandonHide();
+      }
       void this.move(expansion, byUser);
       return pending.promise;
     }
@@ -468,6 +491,29 @@ export class LegacyCurtainState implements CurtainState {
     this.settleCutOffHide();
   }
 
+  /**
+   * A programmatic hide that will not happen any more (a newer move stands elsewhere): the
+   * curtain takes touches and its normal sizes again instead of staying in the hide state.
+   */
+  private abandonHide(): void {
+    if (
+      this.hideProgrammaticallyCalled &&
+      this.expansion !== CurtainExpansion.hidden &&
+      this.animatingExpansion === null &&
+      !this.controller.isAnimating &&
+      !this.disposed
+    ) {
+      this.hideProgrammaticallyCalled = false;
+      this.constraints.maxChildSizeOverride = null;
+      this.rebuild();
+    }
+  }
+
+  /** False while a programmatic hide runs: the sheet ignores the user then. */
+  get acceptsTouches(): boolean {
+    return !this.hideProgrammaticallyCalled;
+  }
+
   private settleCutOffHide(): void {
     this.pendingHide?.resolve();
     this.pendingHide = null;
@@ -488,8 +534,10 @@ export class LegacyCurtainState implements CurtainState {
     if (e !== this.expansion) {
       this.moveSeq++;
       this.animatingExpansion = null;
+      this.settleCutOffHide();
       this.expansionSubject.next(e);
       this.curtain.onExpansionChanged(e, true);
+      this.abandonHide();
     }
     const six = '      ';
     log().debug(

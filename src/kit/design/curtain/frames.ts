@@ -65,3 +65,8 @@ export class Ticker {
     });
   }
 }
+
+/** The user asked the system for less motion: moves jump and fade instead of sliding. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

@@ -27,6 +27,7 @@ export function KVDExtraBar({ text, type, onTap = null, testId }: KVDExtraBarPro
       pressedScale={1}
       onTap={onTap}
       testId={testId}
+      role="button"
       builder={(pressed, hovered) => {
         const bg = pressed
           ? theme.colorHighlighter(background, { amount: theme.pressedHighlightAmount })

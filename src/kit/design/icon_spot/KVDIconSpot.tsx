@@ -54,6 +54,8 @@ export interface KVDIconSpotProps {
   readonly size: IconSpotSizeSpec;
 }
 
+const NO_FLEX = { flex: 'none' } as const;
+
 /** An icon centred in a circle or rounded square; it never reacts to touch. */
 export function KVDIconSpot({ icon, type, size }: KVDIconSpotProps): ReactElement {
   const theme = useKVDTheme();
@@ -80,7 +82,7 @@ export function KVDIconSpot({ icon, type, size }: KVDIconSpotProps): ReactElemen
     <KVDTapAnimation
       pressedScale={0.98}
       disabled
-      style={{ flex: 'none' }}
+      style={NO_FLEX}
       builder={() => (
         <div
           data-kvd="icon-spot"

@@ -6,7 +6,8 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
 import { ensureMirrorRule } from './mirror';
-import { iconMaskClass } from './iconMask';
+import { iconSymbolId } from './iconSprite';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 
 const mainText = new ThemeColorRef('mainText');
 
@@ -28,14 +29,17 @@ function box(theme: KVDThemeData, size: RegularIconSize): { width: number; heigh
   return { width: theme.mu(entry.width), height: theme.mu(entry.height) };
 }
 
-function frame(width: number, height: number): CSSProperties {
-  return {
-    display: 'block',
-    flex: 'none',
-    width,
-    height,
-    overflow: 'hidden',
-  };
+const FRAME: CSSProperties = { display: 'block', flex: 'none', overflow: 'hidden' };
+const IMAGE_FRAME: CSSProperties = { ...FRAME, objectFit: 'contain' };
+
+// A tinted icon's class by its box and tint: a list draws a handful of them many times over.
+const frames = new Map<number, object>();
+
+function frameClass(width: number, height: number, argb: number): string {
+  const box = width * 4096 + height;
+  let owner = frames.get(box);
+  if (!owner) frames.set(box, (owner = {}));
+  return kitClassOnce(owner, argb, () => ({ ...FRAME, width, height, color: argbToCss(argb) }));
 }
 
 export interface TintSVGIconWidgetProps {
@@ -45,20 +49,21 @@ export interface TintSVGIconWidgetProps {
   readonly cacheTint: boolean | null;
 }
 
-/** The artwork's shapes keep their alpha and take the tint (a mask over a filled box). */
+/** The artwork's shapes keep their alpha and take the tint: a reference to the shared symbol. */
 export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetProps): ReactElement {
   const theme = useKVDTheme();
   ensureMirrorRule();
   const { width, height } = box(theme, size);
-  const color = argbToCss((tintColor ?? mainText).resolve(theme));
+  const argb = (tintColor ?? mainText).resolve(theme);
   return (
-    <span
+    <svg
       aria-hidden="true"
-      className={iconMaskClass(iconUrl(icon.assetName))}
+      className={frameClass(width, height, argb)}
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
-      style={{ ...frame(width, height), backgroundColor: color }}
-    />
+    >
+      <use href={`#${iconSymbolId(icon.assetName)}`} />
+    </svg>
   );
 }
 
@@ -79,7 +84,11 @@ export function ColorSVGIconWidget({ icon, size }: ColorSVGIconWidgetProps): Rea
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
       src={iconUrl(icon.assetName)}
-      style={{ ...frame(width, height), objectFit: 'contain' }}
+      className={kitClassOnce(IMAGE_FRAME, `${width} ${height}`, () => ({
+        ...IMAGE_FRAME,
+        width,
+        height,
+      }))}
     />
   );
 }

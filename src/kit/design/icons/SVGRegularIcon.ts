@@ -16,6 +16,17 @@ export interface IconCallOptions {
   readonly cacheTint?: boolean;
 }
 
+const baseNames = new Map<string, string>();
+
+function baseNameOf(assetName: string): string {
+  let name = baseNames.get(assetName);
+  if (name === undefined) {
+    name = assetName.slice(assetName.lastIndexOf('/') + 1).replace(/\.svg$/, '');
+    baseNames.set(assetName, name);
+  }
+  return name;
+}
+
 /** Anything that can produce an icon view. */
 export abstract class CacheableWidget {}
 
@@ -61,7 +72,7 @@ export class SVGRegularIcon extends SvgIconBase implements RegularIcon {
 
   /** The asset's base name ("ArrowLeft" for "assets/icons/svg/24x24/ArrowLeft.svg"). */
   get baseName(): string {
-    return this.assetName.slice(this.assetName.lastIndexOf('/') + 1).replace(/\.svg$/, '');
+    return baseNameOf(this.assetName);
   }
 
   /** Loads the artwork into the shared cache; a failure is reported to analytics, never thrown. */

@@ -139,25 +139,34 @@ describe('drawing icons', () => {
     ],
   ])('%s', (_, make, px, color) => {
     const el = draw(make());
-    expect(el.style.width).toBe(`${px}px`);
-    expect(el.style.height).toBe(`${px}px`);
+    const css = getComputedStyle(el);
+    expect(css.width).toBe(`${px}px`);
+    expect(css.height).toBe(`${px}px`);
     if (color === null) expect(el.tagName).toBe('IMG');
-    else expect(el.style.backgroundColor).toBe(color);
+    else expect(css.color).toBe(color);
   });
 
-  it('masks tinted icons with their artwork through one shared rule per asset', () => {
+  it('draws tinted icons as references to one shared symbol per artwork', () => {
+    const ref = (el: HTMLElement) => el.querySelector('use')!.getAttribute('href')!;
+    const sprite = () => document.querySelector('svg[data-kvd-sprite]')!;
     const a = draw(icons.Check.call());
     const b = draw(icons.Check.call({ size: RegularIconSize.small }));
     const other = draw(icons.CrossL.call());
-    expect(b.className).toBe(a.className);
-    expect(other.className).not.toBe(a.className);
-    const rules = () => document.head.querySelector('style[data-kvd-rules]')?.textContent ?? '';
-    const rule = `.${a.className}{mask:url("${resolveIconUrl(icons.Check.assetName)}")`;
-    expect(rules().split(rule)).toHaveLength(2);
-    // A document that lost the sheet gets every known rule back at the next drawing.
-    document.head.replaceChildren();
+    expect(ref(b)).toBe(ref(a));
+    expect(ref(other)).not.toBe(ref(a));
+    const symbol = sprite().querySelector(ref(a))!;
+    expect(symbol.tagName).toBe('symbol');
+    expect(symbol.getAttribute('viewBox')).toBe('0 0 24 24');
+    // Outline artwork: strokes in the tint, no fill.
+    expect([symbol.getAttribute('fill'), symbol.getAttribute('stroke')]).toEqual([
+      'none',
+      'currentColor',
+    ]);
+    expect(sprite().querySelectorAll(ref(a))).toHaveLength(1);
+    // A document that lost the sprite gets the symbols it draws back.
+    sprite().remove();
     draw(icons.CrossL.call());
-    expect(rules()).toContain(rule);
+    expect(sprite().querySelector(ref(other))).not.toBeNull();
   });
 
   it('marks mirrored entries only', () => {

@@ -2,10 +2,13 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackDispatcher } from '@/platform/back_button';
 import { AppException } from '@/platform/lang';
 import { useBuildContext, type BuildContext } from '../build_context';
 import { KVDTheme } from '../theme/KVDTheme';
 import { KVDThemeData } from '../theme/KVDThemeData';
+import { backDispatcherToken } from '../utils/backDispatcherToken';
+import { KVDProvider } from '../utils/KVDProvider';
 import { kitLogger } from '../utils/logBuffer';
 import { InAppNotification, showInAppNotification } from './in_app_notification';
 import { NotificationModel } from './notification_model';
@@ -19,14 +22,16 @@ function Capture({ into }: { into: (c: BuildContext) => void }): null {
 }
 
 /** The host under StrictMode (double mount included) and the context of a page inside it. */
-function mountHost(): BuildContext {
+function mountHost(back = new BackDispatcher()): BuildContext {
   let ctx!: BuildContext;
   render(
     <StrictMode>
       <KVDTheme data={theme}>
-        <InAppNotification>
-          <Capture into={(c) => (ctx = c)} />
-        </InAppNotification>
+        <KVDProvider token={backDispatcherToken} value={back}>
+          <InAppNotification>
+            <Capture into={(c) => (ctx = c)} />
+          </InAppNotification>
+        </KVDProvider>
       </KVDTheme>
     </StrictMode>,
   );
@@ -70,6 +75,20 @@ describe('showInAppNotification', () => {
     const overlay = document.querySelector<HTMLElement>('[data-testid="notification-overlay"]');
     expect(overlay?.style.pointerEvents).toBe('none');
     expect(document.querySelectorAll('[data-kvd-layer="notifications"]')).toHaveLength(1);
+  });
+
+  it('back folds the open list up once; the next press goes on to the page', async () => {
+    const back = new BackDispatcher();
+    const ctx = mountHost(back);
+    await act(async () => {
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+      await ctx.notifications!.onVerticalDragEnd(10_000);
+    });
+    expect(ctx.notifications!.isExpanded).toBe(true);
+    let result = false;
+    act(() => void (result = back.dispatch()));
+    expect([result, ctx.notifications!.isExpanded]).toEqual([true, false]);
+    expect(back.dispatch()).toBe(false);
   });
 
   it('measures a card without a height at the card width; a failed measure gives 56 and a debug line', async () => {

@@ -173,7 +173,9 @@ export function NotificationStack({ state }: { state: NotificationState }): Reac
 
   const expanded = state.isExpanded;
   useEffect(() => {
-    if (!expanded) state.scrollOffset = 0;
+    if (expanded) return;
+    state.scrollOffset = 0;
+    if (scroller.current) scroller.current.scrollTop = 0;
   }, [expanded, state]);
 
   const shown = state.overlayEntry?.inserted === true;
@@ -236,47 +238,44 @@ export function NotificationStack({ state }: { state: NotificationState }): Reac
           pointerEvents: expanded ? 'auto' : 'none',
         }}
       />
-      {expanded ? (
+      {/* One tree for both looks, so the cards glide between the stack and the list. */}
+      <div
+        ref={scroller}
+        onScroll={(e) => {
+          if (!state.isExpanded) return;
+          state.scrollOffset = Math.max(0, e.currentTarget.scrollTop);
+          state.redraw();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: expanded ? 'auto' : 'hidden',
+          overscrollBehavior: 'contain',
+          pointerEvents: expanded ? 'auto' : 'none',
+        }}
+      >
         <div
-          ref={scroller}
-          onScroll={(e) => {
-            state.scrollOffset = Math.max(0, e.currentTarget.scrollTop);
-            state.redraw();
-          }}
+          id={state.stackKey}
+          aria-hidden={(!expanded && state.isHidden) || undefined}
           style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            pointerEvents: 'auto',
+            position: 'relative',
+            minHeight: '100%',
+            opacity: expanded ? 1 : opacity,
+            visibility: hiddenAway ? 'hidden' : undefined,
           }}
+          {...gestures}
         >
-          <div id={state.stackKey} style={{ position: 'relative' }} {...gestures}>
-            {cards}
+          {cards}
+          {expanded && (
             <div
               style={{
                 height: layout.spacerHeight ?? 0,
                 transition: reducedMotion ? 'none' : `height ${MS}ms`,
               }}
             />
-          </div>
+          )}
         </div>
-      ) : (
-        <div
-          id={state.stackKey}
-          aria-hidden={state.isHidden || undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            opacity,
-            visibility: hiddenAway ? 'hidden' : undefined,
-          }}
-          {...gestures}
-        >
-          {cards}
-        </div>
-      )}
+      </div>
       {expanded && (
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}>
           <KVDNotificationToolbar />

@@ -1,5 +1,13 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { backDispatcherToken } from '../utils/backDispatcherToken';
+import { useKVDProvidedOrNull } from '../utils/KVDProvider';
 import { NotificationController } from './notification_controller';
 import { NotificationStack } from './notification_stack';
 import { NotificationState } from './notification_state';
@@ -25,6 +33,27 @@ export function VsyncProvider({ children }: { children?: ReactNode }): ReactElem
   }, []);
 
   useEffect(() => state.listen(), [state]);
+
+  // The open list covers the page like a dialog: back and Escape fold it up first.
+  const dispatcher = useKVDProvidedOrNull(backDispatcherToken);
+  const expanded = useSyncExternalStore(
+    state.subscribe,
+    () => state.isExpanded,
+    () => false,
+  );
+  useEffect(() => {
+    if (!expanded) return;
+    const collapse = () => (state.collapse(), true);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) collapse();
+    };
+    document.addEventListener('keydown', onKey);
+    const remove = dispatcher?.add('dialog', collapse);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      remove?.();
+    };
+  }, [expanded, dispatcher, state]);
 
   useEffect(() => {
     if (!layer) return;

@@ -51,7 +51,7 @@ export function ModalText({
         controller.current = el;
       }}
       data-kvd="modal-text"
-      data-testid="modal-text"
+      data-testid="dialog-text"
       id={id}
       tabIndex={-1}
       style={{

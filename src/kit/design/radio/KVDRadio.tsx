@@ -29,6 +29,8 @@ export interface KVDRadioProps<T> {
   readonly disabled?: boolean;
   readonly size?: RadioSizeSpec;
   readonly onTap?: (() => void) | null;
+  /** The choice it stands for, read by screen readers (a row's radio takes the row's title). */
+  readonly label?: string;
 }
 
 /** Whether a row's value is the selected one: a yellow circle with a check, or a faint grey one. */
@@ -38,6 +40,7 @@ export function KVDRadio<T>({
   disabled = true,
   size = RadioSizeSpec.regular,
   onTap = null,
+  label,
 }: KVDRadioProps<T>): ReactElement {
   const theme = useKVDTheme();
   const selected = Object.is(value, groupValue);
@@ -46,6 +49,10 @@ export function KVDRadio<T>({
   return (
     <div
       data-kvd="radio"
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled || undefined}
+      aria-label={label}
       data-selected={selected || undefined}
       style={{ opacity: disabled ? theme.disabledOpacity : 1, flex: 'none' }}
     >

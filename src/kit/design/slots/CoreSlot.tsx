@@ -1,8 +1,14 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { KVDTapAnimation } from '../animation/KVDTapAnimation';
-import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import {
+  ensureKitRule,
+  kitClassOnce,
+  sharedKitClass,
+  themedKitClasses,
+} from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
@@ -45,6 +51,7 @@ export function CoreSlot({
   testId,
 }: CoreSlotProps): ReactElement {
   const theme = useKVDTheme();
+  ensureKitRule('kvd-slot-highlight', HIGHLIGHT_RULE);
   const cs = theme.coreSlot;
   const minHeight = theme.mu(required(cs.slotHeightSizes, size, 'slot height'));
   const highlight = (pressed: boolean, hovered: boolean) =>
@@ -62,39 +69,31 @@ export function CoreSlot({
       onLongPress={onLongPress}
       disabled={!interactive}
       testId={testId}
-      style={
-        expanded
-          ? { width: '100%' }
-          : { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' }
-      }
+      role="button"
+      style={expanded ? EXPANDED : SHRUNK}
       builder={(pressed, hovered) => (
         <div
           data-kvd="core-slot"
           data-size={size.name}
-          style={{
+          className={(expanded ? expandedRows : shrunkRows)(theme, minHeight, () => ({
             position: 'relative',
             display: 'flex',
             alignItems: 'center',
             minHeight,
             boxSizing: 'border-box',
             width: expanded ? '100%' : undefined,
-          }}
+          }))}
+          style={
+            pressed || hovered
+              ? ({ [HIGHLIGHT_VAR]: argbToCss(highlight(pressed, hovered)) } as CSSProperties)
+              : undefined
+          }
         >
-          <div
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: argbToCss(highlight(pressed, hovered)),
-              transition: `background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css}`,
-              pointerEvents: 'none',
-            }}
-          />
-          <LeadCell theme={theme} lead={lead} size={size} minHeight={minHeight} />
+          {leadCell({ theme, lead, size, minHeight })}
           {onlyLead ? null : (
             <>
-              <BodyCell theme={theme} body={body} size={size} expanded={expanded} />
-              <TrailCell theme={theme} trail={trail} size={size} />
+              {bodyCell({ theme, body, size, expanded })}
+              {trailCell({ theme, trail, size })}
             </>
           )}
         </div>
@@ -103,11 +102,53 @@ export function CoreSlot({
   );
 }
 
+const EXPANDED: CSSProperties = { width: '100%' };
+const SHRUNK: CSSProperties = { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' };
+
+// The pressed and hovered veil: a layer under the cells, drawn by the row's first pseudo-element
+// (one element less per row) in the colour the row sets while it is pressed or hovered.
+export const HIGHLIGHT_VAR = '--kvd-slot-highlight';
+const HIGHLIGHT_RULE =
+  `[data-kvd=core-slot]::before{content:"";position:absolute;inset:0;` +
+  `background:var(${HIGHLIGHT_VAR},${argbToCss(transparent)});` +
+  `transition:background-color ${SLOT_HIGHLIGHT_MS}ms ${Curves.easeOutCubic.css};pointer-events:none}`;
+
+const BODY_EXPANDED: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  flex: '1 1 0',
+  alignSelf: 'stretch',
+};
+const BODY_SHRUNK: CSSProperties = { ...BODY_EXPANDED, flex: '0 1 auto' };
+
+const CELL: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const SQUARES = {};
+const expandedRows = themedKitClasses();
+const shrunkRows = themedKitClasses();
+const emptyLeads = themedKitClasses();
+
 function Square({ side }: { side: number }): ReactElement {
-  return <div style={{ width: side, height: side, flex: 'none' }} />;
+  return (
+    <div
+      className={kitClassOnce(SQUARES, side, () => ({
+        width: side,
+        height: side,
+        flex: 'none',
+      }))}
+    />
+  );
 }
 
-function LeadCell(p: {
+// The cells are plain functions of the row's values: they use no hooks, and a list has many.
+function leadCell(p: {
   theme: KVDThemeData;
   lead: LeadSlot | null;
   size: CoreSlotSize;
@@ -115,14 +156,18 @@ function LeadCell(p: {
 }): ReactElement {
   const { theme, lead, size, minHeight } = p;
   return (
-    <div
-      data-kvd="lead"
-      style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-kvd="lead" className={sharedKitClass(CELL)}>
       {lead ? (
-        lead.view()
+        lead.view(theme)
       ) : (
-        <div style={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          className={emptyLeads(theme, minHeight, () => ({
+            minHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }))}
+        >
           <Square
             side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
           />
@@ -132,7 +177,7 @@ function LeadCell(p: {
   );
 }
 
-function BodyCell(p: {
+function bodyCell(p: {
   theme: KVDThemeData;
   body: readonly BodySlot[];
   size: CoreSlotSize;
@@ -140,7 +185,7 @@ function BodyCell(p: {
 }): ReactElement {
   const { theme, body, size, expanded } = p;
   const cs = theme.coreSlot;
-  const scoped = scopedTheme(theme, `body:${size.name}`, () =>
+  const scoped = scopedTheme(theme, size, () =>
     theme.copyWithSection('coreSlot', {
       currentSlotTheme: cs.currentSlotTheme.copyWith({
         textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
@@ -148,39 +193,27 @@ function BodyCell(p: {
     }),
   );
   return (
-    <div
-      data-kvd="body"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        minWidth: 0,
-        flex: expanded ? '1 1 0' : '0 1 auto',
-        alignSelf: 'stretch',
-      }}
-    >
-      <KVDTheme data={scoped}>
-        {body.map((slot, i) => {
+    <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
+      {kitThemeScope(
+        scoped,
+        body.map((slot, i) => {
           const s =
             expanded && !(slot instanceof ExpandedBodySlot) ? new ExpandedBodySlot(slot, 1) : slot;
-          return <Fragment key={i}>{s.view()}</Fragment>;
-        })}
-      </KVDTheme>
+          return <Fragment key={i}>{s.view(scoped)}</Fragment>;
+        }),
+      )}
     </div>
   );
 }
 
-function TrailCell(p: {
+function trailCell(p: {
   theme: KVDThemeData;
   trail: readonly TrailSlot[];
   size: CoreSlotSize;
 }): ReactElement {
   const { theme, trail, size } = p;
   const wrap = (children: ReactNode) => (
-    <div
-      data-kvd="trail"
-      style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-kvd="trail" className={sharedKitClass(CELL)}>
       {children}
     </div>
   );
@@ -190,23 +223,22 @@ function TrailCell(p: {
         side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
       />,
     );
-  if (trail.length === 1) return wrap(trail[0]!.view());
+  if (trail.length === 1) return wrap(trail[0]!.view(theme));
   const current = theme.coreSlot.currentSlotTheme;
   return wrap(
-    trail.map((slot, i) => (
-      <KVDTheme
-        key={i}
-        data={scopedTheme(theme, `trail:${i === 0}:${i === trail.length - 1}`, () =>
+    trail.map((slot, i) => {
+      const scoped = scopedTheme(
+        theme,
+        i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
+        () =>
           theme.copyWithSection('coreSlot', {
             currentSlotTheme: current.copyWith({
               enableStartPadding: i === 0,
               enableEndPadding: i === trail.length - 1,
             }),
           }),
-        )}
-      >
-        {slot.view()}
-      </KVDTheme>
-    )),
+      );
+      return kitThemeScope(scoped, slot.view(scoped), i);
+    }),
   );
 }

@@ -1,6 +1,9 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
-import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import type { KVDThemeData } from '../theme/KVDThemeData';
+import { themedView } from './themedView';
+import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
@@ -18,6 +21,12 @@ const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end
 const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
   a.name as 'start' | 'center' | 'end';
 
+const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
+const EXPANDED_BOXES = {};
+const GAPS = {};
+const textSlot2Boxes = themedKitClasses();
+const textSlotBoxes = themedKitClasses();
+
 /** A body slot stretched over the remaining width with a flex factor. */
 export class ExpandedBodySlot implements BodySlot {
   readonly slotKind = 'body';
@@ -25,10 +34,17 @@ export class ExpandedBodySlot implements BodySlot {
     readonly slot: BodySlot,
     readonly flex = 1,
   ) {}
-  view(): ReactElement {
+  view(theme?: KVDThemeData): ReactElement {
     return (
-      <div style={{ flex: `${this.flex} 1 0`, minWidth: 0, display: 'flex', alignSelf: 'stretch' }}>
-        {this.slot.view()}
+      <div
+        className={kitClassOnce(EXPANDED_BOXES, this.flex, () => ({
+          flex: `${this.flex} 1 0`,
+          minWidth: 0,
+          display: 'flex',
+          alignSelf: 'stretch',
+        }))}
+      >
+        {this.slot.view(theme)}
       </div>
     );
   }
@@ -43,8 +59,8 @@ export class TextSlot2 implements BodySlot {
     readonly subtitle: ReactElement | null = null,
   ) {}
 
-  view(): ReactElement {
-    return <TextSlot2View slot={this} />;
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawTextSlot2, { slot: this });
   }
 
   static title(
@@ -105,42 +121,43 @@ export class TextSlot2 implements BodySlot {
   }
 }
 
-function TextSlot2View({ slot, gapMu }: { slot: TextSlot2; gapMu?: number }): ReactElement {
-  const theme = useKVDTheme();
+function drawTextSlot2(
+  theme: KVDThemeData,
+  { slot, gapMu }: { slot: TextSlot2; gapMu?: number },
+): ReactElement {
   const gap = theme.mu(gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
-  const scoped = scopedTheme(theme, `align:${slot.alignment.name}`, () =>
+  const scoped = scopedTheme(theme, slot.alignment, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
-  return (
-    <KVDTheme data={scoped}>
-      <div
-        data-kvd="text-slot"
-        style={{
-          ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: flexAlign(slot.alignment),
-          textAlign: textAlign(slot.alignment),
-          minWidth: 0,
-          width: '100%',
-        }}
-      >
-        <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.title}</div>
-        {gap !== 0 ? <div style={{ height: gap, flex: 'none' }} /> : null}
-        {slot.subtitle ? (
-          <div style={{ minWidth: 0, maxWidth: '100%' }}>{slot.subtitle}</div>
-        ) : null}
-      </div>
-    </KVDTheme>
+  return kitThemeScope(
+    scoped,
+    <div
+      data-kvd="text-slot"
+      className={textSlot2Boxes(theme, slot.alignment, () => ({
+        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: flexAlign(slot.alignment),
+        textAlign: textAlign(slot.alignment),
+        minWidth: 0,
+        width: '100%',
+      }))}
+    >
+      <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
+      {gap !== 0 ? (
+        <div className={kitClassOnce(GAPS, gap, () => ({ height: gap, flex: 'none' }))} />
+      ) : null}
+      {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
+    </div>,
   );
 }
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */
 export class SmallGapTextSlot extends TextSlot2 {
-  override view(): ReactElement {
-    return <TextSlot2View slot={this} gapMu={0.125} />;
+  override view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawTextSlot2, { slot: this, gapMu: 0.125 });
   }
 
   static titleSubtitle(
@@ -194,7 +211,14 @@ export class TextSlot implements BodySlot {
 export class RepaintBoundaryTextSlot extends TextSlot {
   override view(): ReactElement {
     return (
-      <div style={{ isolation: 'isolate', contain: 'paint', display: 'flex', minWidth: 0 }}>
+      <div
+        className={kitClass({
+          isolation: 'isolate',
+          contain: 'paint',
+          display: 'flex',
+          minWidth: 0,
+        })}
+      >
         <TextSlotView f={this.fields} />
       </div>
     );
@@ -206,7 +230,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
   const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
   return (
     <div
-      style={{
+      className={textSlotBoxes(theme, f.alignment, () => ({
         ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
         boxSizing: 'border-box',
         display: 'flex',
@@ -215,7 +239,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
         alignItems: flexAlign(f.alignment),
         minWidth: 0,
         width: '100%',
-      }}
+      }))}
     >
       <KVDText
         text={f.text}
@@ -224,7 +248,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
         overflow={f.overflow ?? null}
         maxLines={f.maxLines ?? null}
       />
-      {gap !== 0 ? <div style={{ height: gap }} /> : null}
+      {gap !== 0 ? <div className={kitClass({ height: gap })} /> : null}
     </div>
   );
 }

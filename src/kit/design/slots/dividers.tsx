@@ -74,7 +74,12 @@ export function FilledCorner({
   const flips = `scale(${end ? -1 : 1}, ${top ? -1 : 1})`;
   return (
     <div data-kvd-mirror="" style={{ width: size, height: size, pointerEvents: 'none' }}>
-      <svg width={size} height={size} style={{ display: 'block', overflow: 'visible' }}>
+      <svg
+        aria-hidden="true"
+        width={size}
+        height={size}
+        style={{ display: 'block', overflow: 'visible' }}
+      >
         <path
           d={roundCornerPath(size, size)}
           fill={argbToCss(color)}

@@ -3,7 +3,9 @@ import type { ColorRef } from '../colors/colorRef';
 import { KVDIcons } from '../icons/Regular';
 import type { SVGRegularIcon } from '../icons/SVGRegularIcon';
 import type { RegularIconSize } from '../icons/theme';
-import { useKVDTheme } from '../theme/KVDTheme';
+import type { KVDThemeData } from '../theme/KVDThemeData';
+import { themedView } from './themedView';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
 
@@ -14,26 +16,25 @@ const centred = {
   flex: 'none',
 } as const;
 
-function MuBox({
-  startMu = 0,
-  endMu = 0,
-  widthMu,
-  children,
-}: {
+interface MuBoxProps {
   startMu?: number;
   endMu?: number;
   widthMu?: number;
   children?: ReactElement | null;
-}): ReactElement {
-  const theme = useKVDTheme();
+}
+
+function drawMuBox(
+  theme: KVDThemeData,
+  { startMu = 0, endMu = 0, widthMu, children }: MuBoxProps,
+): ReactElement {
   return (
     <div
-      style={{
+      className={kitClassOnce(theme, `box ${widthMu} ${startMu} ${endMu}`, () => ({
         ...centred,
         width: widthMu === undefined ? undefined : theme.mu(widthMu),
         paddingInlineStart: theme.mu(startMu),
         paddingInlineEnd: theme.mu(endMu),
-      }}
+      }))}
     >
       {children}
     </div>
@@ -48,12 +49,15 @@ export class IconLeadSlot implements LeadSlot {
     readonly color: ColorRef | null = null,
     readonly size: RegularIconSize | null = null,
   ) {}
-  view(): ReactElement {
-    return (
-      <MuBox startMu={2} endMu={2}>
-        {this.icon.call({ size: this.size ?? undefined, tintColor: this.color ?? undefined })}
-      </MuBox>
-    );
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawMuBox, {
+      startMu: 2,
+      endMu: 2,
+      children: this.icon.call({
+        size: this.size ?? undefined,
+        tintColor: this.color ?? undefined,
+      }),
+    });
   }
 }
 
@@ -61,49 +65,55 @@ export class IconLeadSlot implements LeadSlot {
 export class IconSpotLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly spot: ReactElement) {}
-  view(): ReactElement {
-    return <MuBox widthMu={7}>{this.spot}</MuBox>;
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawMuBox, { widthMu: 7, children: this.spot });
   }
 }
 
 export class GapLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly width = 1) {}
-  view(): ReactElement {
-    return <MuBox widthMu={this.width} />;
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawMuBox, { widthMu: this.width });
   }
 }
 
 export class GapTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly width = 1) {}
-  view(): ReactElement {
-    return <MuBox widthMu={this.width} />;
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawMuBox, { widthMu: this.width });
   }
 }
 
-function Inset({
-  startMu,
-  endMu,
-  children,
-}: {
+interface InsetProps {
   startMu: number;
   endMu: number;
   children: ReactElement;
-}): ReactElement {
-  const theme = useKVDTheme();
-  return <div style={{ ...centred, ...trailInsets(theme, startMu, endMu) }}>{children}</div>;
+}
+
+function drawInset(theme: KVDThemeData, { startMu, endMu, children }: InsetProps): ReactElement {
+  return (
+    <div
+      className={kitClassOnce(theme, `inset ${startMu} ${endMu}`, () => ({
+        ...centred,
+        ...trailInsets(theme, startMu, endMu),
+      }))}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The navigation chevron (mirrored under right-to-left text). */
 export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
-  view(): ReactElement {
-    return (
-      <Inset startMu={0} endMu={1}>
-        {KVDIcons.regular.ChevronRightMirrored.call()}
-      </Inset>
-    );
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawInset, {
+      startMu: 0,
+      endMu: 1,
+      children: KVDIcons.regular.ChevronRightMirrored.call(),
+    });
   }
 }
 
@@ -111,12 +121,8 @@ export class NavTrailSlot implements TrailSlot {
 abstract class ComponentTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly child: ReactElement) {}
-  view(): ReactElement {
-    return (
-      <Inset startMu={1} endMu={2}>
-        {this.child}
-      </Inset>
-    );
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawInset, { startMu: 1, endMu: 2, children: this.child });
   }
 }
 
@@ -128,11 +134,7 @@ export class RadioTrailSlot extends ComponentTrailSlot {}
 export class TextLineTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly line: ReactElement) {}
-  view(): ReactElement {
-    return (
-      <MuBox startMu={2} endMu={2}>
-        {this.line}
-      </MuBox>
-    );
+  view(theme?: KVDThemeData): ReactElement {
+    return themedView(theme, drawMuBox, { startMu: 2, endMu: 2, children: this.line });
   }
 }

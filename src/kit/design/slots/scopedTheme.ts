@@ -1,12 +1,13 @@
 import type { KVDThemeData } from '../theme/KVDThemeData';
 
 // Theme copies for local scopes are values of (theme, what changed): rows make the same few
-// copies thousands of times in a list, so each is made once per theme and reused.
-const cache = new WeakMap<KVDThemeData, Map<string, KVDThemeData>>();
+// copies thousands of times in a list, so each is made once per theme and reused. A key is a
+// text, or a value object (an enum member) that stands only for its own change.
+const cache = new WeakMap<KVDThemeData, Map<string | object, KVDThemeData>>();
 
 export function scopedTheme(
   theme: KVDThemeData,
-  key: string,
+  key: string | object,
   make: () => KVDThemeData,
 ): KVDThemeData {
   let byKey = cache.get(theme);

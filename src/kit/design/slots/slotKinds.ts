@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+import type { KVDThemeData } from '../theme/KVDThemeData';
 
 /** A slot is a value that knows how to show itself inside a row. */
 interface Slot {
-  view(): ReactElement;
+  /** `theme`: the one it is shown under, when the caller knows it. */
+  view(theme?: KVDThemeData): ReactElement;
 }
 
 export interface LeadSlot extends Slot {

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KVDTheme, KVDThemeData } from '../theme';
 import { KVDIcons } from '../icons/Regular';
-import { CoreSlot } from './CoreSlot';
+import { CoreSlot, HIGHLIGHT_VAR } from './CoreSlot';
 import { SmallGapTextSlot, TextSlot2 } from './bodySlots';
 import { BadgeTrailSlot, ButtonTrailSlot, IconLeadSlot, NavTrailSlot } from './leadTrailSlots';
 import {
@@ -29,12 +29,12 @@ describe('CoreSlot', () => {
   ])('%s: height %s, text inset %s, empty squares %s', (size, height, inset, square) => {
     const { container } = wrap(<CoreSlot size={size} body={[TextSlot2.title('row')]} />);
     const row = container.querySelector<HTMLElement>('[data-kvd=core-slot]')!;
-    expect(row.style.minHeight).toBe(height);
-    const pad = container.querySelector<HTMLElement>('[data-kvd=text-slot]')!.style;
+    expect(getComputedStyle(row).minHeight).toBe(height);
+    const pad = getComputedStyle(container.querySelector<HTMLElement>('[data-kvd=text-slot]')!);
     expect([pad.paddingTop, pad.paddingBottom, pad.paddingLeft]).toEqual([inset, inset, '0px']);
     const lead = container.querySelector('[data-kvd=lead] div div') as HTMLElement;
     const trail = container.querySelector('[data-kvd=trail] div') as HTMLElement;
-    expect([lead.style.width, trail.style.width]).toEqual([square, square]);
+    expect([getComputedStyle(lead).width, getComputedStyle(trail).width]).toEqual([square, square]);
   });
 
   it('an inert row ignores taps and never highlights; an interactive one veils itself black at 0.1', () => {
@@ -45,17 +45,21 @@ describe('CoreSlot', () => {
         <CoreSlot testId="live" onTap={onTap} body={[TextSlot2.title('b')]} />
       </>,
     );
+    // The veil's colour, drawn under the cells by the row's pseudo-element.
     const veil = (id: string) =>
-      (
-        screen.getByTestId(id).querySelector('[data-kvd=core-slot]')!
-          .firstElementChild as HTMLElement
-      ).style.background;
+      screen
+        .getByTestId(id)
+        .querySelector<HTMLElement>('[data-kvd=core-slot]')!
+        .style.getPropertyValue(HIGHLIGHT_VAR);
+    expect(document.head.textContent).toContain(`var(${HIGHLIGHT_VAR},rgba(0, 0, 0, 0))`);
     for (const id of ['inert', 'live']) {
       fireEvent.pointerDown(screen.getByTestId(id), pointer);
-      expect(veil(id)).toBe(id === 'inert' ? 'rgba(0, 0, 0, 0)' : 'rgba(0, 0, 0, 0.102)');
+      expect(veil(id)).toBe(id === 'inert' ? '' : 'rgba(0, 0, 0, 0.102)');
       fireEvent.pointerUp(screen.getByTestId(id), pointer);
     }
     expect(onTap).toHaveBeenCalledTimes(1);
+    // Screen readers see the tappable row as a button named by its text, the inert one as text.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['b']);
     expect(container).toBeTruthy();
   });
 
@@ -67,7 +71,7 @@ describe('CoreSlot', () => {
       />,
     );
     const insets = [...container.querySelectorAll<HTMLElement>('[data-kvd=trail] > div')].map(
-      (d) => `${d.style.paddingInlineStart}|${d.style.paddingInlineEnd}`,
+      (d) => `${getComputedStyle(d).paddingInlineStart}|${getComputedStyle(d).paddingInlineEnd}`,
     );
     expect(insets).toEqual(['8px|0', '0|16px']);
   });
@@ -90,7 +94,7 @@ describe('CoreSlot', () => {
     const { container } = wrap(<CoreSlot body={[SmallGapTextSlot.titleSubtitle('only title')]} />);
     const slot = container.querySelector('[data-kvd=text-slot]')!;
     expect(slot.children).toHaveLength(2);
-    expect((slot.children[1] as HTMLElement).style.height).toBe('1px');
+    expect(getComputedStyle(slot.children[1] as HTMLElement).height).toBe('1px');
   });
 });
 
@@ -114,9 +118,9 @@ describe('dividers', () => {
     expect(
       [...container.querySelectorAll('[data-corner]')].map((c) => c.getAttribute('data-corner')),
     ).toEqual(['startBottom', 'endBottom', 'startTop', 'endTop']);
-    expect(container.querySelector<HTMLElement>('[data-kvd=card-divider]')!.style.height).toBe(
-      '6px',
-    );
+    expect(
+      getComputedStyle(container.querySelector<HTMLElement>('[data-kvd=card-divider]')!).height,
+    ).toBe('6px');
   });
 
   it('paints the corner outside a quarter ellipse, reaching 0.2 px below the box', () => {

@@ -37,6 +37,7 @@ export function KVDSpinner({ color, strokeWidth, size }: KVDSpinnerProps): React
       viewBox={`0 0 ${side} ${side}`}
       style={{ display: 'block', overflow: 'visible' }}
       role="progressbar"
+      aria-label="Загрузка"
       aria-busy="true"
     >
       <path

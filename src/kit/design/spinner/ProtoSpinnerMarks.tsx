@@ -14,7 +14,13 @@ interface MarkProps {
 export function DoneCustomPainter({ color, strokeWidth, size: s }: MarkProps): ReactElement {
   const p = (x: number, y: number) => `${x * s} ${y * s}`;
   return (
-    <svg width={s} height={s} style={{ display: 'block', overflow: 'visible' }} data-mark="done">
+    <svg
+      aria-hidden="true"
+      width={s}
+      height={s}
+      style={{ display: 'block', overflow: 'visible' }}
+      data-mark="done"
+    >
       <path
         d={`M ${p(0.2291667, 0.5208333)} L ${p(0.4166667, 0.7083333)} L ${p(0.7916667, 0.3333333)}`}
         fill="none"
@@ -30,7 +36,13 @@ export function DoneCustomPainter({ color, strokeWidth, size: s }: MarkProps): R
 export function FailedCustomPainter({ color, strokeWidth, size: s }: MarkProps): ReactElement {
   const p = (x: number, y: number) => `${x * s} ${y * s}`;
   return (
-    <svg width={s} height={s} style={{ display: 'block', overflow: 'visible' }} data-mark="failed">
+    <svg
+      aria-hidden="true"
+      width={s}
+      height={s}
+      style={{ display: 'block', overflow: 'visible' }}
+      data-mark="failed"
+    >
       <path
         d={`M ${p(0.2251053, 0.225)} L ${p(0.7731125, 0.7730075)} M ${p(0.227, 0.7730075)} L ${p(0.7750075, 0.225)}`}
         fill="none"

@@ -1,4 +1,11 @@
-import { createContext, useContext, useInsertionEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useInsertionEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { installKitFonts } from '../fonts';
 import type { KVDThemeData } from './KVDThemeData';
 
@@ -32,6 +39,22 @@ export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
   const held = useRef(data);
   if (held.current !== data && !held.current.equals(data)) held.current = data;
   return <ThemeContext.Provider value={held.current}>{children}</ThemeContext.Provider>;
+}
+
+/**
+ * A local scope of a theme copy the kit keeps itself (one object per theme and change, so no
+ * equality check is needed): the bare provider, as rows of a long list make many of these.
+ */
+export function kitThemeScope(
+  data: KVDThemeData,
+  children: ReactNode,
+  key?: string | number,
+): ReactElement {
+  return (
+    <ThemeContext.Provider key={key} value={data}>
+      {children}
+    </ThemeContext.Provider>
+  );
 }
 
 /** `KVDTheme.of()` is the hook above under the name the kit's callers use. */

@@ -17,14 +17,17 @@ export const TOOLBAR_HEIGHT = 64;
 /** A toolbar's floating close: the round white CrossM button. */
 export function KVDToolbarFloatingClose({
   onTap,
+  label = 'Закрыть',
   testId,
 }: {
   onTap: () => void;
+  label?: string;
   testId?: string;
 }): ReactElement {
   return (
     <KVDFloatIconButton
       testId={testId}
+      label={label}
       icon={KVDIcons.regular.CrossM}
       onTap={onTap}
       sizeSpec={ButtonSizeSpec.medium}

@@ -45,7 +45,7 @@ describe('KVDTooltipPaint', () => {
     expect(container.querySelector('feGaussianBlur')!.getAttribute('stdDeviation')).toBe(
       String(20 * 0.57735 + 0.5),
     );
-    expect(screen.getByText('bubble').style.color).toBe('rgb(33, 32, 31)');
+    expect(getComputedStyle(screen.getByText('bubble')).color).toBe('rgb(33, 32, 31)');
   });
 
   it('without an anchor draws only the rounded rectangle', () => {

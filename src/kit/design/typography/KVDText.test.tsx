@@ -14,11 +14,15 @@ import { KVDFonts, KVDTextStyle } from './textStyle';
 const light = KVDThemeData.light;
 const inTheme = (el: ReactElement, theme = light) =>
   render(<KVDTheme data={theme}>{el}</KVDTheme>).container;
-const textEl = (c: HTMLElement) => c.querySelector<HTMLElement>('.kvd-text')!;
+// The text's own element: the innermost block holding the text.
+const textEl = (c: HTMLElement) =>
+  [...c.querySelectorAll<HTMLElement>('div')].find(
+    (d) => d.textContent && !d.querySelector('div'),
+  )!;
 
 describe('KVDText', () => {
   it('without a style draws regular body2 in mainText', () => {
-    const s = textEl(inTheme(<KVDText text="x" />)).style;
+    const s = getComputedStyle(textEl(inTheme(<KVDText text="x" />)));
     expect([s.fontSize, s.lineHeight, s.fontWeight, s.color]).toEqual([
       '16px',
       String(19 / 16),
@@ -28,18 +32,20 @@ describe('KVDText', () => {
   });
 
   it('scales the font size with the user scale', () => {
-    const s = textEl(inTheme(<KVDText text="x" />, light.copyWith({ userScale: 1.5 }))).style;
+    const s = getComputedStyle(
+      textEl(inTheme(<KVDText text="x" />, light.copyWith({ userScale: 1.5 }))),
+    );
     expect([s.fontSize, s.lineHeight]).toEqual(['24px', String(19 / 16)]);
   });
 
   it('a style without colour takes the line colour; its own colour wins', () => {
     const minor = light.copyWithSection('typographyLine', { textColor: 0xff9e9b98 });
     const style = KVDTextStyle.regular(light.text.sans.tight.caption1);
-    expect(textEl(inTheme(<KVDText text="x" style={style} />, minor)).style.color).toBe(
+    expect(getComputedStyle(textEl(inTheme(<KVDText text="x" style={style} />, minor))).color).toBe(
       'rgb(158, 155, 152)',
     );
     const own = style.withColor(new ConstColorRef(0xffff0000));
-    expect(textEl(inTheme(<KVDText text="x" style={own} />, minor)).style.color).toBe(
+    expect(getComputedStyle(textEl(inTheme(<KVDText text="x" style={own} />, minor))).color).toBe(
       'rgb(255, 0, 0)',
     );
   });
@@ -48,38 +54,43 @@ describe('KVDText', () => {
     const el = textEl(inTheme(<KVDText text="A¶B" />));
     expect(el.textContent).toBe('AB');
     const gap = el.querySelector<HTMLElement>('[data-kvd-paragraph-gap]')!;
-    expect(gap.style.height).toBe('10px');
+    expect(getComputedStyle(gap).height).toBe('10px');
   });
 
   it('aligns by the line section unless it has its own alignment', () => {
     const centred = light.copyWithSection('typographyLine', {
       alignment: ContentSlotAlignment.center,
     });
-    expect(textEl(inTheme(<KVDText text="x" />, centred)).style.textAlign).toBe('center');
-    expect(textEl(inTheme(<KVDText text="x" textAlign="end" />, centred)).style.textAlign).toBe(
-      'end',
+    expect(getComputedStyle(textEl(inTheme(<KVDText text="x" />, centred))).textAlign).toBe(
+      'center',
     );
+    expect(
+      getComputedStyle(textEl(inTheme(<KVDText text="x" textAlign="end" />, centred))).textAlign,
+    ).toBe('end');
   });
 
   it('a text line ellipsises only with a line limit', () => {
     const ref = KVDFonts.sans.tight.body2.plain;
     expect(
-      textEl(inTheme(<SimpleTextLine text="x" style={ref} maxLines={1} />)).style.textOverflow,
+      getComputedStyle(textEl(inTheme(<SimpleTextLine text="x" style={ref} maxLines={1} />)))
+        .textOverflow,
     ).toBe('ellipsis');
-    expect(textEl(inTheme(<SimpleTextLine text="x" style={ref} />)).style.textOverflow).toBe('');
+    expect(
+      getComputedStyle(textEl(inTheme(<SimpleTextLine text="x" style={ref} />))).textOverflow,
+    ).toBe('');
   });
 
   it('orNull gives nothing for no text and a minor line on request', () => {
     const ref = KVDFonts.sans.tight.body2.plain;
     expect(SimpleTextLine.orNull(null, ref)).toBeNull();
     const minor = SimpleTextLine.orNull('x', ref, { minorColor: true })!;
-    expect(textEl(inTheme(minor)).style.color).toBe('rgb(158, 155, 152)');
+    expect(getComputedStyle(textEl(inTheme(minor))).color).toBe('rgb(158, 155, 152)');
     const ownColour = SimpleTextLine.orNull(
       'x',
       ref.copyWith({ color: new ThemeColorRef('mainRed') }),
       { minorColor: true },
     )!;
-    expect(textEl(inTheme(ownColour)).style.color).toBe('rgb(250, 62, 44)');
+    expect(getComputedStyle(textEl(inTheme(ownColour))).color).toBe('rgb(250, 62, 44)');
   });
 });
 
@@ -118,8 +129,8 @@ describe('icon and text lines', () => {
     tints.length = 0;
     const c = inTheme(line, light.copyWithSection('typographyLine', { textColor: 0xff0000ff }));
     const iconBox = c.querySelector<HTMLElement>('[data-kvd-icon-box]')!;
-    expect([iconBox.style.width, iconBox.style.height]).toEqual([box, box]);
-    const s = textEl(c).style;
+    expect([getComputedStyle(iconBox).width, getComputedStyle(iconBox).height]).toEqual([box, box]);
+    const s = getComputedStyle(textEl(c));
     expect([s.fontSize, s.fontWeight, s.color]).toEqual([fontSize, weight, 'rgb(0, 0, 255)']);
     expect(tints).toEqual([new ConstColorRef(0xff0000ff)]);
   });

@@ -1,8 +1,9 @@
-import { useInsertionEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
-import { KVDText } from './KVDText';
+import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
@@ -17,19 +18,25 @@ export interface SimpleTextLineProps {
   text: string;
   style: KVDTextStyleRef;
   maxLines?: number | null;
+  /** The minor text colour unless the style has its own (as `MinorSubtitleTextLine` gives). */
+  minorColor?: boolean;
 }
 
+const minorText = new ThemeColorRef('minorText');
+
 /** One line of text in a style reference; ellipsis only when a line limit is given. */
-export function SimpleTextLine({ text, style, maxLines }: SimpleTextLineProps): ReactElement {
+export function SimpleTextLine({
+  text,
+  style,
+  maxLines,
+  minorColor = false,
+}: SimpleTextLineProps): ReactElement {
   const theme = useKVDTheme();
-  return (
-    <KVDText
-      text={text}
-      style={style.resolve(theme)}
-      maxLines={maxLines ?? null}
-      overflow={maxLines ? 'ellipsis' : null}
-    />
-  );
+  return kvdTextLineView(theme, text, style, {
+    maxLines: maxLines ?? null,
+    overflow: maxLines ? 'ellipsis' : null,
+    defaultColor: minorColor ? minorText : null,
+  });
 }
 
 /** Lines inside take the minor text colour when they have none of their own. */
@@ -48,8 +55,8 @@ SimpleTextLine.orNull = (
   { maxLines = 1, minorColor = false }: { maxLines?: number; minorColor?: boolean } = {},
 ): ReactElement | null => {
   if (text === null || text === undefined) return null;
-  const line = <SimpleTextLine text={text} style={style} maxLines={maxLines} />;
-  return minorColor ? <MinorSubtitleTextLine line={line} /> : line;
+  // The minor colour straight on the line, not through a theme scope: lists have many of these.
+  return <SimpleTextLine text={text} style={style} maxLines={maxLines} minorColor={minorColor} />;
 };
 
 function lineColor(theme: KVDThemeData): ColorRef {
@@ -78,46 +85,44 @@ export function ProtoIconText({
   style,
 }: ProtoIconTextProps): ReactElement {
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
+    <div
+      className={kitClass({
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+      })}
+    >
       {icon ? (
         <>
           <IconBox size={iconSize}>{icon}</IconBox>
-          <div style={{ width: divider, flex: 'none' }} />
+          <div className={kitClass({ width: divider, flex: 'none' })} />
         </>
       ) : null}
-      <div style={{ flex: '0 1 auto', minWidth: 0 }}>
+      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
         <KVDText text={text} style={style} overflow="ellipsis" maxLines={maxLines ?? null} />
       </div>
     </div>
   );
 }
 
-let boxRuleInstalled = false;
-
 // The icon fills its square box whatever its own size class, as a tight box would force it to.
-function installBoxRule(): void {
-  if (boxRuleInstalled || typeof document === 'undefined') return;
-  boxRuleInstalled = true;
-  const style = document.createElement('style');
-  style.dataset.kvdIconBox = '';
-  style.textContent =
-    '[data-kvd-icon-box] > * { width: 100% !important; height: 100% !important; }';
-  document.head.appendChild(style);
-}
+const ICON_BOX_RULE =
+  '[data-kvd-icon-box] > * { width: 100% !important; height: 100% !important; }';
 
 function IconBox({ size, children }: { size: number; children: ReactElement }): ReactElement {
-  useInsertionEffect(installBoxRule, []);
+  ensureKitRule('kvd-icon-box', ICON_BOX_RULE);
   return (
     <div
       data-kvd-icon-box=""
-      style={{
+      className={kitClass({
         width: size,
         height: size,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-      }}
+      })}
     >
       {children}
     </div>
@@ -195,11 +200,18 @@ export function TextIconLine({ text, icon, size }: TextIconLineProps): ReactElem
   const color = lineColor(theme);
   const style = KVDTextStyle.regular(theme.text.sans.tight[row.level], color);
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
-      <div style={{ flex: '0 1 auto', minWidth: 0 }}>
+    <div
+      className={kitClass({
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+      })}
+    >
+      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
         <KVDText text={text} style={style} />
       </div>
-      <div style={{ width: theme.mu(row.gap), flex: 'none' }} />
+      <div className={kitClass({ width: theme.mu(row.gap), flex: 'none' })} />
       <IconBox size={theme.mu(row.icon)}>{icon.call({ tintColor: color })}</IconBox>
     </div>
   );

@@ -297,6 +297,11 @@ export class KVDTextStyleRef extends SameKind {
     );
   }
 
+  /** The font spec of its level in the theme's sans / tight table. */
+  spec(theme: TextRefScope): KVDFontSpec {
+    return findLevel(theme, this.level.name);
+  }
+
   /** The concrete style of the theme's sans / tight table. */
   resolve(theme: TextRefScope): KVDTextStyle {
     return new KVDTextStyle({

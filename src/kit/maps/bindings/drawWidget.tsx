@@ -213,6 +213,46 @@ const browserBackend: DrawingBackend = {
   },
 };
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+const CARRIER = 'data-offscreen-symbols';
+
+/**
+ * An image of an SVG sees nothing of the page: SVG elements the part references by id from
+ * outside itself (icon symbols of the page's sprite) are carried in, as copies inside the part,
+ * for the capture only. Null when the part references nothing outside.
+ */
+export function carryReferencedSymbols(root: Element): Element | null {
+  const ids = new Set<string>();
+  for (const use of root.querySelectorAll('use')) {
+    const ref = use.getAttribute('href') ?? use.getAttributeNS(XLINK_NS, 'href');
+    if (ref?.startsWith('#')) ids.add(ref.slice(1));
+  }
+  const outside: Element[] = [];
+  for (const id of ids) {
+    const target = root.ownerDocument.getElementById(id);
+    if (target && !root.contains(target)) outside.push(target);
+  }
+  if (outside.length === 0) return null;
+  const carrier = root.ownerDocument.createElementNS(SVG_NS, 'svg');
+  carrier.setAttribute(CARRIER, '');
+  carrier.setAttribute('aria-hidden', 'true');
+  carrier.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
+  for (const target of outside) carrier.append(target.cloneNode(true));
+  root.append(carrier);
+  return carrier;
+}
+
+/** Whether a mutation is only the carrier coming or going (not a change of the part). */
+function isCarrierOnly(record: MutationRecord): boolean {
+  const nodes = [...record.addedNodes, ...record.removedNodes];
+  return (
+    record.type === 'childList' &&
+    nodes.length > 0 &&
+    nodes.every((n) => n instanceof Element && n.hasAttribute(CARRIER))
+  );
+}
+
 let backend: DrawingBackend = browserBackend;
 
 /** Replaces the measuring, frame and raster steps (tests run where there is no layout). */
@@ -277,7 +317,9 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
   document.body.append(host);
   const root = createRoot(boundary);
   let dirty = false;
-  const observer = new MutationObserver(() => void (dirty = true));
+  const observer = new MutationObserver((records) => {
+    if (!records.every(isCarrierOnly)) dirty = true;
+  });
   let image: DrawnImage | null = null;
   try {
     flushSync(() => root.render(part));
@@ -300,9 +342,14 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
       image?.release();
       image = null;
       // The capture takes the main view's ratio; the configuration only sizes the offscreen view.
-      image = await backend.rasterize(boundary, size, media.devicePixelRatio);
+      const carrier = carryReferencedSymbols(boundary);
+      try {
+        image = await backend.rasterize(boundary, size, media.devicePixelRatio);
+      } finally {
+        carrier?.remove();
+      }
       await afterScheduledWork();
-      if (observer.takeRecords().length > 0) dirty = true;
+      if (!observer.takeRecords().every(isCarrierOnly)) dirty = true;
       if (!dirty || capture >= MAX_CAPTURES) break;
       size = backend.measure(boundary);
     }

@@ -33,6 +33,14 @@ export function adopt<T extends NativeObject>(wrapper: T, releaseName: string): 
   return wrapper;
 }
 
+/** The handle behind a map object the app holds; only the bindings ever see it. */
+export function pointerOf(object: unknown): number {
+  if (!(object instanceof NativeObject)) {
+    throw new ArgumentError('Not a native object', 'object', object);
+  }
+  return object.ptr;
+}
+
 /** The release entry point of a class: "zorvan_nivra_" + area + "_" + class + "_free". */
 export function releaseNameOf(area: string, className: string): string {
   return `zorvan_nivra_${area.replace(/\./g, '_')}_${className}_free`;

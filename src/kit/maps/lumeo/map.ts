@@ -19,7 +19,7 @@ import {
 } from '../bindings/types';
 import { makeNativeString } from '../bindings/nativeString';
 import { toNativeViewProvider, type ViewProvider } from '../bindings/viewProvider';
-import { NativeObject, adopt, wrapNativeObject } from '../bindings/wrapper';
+import { NativeObject, adopt, pointerOf, wrapNativeObject } from '../bindings/wrapper';
 import type {
   Arrow,
   BaseMapObjectCollection,
@@ -167,7 +167,7 @@ export class BaseMapObjectCollectionImpl extends MapObjectImpl implements BaseMa
   }
 
   remove(mapObject: MapObject): void {
-    callMember(`${P}BaseMapObjectCollection_remove`, this.ptr, mapObject.ptr);
+    callMember(`${P}BaseMapObjectCollection_remove`, this.ptr, pointerOf(mapObject));
   }
 }
 

@@ -5,7 +5,6 @@ import type { Animation, CameraPosition, Geometry, Point, ScreenRect } from '../
 import type { ViewProvider } from '../bindings/viewProvider';
 
 export interface MapWindow {
-  readonly ptr: number;
   readonly map: Map;
   width(): number;
   height(): number;
@@ -15,7 +14,6 @@ export interface MapWindow {
 }
 
 export interface Map {
-  readonly ptr: number;
   readonly mapObjects: MapObjectCollection;
   readonly cameraPosition: CameraPosition;
   readonly cameraBounds: CameraBounds;
@@ -33,7 +31,6 @@ export interface Map {
 }
 
 export interface MapObject {
-  readonly ptr: number;
   addTapListener(listener: MapObjectTapListener): void;
   removeTapListener(listener: MapObjectTapListener): void;
 }
@@ -51,13 +48,11 @@ export interface PlacemarkMapObject extends MapObject {
 }
 
 export interface CameraBounds {
-  readonly ptr: number;
   getMinZoom(): number;
   getMaxZoom(): number;
 }
 
 export interface Arrow {
-  readonly ptr: number;
   readonly length: number;
 }
 

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQLogger } from '@/kit/logger';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '@/platform/lifecycle';
-import { clock, isException, StateError } from '@/platform/lang';
+import { clock, StateError, rethrowUnlessException } from '@/platform/lang';
 import { PeriodicTicks, type TickSubscription } from './PeriodicTicks';
 
 /**
@@ -84,7 +84,7 @@ export abstract class BackgroundRefresh implements AsyncLifecycle {
       const seconds = ((clock.nowMs() - startedMs) / 1000).toFixed(3);
       this.logger.debug(`Finish ${this.name}. Time spent ${seconds}s`, this.tags);
     } catch (error) {
-      if (!isException(error)) throw error;
+      rethrowUnlessException(error);
       this.logger.error(`Caught exception while executing ${this.name}`, {
         error,
         tags: this.tags,

@@ -1,5 +1,6 @@
 // The application's texts that depend on numbers. Both locales speak Russian; only the plural
 // rules follow the locale (the standard CLDR rules, through Intl.PluralRules).
+import { AppError } from '@/platform/lang';
 
 export abstract class AppLocalizations {
   private readonly plurals: Intl.PluralRules;
@@ -39,7 +40,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 }
 
-export class UnsupportedLocaleError extends Error {
+/** A locale was loaded without asking `isSupported` first: a programming error. */
+export class UnsupportedLocaleError extends AppError {
   constructor(locale: string) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppError } from '@/platform/lang';
 import {
   AppLocalizationsEn,
   AppLocalizationsRu,
@@ -49,6 +50,8 @@ describe('AppLocalizations', () => {
     expect(appLocalizationsDelegate.load('ru_RU')).toBeInstanceOf(AppLocalizationsRu);
     expect(appLocalizationsDelegate.load('en').localeName).toBe('en');
     expect(appLocalizationsDelegate.isSupported('de')).toBe(false);
+    // A programming error, which no manager's catch of exceptions swallows.
+    expect(() => appLocalizationsDelegate.load('de')).toThrow(AppError);
     expect(() => appLocalizationsDelegate.load('de')).toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "de". This is likely an issue',
     );

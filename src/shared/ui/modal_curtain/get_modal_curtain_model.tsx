@@ -6,7 +6,8 @@ import {
   KVDTheme,
   argbToCss,
   boxShadowToCss,
-  type ModalNavigator,
+  closeCurtainModal,
+  type CurtainModalContext,
 } from '@/kit/design';
 
 function ModalCurtainBody({ content }: { content: ReactNode }) {
@@ -35,12 +36,12 @@ function ModalCurtainBody({ content }: { content: ReactNode }) {
  * The curtain every modal selector of the app uses: expanded or gone, with a barrier, and a
  * close action that closes this very modal (a second close does nothing).
  */
-export function getModalCurtainModel(content: ReactNode, navigator: ModalNavigator): CurtainModel {
+export function getModalCurtainModel(content: ReactNode, _context: CurtainModalContext): CurtainModel {
   const model: CurtainModel = new CurtainModel({
     availableExpansions: new Set([CurtainExpansion.expanded, CurtainExpansion.hidden]),
     initialExpansion: CurtainExpansion.expanded,
     onClose: () => {
-      navigator.popSubject(model);
+      closeCurtainModal(model);
     },
     bodyBuilder: () => <ModalCurtainBody content={content} />,
     showHandle: false,

@@ -96,6 +96,7 @@ export function MoreFooterButton(props: {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <KVDIconButton
         icon={KVDIcons.regular.MoreVertical}
+        label="Другой статус"
         sizeSpec={ButtonSizeSpec.large}
         shape={KVDButtonShape.squircle}
         iconPadding={KVDIconButtonPadding.large}

@@ -32,6 +32,7 @@ export function Header(props: {
     >
       <KVDGhostIconButton
         testId="header-back"
+        label="Назад"
         icon={KVDIcons.regular.ArrowLeft}
         shape={KVDButtonShape.squircle}
         sizeSpec={ButtonSizeSpec.medium}

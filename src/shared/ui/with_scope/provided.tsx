@@ -1,6 +1,13 @@
 // The inherited values of the view tree: scopes place their objects here, screens read them by
 // type (a class, or a name for objects without a class of their own).
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StateError } from '@/platform/lang';
 import type { StateHolder } from '@/shared/lib/state';
 
@@ -24,12 +31,37 @@ function keyName(key: ProviderKey<unknown>): string {
   return typeof key === 'string' ? key : key.name;
 }
 
-/** Places the values above the children; a value of the same key below replaces one above. */
+type Values = ReadonlyMap<ProviderKey<unknown>, unknown>;
+
+interface Made {
+  readonly above: Values;
+  readonly providers: readonly ScopeProvider[];
+  readonly values: Values;
+}
+
+function sameProviders(a: readonly ScopeProvider[], b: readonly ScopeProvider[]): boolean {
+  return a.length === b.length && a.every((p, i) => p.key === b[i]!.key && p.value === b[i]!.value);
+}
+
+/**
+ * Places the values above the children; a value of the same key below replaces one above.
+ * The map is kept while the values are the same ones, so a parent's render re-renders no reader.
+ */
 export function Provide(props: { providers: readonly ScopeProvider[]; children?: ReactNode }) {
   const above = useContext(ProvidedContext);
-  const values = new Map(above);
-  for (const p of props.providers) values.set(p.key, p.value);
-  return <ProvidedContext.Provider value={values}>{props.children}</ProvidedContext.Provider>;
+  const made = useRef<Made | null>(null);
+  let current = made.current;
+  if (!current || current.above !== above || !sameProviders(current.providers, props.providers)) {
+    const values = new Map(above);
+    for (const p of props.providers) values.set(p.key, p.value);
+    current = { above, providers: props.providers, values };
+  }
+  useEffect(() => {
+    made.current = current;
+  });
+  return (
+    <ProvidedContext.Provider value={current.values}>{props.children}</ProvidedContext.Provider>
+  );
 }
 
 /** The value of a key above, or null. */

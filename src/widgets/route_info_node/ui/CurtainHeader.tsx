@@ -15,7 +15,6 @@ import { SimpleTextLine } from '@/kit/design/typography';
 import { KVDFontWeight, KVDFonts } from '@/kit/design/typography';
 import { FeatureToggle, Feature } from '@/shared/lib/feature_toggle';
 import { HyperlinkText, SquareSpot, type SquareIconSpotState } from '@/shared/ui/screen_parts';
-import { NamedControl } from '@/shared/ui/named_control';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder, type PointPositionType } from '@/entities/route/model';
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
@@ -26,16 +25,15 @@ import { RoutePageServices } from './services';
 
 function iconButton(icon: SVGRegularIcon, name: string, onTap: (() => void) | null): ReactElement {
   return (
-    <NamedControl name={name}>
-      <KVDIconButton
-        icon={icon}
-        iconColor={new ThemeColorRef('mainText')}
-        shape={KVDButtonShape.circle}
-        sizeSpec={ButtonSizeSpec.small}
-        iconPadding={KVDIconButtonPadding.small}
-        onTap={onTap}
-      />
-    </NamedControl>
+    <KVDIconButton
+      label={name}
+      icon={icon}
+      iconColor={new ThemeColorRef('mainText')}
+      shape={KVDButtonShape.circle}
+      sizeSpec={ButtonSizeSpec.small}
+      iconPadding={KVDIconButtonPadding.small}
+      onTap={onTap}
+    />
   );
 }
 

@@ -14,7 +14,6 @@ import { useKVDTheme } from '@/kit/design/theme';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { KVDFonts } from '@/kit/design/typography';
 import {} from '@/shared/ui/screen_parts';
-import { NamedControl } from '@/shared/ui/named_control';
 import { useProvided } from '@/shared/ui/with_scope';
 import { DepotViewObject, OrderViewObject, RouteStatus } from '@/entities/route/model';
 import { SliverListWithToggleTerminatedNodes } from './NodeList';
@@ -56,16 +55,15 @@ export function MultiOrderCurtainHeader(): ReactElement {
         ]}
         trail={[
           new ButtonTrailSlot(
-            <NamedControl name="Закрыть">
-              <KVDIconButton
-                icon={KVDIcons.regular.CrossL}
-                iconColor={new ThemeColorRef('mainText')}
-                shape={KVDButtonShape.circle}
-                sizeSpec={ButtonSizeSpec.small}
-                iconPadding={KVDIconButtonPadding.small}
-                onTap={() => void curtainManager.pop()}
-              />
-            </NamedControl>,
+            <KVDIconButton
+              label="Закрыть"
+              icon={KVDIcons.regular.CrossL}
+              iconColor={new ThemeColorRef('mainText')}
+              shape={KVDButtonShape.circle}
+              sizeSpec={ButtonSizeSpec.small}
+              iconPadding={KVDIconButtonPadding.small}
+              onTap={() => void curtainManager.pop()}
+            />,
           ),
         ]}
         interactive={false}

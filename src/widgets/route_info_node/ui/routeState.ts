@@ -1,5 +1,5 @@
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
-import { useViewModel } from '@/shared/ui/named_control';
+import { useViewModel } from '@/shared/ui/view_model';
 import {
   RouteInfoViewModel,
   RouteStateHolder,

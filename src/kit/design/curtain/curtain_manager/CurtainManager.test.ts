@@ -152,3 +152,124 @@ describe('CurtainManager', () => {
     expect(manager.isLocked).toBe(false);
   });
 });
+
+describe('CurtainManager under random interleavings', () => {
+  function rng(seed: number) {
+    let s = seed >>> 0;
+    return () => {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const expansionSets: E[][] = [
+    [E.expanded, E.hidden],
+    [E.hidden, E.collapsed, E.expanded],
+    [E.collapsed, E.expanded],
+    [E.expanded],
+  ];
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('always ends with valid expansions, a free lock, every promise settled and a working push', async () => {
+    const silence = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const runs = 300;
+    const opsPerRun = 30;
+    for (let seed = 1; seed <= runs; seed++) {
+      const random = rng(seed);
+      const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)]!;
+      const manager = new CurtainManager();
+      const view = new HeadlessCurtains(manager, 800, () => 100 + Math.floor(random() * 900), 2000);
+      let pending = 0;
+      const open = new Set<string>();
+      let opNo = 0;
+      const track = (p: Promise<unknown>) => {
+        pending++;
+        const label = `${opNo}`;
+        open.add(label);
+        void p.then(
+          () => (pending--, open.delete(label)),
+          () => (pending--, open.delete(label)),
+        );
+      };
+      const model = () => {
+        const set = pick(expansionSets);
+        const initial = pick(set);
+        return boxModel(set, initial, undefined, set.includes(E.collapsed) ? 150 + Math.floor(random() * 200) : undefined);
+      };
+      const topState = () => {
+        const top = manager.routes.at(-1);
+        return top ? view.states.get(top.key.id) : undefined;
+      };
+      for (let i = 0; i < opsPerRun; i++) {
+        const op = Math.floor(random() * 11);
+        opNo = i * 100 + op;
+        const s = topState();
+        switch (op) {
+          case 0:
+            track(manager.push(model(), { id: `r${i}`, keepPrevious: random() < 0.5, awaitHidePrevious: random() < 0.5 }));
+            break;
+          case 1:
+            track(manager.replace(model(), random() < 0.5 ? `r${i}` : undefined));
+            break;
+          case 2:
+            track(manager.pop().catch(() => undefined));
+            break;
+          case 3:
+            track(random() < 0.5 ? manager.popAll() : manager.popUntil(() => random() < 0.5));
+            break;
+          case 4:
+          case 5:
+            if (s?.acceptsTouches) {
+              s.sheet.dragStart(random() < 0.2 ? 10 : 400);
+              const n = 1 + Math.floor(random() * 20);
+              for (let k = 0; k < n; k++) s.sheet.dragUpdate((random() - 0.5) * 80);
+              s.sheet.dragEnd((random() - 0.5) * 6000);
+            }
+            break;
+          case 6:
+            s?.onBarrierTap();
+            break;
+          case 7:
+            // The back button, as the container answers it.
+            if (!manager.isLocked) for (const r of manager.routes) if (!r.key.currentState?.onWillPop()) break;
+            break;
+          case 8:
+            view.resize(pick([600, 800, 390]));
+            break;
+          case 9: {
+            const r = manager.routes.length ? pick(manager.routes) : undefined;
+            if (r) track(r.setExpansion(pick([...r.curtain.availableExpansions, E.hidden])));
+            break;
+          }
+          default:
+            break;
+        }
+        await vi.advanceTimersByTimeAsync(Math.floor(random() * 400));
+      }
+      await vi.advanceTimersByTimeAsync(20_000);
+      const context = `seed ${seed}`;
+      expect(pending, context).toBe(0);
+      expect(manager.isLocked, context).toBe(false);
+      for (const r of manager.routes) {
+        const st = view.states.get(r.key.id)!;
+        const e = st.expansion;
+        expect(r.curtain.availableExpansions.has(e) || e === E.hidden, `${context}: ${String(e)}`).toBe(true);
+        // Standing at its expansion (as far as content shorter than it allows), not stuck half-way.
+        const { minSize, maxSize } = st.sheet.extent;
+        const target = Math.min(maxSize, Math.max(minSize, st.expansionToSnap(e)));
+        expect(Math.abs(st.controller.size - target), `${context}: size of ${String(e)}`).toBeLessThan(0.01);
+      }
+      const fresh = manager.push(boxModel(), { id: 'fresh' });
+      await vi.advanceTimersByTimeAsync(2000);
+      const route = await fresh;
+      expect(manager.routes.at(-1), context).toBe(route);
+      expect(route.expansion, context).toBe(E.expanded);
+      view.dispose();
+    }
+    silence.mockRestore();
+  });
+});

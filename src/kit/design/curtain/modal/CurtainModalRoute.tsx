@@ -1,71 +1,130 @@
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackDispatcher } from '@/platform/back_button';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { BackDispatcher } from '@/platform/back_button';
+import { deferred } from '@/platform/lang';
+import { inertSiblings } from '../../modals/inertSiblings';
+import { KVDTheme, NO_THEME_MESSAGE } from '../../theme/KVDTheme';
+import type { KVDThemeData } from '../../theme/KVDThemeData';
 import { backDispatcherToken } from '../../utils/backDispatcherToken';
+import { createProviderToken, KVDProvider } from '../../utils/KVDProvider';
 import { kitLogger } from '../../utils/logBuffer';
 import { CurtainContainer, curtainContainerWillPop } from '../CurtainContainer';
 import { CurtainManager } from '../curtain_manager';
 import type { CurtainModel } from '../CurtainModel';
 import { afterFrame } from '../frames';
-import type { ModalNavigator } from './ModalNavigator';
-import { ModalLayer } from './ModalNavigatorHost';
+import { ModalLayer } from './ModalLayer';
 
-/** Hosts one modal curtain on a curtain stack of its own; the curtain leaving ends the route. */
-export function CurtainOverlayEntry({ model, close }: { model: CurtainModel; close: () => void }): ReactElement {
-  const [manager] = useState(() => new CurtainManager());
-  const pushed = useRef(false);
-  const mounted = useRef(false);
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  useEffect(() => {
-    mounted.current = true;
-    // Once per entry, also under a double mount: the first frame's push.
-    if (!pushed.current) {
-      pushed.current = true;
-      const cancel = afterFrame(() => {
-        void manager.push(model).then((route) =>
-          route.lifetime.then(() => {
-            if (!mounted.current) return;
-            kitLogger().debug('bottom sheet route closed -> pop modal window');
-            closeRef.current();
-          }),
-        );
-      });
-      return () => {
-        mounted.current = false;
-        // A double mount comes straight back; a real unmount keeps the push cancelled.
-        queueMicrotask(() => {
-          if (!mounted.current) cancel();
-        });
-      };
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [manager, model]);
-
-  const provided = useContext(backDispatcherToken.context);
-  const dispatcher = provided instanceof BackDispatcher ? provided : null;
-  const onEscape = () => {
-    // Escape is the back button of the keyboard; with no curtain to collapse the route goes.
-    if (curtainContainerWillPop(manager) && !manager.isLocked) close();
-  };
-  useEffect(() => {
-    if (!dispatcher) return;
-    return dispatcher.add('curtainModal', () => {
-      if (!curtainContainerWillPop(manager) || manager.isLocked) return true;
-      close();
-      return true;
-    });
-  }, [dispatcher, manager, close]);
-
-  return (
-    <ModalLayer label="Шторка" onEscape={onEscape}>
-      <CurtainContainer curtainManager={manager} child={<div style={{ width: 0, height: 0 }} />} backLayer={null} />
-    </ModalLayer>
-  );
+/** What showing a curtain modal needs of the caller's place (a `BuildContext` is one). */
+export interface CurtainModalContext {
+  readonly theme: KVDThemeData | null;
+  readonly backDispatcher: BackDispatcher | null;
 }
 
-/** Shows a curtain as a route of its own over the page; resolves with the value it closes with. */
-export function showCurtainModal<T = void>(navigator: ModalNavigator, model: CurtainModel): Promise<T | undefined> {
-  return navigator.push<T>((close) => <CurtainOverlayEntry model={model} close={() => close()} />, model);
+/** A curtain modal's content can close its own modal, with a value. */
+export const curtainModalToken = createProviderToken<{ close: (result?: unknown) => void }>('CurtainModal');
+
+const LAYER = 'curtainModal';
+
+// The open modals by the model they show, so a model's close action finds its own modal.
+const openModals = new WeakMap<CurtainModel, (result?: unknown) => void>();
+
+/** Closes the modal that shows this model, once; a modal already gone is left alone. */
+export function closeCurtainModal(model: CurtainModel, result?: unknown): boolean {
+  const close = openModals.get(model);
+  close?.(result);
+  return close !== undefined;
+}
+
+/** The curtain stack of one modal, over nothing but an empty box. */
+export function CurtainOverlayEntry({ manager }: { manager: CurtainManager }): ReactElement {
+  return <CurtainContainer curtainManager={manager} child={<div style={{ width: 0, height: 0 }} />} backLayer={null} />;
+}
+
+function isTopLayer(layer: HTMLElement): boolean {
+  const layers = document.querySelectorAll('[data-kvd-layer]');
+  return layers[layers.length - 1] === layer;
+}
+
+/**
+ * Shows a curtain as a modal of its own over the whole app, with a curtain stack of its own;
+ * resolves once, with the value it is closed with (undefined when the user closed it).
+ */
+export function showCurtainModal<T = void>(context: CurtainModalContext, model: CurtainModel): Promise<T | undefined> {
+  const theme = context.theme;
+  if (!theme) throw new Error(NO_THEME_MESSAGE);
+  const result = deferred<T | undefined>();
+  const manager = new CurtainManager();
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const layer = document.createElement('div');
+  layer.dataset.kvdLayer = LAYER;
+  document.body.appendChild(layer);
+  const root = createRoot(layer);
+  const releases: (() => void)[] = [];
+  let closed = false;
+
+  // Closes this modal and only this one; a second close (a tap during the exit, a drag to
+  // hidden after the close button) changes nothing.
+  const close = (value?: unknown) => {
+    if (closed) return;
+    closed = true;
+    // A closing modal takes no further taps (the second tap of a double tap lands nowhere).
+    layer.inert = true;
+    openModals.delete(model);
+    for (const r of releases.splice(0).reverse()) r();
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+    result.resolve(value as T | undefined);
+    afterFrame(() => {
+      root.unmount();
+      layer.remove();
+    });
+  };
+  openModals.set(model, close);
+  releases.push(inertSiblings(layer));
+
+  // The back button: a curtain that can go lower slides down (its route then ends the modal);
+  // one that cannot lets the modal go. Refused while the modal's manager is busy.
+  const onBack = () => {
+    if (!curtainContainerWillPop(manager)) return;
+    if (!manager.isLocked) close();
+  };
+  if (context.backDispatcher) releases.push(context.backDispatcher.add('curtainModal', () => (onBack(), true)));
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || !isTopLayer(layer)) return;
+    e.preventDefault();
+    onBack();
+  };
+  document.addEventListener('keydown', onKey);
+  releases.push(() => document.removeEventListener('keydown', onKey));
+
+  let tree: ReactNode = (
+    <KVDProvider token={curtainModalToken} value={{ close }}>
+      <ModalLayer label="Шторка">
+        <CurtainOverlayEntry manager={manager} />
+      </ModalLayer>
+    </KVDProvider>
+  );
+  if (context.backDispatcher) {
+    tree = (
+      <KVDProvider token={backDispatcherToken} value={context.backDispatcher}>
+        {tree}
+      </KVDProvider>
+    );
+  }
+  root.render(
+    <StrictMode>
+      <KVDTheme data={theme}>{tree}</KVDTheme>
+    </StrictMode>,
+  );
+  // Once, after the first frame, whatever the double mounts of the tree.
+  afterFrame(() => {
+    if (closed) return;
+    void manager.push(model).then((route) =>
+      route.lifetime.then(() => {
+        if (closed) return;
+        kitLogger().debug('bottom sheet route closed -> pop modal window');
+        close();
+      }),
+    );
+  });
+  return result.promise;
 }

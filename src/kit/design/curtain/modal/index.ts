@@ -1,3 +1,8 @@
-export { ModalNavigator, type ModalRoute } from './ModalNavigator';
-export { ModalNavigatorHost, ModalLayer, modalNavigatorToken, modalRouteToken, useModalNavigator } from './ModalNavigatorHost';
-export { CurtainOverlayEntry, showCurtainModal } from './CurtainModalRoute';
+export { ModalLayer } from './ModalLayer';
+export {
+  CurtainOverlayEntry,
+  closeCurtainModal,
+  curtainModalToken,
+  showCurtainModal,
+  type CurtainModalContext,
+} from './CurtainModalRoute';

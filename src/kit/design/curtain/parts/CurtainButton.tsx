@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { KVDFloatIconButton } from '../../button/iconButtons';
 import { ButtonSizeSpec, KVDIconButtonPadding } from '../../button/buttonSizes';
 import { KVDIcons } from '../../icons/Regular';
@@ -8,19 +8,14 @@ import type { ValueNotifier } from '../notifiers';
 /** The curtain's round back-arrow close button. */
 export function CurtainButton({ onTap, handleShown }: { onTap: () => void; handleShown: boolean }): ReactElement {
   const theme = useKVDTheme();
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // The icon button carries no name of its own; the curtain names it.
-    box.current?.querySelector('button, [role="button"]')?.setAttribute('aria-label', 'Закрыть');
-  });
   const p = theme.mu(1);
   return (
     <div
-      ref={box}
       data-kvd="curtain-close"
       style={{ display: 'flex', justifyContent: 'flex-start', padding: `${p}px ${p}px ${handleShown ? 0 : p}px ${p}px` }}
     >
       <KVDFloatIconButton
+        label="Закрыть"
         icon={KVDIcons.regular.ArrowLeft}
         onTap={onTap}
         sizeSpec={ButtonSizeSpec.medium}

@@ -1,6 +1,6 @@
 import { clock, StateError } from '@/platform/lang';
 import { Curves, type Cubic } from '../../effects/curves';
-import { Ticker } from '../frames';
+import { prefersReducedMotion, Ticker } from '../frames';
 import { ContentScrollController } from './ContentScrollController';
 import {
   DraggableScrollableNotification,
@@ -115,7 +115,8 @@ export class DraggableScrollableController {
   async animateTo(size: number): Promise<void> {
     const sheet = this.attached;
     this.hasProgrammaticallyDragged = true;
-    const tween = new Tween(sheet.extent.currentSize, size, ANIMATE_TO_MS, Curves.ease, (value, t) => {
+    const ms = prefersReducedMotion() ? 0 : ANIMATE_TO_MS;
+    const tween = new Tween(sheet.extent.currentSize, size, ms, Curves.ease, (value, t) => {
       const extent = this.sheet?.extent;
       if (!extent) return;
       extent.updateSize(value);
@@ -206,6 +207,11 @@ export class DraggableSheet {
 
   get isDragging(): boolean {
     return this.dragging;
+  }
+
+  /** A snap or the content's fling is running. */
+  get isSettling(): boolean {
+    return this.ballistic !== null;
   }
 
   /** The sheet's box got a height: the pixels follow. */

@@ -1,2 +1,1 @@
-export * from './NamedControl';
 export * from './useViewModel';

@@ -1,0 +1,120 @@
+// The curtain drag under a slow phone's CPU: 60 touch moves over a sheet of 200 rows, 4× CPU
+// throttling in Chromium. Long frames as a share of all frames, and the main thread's work per
+// move against a plain transform of the same element driven by the same touches.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import type { Benchmark } from './harness';
+
+const MOVES = 60;
+const FRAME_MS = 1000 / 60;
+
+type BenchWindow = Window & { __frames: number[]; __recording: boolean };
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function openList(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('open-list').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-curtain-id="list"] [data-kvd="curtain-sheet"]')?.getAttribute('data-expansion') === 'collapsed',
+  );
+  await page.waitForTimeout(500);
+}
+
+/** One drag of 60 moves, a frame apart; returns the work per move and the long-frame share. */
+async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; longShare: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__frames = [];
+    w.__recording = true;
+    const loop = (t: number) => {
+      w.__frames.push(t);
+      if (w.__recording) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  const x = 200;
+  let y = 700;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  const before = await taskMs(cdp);
+  for (let i = 0; i < MOVES; i++) {
+    y -= 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  const after = await taskMs(cdp);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__recording = false;
+    return w.__frames;
+  });
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
+  const long = gaps.filter((g) => g > FRAME_MS + 0.5).length;
+  return { perMove: (after - before) / MOVES, longShare: gaps.length ? long / gaps.length : 0 };
+}
+
+const bench: Benchmark = {
+  name: 'curtain drag (60 moves, 200 rows, 4× CPU throttling)',
+  async run() {
+    const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
+    await server.listen();
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      // The runner keeps function names with a helper the page does not have.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const url = new URL('dev/curtains', server.resolvedUrls?.local[0] ?? '').href;
+
+      await openList(page, url);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await drag(page, cdp); // warm-up
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openList(page, url);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const sheet = await drag(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      // The baseline: the same touches move the same band by a bare transform.
+      await openList(page, url);
+      await page.evaluate(() => {
+        const band = document.querySelector<HTMLElement>('[data-curtain-id="list"] [data-kvd="curtain-sheet"]')!;
+        let startY = 0;
+        const base = band.style.transform;
+        const stop = (e: Event) => e.stopImmediatePropagation();
+        window.addEventListener('pointerdown', (e) => ((startY = e.clientY), stop(e)), true);
+        window.addEventListener(
+          'pointermove',
+          (e) => {
+            stop(e);
+            band.style.transform = `${base} translate3d(0, ${e.clientY - startY}px, 0)`;
+          },
+          true,
+        );
+        window.addEventListener('pointerup', stop, true);
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const plain = await drag(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      return [
+        `work per move: ratio ${(sheet.perMove / plain.perMove).toFixed(2)} (curtain ${sheet.perMove.toFixed(2)} ms, plain transform ${plain.perMove.toFixed(2)} ms; target ≤ 2)`,
+        `frames over 16.7 ms: curtain ${(sheet.longShare * 100).toFixed(1)} %, plain transform ${(plain.longShare * 100).toFixed(1)} % (target: none)`,
+      ];
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};
+
+export default bench;
