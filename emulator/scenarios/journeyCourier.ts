@@ -104,3 +104,46 @@ export function buildJourneyRoutes(today: number): ScenarioRoute[] {
     }),
   ];
 }
+
+/** The journeys' courier with one route in progress of `count` nodes, for the route page bench. */
+export function buildLongRoute(today: number, count: number): ScenarioRoute {
+  const nodes: Parameters<typeof buildRoute>[0]['nodes'] = [];
+  for (let i = 0; i < count; i++) {
+    if (i % 10 === 0) {
+      nodes.push({ kind: 'depot', depotId: '301', point: DEPOT, instanceId: 71000 + i });
+      continue;
+    }
+    const hour = 9 + Math.floor((i / count) * 10);
+    nodes.push({
+      kind: 'order',
+      orderId: 890000 + i,
+      number: String(890000 + i),
+      place: {
+        address: `Москва, ул. Длинная, д. ${i}`,
+        point: { lat: 55.7 + i * 1e-4, lon: 37.6 + (i % 7) * 1e-3 },
+      },
+      windows: [[hour, hour + 2]],
+      status: i < count / 5 ? 'finished' : 'new',
+      doneAt: i < count / 5 ? 9 : undefined,
+      customerName: `Клиент ${i}`,
+      phone: '+7 (900) 000-00-00',
+      weight: (i % 30) + 0.5,
+    });
+  }
+  return buildRoute({
+    ownerUid: JOURNEY_UID,
+    dayStartMs: today,
+    startedAt: 8.5,
+    route: {
+      id: 1099,
+      number: 'М-1099',
+      date: moscowDate(today),
+      routing_mode: 'driving',
+      status: 'in_progress',
+      company_id: 1201,
+      courier_id: 5505,
+      courier_ref: { courier_id: '5505', service: 'vostel' },
+    },
+    nodes,
+  });
+}
