@@ -11,7 +11,6 @@ const PETR = '1130000000001005';
 const ROUTE = '1099';
 const FRAME_MS = 1000 / 60;
 
-
 async function openList(page: Page, base: string): Promise<void> {
   await page.goto(new URL('routes', base).href);
   await page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`).click();
@@ -42,8 +41,8 @@ async function scrollThrough(page: Page): Promise<{ longShare: number; frames: n
   return { longShare: gaps.length ? long / gaps.length : 0, frames: gaps.length };
 }
 
-/** From the tap on "Выполнен" to the next curtain standing still, in the page's time. */
-async function doneToNextCurtain(page: Page, nextTitle: string): Promise<number> {
+/** From the tap on "Выполнен" to the curtain of the order `nextNumber` standing still. */
+async function doneToNextCurtain(page: Page, nextNumber: string): Promise<number> {
   const button = page.getByRole('button', { name: 'Выполнен' });
   await button.waitFor();
   await page.waitForTimeout(800);
@@ -60,8 +59,8 @@ async function doneToNextCurtain(page: Page, nextTitle: string): Promise<number>
         const check = () => {
           const sheets = document.querySelectorAll<HTMLElement>('[data-kvd="curtain-sheet"]');
           const top = sheets[sheets.length - 1];
-          const header = top?.querySelector('[data-testid="curtain-header"]')?.textContent ?? '';
-          if (t0 > 0 && top && header.includes(title) && top.dataset.expansion === 'expanded') {
+          const text = top?.textContent ?? '';
+          if (t0 > 0 && top && text.includes(title) && top.dataset.expansion === 'expanded') {
             const y = top.getBoundingClientRect().top;
             still = y === lastTop ? still + 1 : 0;
             lastTop = y;
@@ -72,7 +71,7 @@ async function doneToNextCurtain(page: Page, nextTitle: string): Promise<number>
         };
         requestAnimationFrame(check);
       }),
-    nextTitle,
+    nextNumber,
   );
   await button.click();
   return measure;
@@ -138,11 +137,11 @@ const bench: Benchmark = {
       const scroll = await scrollThrough(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      // The first open order (the fifth of the route is the first not done) and the next one.
+      // The first fifth of the route is done; from the first open order to the next open node.
       await openList(page, base);
-      await page.getByTestId('node-card-890101').getByRole('button').first().click();
+      await page.getByTestId('node-card-890100').getByRole('button').first().click();
       const rtt = await roundTripMs(page);
-      const total = await doneToNextCurtain(page, 'Выполнить с');
+      const total = await doneToNextCurtain(page, '890101');
       const beyond = total - 600;
       return [
         `"Выполнен" to next curtain beyond the 600 ms wait: ratio ${(beyond / rtt).toFixed(1)} round trips (${beyond.toFixed(0)} ms, one round trip ${rtt.toFixed(1)} ms)`,

@@ -109,8 +109,15 @@ export function buildJourneyRoutes(today: number): ScenarioRoute[] {
 export function buildLongRoute(today: number, count: number): ScenarioRoute {
   const nodes: Parameters<typeof buildRoute>[0]['nodes'] = [];
   for (let i = 0; i < count; i++) {
-    if (i % 10 === 0) {
-      nodes.push({ kind: 'depot', depotId: '301', point: DEPOT, instanceId: 71000 + i });
+    const done = i < count / 5;
+    if (i % 10 === 9) {
+      nodes.push({
+        kind: 'depot',
+        depotId: '301',
+        point: DEPOT,
+        instanceId: 71000 + i,
+        visitedAt: done ? 8.6 : undefined,
+      });
       continue;
     }
     const hour = 9 + Math.floor((i / count) * 10);
@@ -123,8 +130,8 @@ export function buildLongRoute(today: number, count: number): ScenarioRoute {
         point: { lat: 55.7 + i * 1e-4, lon: 37.6 + (i % 7) * 1e-3 },
       },
       windows: [[hour, hour + 2]],
-      status: i < count / 5 ? 'finished' : 'new',
-      doneAt: i < count / 5 ? 9 : undefined,
+      status: done ? 'finished' : 'new',
+      doneAt: done ? 9 : undefined,
       customerName: `Клиент ${i}`,
       phone: '+7 (900) 000-00-00',
       weight: (i % 30) + 0.5,
