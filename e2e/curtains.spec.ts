@@ -3,19 +3,22 @@ import { Finger } from './test_support/touch';
 
 /** The visible height of a curtain and its list's scroll offset, read in one go. */
 async function measure(page: Page, id: string, afterFrames = false) {
-  return page.evaluate(async ({ curtainId, wait }) => {
-    if (wait) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const root = document.querySelector(`[data-curtain-id="${curtainId}"]`)!;
-    const band = root.querySelector('[data-kvd="curtain-sheet"]')!;
-    const scroll = root.querySelector('[data-kvd="curtain-scroll"]')!;
-    const box = root.getBoundingClientRect();
-    return {
-      visible: Math.max(0, box.bottom - band.getBoundingClientRect().top),
-      scrollTop: scroll.scrollTop,
-      docScroll: document.scrollingElement!.scrollTop,
-      expansion: band.getAttribute('data-expansion'),
-    };
-  }, { curtainId: id, wait: afterFrames });
+  return page.evaluate(
+    async ({ curtainId, wait }) => {
+      if (wait) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const root = document.querySelector(`[data-curtain-id="${curtainId}"]`)!;
+      const band = root.querySelector('[data-kvd="curtain-sheet"]')!;
+      const scroll = root.querySelector('[data-kvd="curtain-scroll"]')!;
+      const box = root.getBoundingClientRect();
+      return {
+        visible: Math.max(0, box.bottom - band.getBoundingClientRect().top),
+        scrollTop: scroll.scrollTop,
+        docScroll: document.scrollingElement!.scrollTop,
+        expansion: band.getAttribute('data-expansion'),
+      };
+    },
+    { curtainId: id, wait: afterFrames },
+  );
 }
 
 async function reports(page: Page): Promise<string[]> {
@@ -44,19 +47,31 @@ async function settled(page: Page, id: string) {
 }
 
 test.describe('curtains at 390×844 with touch', () => {
-  test('a slow drag released between snaps lands on the nearer one with one report by the user', async ({ page }) => {
+  test('a slow drag released between snaps lands on the nearer one with one report by the user', async ({
+    page,
+  }) => {
     await openList(page);
     const finger = await Finger.of(page);
     // From 330 px up by 260 px: nearer to the top (768) than to collapsed (330).
     await finger.drag({ x: 200, y: 844 - 300 }, -260, { steps: 26, stepMs: 16, restMs: 120 });
     const m = await settled(page, 'list');
     expect(m.expansion).toBe('expanded');
-    expect(Math.round(m.visible)).toBe(await page.evaluate(() => Math.round(document.querySelector('[data-curtain-id="list"]')!.getBoundingClientRect().height)));
-    expect((await reports(page)).filter((r) => r.includes('byUser=true'))).toEqual(['list: CurtainExpansion.expanded byUser=true']);
+    expect(Math.round(m.visible)).toBe(
+      await page.evaluate(() =>
+        Math.round(
+          document.querySelector('[data-curtain-id="list"]')!.getBoundingClientRect().height,
+        ),
+      ),
+    );
+    expect((await reports(page)).filter((r) => r.includes('byUser=true'))).toEqual([
+      'list: CurtainExpansion.expanded byUser=true',
+    ]);
     await page.screenshot({ path: 'test-results/curtains-list-expanded.png' });
   });
 
-  test('one gesture raises the sheet to its top and scrolls on, and back down, without losing the finger', async ({ page }) => {
+  test('one gesture raises the sheet to its top and scrolls on, and back down, without losing the finger', async ({
+    page,
+  }) => {
     await openList(page);
     const finger = await Finger.of(page);
     const x = 200;
@@ -71,7 +86,10 @@ test.describe('curtains at 390×844 with touch', () => {
       const m = await measure(page, 'list', true);
       const sheetUp = m.visible - prev.visible;
       const listUp = m.scrollTop - prev.scrollTop;
-      expect(Math.abs(sheetUp + listUp - -dy), `move ${dy} → sheet ${sheetUp}, list ${listUp}`).toBeLessThanOrEqual(1);
+      expect(
+        Math.abs(sheetUp + listUp - -dy),
+        `move ${dy} → sheet ${sheetUp}, list ${listUp}`,
+      ).toBeLessThanOrEqual(1);
       expect(m.docScroll).toBe(0);
       prev = m;
     }
@@ -80,7 +98,9 @@ test.describe('curtains at 390×844 with touch', () => {
     expect(top.scrollTop).toBe(0);
   });
 
-  test('a fast fling at the top flings the content; a drag on the pinned header moves the sheet and keeps the offset', async ({ page }) => {
+  test('a fast fling at the top flings the content; a drag on the pinned header moves the sheet and keeps the offset', async ({
+    page,
+  }) => {
     await openList(page);
     const finger = await Finger.of(page);
     await finger.drag({ x: 200, y: 844 - 300 }, -500, { steps: 10, stepMs: 16 });
@@ -88,7 +108,9 @@ test.describe('curtains at 390×844 with touch', () => {
     await finger.drag({ x: 200, y: 700 }, -300, { steps: 6, stepMs: 10 });
     const atRelease = (await measure(page, 'list')).scrollTop;
     const flung = await settled(page, 'list');
-    await expect.poll(async () => (await measure(page, 'list')).scrollTop).toBeGreaterThan(atRelease + 200);
+    await expect
+      .poll(async () => (await measure(page, 'list')).scrollTop)
+      .toBeGreaterThan(atRelease + 200);
     const offset = (await measure(page, 'list')).scrollTop;
     expect(flung.expansion).toBe('expanded');
     await page.waitForTimeout(2500);
@@ -109,7 +131,9 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page.getByTestId('map-taps')).toHaveText('Тапов по карте: 1');
   });
 
-  test('back closes the top layer only and keeps the URL; the next back goes further', async ({ page }) => {
+  test('back closes the top layer only and keeps the URL; the next back goes further', async ({
+    page,
+  }) => {
     await page.goto('/dev/kit');
     await openList(page);
     await page.getByTestId('open-card').click();
@@ -133,7 +157,9 @@ test.describe('curtains at 390×844 with touch', () => {
     await expect(page).toHaveURL(/\/dev\/kit$/);
   });
 
-  test('the handle reaches every expansion without a drag, and the map stays reachable for assistive technology', async ({ page }) => {
+  test('the handle reaches every expansion without a drag, and the map stays reachable for assistive technology', async ({
+    page,
+  }) => {
     await openList(page);
     const mapHidden = () =>
       page.getByTestId('fake-map').evaluate((el) => {
@@ -142,12 +168,28 @@ test.describe('curtains at 390×844 with touch', () => {
         }
         return false;
       });
-    const handle = page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' });
+    const handle = page
+      .locator('[data-curtain-id="list"]')
+      .getByRole('button', { name: 'Развернуть шторку' });
     await handle.focus();
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('expanded');
     expect(await mapHidden()).toBe(false);
-    await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).click();
+    await page
+      .locator('[data-curtain-id="list"]')
+      .getByRole('button', { name: 'Свернуть шторку' })
+      .click();
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+  });
+
+  test('the first tap after a drag reaches what it lands on', async ({ page }) => {
+    await openList(page);
+    const finger = await Finger.of(page);
+    // A touch drag makes no click of its own, so nothing is left to swallow the next tap.
+    await finger.drag({ x: 200, y: 844 - 300 }, -300, { steps: 20, stepMs: 16, restMs: 120 });
+    expect((await settled(page, 'list')).expansion).toBe('expanded');
+    const handle = await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).boundingBox();
+    await page.touchscreen.tap(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
 });
@@ -155,15 +197,21 @@ test.describe('curtains at 390×844 with touch', () => {
 test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openList(page);
-  await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Развернуть шторку' }).click();
+  await page
+    .locator('[data-curtain-id="list"]')
+    .getByRole('button', { name: 'Развернуть шторку' })
+    .click();
   const positions: number[] = [];
-  for (let i = 0; i < 4; i++) positions.push(Math.round((await measure(page, 'list', true)).visible));
+  for (let i = 0; i < 4; i++)
+    positions.push(Math.round((await measure(page, 'list', true)).visible));
   expect(new Set(positions).size).toBe(1);
   expect(positions[0]).toBeGreaterThan(700);
 });
 
 test.describe('curtain modal and selector', () => {
-  test('a curtain modal takes focus, makes the page inert, and Escape, back and the barrier each close it once', async ({ page }) => {
+  test('a curtain modal takes focus, makes the page inert, and Escape, back and the barrier each close it once', async ({
+    page,
+  }) => {
     await page.goto('/dev/curtains');
     const opener = page.getByTestId('open-modal');
     await opener.click();
@@ -224,9 +272,15 @@ test.describe('curtain modal and selector', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/curtains-selector.png' });
     await page.getByRole('radio', { name: 'Без статуса' }).click();
-    await expect(page.getByRole('radio', { name: 'Без статуса' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'Без статуса' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await page.getByTestId('selector-submit').dblclick();
     await expect(page.getByTestId('modal-selector')).toHaveCount(0);
-    expect((await reports(page)).filter((r) => r.startsWith('selector'))).toEqual(['selector: null', 'selector closed: null']);
+    expect((await reports(page)).filter((r) => r.startsWith('selector'))).toEqual([
+      'selector: null',
+      'selector closed: null',
+    ]);
   });
 });

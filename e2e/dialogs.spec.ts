@@ -55,6 +55,31 @@ test.describe('dialogs', () => {
   });
 });
 
+test('a double tap opens one dialog that stays; a notification card over it takes its own touches', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByTestId('show-notification').tap();
+  const card = page.getByTestId('notification-card');
+  await settled(card);
+  const b = await box(page.getByTestId('open-dialog'));
+  await page.touchscreen.tap(b.x + 20, b.y + 10);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(b.x + 20, b.y + 10);
+  const dialog = page.getByRole('dialog', { name: 'Начать новый маршрут?' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  await page.touchscreen.tap(100, 30);
+  await page.waitForTimeout(200);
+  await expect(dialog).toBeVisible();
+  await drag(page, { x: 100, y: 30 }, { x: 330, y: 30 });
+  await expect(card).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('dialog-result')).toHaveText('Результат: —');
+});
+
 test('over a curtain, back closes the dialog only and keeps the URL; the next back hides the curtain', async ({
   page,
 }) => {

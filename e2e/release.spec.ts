@@ -67,7 +67,7 @@ test('the release starts under a static server and its map worker is served as J
   request,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
   const worker = filesUnder(outDir).find((f) => f.includes('maplibre-gl-worker'))!;
   const answer = await request.get(`${server.url}/${worker}`);
   expect(answer.headers()['content-type']).toBe('application/javascript');

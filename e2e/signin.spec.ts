@@ -157,10 +157,12 @@ test('sign-in with the emulator unreachable fails with its reason, not as a canc
   );
   await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
 
-  // The root shows the failure to the courier.
+  // The sign-in page is ready again for another try, without a sheet.
   await page.goto('/');
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('sign-in-failed')).toHaveText('Не удалось войти');
+  await expect(page.getByTestId('sign-in-cover')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
   await expect(page.getByRole('dialog', { name: 'Вход в аккаунт' })).toHaveCount(0);
+  await expect(page).toHaveURL('/auth');
   await page.screenshot({ path: 'reports/signin-emulator-down.png' });
 });

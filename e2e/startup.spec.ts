@@ -1,37 +1,25 @@
 import { expect, test } from '@playwright/test';
+import { UID, cards, rememberSignIn } from './test_support/app';
 
-const ALEXEY = 1130000000001001;
-
-test('start-up without a saved sign-in ends signed out', async ({ page }) => {
+test('start-up without a saved sign-in shows the sign-in page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
+  await expect(page).toHaveURL('/auth');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+  await expect(page).toHaveTitle('Зорван Маршрутизация');
+  await page.screenshot({ path: 'test-results/shots/auth.png' });
 });
 
-test('start-up restores a saved sign-in and loads the courier routes', async ({ page }) => {
-  await page.addInitScript(
-    (uid) => localStorage.setItem('vostel.uid', JSON.stringify(uid)),
-    ALEXEY,
-  );
+test('start-up restores a saved sign-in and shows the courier routes', async ({ page }) => {
+  await rememberSignIn(page, UID.alexey);
   await page.goto('/');
-  // His three routes of the scenario: in progress today, planned tomorrow, finished yesterday.
-  await expect(page.getByTestId('auth-state')).toHaveText('Маршрутов: 3');
+  await expect(page).toHaveURL('/routes');
+  // His route in progress and the one planned for tomorrow; the finished one is on the other tab.
+  await expect(cards(page)).toHaveCount(2);
 });
 
-test('a saved sign-in whose token cannot be had ends signed out', async ({ page }) => {
+test('a saved sign-in whose token cannot be had ends on the sign-in page', async ({ page }) => {
   // No account of the emulator has this uid.
-  await page.addInitScript((uid) => localStorage.setItem('vostel.uid', JSON.stringify(uid)), 4242);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
-});
-
-test('the courier signs in from the root and out again', async ({ page }) => {
-  const MARINA = '1130000000001002';
-  await page.goto('/');
-  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.locator(`[data-uid="${MARINA}"]`).click();
-  // Her one planned route of the scenario.
-  await expect(page.getByTestId('auth-state')).toHaveText('Маршрутов: 1');
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('auth-state')).toHaveText('Вы не вошли');
+  await rememberSignIn(page, '4242');
+  await page.goto('/routes');
+  await expect(page).toHaveURL('/auth');
 });

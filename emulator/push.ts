@@ -38,7 +38,12 @@ export class PushHub {
   }
 
   unsubscribe(user: string, uuid: string, service: string): boolean {
-    return this.subscriptions.delete(PushHub.key(user, uuid, service));
+    const key = PushHub.key(user, uuid, service);
+    const token = this.subscriptions.get(key)?.pushToken;
+    const removed = this.subscriptions.delete(key);
+    // What waited for a signed-out courier must not reach whoever next listens on the device.
+    if (token !== undefined && !this.isSubscribed(token)) this.pending.delete(token);
+    return removed;
   }
 
   tokensOfUser(user: string): string[] {

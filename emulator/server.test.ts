@@ -733,6 +733,21 @@ describe('push subscription and delivery', () => {
     await again.cancel();
   });
 
+  it('drops what waited for a subscription once it is removed', async () => {
+    await subscribe('79161234567');
+    const waiting = await control('POST', '/push/send', { phone: '79161234567', title: 'old' });
+    expect(waiting.json).toEqual({ delivered: 0, queued: 1 });
+    await call('POST', '/ruvo/unsubscribe?user=79161234567&uuid=dev-1&service=vostel-app');
+
+    const reader = (await fetch(`${emu.url}/__emu/push/stream?token=push-abc`)).body!.getReader();
+    const fresh = await control('POST', '/push/send', { token: 'push-abc', title: 'new' });
+    expect(fresh.json).toEqual({ delivered: 1, queued: 0 });
+    let text = '';
+    while (!text.includes('data: ')) text += await readFrames(reader);
+    expect([...text.matchAll(/"title":"(\w+)"/g)].map((m) => m[1])).toEqual(['new']);
+    await reader.cancel();
+  });
+
   it.each([
     ["another courier's phone", '79035551234', 403],
     ['a phone that is not digits', 'abc', 400],

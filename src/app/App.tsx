@@ -1,14 +1,26 @@
-// The root until the located pages exist: the theme and localisations around a view that shows
-// whether the courier is signed in and how many routes he has, with the sign-in and sign-out.
-import { Component, useState, type ReactNode } from 'react';
-import { KVDActionButton, KVDButton, ButtonSizeSpec } from '@/kit/design/button';
-import { KVDTheme, KVDThemeData } from '@/kit/design';
-import { rethrowUnlessException } from '@/platform/lang';
+// The root: the theme, the localisations, the back dispatcher and the page stack with its
+// located pages; notification taps lead to the routes list.
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { InAppNotification, KVDTheme, KVDThemeData } from '@/kit/design';
+import { KVDProvider, backDispatcherToken } from '@/kit/design/utils';
+import { WQLogger } from '@/kit/logger';
+import { BackDispatcher } from '@/platform/back_button';
+import { isException } from '@/platform/lang';
 import { AppLocalizationsProvider } from '@/shared/lib/l10n';
-import { useProvided, useWatchState } from '@/shared/ui/with_scope';
-import { RoutesStateHolder } from '@/entities/route/model';
-import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
-import { WithUserScope } from '@/scopes';
+import { PushManager, type PushData } from '@/shared/lib/push_notifications';
+import {
+  PageStack,
+  PageStackProvider,
+  PageStackView,
+  RoutesPageRoute,
+  authGuard,
+} from '@/shared/ui/router';
+import { useProvided } from '@/shared/ui/with_scope';
+import { AuthStateHolder } from '@/features/auth/model';
+import { pageFor } from './router/pageFor';
+import { useBrowserBack } from './router/useBrowserBack';
+
+export const appTitle = 'Зорван Маршрутизация';
 
 /** Keeps the app running when a view fails: the failure is reported, the subtree is replaced. */
 class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
@@ -24,73 +36,75 @@ class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: bo
   }
 }
 
-function SignedIn() {
-  const routes = useWatchState(RoutesStateHolder);
-  const { isLoading, byId } = routes.state;
-  return (
-    <p data-testid="auth-state">
-      Маршрутов: <span data-testid="routes-count">{isLoading ? '…' : byId.size}</span>
-    </p>
-  );
+/**
+ * Goes to the routes list when the app was opened by a notification tap and on every later tap.
+ * Taps are listened to before the initial message is asked, so none falls between the two; the
+ * message is asked once per root, so StrictMode's second run sees the same answer, and a failed
+ * ask is only logged.
+ */
+export function usePushTaps(push: PushManager, logger: WQLogger, stack: PageStack): void {
+  const initial = useRef<Promise<PushData | null> | null>(null);
+  useEffect(() => {
+    let disposed = false;
+    const cancel = push.onNotificationTap(() => stack.go(new RoutesPageRoute()));
+    initial.current ??= push.getInitialMessage().catch((error: unknown) => {
+      if (!isException(error)) throw error;
+      logger.warning('Failed to read the initial push message');
+      return null;
+    });
+    void initial.current.then((message) => {
+      if (!disposed && message) stack.go(new RoutesPageRoute());
+    });
+    return () => {
+      disposed = true;
+      cancel();
+    };
+  }, [push, logger, stack]);
 }
 
-function AuthStatus() {
-  const auth = useWatchState(AuthStateHolder);
-  const manager = useProvided(AuthManager);
-  const [failed, setFailed] = useState(false);
-
-  const signIn = () => {
-    setFailed(false);
-    manager.login().catch((e: unknown) => {
-      if (e instanceof LoginCancelException) return;
-      rethrowUnlessException(e);
-      setFailed(true);
-    });
-  };
-
-  if (!auth.isSignedIn) {
-    return (
-      <>
-        <p data-testid="auth-state">Вы не вошли</p>
-        {failed && <p data-testid="sign-in-failed">Не удалось войти</p>}
-        <KVDActionButton.text
-          testId="sign-in"
-          sizeSpec={ButtonSizeSpec.large}
-          text="Войти"
-          onTap={signIn}
-          expanded
-        />
-      </>
-    );
-  }
+function Root() {
+  const auth = useProvided(AuthStateHolder);
+  const dispatcher = useProvided(BackDispatcher);
+  const push = useProvided(PushManager);
+  const logger = useProvided(WQLogger);
+  const [stack] = useState(
+    () =>
+      new PageStack(
+        window.history,
+        authGuard(() => auth.isSignedIn),
+        window.location.pathname + window.location.search,
+      ),
+  );
+  useBrowserBack(stack, dispatcher);
+  usePushTaps(push, logger, stack);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
   return (
-    <WithUserScope>
-      <SignedIn />
-      <KVDButton.text
-        testId="sign-out"
-        sizeSpec={ButtonSizeSpec.medium}
-        text="Выйти"
-        onTap={() => void manager.logout()}
-      />
-    </WithUserScope>
+    <KVDProvider token={backDispatcherToken} value={dispatcher}>
+      <PageStackProvider stack={stack}>
+        <PageStackView stack={stack} renderPage={pageFor} />
+      </PageStackProvider>
+    </KVDProvider>
   );
 }
 
 export function App(props: { locale: string; children?: ReactNode }) {
   return (
     <KVDTheme data={KVDThemeData.light}>
-      <AppLocalizationsProvider locale={props.locale}>
-        <main
-          data-testid="app-root"
-          style={{ fontFamily: 'Noto Sans, sans-serif', padding: 24, textAlign: 'center' }}
-        >
-          <h1 style={{ fontSize: 24, margin: '40vh 0 8px' }}>Vostel</h1>
-          <RootErrorBoundary>
-            <AuthStatus />
-            {props.children}
-          </RootErrorBoundary>
-        </main>
-      </AppLocalizationsProvider>
+      <InAppNotification>
+        <AppLocalizationsProvider locale={props.locale}>
+          <main
+            data-testid="app-root"
+            style={{ fontFamily: 'Noto Sans, sans-serif', position: 'fixed', inset: 0 }}
+          >
+            <RootErrorBoundary>
+              <Root />
+              {props.children}
+            </RootErrorBoundary>
+          </main>
+        </AppLocalizationsProvider>
+      </InAppNotification>
     </KVDTheme>
   );
 }

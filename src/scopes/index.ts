@@ -6,7 +6,7 @@ export {
 } from './app/AppScopeContainer';
 export { appProviders } from './app/appProviders';
 export { PackageInfo } from './app/packageInfo';
-export type { AppScopePlatform, DeviceIdHolder } from './app/seams';
+export type { AppScopePlatform } from './app/seams';
 export {
   UserScopeContainer,
   UserScopeHolder,

@@ -146,6 +146,16 @@ describe('user scope', () => {
     expect(() => first.userStateHolder).toThrow('has been disposed');
   });
 
+  it('a sign-out empties the meta block, whoever drops the scope', async () => {
+    const a = app();
+    await signedIn(a, UID.alexey);
+    const scope = a.scope;
+    scope.metaInfo.companyId = '1201';
+    scope.metaInfo.userId = 7;
+    await scope.authManager.logout();
+    expect([scope.metaInfo.userId, scope.metaInfo.companyId]).toEqual([null, null]);
+  });
+
   it('is not created for a user of no company, and no push subscription is tried', async () => {
     const a = app();
     await expect(signedIn(a, UID.olga)).rejects.toBeInstanceOf(UserIsNotRegisteredException);

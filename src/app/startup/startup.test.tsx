@@ -96,7 +96,7 @@ async function start(
 describe('start-up', () => {
   it('without a saved uid ends signed out, with the map SDK and crash reports started', async () => {
     const s = await start();
-    expect(s.container.textContent).toContain('Вы не вошли');
+    expect(s.container.querySelector('[data-testid="auth-page"]')).not.toBeNull();
     expect(s.scope.authStateHolder.isSignedIn).toBe(false);
     expect(s.lumeoKeys).toEqual(['test-lumeo-key']);
     expect(s.crash.projectId).toBe('vostel-app-debug');
@@ -124,7 +124,7 @@ describe('start-up', () => {
     const s = await start({ uid: 4242 }, 'networkError');
     const { token, uid } = s.scope.authStateHolder.state;
     expect([token, uid]).toEqual([null, null]);
-    expect(s.container.textContent).toContain('Вы не вошли');
+    expect(s.container.querySelector('[data-testid="auth-page"]')).not.toBeNull();
     const severe = s.records.filter((r) => r.level.name === 'SEVERE');
     expect(severe.map((r) => String(r.object))).toEqual(['Failed to restore user auth data']);
   });
@@ -151,7 +151,7 @@ describe('start-up', () => {
     expect(s.crash.reportsRecorded.filter((r) => r.fatal)).toHaveLength(1);
     expect(s.crash.reportsRecorded[0]!.exception).toContain('view exploded');
     expect(host.querySelector('[data-testid="view-failed"]')).not.toBeNull();
-    expect(s.container.textContent).toContain('Вы не вошли');
+    expect(s.container.querySelector('[data-testid="auth-page"]')).not.toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { callFunctionPointer, nativeHeap, openPortCount } from '@/platform/ffi';
+import { callFunctionPointer, openPortCount } from '@/platform/ffi';
 import { AppException, ArgumentError } from '@/platform/lang';
 import {
   CameraPosition,
@@ -98,15 +98,15 @@ describe('texts', () => {
   ])('%j crosses with a count of %i', (text, count) => {
     const s = makeNativeString(text);
     expect(s.word(8)).toBe(count);
-    expect(new TextDecoder().decode(nativeHeap.bytes(s.word(0), count).slice())).toBe(text);
+    expect(new TextDecoder().decode(lib.runtime.heap.bytes(s.word(0), count).slice())).toBe(text);
   });
 
   it('decodes a returned text by its count, zero bytes inside, and frees it exactly once', () => {
     const s = lib.runtime.giveString('a\0b\0');
     const address = s.word(0);
     expect(readNativeString(s)).toBe('a\0b\0');
-    expect(nativeHeap.isAllocated(address)).toBe(false);
-    expect(nativeHeap.freeCount(address)).toBe(1);
+    expect(lib.runtime.heap.isAllocated(address)).toBe(false);
+    expect(lib.runtime.heap.freeCount(address)).toBe(1);
   });
 });
 

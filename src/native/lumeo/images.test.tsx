@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
-import { callFunctionPointer, nativeHeap } from '@/platform/ffi';
+import { callFunctionPointer } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
 import { NativeNullException, Point, ViewProvider, imageSizeFor } from '@/kit/maps';
 import {
@@ -215,7 +215,7 @@ describe('image requests', () => {
       rasterize: async () => ({ width: 2, height: 2, rgba: () => new Uint8Array(3), release }),
     });
     const errors: unknown[] = [];
-    const live = nativeHeap.liveCount;
+    const live = lib.runtime.heap.liveCount;
     try {
       const { image, answer } = await draw(
         new ViewProvider(
@@ -229,7 +229,7 @@ describe('image requests', () => {
       expect(release).toHaveBeenCalledTimes(1);
       lib.runtime.destroyImageProvider(image);
       await lib.idle();
-      expect(nativeHeap.liveCount).toBe(live);
+      expect(lib.runtime.heap.liveCount).toBe(live);
     } finally {
       short();
     }
@@ -273,8 +273,8 @@ describe('image requests', () => {
     const record = lib.runtime.destroyImageProvider(image);
     await lib.idle();
     expect(imageProviderHeap().map.has(image)).toBe(false);
-    expect(nativeHeap.freeCount(record)).toBe(1);
-    expect(nativeHeap.isAllocated(record)).toBe(false);
+    expect(lib.runtime.heap.freeCount(record)).toBe(1);
+    expect(lib.runtime.heap.isAllocated(record)).toBe(false);
   });
 
   it('gives each image provider a new id', async () => {

@@ -30,7 +30,7 @@ export function registerLumeoStandIn(options: LumeoRuntimeOptions = {}): LumeoRu
   if (current) return current;
   const runtime = new LumeoRuntime(options);
   current = runtime;
-  registerNativeLibrary('liblumeo.so', () => runtime.symbols());
+  registerNativeLibrary('liblumeo.so', () => runtime.symbols(), runtime.heap);
   setMethodCallHandler(RUNTIME_CHANNEL, (call) => {
     if (call.method !== 'init')
       throw new PlatformException('error', `Unknown method ${call.method}`);

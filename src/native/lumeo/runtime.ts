@@ -3,8 +3,8 @@
 import {
   NativeStruct,
   callFunctionPointer,
-  nativeHeap,
   readPostFunction,
+  NativeHeap,
   type NativeSymbol,
 } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
@@ -61,7 +61,7 @@ const LISTENER_KINDS = [
 
 export class LumeoRuntime {
   readonly handles: HandleTable;
-  readonly successFlag = nativeHeap.alloc(1);
+  readonly successFlag: number;
   readonly lumeo = new LumeoThing();
   readonly views = new Map<number, PlatformViewThing>();
   /** What the library was told or did, for tests and the development page. */
@@ -84,13 +84,18 @@ export class LumeoRuntime {
   private readonly trace: boolean;
   private readonly styleUrl: string | null;
 
-  constructor(options: LumeoRuntimeOptions = {}) {
+  constructor(
+    options: LumeoRuntimeOptions = {},
+    /** The library's memory, shared with its bindings. */
+    readonly heap: NativeHeap = new NativeHeap(),
+  ) {
+    this.successFlag = heap.alloc(1);
     this.trace = options.trace ?? false;
     this.handles = new HandleTable(this.trace);
     this.styleUrl = options.styleUrl ?? null;
     this.engineFactory = options.engine ?? null;
     this.gpu = options.gpu ?? { vendor: 'Lumeo', renderer: 'Software' };
-    nativeHeap.data().setUint8(this.successFlag, 1);
+    this.heap.data().setUint8(this.successFlag, 1);
   }
 
   // Host traffic.
@@ -119,7 +124,7 @@ export class LumeoRuntime {
   ): T | null {
     const thing = this.handles.get(handle);
     const ok = thing instanceof cls && !thing.deleted;
-    nativeHeap.data().setUint8(this.successFlag, ok ? 1 : 0);
+    this.heap.data().setUint8(this.successFlag, ok ? 1 : 0);
     return ok ? (thing as T) : null;
   }
 
@@ -148,15 +153,15 @@ export class LumeoRuntime {
   takeString(s: NativeStruct): string {
     const address = s.word(0);
     const size = s.word(8);
-    const text = new TextDecoder().decode(nativeHeap.bytes(address, size).slice());
-    nativeHeap.free(address);
+    const text = new TextDecoder().decode(this.heap.bytes(address, size).slice());
+    this.heap.free(address);
     return text;
   }
 
   giveString(text: string): NativeStruct {
     const bytes = new TextEncoder().encode(text);
-    const address = nativeHeap.alloc(bytes.length);
-    if (bytes.length) nativeHeap.write(address, bytes);
+    const address = this.heap.alloc(bytes.length);
+    if (bytes.length) this.heap.write(address, bytes);
     return nativeStringStruct(address, bytes.length);
   }
 
@@ -164,8 +169,8 @@ export class LumeoRuntime {
     let address = this.typeIds.get(id);
     if (address === undefined) {
       const bytes = new TextEncoder().encode(id);
-      address = nativeHeap.alloc(bytes.length + 1);
-      nativeHeap.write(address, bytes);
+      address = this.heap.alloc(bytes.length + 1);
+      this.heap.write(address, bytes);
       this.typeIds.set(id, address);
     }
     return address;
@@ -380,9 +385,9 @@ export class LumeoRuntime {
     return new Promise((resolve) => {
       const provider = this.handles.get(imageProviderHandle);
       const target = port ?? (provider instanceof ImageProviderThing ? provider.port : 0);
-      const record = nativeHeap.alloc(24);
+      const record = this.heap.alloc(24);
       const request = new ImageRequestThing(record, resolve);
-      const view = nativeHeap.data();
+      const view = this.heap.data();
       view.setInt32(record, 1, true);
       view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
       view.setBigUint64(record + 16, BigInt(this.handles.ref(request)), true);
@@ -395,8 +400,8 @@ export class LumeoRuntime {
     const provider = this.handles.get(imageProviderHandle);
     if (!(provider instanceof ImageProviderThing) || provider.deleted) return 0;
     provider.deleted = true;
-    const record = nativeHeap.alloc(24);
-    const view = nativeHeap.data();
+    const record = this.heap.alloc(24);
+    const view = this.heap.data();
     view.setInt32(record, 0, true);
     view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
     this.post(provider.port, record);
@@ -408,10 +413,10 @@ export class LumeoRuntime {
     const request = this.thing(requestHandle, ImageRequestThing, 'image request');
     const buffer = this.thing(result.word(0), ImageBufferThing, 'image buffer');
     const size = buffer.width * buffer.height * 4;
-    const rgba = size > 0 ? nativeHeap.bytes(buffer.pixels, size).slice() : new Uint8Array(0);
-    nativeHeap.free(buffer.pixels);
+    const rgba = size > 0 ? this.heap.bytes(buffer.pixels, size).slice() : new Uint8Array(0);
+    this.heap.free(buffer.pixels);
     this.handles.free(result.word(0), 'image buffer');
-    nativeHeap.free(request.record);
+    this.heap.free(request.record);
     this.handles.free(requestHandle, 'image request');
     request.answer({ width: buffer.width, height: buffer.height, rgba });
   }
@@ -436,7 +441,7 @@ export class LumeoRuntime {
     s.set('zorvan_maps_nivra_last_call_success', { variable: this.successFlag });
     fn('zorvan_maps_nivra_is_init', () => this.initialised);
     fn('zorvan_maps_nivra_host_init', (data: number) => {
-      this.postFunction = readPostFunction(data);
+      this.postFunction = readPostFunction(this.heap, data);
       this.initialised = true;
     });
     fn('zorvan_maps_nivra_native_executeWork', (handle: number) => {
@@ -483,7 +488,7 @@ export class LumeoRuntime {
       nativeStringStruct(address, size),
     );
     fn('maps_nivra_new_native_image_provider', (width: number, height: number) => {
-      const pixels = nativeHeap.alloc(width * height * 4);
+      const pixels = this.heap.alloc(width * height * 4);
       const buffer = this.handles.ref(new ImageBufferThing(width, height, pixels));
       return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
     });
@@ -707,7 +712,7 @@ export class LumeoRuntime {
     );
     fn(`${P}Arrow_get_length`, () => {
       // No arrows are ever made by this library, so any handle is a deleted one.
-      nativeHeap.data().setUint8(this.successFlag, 0);
+      this.heap.data().setUint8(this.successFlag, 0);
       return 0;
     });
 

@@ -69,9 +69,16 @@ describe('the account SDK stand-in', () => {
     ],
   ])('fails the login screen with its reason when the emulator is %s', async (_, couriers, why) => {
     const { controller, choices, events } = await setup(couriers);
-    const failure = await controller.showLoginScreen().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(PlatformException);
-    expect((failure as PlatformException).message).toBe(why);
+    // A second request while the couriers load fails too, rather than waiting for a sheet.
+    const failures = await Promise.all(
+      [controller.showLoginScreen(), controller.showLoginScreen()].map((p) =>
+        p.catch((e: unknown) => e),
+      ),
+    );
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(PlatformException);
+      expect((failure as PlatformException).message).toBe(why);
+    }
     expect([choices.length, events]).toEqual([0, []]);
   });
 

@@ -74,6 +74,8 @@ export class OstrumStandIn {
   private readonly sheet: LoginSheet;
   private readonly calls: string[] = [];
   private sheetOpen = false;
+  /** The couriers load of a sheet about to open; a request meanwhile gets its outcome too. */
+  private opening: Promise<StandardValue> | null = null;
 
   /** When set, token requests answer this instead of asking the emulator. */
   tokenAnswer: TokenAnswerSwitch | null = null;
@@ -159,10 +161,20 @@ export class OstrumStandIn {
   }
 
   // The SDK shows one login screen at a time: a second request while it is open only brings it
-  // forward, and the open screen's one result answers both.
-  private async showLoginScreen(): Promise<StandardValue> {
-    if (this.sheetOpen) return null;
+  // forward, and the open screen's one result answers both. A request while the sheet is still
+  // being prepared shares that outcome, so a sheet that cannot be shown fails both.
+  private showLoginScreen(): Promise<StandardValue> {
+    if (this.opening) return this.opening;
+    if (this.sheetOpen) return Promise.resolve(null);
     this.sheetOpen = true;
+    const opening = this.openLoginScreen().finally(() => {
+      this.opening = null;
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  private async openLoginScreen(): Promise<StandardValue> {
     let couriers: SheetCourier[];
     try {
       couriers = await this.couriers();

@@ -5,7 +5,8 @@ import { KVDFonts, SimpleTextLine } from '@/kit/design/typography';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder } from '@/entities/route/model';
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
-import { MapNodesStateHolder, RouteCurtainsManager } from '@/widgets/route_info_node';
+import { MapNodesStateHolder } from '@/features/route_info_on_map/model';
+import { RouteCurtainsManager } from '@/widgets/route_info_node';
 
 const label = (text: string) => (
   <SimpleTextLine text={text} style={KVDFonts.sans.tight.body2.w500} maxLines={1} />

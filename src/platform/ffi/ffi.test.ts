@@ -65,7 +65,8 @@ describe('ports', () => {
       queueMicrotask(() => seen.push('micro'));
     });
     const b = new ReceivePort((m) => void seen.push(`b${String(m)}`));
-    const post = readPostFunction(nativeApiData());
+    const heap = new NativeHeap();
+    const post = readPostFunction(heap, nativeApiData(heap));
     callFunctionPointer(post, a.nativePort, 1);
     postToPort(b.nativePort, 2);
     postToPort(a.nativePort, 3);

@@ -1,5 +1,6 @@
-// The process's native memory: one growable byte heap shared by the bindings and the native
-// libraries, with allocation accounting so that "freed exactly once" can be checked.
+// A native library's memory: one growable byte heap shared by the library and its bindings
+// (it travels with the opened library), with allocation accounting so that "freed exactly once"
+// can be checked.
 import { StateError } from '@/platform/lang';
 
 /** An address in the native heap (0 is the null address). */
@@ -101,4 +102,3 @@ export class NativeHeap {
 }
 
 /** The one heap of the process. */
-export const nativeHeap = new NativeHeap();

@@ -1,18 +1,25 @@
 // The dynamic loader: a library is opened by its file name and its symbols are looked up by exact name.
 import { ArgumentError } from '@/platform/lang';
-import type { Address } from './heap';
+import { NativeHeap, type Address } from './heap';
 
 /** A symbol: a function, or a variable given by its address in the native heap. */
 export type NativeSymbol = ((...args: never[]) => unknown) | { readonly variable: Address };
 
 export type SymbolTable = ReadonlyMap<string, NativeSymbol>;
 
-const providers = new Map<string, () => SymbolTable>();
+const providers = new Map<string, { load: () => SymbolTable; heap: NativeHeap }>();
 const opened = new Map<string, DynamicLibrary>();
 
-/** Installs a native library under its file name (what the system loader would find). */
-export function registerNativeLibrary(fileName: string, load: () => SymbolTable): void {
-  providers.set(fileName, load);
+/**
+ * Installs a native library under its file name (what the system loader would find), with the
+ * memory it and its bindings share.
+ */
+export function registerNativeLibrary(
+  fileName: string,
+  load: () => SymbolTable,
+  heap: NativeHeap = new NativeHeap(),
+): void {
+  providers.set(fileName, { load, heap });
   opened.delete(fileName);
 }
 
@@ -20,19 +27,21 @@ export class DynamicLibrary {
   private constructor(
     readonly fileName: string,
     private readonly symbols: SymbolTable,
+    /** The memory the library and its bindings pass structures and texts through. */
+    readonly heap: NativeHeap,
   ) {}
 
   /** Opens a library; a name the loader cannot find fails with the loader's error. */
   static open(fileName: string): DynamicLibrary {
     const existing = opened.get(fileName);
     if (existing) return existing;
-    const load = providers.get(fileName);
-    if (!load) {
+    const provider = providers.get(fileName);
+    if (!provider) {
       throw new ArgumentError(
         `Failed to load dynamic library '${fileName}': ${fileName}: cannot open shared object file: No such file or directory`,
       );
     }
-    const lib = new DynamicLibrary(fileName, load());
+    const lib = new DynamicLibrary(fileName, provider.load(), provider.heap);
     opened.set(fileName, lib);
     return lib;
   }

@@ -2,7 +2,7 @@
 // each message is handled in its own task, in the order of posting.
 import { StateError } from '@/platform/lang';
 import { NativeCallable } from './callable';
-import { nativeHeap, type Address } from './heap';
+import type { Address, NativeHeap } from './heap';
 
 export type PortMessage = number | string | boolean | null;
 
@@ -124,23 +124,26 @@ function finish(): void {
 // The host's native-API data: the table through which a native library posts to ports.
 // Layout: word 0 = version (1), word 1 = function pointer of post(portId, message) -> bool.
 export const NATIVE_API_SIZE = 16;
-let apiData: Address = 0;
+const apiData = new WeakMap<NativeHeap, Address>();
 let postCallable: NativeCallable<(port: number, message: PortMessage) => boolean> | null = null;
 
-export function nativeApiData(): Address {
-  if (apiData !== 0) return apiData;
-  postCallable = new NativeCallable(postToPort);
-  apiData = nativeHeap.alloc(NATIVE_API_SIZE);
-  const view = nativeHeap.data();
-  view.setBigUint64(apiData, 1n, true);
-  view.setBigUint64(apiData + 8, BigInt(postCallable.nativeFunction), true);
-  return apiData;
+/** The table in a library's heap, written once per heap. */
+export function nativeApiData(heap: NativeHeap): Address {
+  const known = apiData.get(heap);
+  if (known !== undefined) return known;
+  postCallable ??= new NativeCallable(postToPort);
+  const address = heap.alloc(NATIVE_API_SIZE);
+  const view = heap.data();
+  view.setBigUint64(address, 1n, true);
+  view.setBigUint64(address + 8, BigInt(postCallable.nativeFunction), true);
+  apiData.set(heap, address);
+  return address;
 }
 
 /** Reads the post function pointer out of a native-API data table. */
-export function readPostFunction(data: Address): Address {
+export function readPostFunction(heap: NativeHeap, data: Address): Address {
   if (data === 0) throw new StateError('Null native-API data');
-  const view = nativeHeap.data();
+  const view = heap.data();
   if (view.getBigUint64(data, true) !== 1n) throw new StateError('Unknown native-API data version');
   return Number(view.getBigUint64(data + 8, true));
 }

@@ -3,6 +3,9 @@ import { OstrumController, OstrumManager } from '@/kit/account';
 import { WQLogger } from '@/kit/logger';
 import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, withDeps } from '@/kit/scope';
+import { BackDispatcher } from '@/platform/back_button';
+import { MailtoEmailComposer } from '@/platform/device';
+import { appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { Preferences } from '@/platform/preferences';
 import { BrowserUrlLauncher, InstalledApps, type UrlLauncher } from '@/platform/launcher';
 import {
@@ -23,6 +26,7 @@ import {
   RuvoApi,
 } from '@/shared/lib/push_notifications';
 import { DeviceIdRef, PhoneCallManager } from '@/features/call_to_client/model';
+import { SupportManager } from '@/features/write_to_support/model';
 import {
   NavigationManager,
   NavigationPreferences,
@@ -59,7 +63,8 @@ abstract class AppScopeBase extends DataScopeContainer<AppScopeData> {
  * factory), plus `start: n` for an init group and `key` to show it to the views.
  */
 export class AppScopeContainer extends withDeps(AppScopeBase, {
-  metaInfo: { build: () => new MetaInfo() },
+  metaInfo: { key: MetaInfo, build: () => new MetaInfo() },
+  backDispatcher: { key: BackDispatcher, build: () => new BackDispatcher() },
   userScopeHolder: {
     key: UserScopeHolder,
     build(): UserScopeHolder {
@@ -205,6 +210,22 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     key: PhoneCallManager,
     build(): PhoneCallManager {
       return new PhoneCallManager(this.urlLauncher);
+    },
+  },
+  lifecycle: {
+    key: 'AppLifecycle',
+    build(): AppLifecycle {
+      return this.platform.lifecycle ?? appLifecycle();
+    },
+  },
+  supportManager: {
+    key: SupportManager,
+    build(): SupportManager {
+      return new SupportManager(
+        new MailtoEmailComposer(this.urlLauncher),
+        this.packageInfo,
+        this.logger,
+      );
     },
   },
   logger: {

@@ -1,7 +1,6 @@
 // What the app and user scopes take from the platform; tests replace these pieces.
 import type { WQLogger } from '@/kit/logger';
 import type { WQReporter } from '@/kit/analytics';
-import type { AsyncLifecycle } from '@/kit/scope';
 import type { WQDio } from '@/kit/network';
 import type { ChannelMessenger } from '@/platform/channels';
 import type { Preferences } from '@/platform/preferences';
@@ -12,11 +11,6 @@ import type { Env } from '@/shared/lib/env';
 import type { DeviceIdRef } from '@/features/call_to_client/model';
 import type { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { PackageInfo } from './packageInfo';
-
-/** The device id holder: asks the analytics SDK for the id in its init. */
-export interface DeviceIdHolder extends AsyncLifecycle {
-  readonly deviceId: string | null;
-}
 
 export interface AppScopePlatform {
   readonly env?: () => Env;

@@ -17,6 +17,8 @@ import {
   type Route,
 } from '@/entities/route/model';
 import { RouteViewManager, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
+import { LastMapPosition, MapNodesStateHolder } from '@/features/route_info_on_map/model';
+import { MapWidgetKey } from '@/shared/ui/zr_map';
 import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
@@ -26,8 +28,6 @@ import { CurtainManager } from '@/kit/design/curtain';
 import type { WQLogger } from '@/kit/logger';
 import { FinishedRoutePageRoute } from '@/shared/ui/router';
 import {
-  MapNodesStateHolder,
-  MapWidgetKey,
   MultiOrderCurtainManager,
   NodeCurtainActionsManager,
   NodeStatusManager,
@@ -233,9 +233,11 @@ export class RouteScopeContainer
         return new RouteViewManager(this.routeViewTypeStateHolder);
       },
     },
-    curtainManager: { key: CurtainManager, build: () => new CurtainManager() },
     mapNodesStateHolder: { key: MapNodesStateHolder, build: () => new MapNodesStateHolder() },
-    mapWidgetKey: { build: () => new MapWidgetKey() },
+    lastMapPosition: { key: LastMapPosition, build: () => new LastMapPosition() },
+    // Reaches the route page's map view while it is mounted.
+    mapWidgetKey: { key: MapWidgetKey, build: () => new MapWidgetKey() },
+    curtainManager: { key: CurtainManager, build: () => new CurtainManager() },
     routeNotices: {
       build(): RouteNotices {
         return new RouteNotices(this.app.logger);

@@ -167,4 +167,13 @@ export class UserScopeHolder extends ChildDataScopeHolder<
     this.parent.metaInfo.reset();
     return super.create(uid);
   }
+
+  /** Nor does anything reported after a sign-out, whoever dropped the scope. */
+  override async drop(): Promise<void> {
+    try {
+      await super.drop();
+    } finally {
+      this.parent.metaInfo.reset();
+    }
+  }
 }

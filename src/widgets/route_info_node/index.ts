@@ -8,7 +8,6 @@ export {
 } from './model/routeCurtainEvents';
 export type { ScreenContext, RouteCurtainModels } from './model/curtainModels';
 export type { MapInteractor, MapNodesSelection, MapViewKey, MapViewState } from './model/mapLink';
-export { MapNodesStateHolder, MapWidgetKey } from './model/mapStandIns';
 export { RouteNodeCurtainManager } from './model/RouteNodeCurtainManager';
 export { MultiOrderCurtainManager } from './model/MultiOrderCurtainManager';
 export { RouteInfoCurtainManager } from './model/RouteInfoCurtainManager';

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import { PlatformException } from '@/platform/channels';
-import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { StateError } from '@/platform/lang';
-import { DeviceIdRef, PhoneCallManager, firstPhoneOf } from '.';
+import { DeviceIdRef } from '.';
 
 let restore: () => void;
 beforeEach(() => (restore = setLogThreshold(Level.ALL)));
@@ -38,17 +37,5 @@ describe('DeviceIdRef', () => {
       throw new StateError('bug');
     });
     await expect(broken.init()).rejects.toBeInstanceOf(StateError);
-  });
-});
-
-describe('PhoneCallManager', () => {
-  it.each([
-    ['+7 916 123-45-67', 'tel:+7 916 123-45-67'],
-    [' +7 916 000-00-01 , +7 916 000-00-02', 'tel:+7 916 000-00-01'],
-    ['', 'tel:'],
-  ])('calls %j at %j', async (phone, url) => {
-    const launcher = new BrowserUrlLauncher(new InstalledApps(), () => undefined);
-    expect(await new PhoneCallManager(launcher).call(firstPhoneOf(phone))).toBe(true);
-    expect(launcher.launches).toEqual([{ url, opened: true }]);
   });
 });

@@ -1,1 +1,8 @@
+export {
+  firstTimeHint,
+  naviOf,
+  selectorTitle,
+  showNavigatorSelector,
+  type NavigatorSelectorDeps,
+} from './NavigatorSelector';
 export * from './ExportToNavigatorButton';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SpringSimulation, segmentsSpring } from './spring';
-import { calculateResultScale } from './tapScale';
 
 describe('SpringSimulation', () => {
   const sim = new SpringSimulation(segmentsSpring, 0, 1, 0);
@@ -30,18 +29,5 @@ describe('SpringSimulation', () => {
     expect(s.position(0)).toBeCloseTo(0.3, 9);
     expect(s.velocityAt(0)).toBeCloseTo(2, 9);
     expect(s.position(60)).toBeCloseTo(1, 6);
-  });
-});
-
-describe('calculateResultScale', () => {
-  it.each([
-    [48, 48, 0.98, 44 / 48],
-    [328, 56, 0.98, 324 / 328],
-    [40, 120, 0.98, 116 / 120],
-    [0, 0, 0.98, 1],
-    [3, 2, 0.98, 0],
-    [100, 10, 1, 1],
-  ])('%s × %s px at pressed scale %s → %s', (w, h, p, scale) => {
-    expect(calculateResultScale(w, h, p)).toBeCloseTo(scale, 9);
   });
 });

@@ -120,6 +120,8 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const onSizeChanged = useCallback((h: number) => state.onSizeChanged(h), [state]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // A touch drag makes no click; what was left to swallow belongs to the gesture before.
+    if (!track.current) suppressClick.current = false;
     if (track.current || !state.acceptsTouches) return;
     const scroll = band.current?.querySelector<HTMLElement>('[data-kvd="curtain-scroll"]');
     const localY = scroll ? e.clientY - scroll.getBoundingClientRect().top : Infinity;

@@ -95,6 +95,8 @@ export class LegacyCurtainState implements CurtainState {
   private readonly detector: BtmshCurtainScrollUnexpectedBehaviorDetector;
   private readonly expansionSubject = new BehaviorSubject<CurtainExpansion>(CurtainExpansion.hidden);
   private animatingExpansion: CurtainExpansion | null = null;
+  /** Whether the user asked for the move under way: a move begun again for new sizes stays theirs. */
+  private animatingByUser = false;
   private readonly didInitialExpansionSet: Deferred<void> = deferred<void>();
   hideProgrammaticallyCalled = false;
   private pendingHide: Deferred<void> | null = null;
@@ -213,7 +215,20 @@ export class LegacyCurtainState implements CurtainState {
 
   onWillPop(): boolean {
     const lowest = this.lowestAvailableExpansion;
-    const e = this.expansion;
+    if (this.animatingExpansion === CurtainExpansion.hidden && this.animatingByUser) {
+      // Already closing at the user's word: the press is used up, not passed to the page.
+      log().debug(`onWillPop: expansion=${String(this.expansion)} => already hiding`, TAGS);
+      return false;
+    }
+    // A curtain on its way somewhere answers for where it is going: one a push is sliding away
+    // is already gone for the user, one still opening is already open.
+    const e =
+      this.animatingExpansion ??
+      (this.hideProgrammaticallyCalled
+        ? CurtainExpansion.hidden
+        : this.didInitialExpansionSet.isCompleted
+          ? this.expansion
+          : this._initialExpansion);
     if (e !== lowest && e !== CurtainExpansion.hidden) {
       log().debug(`onWillPop: expansion=${String(e)} => collapsed to lowest available`, TAGS);
       void this.move(lowest, true);
@@ -320,7 +335,7 @@ export class LegacyCurtainState implements CurtainState {
         this.later(() => {
           if (this.animatingExpansion) {
             log().info('screen size changed during animating to expansion -> call setExpansion for new size', TAGS);
-            void this.move(this.animatingExpansion, false);
+            void this.move(this.animatingExpansion, this.animatingByUser);
           } else if (this.resting && Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6) {
             // A curtain at rest keeps its expansion's height on the new screen, not its old fraction.
             void this.move(this.expansion, false);
@@ -342,7 +357,10 @@ export class LegacyCurtainState implements CurtainState {
     }
     this.rebuild();
     if (this.didInitialExpansionSet.isCompleted) {
-      if (height !== 0) void this.move(this.animatingExpansion ?? this.expansion, false);
+      if (height !== 0) {
+        if (this.animatingExpansion) void this.move(this.animatingExpansion, this.animatingByUser);
+        else void this.move(this.expansion, false);
+      }
     } else if (!this.initialOpenStarted) {
       // Content of no height still opens, so nobody waits on it for ever.
       this.initialOpenCurtain();
@@ -450,6 +468,7 @@ export class LegacyCurtainState implements CurtainState {
       return pending.promise;
     }
     this.animatingExpansion = expansion;
+    this.animatingByUser = byUser;
     if (desiredSnap < this.expansionToSnap(this.expansion) && this.content.offset !== 0) {
       const b = this.controller.sizeToPixels(currentSnap);
       const a = this.controller.sizeToPixels(desiredSnap);

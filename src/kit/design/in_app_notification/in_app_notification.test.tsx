@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '@/platform/back_button';
@@ -10,6 +10,7 @@ import { KVDThemeData } from '../theme/KVDThemeData';
 import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { KVDProvider } from '../utils/KVDProvider';
 import { kitLogger } from '../utils/logBuffer';
+import { showKVDModal } from '../modals/showKVDModal';
 import { InAppNotification, showInAppNotification } from './in_app_notification';
 import { NotificationModel } from './notification_model';
 import { NO_NOTIFICATION_CONTROLLER } from './notification_controller';
@@ -77,6 +78,45 @@ describe('showInAppNotification', () => {
     expect(document.querySelectorAll('[data-kvd-layer="notifications"]')).toHaveLength(1);
   });
 
+  it('cards stay touchable over a dialog, while the page under the dialog goes inert', async () => {
+    const ctx = mountHost();
+    await act(async () => {
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+    });
+    let pop = () => undefined as void;
+    await act(async () => {
+      void showKVDModal(
+        (c) => ((pop = () => c.pop()), null),
+        () => <p>диалог</p>,
+        ctx,
+      );
+    });
+    const layer = document.querySelector('[data-kvd-layer="notifications"]')!;
+    expect([layer.hasAttribute('inert'), layer.contains(cards()[0]!)]).toEqual([false, true]);
+    expect(document.body.firstElementChild!.hasAttribute('inert')).toBe(true);
+    act(() => pop());
+    expect(document.body.firstElementChild!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('Escape folds the open list up and stops there; the next Escape closes the dialog under it', async () => {
+    const ctx = mountHost();
+    let closed = false;
+    await act(async () => {
+      void showKVDModal(
+        () => null,
+        () => <p>диалог</p>,
+        ctx,
+      ).then(() => (closed = true));
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+      await ctx.notifications!.onVerticalDragEnd(10_000);
+    });
+    const escape = () => act(async () => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    await escape();
+    expect([ctx.notifications!.isExpanded, closed]).toEqual([false, false]);
+    await escape();
+    expect(closed).toBe(true);
+  });
+
   it('back folds the open list up once; the next press goes on to the page', async () => {
     const back = new BackDispatcher();
     const ctx = mountHost(back);
@@ -89,6 +129,19 @@ describe('showInAppNotification', () => {
     act(() => void (result = back.dispatch()));
     expect([result, ctx.notifications!.isExpanded]).toEqual([true, false]);
     expect(back.dispatch()).toBe(false);
+  });
+
+  it("the open list's close is a named button that folds the list up", async () => {
+    const ctx = mountHost();
+    await act(async () => {
+      void showInAppNotification(ctx, new NotificationModel({ id: 'n', content: 'n', height: 48 }));
+      await ctx.notifications!.onVerticalDragEnd(10_000);
+    });
+    act(
+      () =>
+        void fireEvent.keyDown(screen.getByRole('button', { name: 'Закрыть' }), { key: 'Enter' }),
+    );
+    expect(ctx.notifications!.isExpanded).toBe(false);
   });
 
   it('measures a card without a height at the card width; a failed measure gives 56 and a debug line', async () => {

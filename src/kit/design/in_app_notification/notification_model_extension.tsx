@@ -1,31 +1,15 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { isException } from '@/platform/lang';
 import { KVDTheme } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
+import { DrawFailureBoundary } from '../utils/DrawFailureBoundary';
 import { kitLogger } from '../utils/logBuffer';
 import { NotificationModel } from './notification_model';
 
 /** The height of a card whose content could not be measured. */
 export const FALLBACK_HEIGHT = 56;
-
-/** Catches what the measured content throws, so the measuring decides what to do with it. */
-class MeasureBoundary extends Component<
-  { onError: (error: unknown) => void; children?: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 /**
  * Lays the content out offscreen at `width` (the card's real width, so long texts wrap as they
@@ -51,11 +35,11 @@ export function measureWidgetHeight(
   try {
     flushSync(() => {
       root.render(
-        <MeasureBoundary onError={onError}>
+        <DrawFailureBoundary onError={onError}>
           <div style={{ display: 'flow-root', width }}>
             {theme ? <KVDTheme data={theme}>{content}</KVDTheme> : content}
           </div>
-        </MeasureBoundary>,
+        </DrawFailureBoundary>,
       );
     });
     const box = host.firstElementChild;

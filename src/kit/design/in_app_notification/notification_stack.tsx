@@ -1,6 +1,4 @@
 import {
-  Component,
-  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,6 +10,7 @@ import { argbToCss, type Argb } from '../colors/argb';
 import { boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
+import { DrawFailureBoundary } from '../utils/DrawFailureBoundary';
 import { kitLogger } from '../utils/logBuffer';
 import { usePrefersReducedMotion } from '../utils/reducedMotion';
 import { layoutStack, type CardLayout } from './notification_layout';
@@ -64,18 +63,8 @@ function useScreenMetrics(state: NotificationState, box: RefObject<HTMLDivElemen
   }, [state, box, theme]);
 }
 
-/** A card whose content fails to draw stays an empty card; the app and the other cards go on. */
-class CardContentBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    kitLogger().debug(`Failed to draw a notification: ${String(error)}`, ['Notification']);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+function logCardFailure(error: unknown): void {
+  kitLogger().debug(`Failed to draw a notification: ${String(error)}`, ['Notification']);
 }
 
 function Card({
@@ -153,7 +142,8 @@ function Card({
               transition: expanded ? 'opacity 0ms' : ease('opacity'),
             }}
           >
-            <CardContentBoundary>{card.model.content}</CardContentBoundary>
+            {/* A card whose content fails to draw stays an empty card; the app and the other cards go on. */}
+            <DrawFailureBoundary onError={logCardFailure}>{card.model.content}</DrawFailureBoundary>
           </div>
         </div>
       </div>

@@ -24,6 +24,8 @@ export function VsyncProvider({ children }: { children?: ReactNode }): ReactElem
   useEffect(() => {
     const el = document.createElement('div');
     el.dataset.kvdLayer = 'notifications';
+    // Drawn above dialogs, so a dialog leaves it live: a tap on a card never falls to the barrier.
+    el.dataset.kvdAboveModals = '';
     document.body.appendChild(el);
     setLayer(el);
     return () => {
@@ -44,13 +46,16 @@ export function VsyncProvider({ children }: { children?: ReactNode }): ReactElem
   useEffect(() => {
     if (!expanded) return;
     const collapse = () => (state.collapse(), true);
+    // The list is drawn above every modal, so its Escape is heard first and goes no further.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) collapse();
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      collapse();
     };
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
     const remove = dispatcher?.add('dialog', collapse);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       remove?.();
     };
   }, [expanded, dispatcher, state]);

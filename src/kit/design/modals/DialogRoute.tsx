@@ -1,16 +1,12 @@
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { clock } from '@/platform/lang';
 import { argbToCss } from '../colors/argb';
 import { useKVDTheme } from '../theme/KVDTheme';
-import { focusablesIn } from './inertSiblings';
+import { trapTab } from './focusTrap';
 
 export const DIALOG_FADE_MS = 150;
+/** A tap this soon after the dialog opened is the second half of the double tap that opened it. */
+export const DOUBLE_TAP_MS = 300;
 
 /** One open dialog as its layer sees it: whether it is closing, and how a dismissal closes it. */
 export interface DialogHandle {
@@ -40,6 +36,7 @@ export function DialogRoute({
   const dialog = useRef<HTMLDivElement | null>(null);
   const shown = useRef(false);
   const fadeTarget = useRef<HTMLDivElement | null>(null);
+  const openedAt = useRef(clock.nowMs());
 
   useEffect(() => {
     const el = dialog.current;
@@ -57,28 +54,6 @@ export function DialogRoute({
     });
     return () => cancelAnimationFrame(id);
   }, []);
-
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Tab') return;
-    const el = dialog.current;
-    if (!el) return;
-    const items = focusablesIn(el);
-    if (items.length === 0) {
-      e.preventDefault();
-      el.focus();
-      return;
-    }
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || active === el || !el.contains(active))) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || !el.contains(active))) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
 
   return (
     <div
@@ -98,7 +73,10 @@ export function DialogRoute({
       <div
         data-testid="modal-barrier"
         aria-hidden="true"
-        onClick={() => handle.dismiss()}
+        onClick={() => {
+          // A double tap on the opener must not open the dialog and close it again at once.
+          if (clock.nowMs() - openedAt.current >= DOUBLE_TAP_MS) handle.dismiss();
+        }}
         style={{ position: 'absolute', inset: 0, background: argbToCss(theme.color.fog) }}
       />
       <div
@@ -107,7 +85,7 @@ export function DialogRoute({
         aria-modal="true"
         tabIndex={-1}
         data-testid="modal-dialog"
-        onKeyDown={onKeyDown}
+        onKeyDown={(e) => trapTab(e, dialog.current)}
         style={{ position: 'absolute', inset: 0, outline: 'none', pointerEvents: 'none' }}
       >
         {children}

@@ -1,6 +1,7 @@
 // A modal layer makes everything else on the page inert. Layers can open over one another and
 // close in any order, so each element counts the layers that hold it inert (on the element
-// itself); an element inert for reasons of its own is left alone.
+// itself); an element inert for reasons of its own is left alone. A layer drawn above every
+// modal (the in-app notifications) stays live: what is seen on top must take its own touches.
 
 const COUNT = 'kvdInertCount';
 
@@ -10,7 +11,8 @@ export function inertSiblings(layer: HTMLElement): () => void {
   if (!parent) return () => undefined;
   const held: HTMLElement[] = [];
   for (const el of Array.from(parent.children)) {
-    if (el === layer || !(el instanceof HTMLElement)) continue;
+    if (el === layer || !(el instanceof HTMLElement) || el.dataset.kvdAboveModals !== undefined)
+      continue;
     const count = Number(el.dataset[COUNT] ?? '0');
     if (count === 0 && el.hasAttribute('inert')) continue;
     el.dataset[COUNT] = String(count + 1);
@@ -30,14 +32,4 @@ export function inertSiblings(layer: HTMLElement): () => void {
       }
     }
   };
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/** The elements Tab can reach inside `root`, in order. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.closest('[inert]') && el.getAttribute('aria-hidden') !== 'true',
-  );
 }

@@ -1,15 +1,24 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '@/platform/back_button';
+import { FixedClock, setClock } from '@/platform/lang';
 import { KVDThemeData } from '../theme/KVDThemeData';
 import { kitLogger } from '../utils/logBuffer';
+import { DOUBLE_TAP_MS } from './DialogRoute';
 import { SimpleModalContent } from './SimpleModalContent';
 import { showKVDModal, type ModalContext } from './showKVDModal';
 
 const theme = KVDThemeData.light;
+const now = new FixedClock(1_000_000);
+let restoreClock = () => undefined as void;
+
+beforeEach(() => {
+  restoreClock = setClock(now);
+});
 
 afterEach(() => {
+  restoreClock();
   for (const el of document.querySelectorAll('[data-kvd-layer]')) el.remove();
   document.body.innerHTML = '';
 });
@@ -54,7 +63,13 @@ describe('showKVDModal', () => {
 
   it.each([
     ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
-    ['the barrier', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    [
+      'the barrier',
+      () => {
+        now.advance(DOUBLE_TAP_MS);
+        fireEvent.click(screen.getByTestId('modal-barrier'));
+      },
+    ],
   ])(
     '%s dismisses it: no result, focus back to the opener, the page live again',
     async (_, act1) => {
@@ -65,6 +80,18 @@ describe('showKVDModal', () => {
       expect(app.hasAttribute('inert')).toBe(false);
     },
   );
+
+  it('the second tap of the double tap that opened it does not close it on the barrier', async () => {
+    const { result } = await openDialog();
+    let settled = false;
+    void result.then(() => (settled = true));
+    now.advance(DOUBLE_TAP_MS - 1);
+    await act(async () => void fireEvent.click(screen.getByTestId('modal-barrier')));
+    expect([settled, screen.queryByRole('dialog') !== null]).toEqual([false, true]);
+    now.advance(1);
+    await act(async () => void fireEvent.click(screen.getByTestId('modal-barrier')));
+    await expect(result).resolves.toBeUndefined();
+  });
 
   it('back closes it through the dispatcher, once; a second press reaches the layer below', async () => {
     const back = new BackDispatcher();

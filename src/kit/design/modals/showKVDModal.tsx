@@ -1,4 +1,4 @@
-import { Component, StrictMode, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BackDispatcher } from '@/platform/back_button';
 import { deferred } from '@/platform/lang';
@@ -9,6 +9,7 @@ import { KVDTheme, NO_THEME_MESSAGE } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { KVDProvider } from '../utils/KVDProvider';
+import { DrawFailureBoundary } from '../utils/DrawFailureBoundary';
 import { kitLogger } from '../utils/logBuffer';
 import { DIALOG_FADE_MS, DialogRoute, type DialogHandle } from './DialogRoute';
 import { KVDModal } from './KVDModal';
@@ -31,24 +32,6 @@ export interface ModalContext<T> extends ShowModalContext {
 export interface ShowKVDModalOptions {
   /** Kept for callers' sake: every dialog is shown above the whole app, nested stacks included. */
   readonly useRootNavigator?: boolean;
-}
-
-/** A dialog that fails to draw closes itself, so the page under it never stays inert. */
-class DialogBoundary extends Component<
-  { onError: () => void; children?: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    kitLogger().error('Failed to draw a dialog', { error });
-    this.props.onError();
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 class DialogController<T> implements DialogHandle {
@@ -133,7 +116,13 @@ export function showKVDModal<T = unknown>(
 
   pop = controller.pop;
   let tree: ReactNode = (
-    <DialogBoundary onError={controller.dismiss}>
+    // A dialog that fails to draw closes itself, so the page under it never stays inert.
+    <DrawFailureBoundary
+      onError={(error) => {
+        kitLogger().error('Failed to draw a dialog', { error });
+        controller.dismiss();
+      }}
+    >
       <DialogRoute handle={controller}>
         <KVDModal
           type={KVDModalType.dialog}
@@ -142,7 +131,7 @@ export function showKVDModal<T = unknown>(
           actionShadowMode={KVDActionShadowMode.auto}
         />
       </DialogRoute>
-    </DialogBoundary>
+    </DrawFailureBoundary>
   );
   if (context.notifications) {
     tree = <NotificationController state={context.notifications}>{tree}</NotificationController>;

@@ -1,5 +1,5 @@
 // The one handle of the map library and its entry points, each looked up once by exact name.
-import { DynamicLibrary, nativeHeap, type NativeStruct } from '@/platform/ffi';
+import { DynamicLibrary, type NativeHeap, type NativeStruct } from '@/platform/ffi';
 import { NativeNullException } from './exceptions';
 
 export const LIBRARY_NAME = 'liblumeo.so';
@@ -17,6 +17,11 @@ export function lumeoLibrary(): DynamicLibrary {
   return library;
 }
 
+/** The memory shared with the library. */
+export function libraryHeap(): NativeHeap {
+  return lumeoLibrary().heap;
+}
+
 /** The entry point of that name, looked up on first use and kept. */
 export function entry<F extends NativeFunction>(name: string): F {
   let fn = entries.get(name);
@@ -31,7 +36,7 @@ export function entry<F extends NativeFunction>(name: string): F {
 export function checkLastCall(): void {
   if (successFlag === 0)
     successFlag = lumeoLibrary().lookupVariable('zorvan_maps_nivra_last_call_success');
-  if (nativeHeap.data().getUint8(successFlag) === 0) throw new NativeNullException();
+  if (libraryHeap().data().getUint8(successFlag) === 0) throw new NativeNullException();
 }
 
 /** A member call of an SDK object: the call, then the success test; nothing of the result is read on failure. */

@@ -1,6 +1,6 @@
 // Texts in native form: the address of UTF-8 bytes (no terminating zero) and their count.
-import { NativeStruct, nativeHeap } from '@/platform/ffi';
-import { entry } from './library';
+import { NativeStruct } from '@/platform/ffi';
+import { entry, libraryHeap } from './library';
 
 export const NATIVE_STRING_SIZE = 16;
 
@@ -10,8 +10,8 @@ const decoder = new TextDecoder('utf-8');
 /** The bytes belong to the library from the constructor call on; the bindings never free them. */
 export function makeNativeString(text: string): NativeStruct {
   const bytes = encoder.encode(text);
-  const address = nativeHeap.alloc(bytes.length);
-  if (bytes.length > 0) nativeHeap.write(address, bytes);
+  const address = libraryHeap().alloc(bytes.length);
+  if (bytes.length > 0) libraryHeap().write(address, bytes);
   return entry<(address: number, size: number) => NativeStruct>('maps_nivra_new_native_string')(
     address,
     bytes.length,
@@ -23,7 +23,7 @@ export function readNativeString(s: NativeStruct): string {
   const address = s.word(0);
   const count = s.word(8);
   if (address === 0) return '';
-  const text = decoder.decode(nativeHeap.bytes(address, count).slice());
-  nativeHeap.free(address);
+  const text = decoder.decode(libraryHeap().bytes(address, count).slice());
+  libraryHeap().free(address);
   return text;
 }

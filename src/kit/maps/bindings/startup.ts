@@ -2,7 +2,7 @@
 import { MethodChannel } from '@/platform/channels';
 import { nativeApiData, type NativeStruct } from '@/platform/ffi';
 import { lumeo } from '../lumeo/lumeo';
-import { entry } from './library';
+import { entry, libraryHeap } from './library';
 import { readNativeString } from './nativeString';
 
 /** A method channel of the SDK (standard method codec). */
@@ -14,7 +14,7 @@ export class LumeoMethodChannel extends MethodChannel {
 /** Starts the SDK with the API key; a library that is already initialised is left as it is. */
 export async function initLumeo(apiKey: string): Promise<void> {
   if (entry<() => boolean>('zorvan_maps_nivra_is_init')()) return;
-  entry<(data: number) => void>('zorvan_maps_nivra_host_init')(nativeApiData());
+  entry<(data: number) => void>('zorvan_maps_nivra_host_init')(nativeApiData(libraryHeap()));
   await LumeoMethodChannel.runtime.invokeMethod('init', { options: {} });
   entry<(locale: number) => void>('zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale')(0);
   lumeo().setApiKey(apiKey);

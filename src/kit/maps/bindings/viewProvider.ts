@@ -1,18 +1,12 @@
 // View and image providers: the library asks a view provider for an image provider, then asks
 // that image provider, through its port, for the pixels of the screen part it draws.
 import type { ReactNode } from 'react';
-import {
-  NativeCallable,
-  NativeStruct,
-  ReceivePort,
-  nativeHeap,
-  type PortMessage,
-} from '@/platform/ffi';
+import { NativeCallable, NativeStruct, ReceivePort, type PortMessage } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
 import { dispatcherPortId } from './dispatcher';
 import { raiseUnhandled, stackOf } from './errors';
 import { NativeNullException } from './exceptions';
-import { entry } from './library';
+import { entry, libraryHeap } from './library';
 import { makeNativeString } from './nativeString';
 import {
   drawWidget,
@@ -69,7 +63,7 @@ class ImageProviderHeap {
   private handler(message: PortMessage): void {
     if (typeof message !== 'number')
       throw new StateError('An image request must be an integer address');
-    const view = nativeHeap.data();
+    const view = libraryHeap().data();
     const kind = view.getInt32(message, true);
     const key = Number(view.getBigUint64(message + 8, true));
     const data = Number(view.getBigUint64(message + 16, true));
@@ -82,7 +76,7 @@ class ImageProviderHeap {
       void request(provider, data);
     } else if (kind === 0) {
       this.map.delete(key);
-      nativeHeap.free(message);
+      libraryHeap().free(message);
     }
   }
 }
@@ -121,7 +115,7 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
       if (bytes.length < size)
         throw new StateError(`Image of ${image.width}x${image.height} has ${bytes.length} bytes`);
       result = newNativeImageProvider(image.width, image.height);
-      if (size > 0) nativeHeap.write(result.word(8), bytes.subarray(0, size));
+      if (size > 0) libraryHeap().write(result.word(8), bytes.subarray(0, size));
     } finally {
       image.release();
     }

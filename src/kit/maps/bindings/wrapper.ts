@@ -1,8 +1,8 @@
 // Wrappers of native objects: one handle each, released once by the class's release hook
 // after the wrapper is gone. Every handle the library returns is a new reference of its own.
-import { NativeFinalizer, nativeHeap } from '@/platform/ffi';
+import { NativeFinalizer } from '@/platform/ffi';
 import { ArgumentError, StateError } from '@/platform/lang';
-import { entry } from './library';
+import { entry, libraryHeap } from './library';
 
 export interface NativeWrapperClass<T extends NativeObject = NativeObject> {
   readonly name: string;
@@ -54,7 +54,7 @@ export function typeIdOf(handle: number): string {
     handle,
   );
   if (!address) throw new StateError('The map library gave no type id');
-  return decoder.decode(nativeHeap.readCString(address));
+  return decoder.decode(libraryHeap().readCString(address));
 }
 
 export type TypeRegistry = ReadonlyMap<string, NativeWrapperClass>;

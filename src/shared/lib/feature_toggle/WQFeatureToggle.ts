@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { Data } from '@/platform/lang';
 
 /** One known switch: its id (any object), what it does and its value at start. */
@@ -39,6 +40,9 @@ export class WQFeatureToggleRegistry {
 /** Values in memory only: every start begins with the defaults. */
 export class WQTempFeatureToggleProvider extends WQFeatureToggleProvider {
   private readonly values: Map<unknown, boolean>;
+  private readonly changed = new Subject<void>();
+  /** Every stored change, so screens that show a switch's effect redraw at once. */
+  readonly changes: Observable<void> = this.changed.asObservable();
 
   constructor(
     readonly toggles: readonly WQFeatureToggle[],
@@ -59,5 +63,6 @@ export class WQTempFeatureToggleProvider extends WQFeatureToggleProvider {
       return;
     }
     this.values.set(id, value);
+    this.changed.next();
   }
 }

@@ -4,6 +4,8 @@ import { AppError } from '@/platform/lang';
 
 export abstract class AppLocalizations {
   private readonly plurals: Intl.PluralRules;
+  // The task words are Russian in both locales, so they follow the Russian rules in both.
+  private readonly russianPlurals = new Intl.PluralRules('ru');
 
   protected constructor(readonly localeName: 'en' | 'ru') {
     this.plurals = new Intl.PluralRules(localeName);
@@ -17,7 +19,7 @@ export abstract class AppLocalizations {
 
   /** The word for a number of tasks: "задание", "задания" or "заданий". */
   tasksOf(count: number): string {
-    const category = this.category(count);
+    const category = this.russianPlurals.select(Math.trunc(count));
     if (category === 'one') return 'задание';
     if (category === 'few') return 'задания';
     return 'заданий';

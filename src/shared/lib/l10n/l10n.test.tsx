@@ -37,12 +37,13 @@ describe('AppLocalizations', () => {
     expect(ru.tasksOf(count)).toBe(word);
   });
 
-  it('speaks Russian under the English plural rules', () => {
+  it('speaks Russian in English: the done text by English rules, the task words by Russian', () => {
     const en = new AppLocalizationsEn();
-    expect([en.doneOf(1, 2), en.doneOf(21, 30), en.tasksOf(2)]).toEqual([
+    expect([en.doneOf(1, 2), en.doneOf(21, 30), en.tasksOf(2), en.tasksOf(21)]).toEqual([
       'Выполнен 1 из 2',
       'Выполнено 21 из 30',
-      'заданий',
+      'задания',
+      'задание',
     ]);
   });
 

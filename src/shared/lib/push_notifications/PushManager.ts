@@ -1,8 +1,8 @@
 // Push messages of the chosen transport: handlers, foreground notifications, taps, and the
 // subscription of a user at the push-delivery service.
-import { retry, tap, timer, type Observable, type Subscription } from 'rxjs';
+import { defer, retry, tap, throwError, timer, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
-import { deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
+import { clock, deferred, enumOf, formatValue, type EnumValue } from '@/platform/lang';
 import { DebugInfo, type DebugViewer } from '@/shared/lib/debug_info';
 import type { LocalNotification } from './LocalNotification';
 import type { PushClients } from './PushClients';
@@ -21,6 +21,8 @@ export const SubscriptionStatus = enumOf('_SubscriptionStatus', [
 export type SubscriptionStatus = EnumValue<typeof SubscriptionStatus>;
 
 const relistens = 3;
+/** An error this soon after its listen counts as the listen failing, not as one event of a live stream. */
+const quickFailureMs = 1_000;
 
 export class PushManager implements DebugViewer {
   readonly disposers: ((() => void) | null)[] = [];
@@ -44,14 +46,28 @@ export class PushManager implements DebugViewer {
 
   /**
    * An error ends a channel stream, but the native side goes on sending: the error is logged and
-   * the channel listened to again, once the ended listen is torn down. A listen that keeps
-   * failing with nothing received in between is given up after a few tries.
+   * the channel listened to again, once the ended listen is torn down. Only listens that keep
+   * failing at once are given up after a few tries; errors of a stream that lived a while never
+   * add up, however few messages came between them.
    */
   private listen<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
-    return stream
+    let listenedAt = 0;
+    let quickFailures = 0;
+    return defer(() => {
+      listenedAt = clock.nowMs();
+      return stream;
+    })
       .pipe(
-        tap({ error: (error: unknown) => this.logger.error(error) }),
-        retry({ count: relistens, resetOnSuccess: true, delay: () => timer(0) }),
+        tap({
+          next: () => (quickFailures = 0),
+          error: (error: unknown) => this.logger.error(error),
+        }),
+        retry({
+          delay: (error: unknown) => {
+            quickFailures = clock.nowMs() - listenedAt < quickFailureMs ? quickFailures + 1 : 0;
+            return quickFailures > relistens ? throwError(() => error) : timer(0);
+          },
+        }),
       )
       .subscribe({ next, error: () => undefined });
   }

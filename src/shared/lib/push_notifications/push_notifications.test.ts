@@ -7,7 +7,7 @@ import {
 } from '@/platform/channels';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import type { WQDio } from '@/kit/network';
-import { UnsupportedError } from '@/platform/lang';
+import { FixedClock, setClock, UnsupportedError } from '@/platform/lang';
 import {
   PushStandIn,
   type IncomingPush,
@@ -361,6 +361,29 @@ describe('an error on a push channel', () => {
     ]);
     expect(lines.at(-1)).toContain(line);
     expect(taps).toHaveLength(channel === pushChannels.taps ? 1 : 0);
+  });
+
+  it.each([
+    ['that fail at once are given up after three new listens', 0, 4],
+    ['spread over a long run never end the stream', 60_000, 6],
+  ])('errors %s', async (_, apartMs, expectedListens) => {
+    const time = new FixedClock(1_000_000);
+    const restore = setClock(time);
+    try {
+      const { lines, listens, sink } = await overBareChannels('success');
+      for (let i = 0; i < 5; i++) {
+        time.advance(apartMs);
+        sink(pushChannels.fcmBackground).error('PUSH_ERROR', `broke ${i}`);
+        await settle();
+      }
+      expect(listens.get(pushChannels.fcmBackground)).toBe(expectedListens);
+      sink(pushChannels.fcmBackground).success(message);
+      await settle();
+      const received = lines.at(-1)!.includes('background push notification received');
+      expect(received).toBe(expectedListens > 5);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -151,6 +151,18 @@ export class PageStack {
     return true;
   }
 
+  /**
+   * The app's own back (the header arrow, the phone's button): pops the top page, and from a
+   * lone page other than the routes list or sign-in (after a reload) goes to the routes list.
+   */
+  back(): boolean {
+    if (this.pop()) return true;
+    const only = this.top.location;
+    if (only instanceof RoutesPageRoute || only instanceof AuthPageRoute) return false;
+    this.go(new RoutesPageRoute());
+    return true;
+  }
+
   /** Pops the top page; resolves when the next `WithAsyncPop` has left the tree. */
   popAsync(): Promise<void> {
     const gone = firstValueFrom(this.asyncPops);
@@ -213,7 +225,8 @@ export class PageStack {
   /** Registers the stack's own pop on the 'pages' layer; returns the removal. */
   attachBack(dispatcher: BackDispatcher): () => void {
     this.dispatcher = dispatcher;
-    const remove = dispatcher.add('pages', () => this.pop());
+    // A browser back past our first page leaves the app as the browser means it to.
+    const remove = dispatcher.add('pages', () => (this.inBrowserBack ? this.pop() : this.back()));
     return () => {
       remove();
       if (this.dispatcher === dispatcher) this.dispatcher = null;

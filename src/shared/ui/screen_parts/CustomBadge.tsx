@@ -12,7 +12,11 @@ const colours: Record<BadgeType['name'], [ColorTokenName, ColorTokenName | undef
   warning: ['redBg', 'error'],
 };
 
-export function CustomBadge(props: { text: string; type: BadgeType; icon?: ReactNode }): ReactElement {
+export function CustomBadge(props: {
+  text: string;
+  type: BadgeType;
+  icon?: ReactNode;
+}): ReactElement {
   const theme = useKVDTheme();
   const [background, text] = colours[props.type.name];
   return (

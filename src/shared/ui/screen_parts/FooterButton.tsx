@@ -13,7 +13,14 @@ import {
   type ButtonFooterElement,
 } from '@/kit/design/button';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
-import { ContentSlotAlignment, CoreSlot, CoreSlotSize, GapLeadSlot, GapTrailSlot, TextSlot2 } from '@/kit/design/slots';
+import {
+  ContentSlotAlignment,
+  CoreSlot,
+  CoreSlotSize,
+  GapLeadSlot,
+  GapTrailSlot,
+  TextSlot2,
+} from '@/kit/design/slots';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { enumOf, type EnumValue } from '@/platform/lang';
 
@@ -38,7 +45,9 @@ function IconLine(props: { icon?: SVGRegularIcon | null; text: string; caption: 
       {props.icon?.call()}
       <SimpleTextLine
         text={props.text}
-        style={props.caption ? t.caption1.plain : t.body2.plain.copyWith({ weight: KVDFontWeight.w500 })}
+        style={
+          props.caption ? t.caption1.plain : t.body2.plain.copyWith({ weight: KVDFontWeight.w500 })
+        }
         maxLines={1}
       />
     </span>
@@ -96,7 +105,7 @@ export function MoreFooterButton(props: {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <KVDIconButton
         icon={KVDIcons.regular.MoreVertical}
-        label="Другой статус"
+        label="Ещё"
         sizeSpec={ButtonSizeSpec.large}
         shape={KVDButtonShape.squircle}
         iconPadding={KVDIconButtonPadding.large}
@@ -106,7 +115,12 @@ export function MoreFooterButton(props: {
       />
       <div style={{ width: theme.mu(0.5) }} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <FooterButton title="Выполнен" type={FooterButtonType.regular} state={state} onTap={props.onDone} />
+        <FooterButton
+          title="Выполнен"
+          type={FooterButtonType.regular}
+          state={state}
+          onTap={props.onDone}
+        />
       </div>
     </div>
   );

@@ -17,7 +17,7 @@ export function Header(props: {
 }): ReactElement {
   const theme = useKVDTheme();
   const stack = usePageStack();
-  const back = props.onBack ?? (() => void stack.pop());
+  const back = props.onBack ?? (() => void stack.back());
   return (
     <div
       style={{

@@ -3,7 +3,7 @@
 import type { Point } from '@/shared/lib/point';
 
 export interface MapInteractor {
-  centerOn(point: Point): Promise<void>;
+  centerOn(point: Point): void | Promise<void>;
 }
 
 export interface MapViewState {

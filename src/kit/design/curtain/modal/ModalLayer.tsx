@@ -1,7 +1,5 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
-
-const FOCUSABLE =
-  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"]';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { trapTab } from '../../modals/focusTrap';
 
 /**
  * A modal layer for assistive technology: a dialog that takes focus in and keeps Tab inside.
@@ -12,25 +10,6 @@ export function ModalLayer({ label, children }: { label: string; children: React
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
   }, []);
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Tab') return;
-    const el = box.current;
-    if (!el) return;
-    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => !x.hasAttribute('disabled'));
-    if (items.length === 0) {
-      e.preventDefault();
-      return;
-    }
-    const first = items[0]!;
-    const last = items.at(-1)!;
-    if (e.shiftKey && (document.activeElement === first || document.activeElement === el)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
   return (
     <div
       ref={box}
@@ -38,7 +17,7 @@ export function ModalLayer({ label, children }: { label: string; children: React
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
+      onKeyDown={(e) => trapTab(e, box.current)}
       style={{ position: 'fixed', inset: 0, pointerEvents: 'none', outline: 'none', zIndex: 1000 }}
     >
       {children}

@@ -38,9 +38,19 @@ describe('AdvancedLock', () => {
     g.open();
     await p;
     expect(lock.isLocked).toBe(false);
+    // The lock freed a moment ago starts the next operation inside run just the same.
+    let ranNext = false;
+    const next = lock.run(Op.pop, async () => {
+      ranNext = true;
+    });
+    expect(ranNext).toBe(true);
+    expect(conflicts).toEqual([]);
+    await next;
     expect(log.messages()).toEqual([
       'entered in lock with state=_Operations.push',
       'exited from lock with state=_Operations.push',
+      'entered in lock with state=_Operations.pop',
+      'exited from lock with state=_Operations.pop',
     ]);
   });
 

@@ -14,6 +14,8 @@ class FifoMutex {
   }
 
   synchronized<T>(body: () => Promise<T>): Promise<T> {
+    // The tail is cleared a few microtasks after the last body ends; a free lock must not wait for that.
+    const free = this.pending === 0;
     this.pending++;
     const start = async (): Promise<T> => {
       try {
@@ -22,7 +24,7 @@ class FifoMutex {
         this.pending--;
       }
     };
-    const result = this.tail === null ? start() : this.tail.then(start);
+    const result = free || this.tail === null ? start() : this.tail.then(start);
     // The chain swallows failures so a failed body never becomes an unhandled rejection;
     // only the caller's own promise carries it.
     const settled = result.then(

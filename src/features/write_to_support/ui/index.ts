@@ -1,0 +1,1 @@
+export { mailFailedText, useSupportContext } from './useSupportContext';

@@ -1,0 +1,235 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
+import type { WQReporter } from '@/kit/analytics';
+import { WQLogger } from '@/kit/logger';
+import { OpenRouteEvent } from '@/shared/lib/analytics';
+import { RoutePageRoute, RoutesViewType, usePageStack } from '@/shared/ui/router';
+import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { RoutesStateHolder } from '@/entities/route/model';
+import { CourierStateHolder } from '@/entities/courier/model';
+import { CourierRoutesManager } from '@/features/courier_routes/model';
+import { SelectRouteManager } from '@/features/select_route/model';
+import { FromExtendedRouteState, RouteCardShimmer, RouteCardWidget } from '@/widgets/route_card';
+import { AutofinishRouteWatcher } from './AutofinishRouteWatcher';
+import { staticListForBench } from './benchSwitch';
+import { PullToRefresh } from './PullToRefresh';
+import { RoutesToolbar as Toolbar, toolbarHeightMu } from './RoutesToolbar';
+import { useRouteOpenFailedNotice } from './routeOpenFailed';
+import { RouteOpening, type RouteOpeningDeps } from './routeOpening';
+
+export const loadFailedText = 'Не удалось загрузить маршруты, попробуйте еще разок';
+export const noActiveRoutesText =
+  'На вас не назначили маршрут, уточните информацию у логистов ваших компаний';
+export const noFinishedRoutesText = 'Маршруты появятся после их\u00A0завершения';
+
+const shimmerCount = 3;
+const t = KVDFonts.sans.tight;
+
+/** The tab the courier sees: the location's tab whenever it changes, his own choice otherwise. */
+export function useViewType(defaultViewType: RoutesViewType) {
+  const [seen, setSeen] = useState(defaultViewType);
+  const [viewType, setViewType] = useState(defaultViewType);
+  if (seen !== defaultViewType) {
+    setSeen(defaultViewType);
+    setViewType(defaultViewType);
+  }
+  return [viewType, setViewType] as const;
+}
+
+function EmptyRoutes(props: { text: string }): ReactElement {
+  const theme = useKVDTheme();
+  return (
+    <div
+      data-testid="routes-empty"
+      style={{
+        flex: '1 0 auto',
+        background: argbToCss(theme.color.mainBg),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: theme.mu(3),
+        textAlign: 'center',
+      }}
+    >
+      <Txt text="Пока тут пусто" style={t.title4.w700} align="center" />
+      <div style={{ height: theme.mu(1.5) }} />
+      <Txt text={props.text} style={t.body2.plain} align="center" />
+    </div>
+  );
+}
+
+// Rows are redrawn only when their route changes, not on every scroll step of the list.
+const RouteRow = memo(function RouteRow(props: { routeId: string; onOpen: (id: string) => void }) {
+  const { routeId, onOpen } = props;
+  return (
+    <RouteCardWidget
+      routeId={routeId}
+      dataSource={FromExtendedRouteState}
+      onTap={() => onOpen(routeId)}
+    />
+  );
+});
+
+const Shimmer = memo(RouteCardShimmer);
+const RoutesToolbar = memo(Toolbar);
+
+/** The first screen of a signed-in courier: his routes on two tabs. */
+export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactElement {
+  const theme = useKVDTheme();
+  const stack = usePageStack();
+  const logger = useProvided(WQLogger);
+  const reporter = useProvided<WQReporter>('WQReporter');
+  const routes = useWatchState(RoutesStateHolder);
+  const courier = useWatchState(CourierStateHolder);
+  const courierRoutes = useProvided(CourierRoutesManager);
+  const selectRoute = useProvided(SelectRouteManager);
+  const noticeOpenFailed = useRouteOpenFailedNotice();
+  const [viewType, setViewType] = useViewType(props.defaultViewType);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const depsRef = useRef<RouteOpeningDeps | null>(null);
+  depsRef.current = {
+    selectRoute: (id) => selectRoute.selectRoute(id),
+    pushRoutePage: (id) => stack.push(new RoutePageRoute(id)),
+    reportOpened: (id) => void reporter.report(new OpenRouteEvent({ routeId: id })),
+    isListed: (id) => routes.routeById(id) !== null,
+    refetch: () => courierRoutes.refetch(),
+    noticeFailed: noticeOpenFailed,
+    logger,
+  };
+  const [opening] = useState(() => new RouteOpening(() => depsRef.current!));
+  const openRoute = (routeId: string) => opening.open(routeId);
+
+  const openRouteRef = useRef(openRoute);
+  openRouteRef.current = openRoute;
+  const onOpen = useCallback((id: string) => void openRouteRef.current(id), []);
+
+  const leaveRoutePageThenOpen = async (routeId: string) => {
+    if (stack.isRoutePageOnTop) await stack.goToRoutesAwaitingPop();
+    await openRouteRef.current(routeId);
+  };
+
+  useEffect(() => {
+    const s = stack.goToWipEvents.subscribe((event) => {
+      logger.info('Navigate to WIP route');
+      void leaveRoutePageThenOpen(event.routeId);
+    });
+    return () => s.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack, logger]);
+
+  const loading = routes.state.isLoading || courier.state.isLoading;
+  const routesState = routes.state;
+  const ids = useMemo(
+    () => (viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds),
+    // The lists are the state's: sorted again only when a new state is published.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [routes, routesState, viewType],
+  );
+  const hasError = routes.hasError;
+  const showList = !hasError && (loading || ids.length > 0);
+  const count = showList ? (loading ? shimmerCount : ids.length) : 0;
+  const gap = theme.mu(0.75);
+  const toolbarHeight = theme.mu(toolbarHeightMu);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => theme.mu(22),
+    gap,
+    paddingStart: gap,
+    scrollMargin: toolbarHeight,
+    overscan: 4,
+    // The phone's screen until the first layout measures it, so the first frame has its cards.
+    initialRect: { width: 390, height: 844 },
+    getItemKey: (i) => (loading ? `shimmer-${i}` : ids[i]!),
+  });
+
+  const content = staticListForBench ? (
+    <p data-testid="routes-static" data-loaded={!loading && ids.length > 0}>
+      Маршруты
+    </p>
+  ) : hasError ? (
+    <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center' }}>
+      <RetryOnFailure
+        text={loadFailedText}
+        errorType={routes.errorType}
+        onRetry={() => void courierRoutes.retryRefetch()}
+      />
+    </div>
+  ) : showList ? (
+    <div
+      data-testid="routes-list"
+      role="list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - toolbarHeight}px)`,
+            paddingInline: theme.mu(1),
+          }}
+        >
+          {loading ? <Shimmer /> : <RouteRow routeId={ids[item.index]!} onOpen={onOpen} />}
+        </div>
+      ))}
+    </div>
+  ) : (
+    <EmptyRoutes
+      text={viewType === RoutesViewType.active ? noActiveRoutesText : noFinishedRoutesText}
+    />
+  );
+
+  const background = showList ? theme.color.minorBg : theme.color.mainBg;
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      topOffset={toolbarHeight}
+      onRefresh={() => courierRoutes.refetch()}
+    >
+      {(pull) => (
+        <div
+          ref={scrollRef}
+          data-testid="routes-page"
+          {...pull}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            background: argbToCss(background),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
+          {content}
+          <div style={{ height: gap, flex: 'none' }} />
+          <div
+            style={{
+              flex: showList ? '1 0 auto' : 'none',
+              minHeight: theme.mu(3),
+              background: argbToCss(theme.color.mainBg),
+              borderTopLeftRadius: theme.mu(3),
+              borderTopRightRadius: theme.mu(3),
+            }}
+          />
+          <AutofinishRouteWatcher
+            onNavigateToFinishedRoute={(id) => void leaveRoutePageThenOpen(id)}
+          />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,2 @@
+export { WQFeatureTogglePage } from './WQFeatureTogglePage';
+export { useFeature } from './useFeature';

@@ -1,0 +1,1 @@
+export { FailureNoticeContent, useFailureNotice } from './FailureNotice';

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PageStack, type HistoryPort } from './PageStack';
+import { PageStackProvider, PageStackView, WithAsyncPop } from './PageStackView';
+import { RoutePageRoute, type AppLocation } from './locations';
+
+const history: HistoryPort = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  back() {},
+};
+
+function page(location: AppLocation) {
+  if (location instanceof RoutePageRoute) {
+    return <WithAsyncPop>route {location.routeId}</WithAsyncPop>;
+  }
+  return <p>list</p>;
+}
+
+describe('WithAsyncPop', () => {
+  it('completes popAsync once the route page has left the tree, not at its StrictMode mount', async () => {
+    const stack = new PageStack(history, () => null, '/routes');
+    const view = render(
+      <StrictMode>
+        <PageStackProvider stack={stack}>
+          <PageStackView stack={stack} renderPage={page} />
+        </PageStackProvider>
+      </StrictMode>,
+    );
+    let stray = 0;
+    const s = stack.asyncPopped.subscribe(() => stray++);
+    await act(async () => void stack.push(new RoutePageRoute('9')));
+    expect(view.container.textContent).toContain('route 9');
+    expect(stray).toBe(0);
+    s.unsubscribe();
+    let gone = false;
+    await act(async () => {
+      await stack.popAsync().then(() => (gone = true));
+    });
+    expect(gone).toBe(true);
+    expect(view.container.textContent).toBe('list');
+  });
+});
