@@ -1,15 +1,32 @@
-import { useEffect, type ReactElement } from 'react';
-import { argbToCss, boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { useEffect, useState, type ReactElement } from 'react';
+import { boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { Point } from '@/shared/lib/point';
 import { Header } from '@/shared/ui/screen_parts';
-import { useProvided } from '@/shared/ui/with_scope';
-import { RouteCurtainsManager, useScreenContext } from '@/widgets/route_info_node';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { MapWidgetKey, ZrMapWidget } from '@/shared/ui/zr_map';
+import { RouteStateHolder, RoutesStateHolder, RouteStatus } from '@/entities/route/model';
+import { LastMapPosition } from '@/features/route_info_on_map/model';
+import { RouteInfoOnMap } from '@/features/route_info_on_map/ui';
+import {
+  RouteCurtainsManager,
+  isTerminatedNode,
+  useRouteInfo,
+  useScreenContext,
+  workNodes,
+} from '@/widgets/route_info_node';
 import { RouteViewSwitcher } from './RouteViewSwitcher';
 
-/** The map screen; the map view itself joins here with the map work. */
+/** The map screen: the route's pins, its toolbar, and the first-frame rule of the curtains. */
 export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement {
   const theme = useKVDTheme();
   const curtains = useProvided(RouteCurtainsManager);
+  const mapWidgetKey = useProvided(MapWidgetKey);
+  const last = useProvided(LastMapPosition);
+  const route = useWatchState(RouteStateHolder).route;
+  const routes = useWatchState(RoutesStateHolder);
+  const view = useRouteInfo();
   const context = useScreenContext();
+  const [fitToRoute] = useState(() => last.point === null);
   useEffect(() => {
     // After the screen's first frame: the route info, or the last node again.
     const frame = requestAnimationFrame(() => {
@@ -17,11 +34,32 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
     });
     return () => cancelAnimationFrame(frame);
   }, [curtains, context]);
+  const id = route.id ?? '';
+  const hasBottomControls =
+    routes.canStartRoute(id) ||
+    routes.isStartDayOrMoreAway(id) ||
+    (workNodes(view).some((n) => !isTerminatedNode(n)) && view.status !== RouteStatus.finished);
   return (
     <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-testid="route-map-placeholder"
-        style={{ position: 'absolute', inset: 0, background: argbToCss(theme.color.minorBg) }}
+      <ZrMapWidget
+        mapWidgetKey={mapWidgetKey}
+        initialPoint={last.point?.toMapPoint() ?? null}
+        initialZoom={last.zoom}
+        onCameraPositionUpdate={(p) => {
+          if (context.mounted)
+            last.update(new Point({ lat: p.target.latitude, lon: p.target.longitude }), p.zoom);
+        }}
+        builder={({ data }) =>
+          data && (
+            <RouteInfoOnMap
+              interactor={data}
+              onPinTap={(nodes) => curtains.onPinTap(nodes, context)}
+              onMultiOrderPinTap={async (ids) => curtains.onMultiOrderPinTap(ids)}
+              fitToRoute={fitToRoute}
+              hasBottomControls={hasBottomControls}
+            />
+          )
+        }
       />
       <div
         style={{

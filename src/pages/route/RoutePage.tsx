@@ -71,12 +71,16 @@ export function RoutePage({
   useEffect(() => curtainManager.subscribe(() => setStackVersion((v) => v + 1)), [curtainManager]);
 
   const leaving = useRef(false);
-  const onBackButtonTap = () => {
-    if (leaving.current) return;
+  /** The route's own leave: the list refreshed behind, the selection and the route scope dropped. */
+  const leaveRoute = (): boolean => {
+    if (leaving.current) return false;
     leaving.current = true;
     void courierRoutes.refetch();
     void selectRoute.resetSelectedRoute('Returned from RoutePage');
-    stack.go(new RoutesPageRoute());
+    return true;
+  };
+  const onBackButtonTap = () => {
+    if (leaveRoute()) stack.go(new RoutesPageRoute());
   };
   const onNavigateToInProgressRoute = async (id: string) => {
     // The pop goes back in the browser's history, which settles a task later; a page pushed
@@ -132,13 +136,14 @@ export function RoutePage({
     };
   }, [services, dialogs, build, navigation, stack, theme.module]);
 
-  // The phone's and the browser's back leave the route as the on-screen arrow does.
-  useEffect(() =>
-    dispatcher.add('pages', () => {
-      if (!(stack.top.location instanceof RoutePageRoute)) return false;
-      onBackButtonTap();
-      return true;
-    }),
+  // The phone's and the browser's back leave the route as the on-screen arrow does; the page
+  // stack then takes the page off itself.
+  useEffect(
+    () =>
+      dispatcher.add('pages', () => {
+        if (stack.top.location instanceof RoutePageRoute) leaveRoute();
+        return false;
+      }),
   );
 
   const id = route.id ?? '';
