@@ -11,6 +11,7 @@ const history: HistoryPort = {
   pushState() {},
   replaceState() {},
   back() {},
+  go() {},
 };
 
 function page(location: AppLocation) {
