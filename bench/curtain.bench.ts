@@ -1,8 +1,8 @@
 // The curtain drag under a slow phone's CPU: 60 touch moves over a sheet of 200 rows, 4× CPU
 // throttling in Chromium. Long frames as a share of all frames, and the main thread's work per
 // move against a plain transform of the same element driven by the same touches.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { CDPSession, Page } from '@playwright/test';
+import { withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const MOVES = 60;
@@ -59,21 +59,15 @@ async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; lon
 
 const bench: Benchmark = {
   name: 'curtain drag (60 moves, 200 rows, 4× CPU throttling)',
-  async run() {
-    const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-    await server.listen();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
+  run() {
+    return withAppInBrowser(async (browser, baseUrl) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       // The runner keeps function names with a helper the page does not have.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
-      const url = new URL('dev/curtains', server.resolvedUrls?.local[0] ?? '').href;
+      const url = new URL('dev/curtains', baseUrl).href;
 
       await openList(page, url);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -110,10 +104,7 @@ const bench: Benchmark = {
         `work per move: ratio ${(sheet.perMove / plain.perMove).toFixed(2)} (curtain ${sheet.perMove.toFixed(2)} ms, plain transform ${plain.perMove.toFixed(2)} ms; target ≤ 2)`,
         `frames over 16.7 ms: curtain ${(sheet.longShare * 100).toFixed(1)} %, plain transform ${(plain.longShare * 100).toFixed(1)} % (target: none)`,
       ];
-    } finally {
-      await browser.close();
-      await server.close();
-    }
+    });
   },
 };
 

@@ -1,7 +1,6 @@
-// The offscreen cost of placemark images: 100 pin views drawn into images (as the map library
+// The offscreen cost of placemark images: 100 route pins drawn into images (as the map library
 // asks for them) against the same 100 views drawn on screen once, in headless Chromium.
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { withAppInBrowser } from './browser';
 import { compare, type Benchmark } from './harness';
 
 type BenchWindow = Window & {
@@ -12,19 +11,12 @@ type BenchWindow = Window & {
 
 const bench: Benchmark = {
   name: 'map placemark images',
-  async run() {
-    const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-    await server.listen();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
+  run() {
+    return withAppInBrowser(async (browser, url) => {
       const page = await browser.newPage({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2.75,
       });
-      const url = server.resolvedUrls?.local[0] ?? '';
       await page.goto(new URL('bench/map.html', url).href);
       await page.waitForFunction(
         () => (window as unknown as BenchWindow).benchReady === true,
@@ -43,10 +35,7 @@ const bench: Benchmark = {
         },
         5,
       );
-    } finally {
-      await browser.close();
-      await server.close();
-    }
+    });
   },
 };
 

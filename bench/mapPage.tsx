@@ -1,8 +1,11 @@
-// Runs in Chromium for map.bench.ts: the same 100 pin views drawn into images one by one, and
-// drawn on screen once.
+// Runs in Chromium for map.bench.ts: the same 100 route pins drawn into images, requested
+// together as the map library requests them, and drawn on screen once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { KVDThemeData } from '@/kit/design';
 import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
+import { SquareIconSpotState } from '@/features/route_info_on_map/model';
+import { PIN_COLORS, PinImage } from '@/features/route_info_on_map/ui';
 import { drawWidget, mainViewMedia, setOffscreenFonts } from '@/kit/maps/bindings/drawWidget';
 
 installKitFonts();
@@ -10,48 +13,38 @@ setOffscreenFonts(kitFontFaces);
 
 const COUNT = 100;
 
+const theme = KVDThemeData.light;
+const none = PIN_COLORS.get(SquareIconSpotState.none)!;
+
+/** The route pin of order n, as the route map draws it. */
 function Pin({ n }: { n: number }) {
   return (
-    <div
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '4px 10px 4px 4px',
-        borderRadius: 16,
-        background: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.35)',
-        font: '500 13px "Noto Sans", sans-serif',
+    <PinImage
+      theme={theme}
+      look={{
+        label: String(n),
+        icon: null,
+        isRaised: false,
+        hasStart: n === 1,
+        hasEnd: false,
+        color: none,
       }}
-    >
-      <span
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          background: '#fc3f1d',
-          color: '#fff',
-          textAlign: 'center',
-        }}
-      >
-        {n}
-      </span>
-      Заказ {n}
-    </div>
+    />
   );
 }
 
 const pins = Array.from({ length: COUNT }, (_, i) => i + 1);
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/** As the map library asks: every placemark's image at once, each drawn on its own. */
 async function drawOffscreen(): Promise<number> {
+  const images = await Promise.all(
+    pins.map((n) =>
+      drawWidget({ builder: () => <Pin n={n} />, configBuilder: (m) => m, view: mainViewMedia }),
+    ),
+  );
   let bytes = 0;
-  for (const n of pins) {
-    const image = await drawWidget({
-      builder: () => <Pin n={n} />,
-      configBuilder: (m) => m,
-      view: mainViewMedia,
-    });
+  for (const image of images) {
     bytes += (await image.rgba()).length;
     image.release();
   }

@@ -74,7 +74,9 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
 
   await test.step('a tap on a placemark reaches its tap listener', async () => {
     const pin = page.locator('canvas.lumeo-placemark[data-placemark]').nth(1);
-    await pin.tap();
+    // The map finds the pin under the finger by its pixels, as the library does.
+    const box = (await pin.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(async () => (await log(page)).taps.length).toBe(1);
     await expect(page.getByTestId('map-tap')).toContainText('нажата метка');
   });

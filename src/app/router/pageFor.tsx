@@ -14,6 +14,7 @@ import {
   type AppLocation,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
+import { CoordinatesSelectorPage } from '@/pages/coordinates_selector_page';
 import { DebugPage } from '@/pages/debug';
 import { RoutesPage } from '@/pages/routes';
 import { CompaniesPage, SettingsPage } from '@/pages/settings';
@@ -56,7 +57,7 @@ export function pageFor(location: AppLocation): ReactNode {
     return (
       <WithUserScope>
         <WithRouteScope>
-          <PlaceholderPage name={location.pattern} />
+          <CoordinatesSelectorPage nodeId={location.nodeId} />
         </WithRouteScope>
       </WithUserScope>
     );

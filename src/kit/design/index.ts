@@ -11,7 +11,7 @@ export * from './curtain';
 export * from './extrabar/theme';
 export * from './icon_spot/theme';
 export * from './icons/theme';
-export * from './map/theme';
+export * from './map';
 export * from './modal/theme';
 export * from './pull_bar/theme';
 export * from './radio/theme';

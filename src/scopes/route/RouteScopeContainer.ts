@@ -17,6 +17,8 @@ import {
   type Route,
 } from '@/entities/route/model';
 import { RouteViewManager, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
+import { LastMapPosition, MapNodesStateHolder } from '@/features/route_info_on_map/model';
+import { MapWidgetKey } from '@/shared/ui/zr_map';
 import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
@@ -214,6 +216,10 @@ export class RouteScopeContainer
         return new RouteViewManager(this.routeViewTypeStateHolder);
       },
     },
+    mapNodesStateHolder: { key: MapNodesStateHolder, build: () => new MapNodesStateHolder() },
+    lastMapPosition: { key: LastMapPosition, build: () => new LastMapPosition() },
+    // Reaches the route page's map view while it is mounted.
+    mapWidgetKey: { key: MapWidgetKey, build: () => new MapWidgetKey() },
   })
   implements SelectedRouteScope
 {

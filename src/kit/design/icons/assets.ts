@@ -54,6 +54,10 @@ import report from '@tabler/icons/outline/report.svg?url';
 import reportArt from '@tabler/icons/outline/report.svg?raw';
 import userFilled from '@tabler/icons/filled/user.svg?url';
 import userFilledArt from '@tabler/icons/filled/user.svg?raw';
+import minus from '@tabler/icons/outline/minus.svg?url';
+import minusArt from '@tabler/icons/outline/minus.svg?raw';
+import plus from '@tabler/icons/outline/plus.svg?url';
+import plusArt from '@tabler/icons/outline/plus.svg?raw';
 import neutral from './svg/neutral.svg?url';
 import neutralArt from './svg/neutral.svg?raw';
 
@@ -81,8 +85,10 @@ export const TABLER_SOURCES: Readonly<
   InfoFill: ['filled/info-circle.svg', infoCircleFilled, infoCircleFilledArt],
   Kettlebell: ['outline/barbell.svg', barbell, barbellArt],
   LocationFill: ['filled/map-pin.svg', mapPinFilled, mapPinFilledArt],
+  Minus: ['outline/minus.svg', minus, minusArt],
   MoreVertical: ['outline/dots-vertical.svg', dotsVertical, dotsVerticalArt],
   Planet: ['outline/planet.svg', planet, planetArt],
+  Plus: ['outline/plus.svg', plus, plusArt],
   POIHome: ['filled/home.svg', homeFilled, homeFilledArt],
   POIPin: ['filled/map-pin.svg', mapPinFilled, mapPinFilledArt],
   POIWork: ['filled/briefcase.svg', briefcaseFilled, briefcaseFilledArt],

@@ -1,7 +1,7 @@
 // Drawing a screen part into an image: rendered offscreen with React, measured at its natural
 // size and rasterised at the device pixel ratio. Nothing is kept between requests.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
@@ -154,6 +154,126 @@ async function embeddedFontCss(element: HTMLElement): Promise<string> {
   return css;
 }
 
+/**
+ * What a capture copies of each element's computed style. Copying every property of every
+ * element (and of its two pseudo-elements) was most of an image's cost; a drawn part sets only
+ * these, and everything else keeps its initial value in the capture as on the page.
+ */
+export const CAPTURED_STYLE_PROPERTIES: string[] = [
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'box-sizing',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'align-items',
+  'align-self',
+  'justify-content',
+  'row-gap',
+  'column-gap',
+  'overflow-x',
+  'overflow-y',
+  'text-overflow',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-feature-settings',
+  'font-variation-settings',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-transform',
+  'text-decoration-line',
+  'text-decoration-color',
+  'vertical-align',
+  'direction',
+  '-webkit-line-clamp',
+  '-webkit-box-orient',
+  'color',
+  'opacity',
+  'visibility',
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position',
+  'background-repeat',
+  'box-shadow',
+  'filter',
+  'clip-path',
+  'isolation',
+  'transform',
+  'transform-origin',
+  'mask-image',
+  'mask-size',
+  'mask-position',
+  'mask-repeat',
+  '-webkit-mask-image',
+  '-webkit-mask-size',
+  '-webkit-mask-position',
+  '-webkit-mask-repeat',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-opacity',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'content',
+];
+
+const FONT_WARM_UP_MS = 120;
+const warmedFonts = new Set<string>();
+
+async function decoded(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'sync';
+  img.src = src;
+  await img.decode();
+  return img;
+}
+
 const browserBackend: DrawingBackend = {
   measure(element) {
     const rect = element.getBoundingClientRect();
@@ -183,16 +303,23 @@ const browserBackend: DrawingBackend = {
     const svg = await toSvg(element, {
       width: logical.width,
       height: logical.height,
+      includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
       ...(fonts ? { fontEmbedCSS: fonts } : { skipFonts: true }),
     });
-    const img = new Image();
-    img.decoding = 'sync';
-    img.src = svg;
-    await img.decode();
+    if (fonts && !warmedFonts.has(fonts)) {
+      // An image of an SVG loads its embedded fonts on its own, after it is decoded: the first
+      // image with a new set of faces would be drawn without its text. One throwaway decode
+      // and a short wait let the faces arrive before the capture that counts.
+      await decoded(svg);
+      await new Promise((r) => setTimeout(r, FONT_WARM_UP_MS));
+      warmedFonts.add(fonts);
+    }
+    const img = await decoded(svg);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
-    const context = canvas.getContext('2d');
+    // Read back once: a canvas kept in memory gives its pixels without a round trip.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new StateError('No 2D canvas to draw into');
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.drawImage(img, 0, 0, logical.width, logical.height);
@@ -288,23 +415,73 @@ interface Drawable {
   readonly view: () => MediaInfo;
 }
 
+interface Request {
+  readonly part: ReactNode;
+  readonly ratio: number;
+  readonly config: OffscreenConfig;
+  readonly resolve: (image: DrawnImage) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Parts drawn in one capture at most: the sheet stays well inside a canvas's limits. */
+export const MAX_BATCH = 32;
+/** Device pixels between two parts on a sheet, so that no part bleeds into the next. */
+const SHEET_GAP = 4;
+
+let queue: Request[] = [];
+let flushing: Promise<void> | null = null;
+
+/**
+ * Draws a part into an image. Requests made together (a map asking for many placemarks at once)
+ * share one capture of one sheet: rasterising costs the same for one part as for many, and each
+ * part's pixels are cut out of the sheet unchanged.
+ */
 export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
   const part = await provider.builder();
   const media = provider.view();
   const config = provider.configBuilder(media);
+  return new Promise<DrawnImage>((resolve, reject) => {
+    queue.push({ part, ratio: media.devicePixelRatio, config, resolve, reject });
+    flushing ??= afterScheduledWork().then(flush);
+  });
+}
 
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  Object.assign(host.style, {
-    position: 'fixed',
-    left: '-100000px',
+async function flush(): Promise<void> {
+  while (queue.length > 0) {
+    const taken = queue;
+    queue = [];
+    const byRatio = new Map<number, Request[]>();
+    for (const r of taken) {
+      const list = byRatio.get(r.ratio) ?? [];
+      list.push(r);
+      byRatio.set(r.ratio, list);
+    }
+    for (const [ratio, list] of byRatio)
+      for (let i = 0; i < list.length; i += MAX_BATCH)
+        await drawSheet(list.slice(i, i + MAX_BATCH), ratio);
+  }
+  flushing = null;
+}
+
+interface Cell {
+  readonly request: Request;
+  readonly cell: HTMLDivElement;
+  readonly boundary: HTMLDivElement;
+  readonly root: Root;
+  size: { width: number; height: number };
+  failed: boolean;
+}
+
+function newCell(request: Request): Cell {
+  const cell = document.createElement('div');
+  Object.assign(cell.style, {
+    position: 'absolute',
+    left: '0',
     top: '0',
-    width: `${config.width}px`,
-    height: `${config.height}px`,
+    width: `${request.config.width}px`,
     display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
+    justifyContent: 'flex-start',
+    alignItems: 'flex-start',
   });
   const boundary = document.createElement('div');
   boundary.dir = 'ltr';
@@ -313,55 +490,145 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
     width: 'max-content',
     height: 'max-content',
   });
-  host.append(boundary);
+  cell.append(boundary);
+  return {
+    request,
+    cell,
+    boundary,
+    root: createRoot(boundary),
+    size: { width: 0, height: 0 },
+    failed: false,
+  };
+}
+
+/** Places the cells one under another at whole device pixels; gives the sheet's logical size. */
+function layOut(cells: readonly Cell[], ratio: number): { width: number; height: number } {
+  let y = 0;
+  let width = 0;
+  for (const c of cells) {
+    if (c.failed) continue;
+    c.cell.style.top = `${y / ratio}px`;
+    y += imageSizeFor(c.size.width, c.size.height, ratio).height + SHEET_GAP;
+    width = Math.max(width, c.size.width);
+  }
+  return { width, height: Math.max(0, y - SHEET_GAP) / ratio };
+}
+
+/** The part's own pixels out of the sheet's. */
+function cut(
+  sheet: Uint8Array,
+  sheetWidth: number,
+  top: number,
+  size: { width: number; height: number },
+) {
+  const out = new Uint8Array(size.width * size.height * 4);
+  for (let row = 0; row < size.height; row++) {
+    const from = (top + row) * sheetWidth * 4;
+    out.set(sheet.subarray(from, from + size.width * 4), row * size.width * 4);
+  }
+  return out;
+}
+
+async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '-100000px',
+    top: '0',
+    pointerEvents: 'none',
+  });
+  const sheet = document.createElement('div');
+  sheet.style.position = 'relative';
+  host.append(sheet);
   document.body.append(host);
-  const root = createRoot(boundary);
+  const cells = requests.map(newCell);
+  for (const c of cells) sheet.append(c.cell);
+  const render = (c: Cell) => {
+    try {
+      flushSync(() => c.root.render(c.request.part));
+    } catch (error) {
+      c.failed = true;
+      c.request.reject(error);
+    }
+  };
   let dirty = false;
   const observer = new MutationObserver((records) => {
     if (!records.every(isCarrierOnly)) dirty = true;
   });
   let image: DrawnImage | null = null;
   try {
-    flushSync(() => root.render(part));
-    let size = backend.measure(boundary);
-    if (size.width <= 0 || size.height <= 0) {
+    for (const c of cells) render(c);
+    const live = () => cells.filter((c) => !c.failed);
+    const measure = () => {
+      for (const c of live()) c.size = backend.measure(c.boundary);
+    };
+    measure();
+    const empty = live().filter((c) => c.size.width <= 0 || c.size.height <= 0);
+    if (empty.length > 0) {
       await backend.nextFrame();
-      flushSync(() => root.render(part));
-      size = backend.measure(boundary);
-      if (size.width <= 0 || size.height <= 0) throw new StateError('The drawn part has no size');
+      for (const c of empty) render(c);
+      measure();
+      for (const c of live())
+        if (c.size.width <= 0 || c.size.height <= 0) {
+          c.failed = true;
+          c.request.reject(new StateError('The drawn part has no size'));
+        }
     }
-    observer.observe(boundary, {
+    if (live().length === 0) return;
+    observer.observe(sheet, {
       subtree: true,
       childList: true,
       attributes: true,
       characterData: true,
     });
+    const single = live().length === 1 ? live()[0]! : null;
     for (let capture = 1; ; capture++) {
+      const sheetSize = single ? single.size : layOut(live(), ratio);
       observer.takeRecords();
       dirty = false;
       image?.release();
       image = null;
       // The capture takes the main view's ratio; the configuration only sizes the offscreen view.
-      const carrier = carryReferencedSymbols(boundary);
+      const target = single ? single.boundary : sheet;
+      const carrier = carryReferencedSymbols(target);
       try {
-        image = await backend.rasterize(boundary, size, media.devicePixelRatio);
+        image = await backend.rasterize(target, sheetSize, ratio);
       } finally {
         carrier?.remove();
       }
       await afterScheduledWork();
       if (!observer.takeRecords().every(isCarrierOnly)) dirty = true;
       if (!dirty || capture >= MAX_CAPTURES) break;
-      size = backend.measure(boundary);
+      measure();
     }
-    const result = image;
+    const drawn = image;
     image = null;
-    return result;
+    if (single) {
+      single.request.resolve(drawn);
+      return;
+    }
+    const bytes = await drawn.rgba();
+    drawn.release();
+    for (const c of live()) {
+      const size = imageSizeFor(c.size.width, c.size.height, ratio);
+      const top = Math.round(Number.parseFloat(c.cell.style.top) * ratio);
+      const pixels =
+        bytes.length >= drawn.width * drawn.height * 4
+          ? cut(bytes, drawn.width, top, {
+              width: Math.min(size.width, drawn.width),
+              height: size.height,
+            })
+          : new Uint8Array(0);
+      const width = Math.min(size.width, drawn.width);
+      c.request.resolve({ width, height: size.height, rgba: () => pixels, release: () => {} });
+    }
   } catch (error) {
     image?.release();
-    throw error;
+    for (const c of cells) if (!c.failed) c.request.reject(error);
   } finally {
     observer.disconnect();
-    root.unmount();
+    for (const c of cells) c.root.unmount();
     host.remove();
   }
 }

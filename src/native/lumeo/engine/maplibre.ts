@@ -56,6 +56,8 @@ class MaplibreEngine implements MapEngine {
       fadeDuration: 0,
       pitchWithRotate: false,
     });
+    if (__DEV_PAGES__) exposeForTests(this.map);
+    element.addEventListener('click', (e) => this.tapAt(e.clientX, e.clientY));
     this.map.on('error', (e: maplibregl.ErrorEvent) => this.failed(e.error));
     this.map.on('movestart', (e) => {
       this.gesture = Boolean((e as { originalEvent?: unknown }).originalEvent);
@@ -189,10 +191,11 @@ class MaplibreEngine implements MapEngine {
     canvas.className = 'lumeo-placemark';
     canvas.dataset.placemark = String(id);
     canvas.style.display = 'block';
-    canvas.addEventListener('click', (e) => {
-      e.stopPropagation();
-      this.host.events.tapped(id, lat, lon);
-    });
+    // Taps are found by pixel at the map (below): an image's clear margin must not hide the
+    // pins under it.
+    canvas.style.pointerEvents = 'none';
+    canvas.dataset.lat = String(lat);
+    canvas.dataset.lon = String(lon);
     const marker = new maplibregl.Marker({ element: canvas, anchor: 'center' })
       .setLngLat([lon, lat])
       .addTo(this.map);
@@ -214,6 +217,18 @@ class MaplibreEngine implements MapEngine {
     context.putImageData(new ImageData(pixels, image.width, image.height), 0, 0);
   }
 
+  /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */
+  private tapAt(x: number, y: number): void {
+    const entries = [...this.markers].reverse();
+    for (const [id, { canvas }] of entries) {
+      const box = canvas.getBoundingClientRect();
+      if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) continue;
+      if (!hitsImage(canvas, x - box.left, y - box.top)) continue;
+      this.host.events.tapped(id, Number(canvas.dataset.lat), Number(canvas.dataset.lon));
+      return;
+    }
+  }
+
   removePlacemark(id: number): void {
     this.markers.get(id)?.marker.remove();
     this.markers.delete(id);
@@ -226,6 +241,28 @@ class MaplibreEngine implements MapEngine {
     this.markers.clear();
     this.map.remove();
   }
+}
+
+interface StandInWindow {
+  __standIns?: Record<string, unknown>;
+}
+
+/** Development and test builds let end-to-end tests project points of the maps shown. */
+function exposeForTests(map: maplibregl.Map): void {
+  const host = globalThis as StandInWindow;
+  host.__standIns ??= {};
+  const maps = (host.__standIns.maps ??= []) as maplibregl.Map[];
+  maps.push(map);
+  map.once('remove', () => maps.splice(maps.indexOf(map), 1));
+}
+
+function hitsImage(canvas: HTMLCanvasElement, x: number, y: number): boolean {
+  if (canvas.width === 0 || canvas.height === 0) return false;
+  const box = canvas.getBoundingClientRect();
+  const px = Math.floor((x / Math.max(1, box.width)) * canvas.width);
+  const py = Math.floor((y / Math.max(1, box.height)) * canvas.height);
+  const alpha = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data[3] ?? 0;
+  return alpha > 0;
 }
 
 export function maplibreEngine(

@@ -1,0 +1,18 @@
+export { LastMapPosition } from './LastMapPosition';
+export { MapNodesState, MapNodesStateHolder } from './MapNodesStateHolder';
+export {
+  RouteNodeTapListener,
+  type OnMultiOrderPinTap,
+  type OnPinTap,
+} from './RouteNodeTapListener';
+export { SquareIconSpotState, groupSpotState, nodeSpotState } from './spotStates';
+export {
+  boundingBoxOf,
+  nodePoint,
+  placemarkGroupKey,
+  placemarkGroups,
+  placemarkLabel,
+  type PinNode,
+  type PlacemarkGroup,
+} from './placemarkGroups';
+export { focusRectOf, isUsableRect, type FocusRectInput } from './focusRect';

@@ -1,0 +1,195 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { ConstColorRef, PinSlotLeadColor, useKVDTheme, type KVDThemeData } from '@/kit/design';
+import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
+import { TextSlot2 } from '@/kit/design/slots';
+import { KVDTheme } from '@/kit/design';
+import { ViewProvider, runWithBlockUi, type MapWindow, type PlacemarkMapObject } from '@/kit/maps';
+import { OrderViewObject } from '@/entities/route/model';
+import { CustomPin } from '@/shared/ui/zr_map';
+import type { MapNodesStateHolder } from '../model/MapNodesStateHolder';
+import {
+  RouteNodeTapListener,
+  type OnMultiOrderPinTap,
+  type OnPinTap,
+} from '../model/RouteNodeTapListener';
+import { nodePoint, placemarkLabel, type PinNode } from '../model/placemarkGroups';
+import { SquareIconSpotState, groupSpotState } from '../model/spotStates';
+
+const WHITE = new ConstColorRef(0xffffffff);
+const c = (argb: number) => new ConstColorRef(argb);
+
+export const PIN_COLORS: ReadonlyMap<SquareIconSpotState, PinSlotLeadColor> = new Map<
+  SquareIconSpotState,
+  PinSlotLeadColor
+>([
+  [
+    SquareIconSpotState.active,
+    new PinSlotLeadColor({ foreground: c(0xff21201f), background: c(0xfffce000) }),
+  ],
+  [
+    SquareIconSpotState.cancelled,
+    new PinSlotLeadColor({ foreground: WHITE, background: c(0xfffc8e62) }),
+  ],
+  [
+    SquareIconSpotState.finished,
+    new PinSlotLeadColor({ foreground: WHITE, background: c(0xff9e9b98) }),
+  ],
+  [
+    SquareIconSpotState.none,
+    new PinSlotLeadColor({ foreground: WHITE, background: c(0xff302f2d) }),
+  ],
+]);
+
+export const depotIcon = (): SVGRegularIcon => KVDIcons.regular.POIHome;
+
+/** What one placemark shows, worked out from its group. */
+export interface PlacemarkLook {
+  readonly hasStart: boolean;
+  readonly hasEnd: boolean;
+  readonly isRaised: boolean;
+  readonly label: string | null;
+  readonly icon: SVGRegularIcon | null;
+  readonly color: PinSlotLeadColor;
+}
+
+export function placemarkLook(
+  nodes: readonly PinNode[],
+  selected: ReadonlySet<number>,
+): PlacemarkLook {
+  let isRaised = false;
+  let hasStart = false;
+  let hasEnd = false;
+  let icon: SVGRegularIcon | null = null;
+  const numbers: number[] = [];
+  for (const node of nodes) {
+    if (selected.has(node.index)) isRaised = true;
+    if (node instanceof OrderViewObject) numbers.push(node.number);
+    else icon = depotIcon();
+    if (node.isFirst) hasStart = true;
+    if (node.isLast) hasEnd = true;
+  }
+  const color = PIN_COLORS.get(groupSpotState(nodes)) ?? PIN_COLORS.get(SquareIconSpotState.none)!;
+  return { hasStart, hasEnd, isRaised, icon, label: icon ? null : placemarkLabel(numbers), color };
+}
+
+export function captionOf(look: Pick<PlacemarkLook, 'hasStart' | 'hasEnd'>): string | null {
+  if (look.hasStart && look.hasEnd) return 'Начало и конец';
+  if (look.hasStart) return 'Начало';
+  if (look.hasEnd) return 'Конец';
+  return null;
+}
+
+function sameImage(a: PlacemarkLook, b: PlacemarkLook): boolean {
+  return (
+    a.isRaised === b.isRaised &&
+    a.color.equals(b.color) &&
+    a.label === b.label &&
+    a.icon === b.icon &&
+    a.hasStart === b.hasStart &&
+    a.hasEnd === b.hasEnd
+  );
+}
+
+/** The pin image of one look, drawn offscreen when the map asks for it. */
+export function PinImage({ look, theme }: { look: PlacemarkLook; theme: KVDThemeData }) {
+  const caption = captionOf(look);
+  return (
+    <KVDTheme data={theme}>
+      <div
+        style={{
+          width: theme.mu(30),
+          height: theme.mu(20),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CustomPin
+          theme={theme}
+          color={look.color}
+          label={look.label}
+          icon={look.icon}
+          isRaised={look.isRaised}
+          caption={caption ? TextSlot2.title(caption) : null}
+        />
+      </div>
+    </KVDTheme>
+  );
+}
+
+export interface MapPlacemarkProps {
+  readonly look: PlacemarkLook;
+  readonly mapWindow: MapWindow;
+  readonly nodes: readonly PinNode[];
+  readonly onPinTap: OnPinTap;
+  readonly onMultiOrderPinTap: OnMultiOrderPinTap;
+  readonly mapNodesStateHolder: MapNodesStateHolder;
+}
+
+/** One native placemark for one group, kept in step with the group; takes no room on screen. */
+export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
+  const theme = useKVDTheme();
+  const latest = useRef({ props, theme });
+  latest.current = { props, theme };
+  const placemark = useRef<PlacemarkMapObject | null>(null);
+  const listener = useRef<RouteNodeTapListener | null>(null);
+  const shown = useRef<PlacemarkLook | null>(null);
+  const { mapWindow, nodes } = props;
+
+  const provider = () =>
+    new ViewProvider(
+      () => <PinImage look={latest.current.props.look} theme={latest.current.theme} />,
+      (media) => media,
+      // A pin that fails to draw stays empty; nothing is raised.
+      (_error: unknown) => {},
+    );
+
+  useEffect(() => {
+    const first = latest.current.props.nodes[0];
+    const point = first ? nodePoint(first) : null;
+    if (!point) return;
+    const p = mapWindow.map.mapObjects.addPlacemarkWithView(point, provider());
+    placemark.current = p;
+    shown.current = latest.current.props.look;
+    return () => {
+      placemark.current = null;
+      const tap = listener.current;
+      listener.current = null;
+      runWithBlockUi(() => {
+        if (!mapWindow.isValid) return;
+        if (tap) p.removeTapListener(tap);
+        mapWindow.map.mapObjects.remove(p);
+      });
+    };
+    // The point is part of the group's key: a moved group is a new placemark.
+  }, [mapWindow]);
+
+  // A group keeps its key while its nodes change (a status, a new order at the place): taps must
+  // open the nodes of now, never the ones the placemark was made with.
+  useEffect(() => {
+    const p = placemark.current;
+    if (!p) return;
+    const { onPinTap, onMultiOrderPinTap, mapNodesStateHolder } = latest.current.props;
+    const next = new RouteNodeTapListener(
+      nodes,
+      onPinTap,
+      mapWindow,
+      mapNodesStateHolder,
+      onMultiOrderPinTap,
+    );
+    const previous = listener.current;
+    if (previous) p.removeTapListener(previous);
+    p.addTapListener(next);
+    listener.current = next;
+  }, [nodes, mapWindow]);
+
+  useEffect(() => {
+    const p = placemark.current;
+    if (!p || !shown.current) return;
+    if (sameImage(shown.current, props.look)) return;
+    shown.current = props.look;
+    p.setView(provider());
+  });
+
+  return <div style={{ width: 0, height: 0 }} />;
+}

@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { KVDTheme, KVDThemeData } from '@/kit/design';
+import {
+  RouteInfoViewModel,
+  RouteStateHolder,
+  type AnyNodeViewObject,
+} from '@/entities/route/model';
+import type { NodeOptions } from '@/entities/test_support/stateFixtures';
+import { ControllableAppLifecycle } from '@/platform/lifecycle';
+import { Provide, provided } from '@/shared/ui/with_scope';
+import { ZrMapWidget } from '@/shared/ui/zr_map';
+import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
+import { MapNodesStateHolder } from '../model';
+import { routeOnMap } from '../test_support/routeOnMap';
+import { RouteInfoOnMap } from './RouteInfoOnMap';
+
+let lib: FakeLumeo;
+beforeAll(async () => {
+  lib = await startFakeLumeo({ width: 390, height: 700, devicePixelRatio: 2 });
+});
+
+const A = { lat: 55.75, lon: 37.6 };
+const B = { lat: 55.76, lon: 37.62 };
+const C = { lat: 55.74, lon: 37.64 };
+
+function mount(nodes: NodeOptions[], opts: { fit?: boolean; status?: string } = {}) {
+  const route = routeOnMap(opts.status ?? 'in_progress', nodes);
+  const selection = new MapNodesStateHolder();
+  const pinTaps: string[][] = [];
+  const multiTaps: string[][] = [];
+  const onPinTap = async (n: readonly AnyNodeViewObject[]) => {
+    pinTaps.push(n.map((x) => x.nodeId));
+    // What the route map screen does: select the first tapped node.
+    selection.selectOnly(n[0]!.index);
+  };
+  const onMultiOrderPinTap = async (ids: readonly string[]) => void multiTaps.push([...ids]);
+  const view = render(
+    <KVDTheme data={KVDThemeData.light}>
+      <Provide
+        providers={[
+          provided(RouteInfoViewModel, route.viewModel),
+          provided(RouteStateHolder, route.route),
+          provided(MapNodesStateHolder, selection),
+          provided('AppLifecycle', new ControllableAppLifecycle()),
+        ]}
+      >
+        <ZrMapWidget
+          initialPoint={null}
+          onCameraPositionUpdate={() => {}}
+          builder={({ data }) =>
+            data && (
+              <RouteInfoOnMap
+                interactor={data}
+                onPinTap={onPinTap}
+                onMultiOrderPinTap={onMultiOrderPinTap}
+                fitToRoute={opts.fit ?? false}
+                hasBottomControls
+              />
+            )
+          }
+        />
+      </Provide>
+    </KVDTheme>,
+  );
+  const engine = () => lib.made.at(-1)!;
+  const pins = () => [...engine().placemarks].map(([id, p]) => ({ id, at: `${p.lat},${p.lon}` }));
+  const pinAt = (p: { lat: number; lon: number }) =>
+    pins().find((x) => x.at === `${p.lat},${p.lon}`)!.id;
+  const settle = () => act(() => lib.idle());
+  return { ...route, selection, pinTaps, multiTaps, view, engine, pins, pinAt, settle };
+}
+
+const order = (id: string, at: { lat: number; lon: number }, status = 'new'): NodeOptions => ({
+  kind: 'order',
+  id,
+  status,
+  ...at,
+});
+
+describe('RouteInfoOnMap', () => {
+  it('puts one placemark per place and applies the tap rules', async () => {
+    const m = mount([
+      order('o1', A),
+      order('o2', B),
+      order('o3', B),
+      order('o4', B),
+      { kind: 'depot', id: 'd1', ...C },
+      { kind: 'depot', id: 'd2', ...C },
+    ]);
+    await m.settle();
+    expect(
+      m
+        .pins()
+        .map((p) => p.at)
+        .sort(),
+    ).toEqual([A, B, C].map((p) => `${p.lat},${p.lon}`).sort());
+
+    // A single order: the callback, the camera at zoom 18; a second tap while selected: nothing.
+    await act(async () => {
+      m.engine().tap(m.pinAt(A));
+      await lib.idle();
+    });
+    expect(m.pinTaps).toEqual([['o1']]);
+    expect(m.engine().animating).toBe(true);
+    await act(async () => {
+      m.engine().advance(600);
+      m.engine().tap(m.pinAt(A));
+      await lib.idle();
+    });
+    expect(m.engine().camera()).toMatchObject({ lat: A.lat, lon: A.lon, azimuth: 0, tilt: 0 });
+    expect(m.engine().camera().zoom).toBeCloseTo(18, 5);
+    expect(m.pinTaps).toHaveLength(1);
+
+    // Three orders at one place: the multi-order callback every time, never a selection.
+    await act(async () => {
+      m.engine().tap(m.pinAt(B));
+      m.engine().tap(m.pinAt(B));
+      await lib.idle();
+    });
+    expect(m.multiTaps).toEqual([
+      ['o2', 'o3', 'o4'],
+      ['o2', 'o3', 'o4'],
+    ]);
+    expect([...m.selection.state.selectedNodes]).toEqual([0]);
+
+    // Two depots: the node callback with both.
+    await act(async () => {
+      m.engine().tap(m.pinAt(C));
+      await lib.idle();
+    });
+    expect(m.pinTaps.at(-1)).toEqual(['d1', 'd2']);
+    m.view.unmount();
+    await m.settle();
+    expect(m.engine().placemarks.size).toBe(0);
+  });
+
+  it('redraws only the placemark whose selection changed', async () => {
+    const m = mount([order('o1', A), order('o2', B)]);
+    await m.settle();
+    const images = () => new Map([...m.engine().placemarks].map(([id, p]) => [id, p.image]));
+    const setViews = () => lib.runtime.record.calls.filter((c) => c.endsWith('setView')).length;
+    const before = setViews();
+    await act(async () => {
+      m.selection.selectOnly(1);
+      await lib.idle();
+    });
+    expect(setViews() - before).toBe(1);
+    await act(async () => {
+      m.selection.selectOnly(1);
+      await lib.idle();
+    });
+    expect(setViews() - before).toBe(1);
+    expect(images().size).toBe(2);
+    m.view.unmount();
+  });
+
+  it('keeps pins with their groups when a refresh reorders, moves and removes places', async () => {
+    const m = mount([order('o1', A), order('o2', B), order('o3', C)]);
+    await m.settle();
+    const idAtB = m.pinAt(B);
+    await act(async () => {
+      // o1 is gone, o3 moved next to o2 at B, a new order sits at A.
+      m.set([order('o2', B), order('o3', B), order('o5', A)]);
+      await lib.idle();
+    });
+    expect(
+      m
+        .pins()
+        .map((p) => p.at)
+        .sort(),
+    ).toEqual([`${A.lat},${A.lon}`, `${B.lat},${B.lon}`].sort());
+    expect(m.pinAt(B)).toBe(idAtB);
+    await act(async () => {
+      m.engine().tap(m.pinAt(B));
+      m.engine().tap(m.pinAt(A));
+      await lib.idle();
+    });
+    expect(m.multiTaps).toEqual([['o2', 'o3']]);
+    expect(m.pinTaps).toEqual([['o5']]);
+    m.view.unmount();
+  });
+
+  it('fits the camera to the route once, and not at all without nodes', async () => {
+    const m = mount([order('o1', A), order('o2', C)], { fit: true });
+    await m.settle();
+    expect(m.engine().animating).toBe(true);
+    await act(async () => {
+      m.engine().advance(600);
+      await lib.idle();
+    });
+    const fitted = m.engine().camera();
+    expect(fitted.lat).toBeGreaterThan(C.lat - 0.05);
+    expect(fitted.lat).toBeLessThan(A.lat + 0.05);
+    expect(fitted.zoom).toBeGreaterThan(10);
+    await act(async () => {
+      m.set([order('o1', A), order('o2', B)]);
+      await lib.idle();
+    });
+    expect(m.engine().animating).toBe(false);
+    m.view.unmount();
+
+    const empty = mount([], { fit: true });
+    await empty.settle();
+    expect(empty.engine().animating).toBe(false);
+    expect(empty.engine().camera().zoom).toBeCloseTo(10, 5);
+    empty.view.unmount();
+  });
+
+  it('shows a route whose every point is one place without failing', async () => {
+    const m = mount([order('o1', A), order('o2', A), { kind: 'depot', id: 'd', ...A }], {
+      fit: true,
+    });
+    await m.settle();
+    await act(async () => {
+      m.engine().advance(600);
+      await lib.idle();
+    });
+    expect(m.pins()).toHaveLength(2);
+    expect(Number.isFinite(m.engine().camera().zoom)).toBe(true);
+    expect(m.engine().camera().lat).toBeCloseTo(A.lat, 3);
+    m.view.unmount();
+  });
+});

@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { distinctUntilChanged, takeWhile } from 'rxjs';
+import { useKVDTheme, type KVDThemeData } from '@/kit/design';
+import { CameraPosition, Geometry, Point as MapPoint, type MapWindow } from '@/kit/maps';
+import {
+  RouteInfoViewModel,
+  RouteStateHolder,
+  RouteStatus,
+  type RouteInfoViewObject,
+} from '@/entities/route/model';
+import { smoothMove, type MapInteractor } from '@/shared/lib/map';
+import { useProvided } from '@/shared/ui/with_scope';
+import { MapNodesStateHolder } from '../model/MapNodesStateHolder';
+import type { OnMultiOrderPinTap, OnPinTap } from '../model/RouteNodeTapListener';
+import { focusRectOf, isUsableRect } from '../model/focusRect';
+import { boundingBoxOf, nodePoint, placemarkGroups } from '../model/placemarkGroups';
+import { MapPlacemark, depotIcon, placemarkLook } from './MapPlacemark';
+import { systemInsets } from './systemInsets';
+
+export interface RouteInfoOnMapProps {
+  readonly interactor: MapInteractor;
+  readonly onMultiOrderPinTap: OnMultiOrderPinTap;
+  readonly onPinTap: OnPinTap;
+  /** Fit the camera to the route once (only when no last position is kept). */
+  readonly fitToRoute: boolean;
+  readonly hasBottomControls: boolean;
+}
+
+function useRouteInfo(viewModel: RouteInfoViewModel): RouteInfoViewObject {
+  const [view, setView] = useState(() => viewModel.current);
+  useEffect(() => {
+    const s = viewModel.stream.pipe(distinctUntilChanged()).subscribe(setView);
+    return () => s.unsubscribe();
+  }, [viewModel]);
+  return view;
+}
+
+export interface FitDeps {
+  readonly viewModel: RouteInfoViewModel;
+  readonly routeStateHolder: RouteStateHolder;
+  readonly mapWindow: MapWindow;
+  readonly theme: KVDThemeData;
+  readonly hasBottomControls: boolean;
+}
+
+/** Shows every point of the route inside the part of the map the controls leave free. */
+export function fitMapToRouteBounds(d: FitDeps): void {
+  const points = d.viewModel.current.nodes.map((n) => (n.kind === 'garage' ? null : nodePoint(n)));
+  const box = boundingBoxOf(points);
+  if (!box) return;
+  const map = d.mapWindow.map;
+  const status = d.routeStateHolder.route.status;
+  const rect = focusRectOf({
+    mu: d.theme.mu,
+    insets: systemInsets(),
+    devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    width: d.mapWindow.width(),
+    height: d.mapWindow.height(),
+    routeInProgress: status !== RouteStatus.finished && status !== RouteStatus.unknown,
+    hasBottomControls: d.hasBottomControls,
+  });
+  if (!isUsableRect(rect)) {
+    // No room to fit into (a window smaller than the margins): show the route's middle.
+    const current = map.cameraPosition;
+    map.moveWithAnimation(
+      new CameraPosition({
+        target: new MapPoint({
+          latitude: (box.southWest.latitude + box.northEast.latitude) / 2,
+          longitude: (box.southWest.longitude + box.northEast.longitude) / 2,
+        }),
+        zoom: current.zoom,
+        azimuth: current.azimuth,
+        tilt: current.tilt,
+      }),
+      smoothMove(),
+    );
+    return;
+  }
+  const position = map.cameraPositionWithFocus(new Geometry({ boundingBox: box }), rect);
+  map.moveWithAnimation(position, smoothMove());
+}
+
+/** The route's nodes as placemarks, one per place, and the one-time fit of the camera. */
+export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
+  const { interactor, fitToRoute, hasBottomControls } = props;
+  const theme = useKVDTheme();
+  const viewModel = useProvided(RouteInfoViewModel);
+  const routeStateHolder = useProvided(RouteStateHolder);
+  const nodesHolder = useProvided(MapNodesStateHolder);
+  const selection = useSyncExternalStore(nodesHolder.subscribe, nodesHolder.getSnapshot);
+  const view = useRouteInfo(viewModel);
+  const mapWindow = interactor.mapWindow;
+
+  useEffect(() => void depotIcon().precache(), []);
+
+  useEffect(() => {
+    if (!fitToRoute) return;
+    const subscription = viewModel.stream.pipe(takeWhile((v) => v.nodes.length === 0)).subscribe({
+      complete: () =>
+        fitMapToRouteBounds({ viewModel, routeStateHolder, mapWindow, theme, hasBottomControls }),
+    });
+    return () => subscription.unsubscribe();
+    // Once per state object: later prop changes do not fit again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const groups = useMemo(() => placemarkGroups(view.nodes), [view]);
+  return (
+    <div style={{ width: 0, height: 0, overflow: 'hidden' }} data-testid="route-info-on-map">
+      {groups.map((group) => (
+        <MapPlacemark
+          key={group.key}
+          look={placemarkLook(group.nodes, selection.selectedNodes)}
+          mapWindow={mapWindow}
+          nodes={group.nodes}
+          onPinTap={props.onPinTap}
+          onMultiOrderPinTap={props.onMultiOrderPinTap}
+          mapNodesStateHolder={nodesHolder}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { CoordinatesSelectorPage } from './CoordinatesSelectorPage';

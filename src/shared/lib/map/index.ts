@@ -1,0 +1,7 @@
+export {
+  FOCUS_ZOOM,
+  ZorvanMapInteractor,
+  focusPosition,
+  smoothMove,
+  type MapInteractor,
+} from './MapInteractor';

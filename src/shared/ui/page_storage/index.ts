@@ -1,0 +1,1 @@
+export { PageStorage, PageStorageBucket, usePageStorageBucket } from './PageStorage';
