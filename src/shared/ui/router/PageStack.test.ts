@@ -127,6 +127,11 @@ describe('PageStack', () => {
     const before = history.entries.length;
     new PageStack(history, () => null, '/settings');
     expect(history.entries.length).toBe(before);
+    // Forward from the page before, the app starts on its floor and lays it again.
+    history.index = 0;
+    new PageStack(history, () => null, '/settings');
+    expect(history.entries.map((e) => e.state)).toEqual([{ vostelPage: -1 }, { vostelPage: 0 }]);
+    expect(history.index).toBe(1);
   });
 
   it("the app's own back from a reloaded lone page goes to the routes list", () => {

@@ -100,10 +100,12 @@ export class PageStack {
   ) {
     const asked = historyIndexOf(history.state);
     const location = resolveRedirects(readLocation(initialText), redirect);
-    // A reload keeps its entry (and the floor or pages below it); a fresh visit lays the floor.
-    const entry = this.entry(location, asked ?? 0);
+    // A reload keeps its entry (and the floor or pages below it); a fresh visit lays the floor,
+    // and so does a start on the floor itself (the browser's forward back into the app).
+    const fresh = asked === null || asked === floorIndex;
+    const entry = this.entry(location, fresh ? 0 : asked);
     this.entries$ = new BehaviorSubject<readonly LiveEntry[]>([entry]);
-    if (asked === null) {
+    if (fresh) {
       this.writeHistory('replace', { ...entry, historyIndex: floorIndex });
       this.writeHistory('push', entry);
     } else this.writeHistory('replace', entry);
