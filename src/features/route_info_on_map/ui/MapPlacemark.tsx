@@ -3,8 +3,16 @@ import { ConstColorRef, PinSlotLeadColor, useKVDTheme, type KVDThemeData } from 
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
 import { TextSlot2 } from '@/kit/design/slots';
 import { KVDTheme } from '@/kit/design';
-import { ViewProvider, runWithBlockUi, type MapWindow, type PlacemarkMapObject } from '@/kit/maps';
+import {
+  NativeNullException,
+  ViewProvider,
+  runWithBlockUi,
+  type MapWindow,
+  type PlacemarkMapObject,
+} from '@/kit/maps';
+import { WQLogger } from '@/kit/logger';
 import { OrderViewObject } from '@/entities/route/model';
+import { useProvidedOrNull } from '@/shared/ui/with_scope';
 import { CustomPin } from '@/shared/ui/zr_map';
 import type { MapNodesStateHolder } from '../model/MapNodesStateHolder';
 import {
@@ -117,6 +125,16 @@ export function PinImage({ look, theme }: { look: PlacemarkLook; theme: KVDTheme
   );
 }
 
+/** A native object gone under the map (a window torn down) is logged; the page stays up. */
+function guardNative(logger: WQLogger | null, what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    if (!(error instanceof NativeNullException)) throw error;
+    logger?.error(`Failed to ${what} a placemark`, { error });
+  }
+}
+
 export interface MapPlacemarkProps {
   readonly look: PlacemarkLook;
   readonly mapWindow: MapWindow;
@@ -131,6 +149,10 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
   const theme = useKVDTheme();
   const latest = useRef({ props, theme });
   latest.current = { props, theme };
+  const logger = useProvidedOrNull(WQLogger);
+  const loggerRef = useRef(logger);
+  loggerRef.current = logger;
+  const guarded = (what: string, step: () => void) => guardNative(loggerRef.current, what, step);
   const placemark = useRef<PlacemarkMapObject | null>(null);
   const listener = useRef<RouteNodeTapListener | null>(null);
   const shown = useRef<PlacemarkLook | null>(null);
@@ -148,18 +170,26 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
     const first = latest.current.props.nodes[0];
     const point = first ? nodePoint(first) : null;
     if (!point) return;
-    const p = mapWindow.map.mapObjects.addPlacemarkWithView(point, provider());
+    let added = null as PlacemarkMapObject | null;
+    guarded(
+      'add',
+      () => void (added = mapWindow.map.mapObjects.addPlacemarkWithView(point, provider())),
+    );
+    const p: PlacemarkMapObject | null = added;
+    if (!p) return;
     placemark.current = p;
     shown.current = latest.current.props.look;
     return () => {
       placemark.current = null;
       const tap = listener.current;
       listener.current = null;
-      runWithBlockUi(() => {
-        if (!mapWindow.isValid) return;
-        if (tap) p.removeTapListener(tap);
-        mapWindow.map.mapObjects.remove(p);
-      });
+      guarded('remove', () =>
+        runWithBlockUi(() => {
+          if (!mapWindow.isValid) return;
+          if (tap) p.removeTapListener(tap);
+          mapWindow.map.mapObjects.remove(p);
+        }),
+      );
     };
     // The point is part of the group's key: a moved group is a new placemark.
   }, [mapWindow]);
@@ -178,9 +208,11 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
       onMultiOrderPinTap,
     );
     const previous = listener.current;
-    if (previous) p.removeTapListener(previous);
-    p.addTapListener(next);
-    listener.current = next;
+    guarded('re-target', () => {
+      if (previous) p.removeTapListener(previous);
+      p.addTapListener(next);
+      listener.current = next;
+    });
   }, [nodes, mapWindow]);
 
   useEffect(() => {
@@ -188,7 +220,7 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
     if (!p || !shown.current) return;
     if (sameImage(shown.current, props.look)) return;
     shown.current = props.look;
-    p.setView(provider());
+    guarded('redraw', () => p.setView(provider()));
   });
 
   return <div style={{ width: 0, height: 0 }} />;

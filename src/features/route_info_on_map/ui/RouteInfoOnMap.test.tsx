@@ -208,6 +208,20 @@ describe('RouteInfoOnMap', () => {
     empty.view.unmount();
   });
 
+  it('stays up when the native map goes away under it', async () => {
+    const m = mount([order('o1', A), order('o2', B)]);
+    await m.settle();
+    const viewId = [...lib.runtime.views.keys()].at(-1)!;
+    lib.runtime.disposeView(viewId);
+    await act(async () => {
+      m.selection.selectOnly(1);
+      m.set([order('o2', B), order('o3', C)]);
+      await lib.idle();
+    });
+    expect(m.view.getByTestId('route-info-on-map')).toBeTruthy();
+    expect(() => m.view.unmount()).not.toThrow();
+  });
+
   it('shows a route whose every point is one place without failing', async () => {
     const m = mount([order('o1', A), order('o2', A), { kind: 'depot', id: 'd', ...A }], {
       fit: true,

@@ -1,7 +1,14 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { distinctUntilChanged, takeWhile } from 'rxjs';
 import { useKVDTheme, type KVDThemeData } from '@/kit/design';
-import { CameraPosition, Geometry, Point as MapPoint, type MapWindow } from '@/kit/maps';
+import { WQLogger } from '@/kit/logger';
+import {
+  CameraPosition,
+  Geometry,
+  NativeNullException,
+  Point as MapPoint,
+  type MapWindow,
+} from '@/kit/maps';
 import {
   RouteInfoViewModel,
   RouteStateHolder,
@@ -9,7 +16,7 @@ import {
   type RouteInfoViewObject,
 } from '@/entities/route/model';
 import { smoothMove, type MapInteractor } from '@/shared/lib/map';
-import { useProvided } from '@/shared/ui/with_scope';
+import { useProvided, useProvidedOrNull } from '@/shared/ui/with_scope';
 import { MapNodesStateHolder } from '../model/MapNodesStateHolder';
 import type { OnMultiOrderPinTap, OnPinTap } from '../model/RouteNodeTapListener';
 import { focusRectOf, isUsableRect } from '../model/focusRect';
@@ -87,6 +94,7 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
   const viewModel = useProvided(RouteInfoViewModel);
   const routeStateHolder = useProvided(RouteStateHolder);
   const nodesHolder = useProvided(MapNodesStateHolder);
+  const logger = useProvidedOrNull(WQLogger);
   const selection = useSyncExternalStore(nodesHolder.subscribe, nodesHolder.getSnapshot);
   const view = useRouteInfo(viewModel);
   const mapWindow = interactor.mapWindow;
@@ -96,8 +104,15 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
   useEffect(() => {
     if (!fitToRoute) return;
     const subscription = viewModel.stream.pipe(takeWhile((v) => v.nodes.length === 0)).subscribe({
-      complete: () =>
-        fitMapToRouteBounds({ viewModel, routeStateHolder, mapWindow, theme, hasBottomControls }),
+      complete: () => {
+        try {
+          fitMapToRouteBounds({ viewModel, routeStateHolder, mapWindow, theme, hasBottomControls });
+        } catch (error) {
+          // The window went away before the route arrived: nothing to fit.
+          if (!(error instanceof NativeNullException)) throw error;
+          logger?.error('Failed to fit the map to the route', { error });
+        }
+      },
     });
     return () => subscription.unsubscribe();
     // Once per state object: later prop changes do not fit again.

@@ -1,8 +1,9 @@
-import { Subject, map, observeOn, asapScheduler, type Observable } from 'rxjs';
+import { EMPTY, Subject, asapScheduler, mergeMap, observeOn, of, type Observable } from 'rxjs';
 import {
   Animation,
   AnimationType,
   CameraPosition,
+  NativeNullException,
   runWithBlockUi,
   type CameraUpdateReason,
   type Map as LumeoMap,
@@ -39,11 +40,17 @@ export class ZrMapCameraManager implements MapCameraListener {
     return this.positions;
   }
 
+  /** A position whose bounds cannot be read any more (the window has gone) gives no state. */
   get zoomStateStream(): Observable<ZoomState> {
     return this.positions.pipe(
-      map((position) => {
-        const bounds = this.mapWindow.map.cameraBounds;
-        return zoomStateOf(position.zoom, bounds.getMinZoom(), bounds.getMaxZoom());
+      mergeMap((position) => {
+        try {
+          const bounds = this.mapWindow.map.cameraBounds;
+          return of(zoomStateOf(position.zoom, bounds.getMinZoom(), bounds.getMaxZoom()));
+        } catch (error) {
+          if (error instanceof NativeNullException) return EMPTY;
+          throw error;
+        }
       }),
     );
   }
