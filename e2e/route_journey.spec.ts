@@ -229,3 +229,17 @@ test('the call and navigator buttons open the right links', async ({ page, reque
     )
     .toBe(true);
 });
+
+test('the first navigator export asks for the navigator, with the settings hint', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button', { name: 'Навигатор' }).click();
+  await expect(page.getByText('Выбор навигатора')).toBeVisible();
+  await expect(page.getByText('Позже вы сможете изменить его в настройках')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/navigator-first-time.png` });
+});

@@ -7,6 +7,7 @@ import { CoreSlot } from '@/kit/design/slots';
 import { TextSlot2 } from '@/kit/design/slots';
 import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
+import { useBuildContext } from '@/kit/design/build_context';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { KVDFonts } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
@@ -17,21 +18,18 @@ import type { UrlLauncher } from '@/platform/launcher';
 import { OpenNavigatorAppEvent } from '@/shared/lib/analytics';
 import { Env } from '@/shared/lib/env';
 import { packageVersionName } from '@/shared/lib/platform_api';
-import { useProvided, useProvidedOrNull } from '@/shared/ui/with_scope';
+import { useProvided } from '@/shared/ui/with_scope';
 import { RouteStateHolder, RoutingMode } from '@/entities/route/model';
 import {
+  NavigationManager,
   NavigationMode,
   NavigationStateHolder,
   naviFor,
   type NaviPoint,
-  type NaviType,
 } from '../model';
+import { showNavigatorSelector } from './NavigatorSelector';
 
 export type NavigatorButtonType = 'regular' | 'action';
-
-/** Shows the navigator choice (first time); gives the chosen navigator or null. */
-export type NavigatorChooser = () => Promise<NaviType | null>;
-export const NAVIGATOR_CHOOSER = 'NavigatorChooser';
 
 export function navigationModeOf(mode: RoutingMode): NavigationMode {
   if (mode === RoutingMode.truck) return NavigationMode.truck;
@@ -74,11 +72,20 @@ export function ExportToNavigatorButton({
   const reporter = useProvided<WQReporter>('WQReporter');
   const env = useProvided(Env);
   const launcher = useProvided<UrlLauncher>('UrlLauncher');
-  const choose = useProvidedOrNull<NavigatorChooser>(NAVIGATOR_CHOOSER);
+  const manager = useProvided(NavigationManager);
+  const build = useBuildContext();
 
   const exportPoint = async () => {
     const mode = navigationModeOf(route.routingMode);
-    const naviType = navigation.state.naviType ?? (choose ? await choose() : null);
+    // The first time the courier is asked, with the hint that the settings can change it.
+    const naviType =
+      navigation.state.naviType ??
+      (await showNavigatorSelector(
+        build,
+        { manager, state: navigation, env, launcher, logger },
+        true,
+      )) ??
+      null;
     if (!naviType) {
       logger.error('Could not define user navigator selection');
       return;
