@@ -37,7 +37,24 @@ test('settings, my companies and back, by the arrow and by the browser', async (
   await page.goBack();
   await expect(page).toHaveURL('/settings');
   await expect(page.getByTestId('settings-page')).toBeVisible();
-  await page.getByTestId('header-back').click();
+
+  // A double tap on the arrow leaves one page: the second tap does not reach the page below.
+  await page.getByTestId('companies-row').click();
+  await expect(page.locator('[data-page="/settings/companies"]')).not.toHaveCSS(
+    'pointer-events',
+    'none',
+  );
+  const arrow = (await page
+    .getByTestId('companies-page')
+    .getByTestId('header-back')
+    .boundingBox())!;
+  const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL('/settings');
+  await page.getByTestId('settings-page').getByTestId('header-back').click();
   await expect(page).toHaveURL('/routes');
   await expect(page.getByTestId('routes-page')).toBeVisible();
 });

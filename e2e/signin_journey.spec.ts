@@ -65,6 +65,11 @@ test('a courier of no company is told so and can write to support', async ({ pag
   );
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/not-registered.png' });
+  // On the first page of a fresh visit the browser's back closes the dialog, not the app.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL('/auth');
+  await signInAs(page, UID.olga);
   await dialog.getByRole('button', { name: 'Понятно' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL('/auth');

@@ -12,6 +12,8 @@ import type { EmulatorState } from './state';
 import type { TokenStore } from './tokens';
 import type { IdempotencyStore } from './idempotency';
 import { objectBody, text } from './validate';
+import type { EmulatorClock } from './clock';
+import { handleRouteControl } from './routeControl';
 import { isObject, type Json, type JsonObject } from './wire';
 
 export interface ControlDeps {
@@ -22,6 +24,7 @@ export interface ControlDeps {
   push: PushHub;
   idempotency: IdempotencyStore;
   envFile: string;
+  clock: EmulatorClock;
 }
 
 function sameSecret(a: string, b: string): boolean {
@@ -49,6 +52,8 @@ export async function handleControl(
   const route = `${method} ${path}`;
   const body = async () => parseJsonBody(await readBody(req));
   const reply = (json: Json, status = 200): Reply => ({ status, body: json });
+  const routeReply = await handleRouteControl(deps, method, path, body);
+  if (routeReply) return routeReply;
 
   switch (route) {
     case 'GET /__emu/health':

@@ -1,4 +1,5 @@
-// `npm run emulator [--port N] [--host H] [--env FILE] [--scenario NAME]`
+// `npm run emulator [--port N] [--host H] [--env FILE] [--scenario NAME] [--now ISO]`
+import { parseMoment } from './clock';
 import { DEFAULT_ENV_FILE, startEmulator } from './server';
 
 function arg(name: string): string | undefined {
@@ -13,12 +14,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const nowText = arg('--now');
+let startAt: number | undefined;
+if (nowText !== undefined) {
+  try {
+    startAt = parseMoment(nowText, '--now');
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(2);
+  }
+}
+
 try {
   const emulator = await startEmulator({
     port,
     host: arg('--host') ?? '127.0.0.1',
     envFile: arg('--env') ?? DEFAULT_ENV_FILE,
     scenario: arg('--scenario'),
+    startAt,
   });
   console.log(`Courier API emulator listening on ${emulator.url}`);
   const stop = () => void emulator.close().finally(() => process.exit(0));

@@ -184,7 +184,7 @@ describe('control API and tokens', () => {
       displayName: 'Ольга Н.',
       registered: false,
     });
-    expect((json as { registered: boolean }[]).filter((c) => c.registered)).toHaveLength(3);
+    expect((json as { registered: boolean }[]).filter((c) => c.registered)).toHaveLength(4);
     expect((await control('GET', '/health')).json).toEqual({ ok: true });
   });
 

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { handleApi, requiresIdempotencyToken } from './api';
+import { EmulatorClock } from './clock';
 import { handleControl, type ControlDeps } from './control';
 import { FaultList } from './faults';
 import { checkControlRequest, checkHost } from './guard';
@@ -35,6 +36,8 @@ export interface EmulatorOptions {
   envFile?: string;
   /** The clock for scenario days, delivery and visit times. */
   now?: () => number;
+  /** The moment the clock starts from (milliseconds); it runs on at the real pace. */
+  startAt?: number;
   /** The scenario loaded at start. */
   scenario?: string;
 }
@@ -72,7 +75,9 @@ function decodeSegments(rel: string): string[] {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
-  const now = options.now ?? Date.now;
+  const clock = new EmulatorClock(options.now);
+  if (options.startAt !== undefined) clock.set(options.startAt);
+  const now = clock.now;
   const state = new EmulatorState(now);
   if (options.scenario) state.load(options.scenario);
   const deps: ControlDeps = {
@@ -83,6 +88,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     push: new PushHub(),
     idempotency: new IdempotencyStore(),
     envFile: path.resolve(options.envFile ?? DEFAULT_ENV_FILE),
+    clock,
   };
 
   async function serveApi(

@@ -5,6 +5,8 @@ import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { CrashReports, attachRootTo, startApp } from './app/startup';
 import { devPageFor } from './app/dev';
 import { installCrashStandIn } from './native/crash';
+import { registerConfettiStandIn } from './native/confetti';
+import { exposeLauncherStandIn } from './native/launcher';
 import { registerLumeoStandIn } from './native/lumeo';
 import { installOstrumStandIn } from './native/ostrum';
 import { registerPlatformApiStandIn } from './native/platform_api';
@@ -25,6 +27,7 @@ function registerStandIns(): void {
   installOstrumStandIn();
   installPushStandIn();
   installCrashStandIn();
+  registerConfettiStandIn();
 }
 
 function showStartupFailure(root: Element): void {
@@ -47,9 +50,11 @@ if (DevPage) {
   );
 } else {
   registerStandIns();
+  const urlLauncher = new BrowserUrlLauncher(installedApps);
+  exposeLauncherStandIn(urlLauncher, installedApps);
   // A failed step ends start-up; the rethrown failure reaches the platform error hook.
   startApp({
-    platform: { urlLauncher: new BrowserUrlLauncher(installedApps) },
+    platform: { urlLauncher },
     initLumeo,
     crash: new CrashReports(),
     attachRoot: attachRootTo(container),

@@ -3,6 +3,7 @@
 import { buildRoute, type Place } from './build';
 import { addDays, moscowDate, moscowDayStartMs, isoMoscow } from './time';
 import type { Scenario, ScenarioCourier, WireCompany, ScenarioDepot } from './types';
+import { JOURNEY_COURIER, JOURNEY_UID, buildJourneyRoutes } from './journeyCourier';
 
 export const COMPANY_FAST: WireCompany = {
   id: '1201',
@@ -30,6 +31,8 @@ export const UID = {
   igor: '1130000000001003',
   /** Phone known to the account service but registered in no company. */
   olga: '1130000000001004',
+  /** The route page journeys' own courier. */
+  petr: JOURNEY_UID,
 } as const;
 
 export const COURIERS: ScenarioCourier[] = [
@@ -99,6 +102,7 @@ export const COURIERS: ScenarioCourier[] = [
     },
     mappings: [],
   },
+  JOURNEY_COURIER,
 ];
 
 const WAREHOUSE_SOUTH = { lat: 55.6155, lon: 37.6133 };
@@ -445,6 +449,13 @@ export function buildDefaultScenario(nowMs: number = Date.now()): Scenario {
     couriers: COURIERS,
     companies: [COMPANY_FAST, COMPANY_CITY],
     depots: DEPOTS,
-    routes: [inProgress, plannedTomorrow, finishedYesterday, marinaToday, fleetToday],
+    routes: [
+      inProgress,
+      plannedTomorrow,
+      finishedYesterday,
+      marinaToday,
+      fleetToday,
+      ...buildJourneyRoutes(today),
+    ],
   };
 }

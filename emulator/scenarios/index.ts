@@ -1,5 +1,7 @@
 // The scenarios the emulator can load; each is built afresh for the given moment.
 import { buildDefaultScenario, UID } from './default';
+import { JOURNEY_UID, buildLongRoute } from './journeyCourier';
+import { moscowDayStartMs } from './time';
 import { applyOrderStatus, applyVisitStatus, findOrder, routeIdText } from './routeOps';
 import type { Scenario } from './types';
 
@@ -22,10 +24,22 @@ function buildEmpty(nowMs: number): Scenario {
   return { ...buildDefaultScenario(nowMs), name: 'empty', routes: [] };
 }
 
+/** The default scenario whose journeys' courier has one route of 500 nodes besides. */
+function buildLongRouteScenario(nowMs: number): Scenario {
+  const s = buildDefaultScenario(nowMs);
+  const others = s.routes.filter((r) => r.ownerUid !== JOURNEY_UID);
+  return {
+    ...s,
+    name: 'long-route',
+    routes: [...others, buildLongRoute(moscowDayStartMs(nowMs), 500)],
+  };
+}
+
 export const SCENARIOS: Record<string, (nowMs: number) => Scenario> = {
   default: buildDefaultScenario,
   'almost-finished': buildAlmostFinished,
   empty: buildEmpty,
+  'long-route': buildLongRouteScenario,
 };
 
 export const SCENARIO_NAMES = Object.keys(SCENARIOS);

@@ -55,6 +55,8 @@ describe('default scenario', () => {
       'finished',
       'in_progress',
       'in_progress',
+      'in_progress',
+      'planned',
       'planned',
       'planned',
     ]);

@@ -28,7 +28,7 @@ const logger = { warning() {} } as unknown as WQLogger;
 
 function setUp(initial: () => Promise<unknown>) {
   const stack = new PageStack(
-    { state: null, pushState() {}, replaceState() {}, back() {} },
+    { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
     () => null,
     '/routes',
   );

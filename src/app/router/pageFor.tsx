@@ -19,7 +19,20 @@ import { DebugPage } from '@/pages/debug';
 import { RoutesPage } from '@/pages/routes';
 import { CompaniesPage, SettingsPage } from '@/pages/settings';
 import { WithRouteScope, WithUserScope } from '@/scopes';
-import { PlaceholderPage } from './PlaceholderPage';
+import { FinishedRoutePage } from '@/pages/finished_route';
+import { RoutePage } from '@/pages/route';
+import { GoToWipRouteEvent, usePageStack } from '@/shared/ui/router';
+
+/** The route page with the router's hop to the route in progress. */
+function LocatedRoutePage({ routeId }: { routeId: string }) {
+  const stack = usePageStack();
+  return (
+    <RoutePage
+      routeId={routeId}
+      onGoToWip={(id) => stack.routerEvents.next(new GoToWipRouteEvent(id))}
+    />
+  );
+}
 
 export function pageFor(location: AppLocation): ReactNode {
   if (location instanceof ViewPage) return location.view();
@@ -38,7 +51,7 @@ export function pageFor(location: AppLocation): ReactNode {
       <WithAsyncPop>
         <WithUserScope>
           <WithRouteScope>
-            <PlaceholderPage name={location.pattern} />
+            <LocatedRoutePage routeId={location.routeId} />
           </WithRouteScope>
         </WithUserScope>
       </WithAsyncPop>
@@ -48,7 +61,7 @@ export function pageFor(location: AppLocation): ReactNode {
     return (
       <WithUserScope>
         <WithRouteScope>
-          <PlaceholderPage name={location.pattern} />
+          <FinishedRoutePage />
         </WithRouteScope>
       </WithUserScope>
     );

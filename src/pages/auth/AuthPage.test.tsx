@@ -32,7 +32,7 @@ function mount(forceOpenLogin: boolean) {
   const events: string[] = [];
   const reporter = { report: async (e: { name: string }) => void events.push(e.name) };
   const stack = new PageStack(
-    { state: null, pushState() {}, replaceState() {}, back() {} },
+    { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
     () => null,
     '/auth',
   );

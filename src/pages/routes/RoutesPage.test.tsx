@@ -52,7 +52,7 @@ function mount(
   const courier = new CourierStateHolder();
   fill(routes, courier);
   const stack = new PageStack(
-    { state: null, pushState() {}, replaceState() {}, back() {} },
+    { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
     () => null,
     '/routes',
   );

@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
-import type { WQReporter } from '@/kit/analytics';
 import { WQLogger } from '@/kit/logger';
-import { OpenRouteEvent } from '@/shared/lib/analytics';
 import { RoutePageRoute, RoutesViewType, usePageStack } from '@/shared/ui/router';
 import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
@@ -81,7 +79,6 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
   const theme = useKVDTheme();
   const stack = usePageStack();
   const logger = useProvided(WQLogger);
-  const reporter = useProvided<WQReporter>('WQReporter');
   const routes = useWatchState(RoutesStateHolder);
   const courier = useWatchState(CourierStateHolder);
   const courierRoutes = useProvided(CourierRoutesManager);
@@ -94,7 +91,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
   depsRef.current = {
     selectRoute: (id) => selectRoute.selectRoute(id),
     pushRoutePage: (id) => stack.push(new RoutePageRoute(id)),
-    reportOpened: (id) => void reporter.report(new OpenRouteEvent({ routeId: id })),
+    // The route page reports its own opening, once, when it starts.
+    reportOpened: () => {},
     isListed: (id) => routes.routeById(id) !== null,
     refetch: () => courierRoutes.refetch(),
     noticeFailed: noticeOpenFailed,

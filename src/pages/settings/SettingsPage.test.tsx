@@ -34,7 +34,7 @@ function mount(phone: string) {
     ),
   );
   const stack = new PageStack(
-    { state: null, pushState() {}, replaceState() {}, back() {} },
+    { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
     () => null,
     '/settings',
   );

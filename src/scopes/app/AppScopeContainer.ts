@@ -200,16 +200,16 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
       );
     },
   },
-  phoneCallManager: {
-    key: PhoneCallManager,
-    build(): PhoneCallManager {
-      return new PhoneCallManager(this.urlLauncher);
-    },
-  },
   urlLauncher: {
     key: 'UrlLauncher',
     build(): UrlLauncher {
       return this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps());
+    },
+  },
+  phoneCallManager: {
+    key: PhoneCallManager,
+    build(): PhoneCallManager {
+      return new PhoneCallManager(this.urlLauncher);
     },
   },
   lifecycle: {

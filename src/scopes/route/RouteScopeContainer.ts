@@ -23,7 +23,23 @@ import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
 } from '@/features/select_route/model';
+import type { WQReporter } from '@/kit/analytics';
+import { CurtainManager } from '@/kit/design/curtain';
 import type { WQLogger } from '@/kit/logger';
+import { FinishedRoutePageRoute } from '@/shared/ui/router';
+import {
+  MultiOrderCurtainManager,
+  NodeCurtainActionsManager,
+  NodeStatusManager,
+  RouteCurtainsManager,
+  RouteInfoCurtainManager,
+  RouteNavigation,
+  RouteNodeCurtainManager,
+  RouteNotices,
+  RoutePageServices,
+  RouteStarter,
+  routeCurtainModels,
+} from '@/widgets/route_info_node';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { NetworkManager } from '@/shared/api';
 import type { MetaInfo } from '@/shared/lib/analytics';
@@ -35,6 +51,7 @@ import type { RoutesStateHolder } from '@/entities/route/model';
 export interface RouteScopeApp {
   readonly featureToggle: FeatureToggle;
   readonly logger: WQLogger;
+  readonly reporter: WQReporter;
   readonly networkManager: NetworkManager;
   readonly metaInfo: MetaInfo;
   readonly platform: { readonly lifecycle?: AppLifecycle };
@@ -220,6 +237,113 @@ export class RouteScopeContainer
     lastMapPosition: { key: LastMapPosition, build: () => new LastMapPosition() },
     // Reaches the route page's map view while it is mounted.
     mapWidgetKey: { key: MapWidgetKey, build: () => new MapWidgetKey() },
+    curtainManager: { key: CurtainManager, build: () => new CurtainManager() },
+    routeNotices: {
+      build(): RouteNotices {
+        return new RouteNotices(this.app.logger);
+      },
+    },
+    routeNavigation: { key: RouteNavigation, build: () => new RouteNavigation() },
+    nodeStatusManager: {
+      build(): NodeStatusManager {
+        return new NodeStatusManager({
+          refresh: this.selectedRouteBackgroundRefresh,
+          routeStateHolder: this.routeStateHolder,
+          openFinishedRoute: (id) =>
+            this.routeNavigation.push(new FinishedRoutePageRoute(id).location),
+          logger: this.app.logger,
+          depotVisitManager: this.depotVisitManager,
+          ordersManager: this.ordersManager,
+          featureToggle: this.app.featureToggle,
+          reporter: this.app.reporter,
+          showNotice: this.routeNotices.show,
+        });
+      },
+    },
+    nodeCurtainActionsManager: {
+      build(): NodeCurtainActionsManager {
+        return new NodeCurtainActionsManager(
+          this.routeViewManager,
+          this.mapNodesStateHolder,
+          this.mapWidgetKey,
+          this.app.logger,
+        );
+      },
+    },
+    routeNodeCurtainManager: {
+      build(): RouteNodeCurtainManager {
+        return new RouteNodeCurtainManager({
+          curtainManager: this.curtainManager,
+          mapNodesStateHolder: this.mapNodesStateHolder,
+          models: routeCurtainModels,
+          routeInfo: this.routeInfoViewModel,
+          mapWidgetKey: this.mapWidgetKey,
+          logger: this.app.logger,
+        });
+      },
+    },
+    multiOrderCurtainManager: {
+      build(): MultiOrderCurtainManager {
+        return new MultiOrderCurtainManager(
+          this.curtainManager,
+          this.routeNodeCurtainManager,
+          routeCurtainModels,
+          this.app.logger,
+        );
+      },
+    },
+    routeInfoCurtainManager: {
+      build(): RouteInfoCurtainManager {
+        return new RouteInfoCurtainManager(this.curtainManager, routeCurtainModels);
+      },
+    },
+    // Joins the one init group: it listens to the node curtains from the scope's start.
+    routeCurtainsManager: {
+      key: RouteCurtainsManager,
+      start: 0,
+      build(): RouteCurtainsManager {
+        return new RouteCurtainsManager({
+          routeInfoCurtainManager: this.routeInfoCurtainManager,
+          nodeCurtainManager: this.routeNodeCurtainManager,
+          multiOrderCurtainManager: this.multiOrderCurtainManager,
+          nodeCurtainActionsManager: this.nodeCurtainActionsManager,
+          curtainManager: this.curtainManager,
+          routeViewTypeStateHolder: this.routeViewTypeStateHolder,
+          routeStateHolder: this.routeStateHolder,
+          mapNodesStateHolder: this.mapNodesStateHolder,
+          logger: this.app.logger,
+          pushLocation: (location) => this.routeNavigation.push(location),
+        });
+      },
+    },
+    routeStarter: {
+      build(): RouteStarter {
+        return new RouteStarter({
+          routeId: () => this.routeStateHolder.route.id ?? '',
+          inProgressRouteIds: () => this.parent.routesStateHolder.inProgressRouteIds,
+          routeManager: this.routeManager,
+          refresh: this.selectedRouteBackgroundRefresh,
+          reporter: this.app.reporter,
+          logger: this.app.logger,
+          showNotice: this.routeNotices.show,
+          confirmNewRoute: () =>
+            this.routePageServices.dialogs?.confirmNewRoute() ?? Promise.resolve('startNew'),
+        });
+      },
+    },
+    routePageServices: {
+      key: RoutePageServices,
+      build(): RoutePageServices {
+        return new RoutePageServices(
+          this.routeCurtainsManager,
+          this.routeNodeCurtainManager,
+          this.curtainManager,
+          this.nodeStatusManager,
+          this.routeNotices,
+          this.routeStarter,
+        );
+      },
+    },
   })
   implements SelectedRouteScope
 {

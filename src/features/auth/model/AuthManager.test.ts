@@ -19,7 +19,12 @@ import {
   LoginException,
   RefreshUnauthorizedException,
 } from '.';
-import { ScriptedSdk, logEverything, recordingLogger, userScopeHolder } from '../test_support/testSupport';
+import {
+  ScriptedSdk,
+  logEverything,
+  recordingLogger,
+  userScopeHolder,
+} from '../test_support/testSupport';
 
 let restore: () => void;
 beforeEach(() => (restore = logEverything()));

@@ -5,3 +5,4 @@ export {
   showNavigatorSelector,
   type NavigatorSelectorDeps,
 } from './NavigatorSelector';
+export * from './ExportToNavigatorButton';

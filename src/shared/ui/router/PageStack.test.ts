@@ -20,6 +20,8 @@ import {
 class FakeHistory implements HistoryPort {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
   index = 0;
+  /** Set when the app went back past its own entries, to the document before it. */
+  left = false;
   private stack: PageStack | null = null;
   get state() {
     return this.entries[this.index]!.state;
@@ -40,6 +42,10 @@ class FakeHistory implements HistoryPort {
   back() {
     // The browser answers a back later, in its own task.
     queueMicrotask(() => this.userBack());
+  }
+  go(delta: number) {
+    if (this.index + delta < 0) this.left = true;
+    else this.index += delta;
   }
   userBack() {
     if (this.index === 0) return;
@@ -104,6 +110,30 @@ describe('PageStack', () => {
     removeDialog();
   });
 
+  it('on a fresh first page a layer above takes the browser back; with none the app is left', () => {
+    const { history, dispatcher, shown } = setUp('/settings');
+    let dialogOpen = true;
+    dispatcher.add('dialog', () => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    history.userBack();
+    expect([dialogOpen, history.left, history.url]).toEqual([false, false, '/settings']);
+    history.userBack();
+    expect(history.left).toBe(true);
+    expect(shown()).toEqual(['/settings']);
+    // A reload keeps the entries: no second floor under the page.
+    const before = history.entries.length;
+    new PageStack(history, () => null, '/settings');
+    expect(history.entries.length).toBe(before);
+    // Forward from the page before, the app starts on its floor and lays it again.
+    history.index = 0;
+    new PageStack(history, () => null, '/settings');
+    expect(history.entries.map((e) => e.state)).toEqual([{ vostelPage: -1 }, { vostelPage: 0 }]);
+    expect(history.index).toBe(1);
+  });
+
   it("the app's own back from a reloaded lone page goes to the routes list", () => {
     const { dispatcher, shown } = setUp('/settings/companies');
     expect(dispatcher.dispatch()).toBe(true);
@@ -118,7 +148,11 @@ describe('PageStack', () => {
     stack.go(new AuthPageRoute(true));
     await popped;
     expect(shown()).toEqual(['/auth?force-open-login=true']);
-    expect(history.entries.map((e) => e.url)).toEqual(['/routes', '/auth?force-open-login=true']);
+    expect(history.entries.map((e) => e.url)).toEqual([
+      '/routes',
+      '/routes',
+      '/auth?force-open-login=true',
+    ]);
   });
 
   it('a back past the first page shows the location of the entry below, through the guard', () => {

@@ -34,6 +34,7 @@ export interface HistoryPort {
   pushState(state: unknown, unused: string, url: string): void;
   replaceState(state: unknown, unused: string, url: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 export abstract class RouterEvent {}
@@ -50,6 +51,12 @@ export class GoToWipRouteEvent extends RouterEvent {
 interface HistoryState {
   readonly vostelPage: number;
 }
+
+/**
+ * The index of the entry kept under the first page of a fresh visit, so that a browser back
+ * there still reaches the dispatcher (a dialog or curtain on the first page closes first).
+ */
+const floorIndex = -1;
 
 function historyIndexOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -91,11 +98,17 @@ export class PageStack {
     private readonly redirect: Redirect,
     initialText: string,
   ) {
-    const asked = historyIndexOf(history.state) ?? 0;
+    const asked = historyIndexOf(history.state);
     const location = resolveRedirects(readLocation(initialText), redirect);
-    const entry = this.entry(location, asked);
+    // A reload keeps its entry (and the floor or pages below it); a fresh visit lays the floor,
+    // and so does a start on the floor itself (the browser's forward back into the app).
+    const fresh = asked === null || asked === floorIndex;
+    const entry = this.entry(location, fresh ? 0 : asked);
     this.entries$ = new BehaviorSubject<readonly LiveEntry[]>([entry]);
-    this.writeHistory('replace', entry);
+    if (fresh) {
+      this.writeHistory('replace', { ...entry, historyIndex: floorIndex });
+      this.writeHistory('push', entry);
+    } else this.writeHistory('replace', entry);
   }
 
   get entries(): readonly PageEntry[] {
@@ -211,6 +224,13 @@ export class PageStack {
       if (this.poppedByBrowser) return;
       if (consumed) {
         this.writeHistory('push', top);
+        return;
+      }
+      if (index === floorIndex) {
+        // Nothing took the back on the first page: leave the app, past the floor. Without a
+        // document before ours that is a no-op, and the restored entry keeps the count right.
+        this.writeHistory('push', top);
+        this.history.go(-2);
         return;
       }
     }

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageStack, type HistoryPort } from './PageStack';
-import { PageStackProvider, PageStackView, WithAsyncPop } from './PageStackView';
-import { RoutePageRoute, type AppLocation } from './locations';
+import { PageStackProvider, PageStackView, WithAsyncPop, pageSettleMs } from './PageStackView';
+import { RoutePageRoute, SettingsPageRoute, type AppLocation } from './locations';
 
 const history: HistoryPort = {
   state: null,
   pushState() {},
   replaceState() {},
   back() {},
+  go() {},
 };
 
 function page(location: AppLocation) {
@@ -42,5 +43,31 @@ describe('WithAsyncPop', () => {
     });
     expect(gone).toBe(true);
     expect(view.container.textContent).toBe('list');
+  });
+});
+
+describe('PageStackView', () => {
+  it('a page that has just come on top takes no taps until it has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      const stack = new PageStack(history, () => null, '/routes');
+      const view = render(
+        <PageStackProvider stack={stack}>
+          <PageStackView stack={stack} renderPage={(l) => <p>{l.location}</p>} />
+        </PageStackProvider>,
+      );
+      const top = () => view.container.querySelector<HTMLElement>('[data-page]:last-child')!;
+      expect(top().style.pointerEvents).toBe('');
+      act(() => void stack.push(new SettingsPageRoute()));
+      expect(top().style.pointerEvents).toBe('none');
+      act(() => stack.pop());
+      // The page below, back on top, is guarded too: the second tap of a double tap on a back.
+      expect(top().dataset.page).toBe('/routes');
+      expect(top().style.pointerEvents).toBe('none');
+      act(() => vi.advanceTimersByTime(pageSettleMs));
+      expect(top().style.pointerEvents).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

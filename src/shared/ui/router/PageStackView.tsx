@@ -2,7 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -39,6 +41,27 @@ function useEntries(stack: PageStack): readonly PageEntry[] {
   );
 }
 
+/** How long a page that has just come on top takes no taps (the length of a page transition). */
+export const pageSettleMs = 300;
+
+/**
+ * The key of the top page while it is settling after a change of the top, else null: the
+ * second tap of a double tap that pushed or popped a page must not land on the page shown next.
+ */
+function useSettlingTop(topKey: number): number | null {
+  const previous = useRef(topKey);
+  const [settling, setSettling] = useState<number | null>(null);
+  // Before the paint, so no tap meets the new page unguarded.
+  useLayoutEffect(() => {
+    if (topKey === previous.current) return;
+    previous.current = topKey;
+    setSettling(topKey);
+    const timer = setTimeout(() => setSettling(null), pageSettleMs);
+    return () => clearTimeout(timer);
+  }, [topKey]);
+  return settling === topKey ? settling : null;
+}
+
 /**
  * Every page of the stack, the lower ones kept mounted (state and scroll position stay) but
  * hidden from the eye, the pointer and assistive technology.
@@ -48,6 +71,7 @@ export function PageStackView(props: {
   renderPage: (location: AppLocation) => ReactNode;
 }) {
   const entries = useEntries(props.stack);
+  const settling = useSettlingTop(entries.at(-1)!.key);
   return (
     <>
       {entries.map((entry, i) => {
@@ -63,6 +87,7 @@ export function PageStackView(props: {
               inset: 0,
               overflow: 'hidden',
               visibility: isTop ? 'visible' : 'hidden',
+              pointerEvents: entry.key === settling ? 'none' : undefined,
             }}
           >
             <EntryContext.Provider value={entry}>

@@ -1,7 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 import type { ReactElement } from 'react';
 import { ThemeColorRef, useKVDTheme, type KVDTextStyleRef } from '@/kit/design';
-import { KVDText } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import type { UrlLauncher } from '@/platform/launcher';
 import { useProvided } from '@/shared/ui/with_scope';
@@ -45,11 +44,19 @@ export function HyperlinkText(props: { text: string; style: KVDTextStyleRef }): 
     if (await launcher.canLaunch(href)) await launcher.launch(href);
     else logger.warning(`Could not launch ${href}`);
   };
+  // One flow of text: the links run inline with the words around them.
   return (
-    <div style={{ padding: `${theme.mu(1.5)}px 0` }}>
+    <div
+      style={{
+        padding: `${theme.mu(1.5)}px 0`,
+        ...style.resolve(theme),
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {splitLinks(props.text).map((part, i) =>
         part.href === null ? (
-          <KVDText key={i} text={part.text} style={style} />
+          <span key={i}>{part.text}</span>
         ) : (
           <a
             key={i}
@@ -58,9 +65,9 @@ export function HyperlinkText(props: { text: string; style: KVDTextStyleRef }): 
               e.preventDefault();
               void open(part.href!);
             }}
-            style={{ cursor: 'pointer', textDecoration: 'none' }}
+            style={{ ...linkStyle.resolve(theme), cursor: 'pointer', textDecoration: 'none' }}
           >
-            <KVDText text={part.text} style={linkStyle} />
+            {part.text}
           </a>
         ),
       )}

@@ -1,0 +1,245 @@
+// The route page against the emulator, with the browser's clock and the emulator's fixed to the
+// same moment: a whole route worked through from the list, a failed and a doubled status change,
+// the start dialog, and the call and navigator links. The courier is the journeys' own.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const PETR = '1130000000001005';
+const ROUTE = '1050';
+const PLANNED = '1051';
+const API = '/courier/frontend-api';
+const SHOTS = 'test-results/shots';
+
+interface JournalEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+  uid: string | null;
+}
+
+interface AnalyticsEvent {
+  name: string;
+  parameters: Record<string, unknown>;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+/** 12:30 Moscow of today: the emulator lays the day out from it, the browser reads the same. */
+async function fixClocks(page: Page, request: APIRequestContext): Promise<number> {
+  const now = new Date();
+  const moscow = new Date(now.getTime() + 3 * 3600_000);
+  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
+  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
+  for (const id of [ROUTE, PLANNED]) await request.post(`/__emu/routes/${id}/reset`);
+  await page.clock.install({ time: noon });
+  return noon;
+}
+
+async function openRoute(page: Page, routeId: string): Promise<void> {
+  await page.addInitScript(
+    (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
+    PETR,
+  );
+  await page.goto('/routes');
+  await page.locator(`[data-testid="route-card"][data-route-id="${routeId}"]`).click();
+  await expect(page.getByTestId('route-page')).toBeVisible();
+}
+
+async function toList(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: 'Списком' }).click();
+  await expect(page.getByTestId('node-list')).toBeVisible();
+}
+
+const journal = async (request: APIRequestContext, pathEnd: string) =>
+  ((await (await request.get('/__emu/journal')).json()) as JournalEntry[]).filter(
+    // A faulted request is answered before its sender is known.
+    (e) => (e.uid === PETR || e.uid === null) && e.path.endsWith(pathEnd) && e.method !== 'GET',
+  );
+
+const events = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as unknown as { __standIns: { tallyra: { events: AnalyticsEvent[] } } })
+        .__standIns.tallyra.events,
+  );
+
+/** Lets the curtains' and cards' animations run to their end on the page's fixed clock. */
+const settle = (page: Page) => page.clock.runFor(1000);
+
+const curtain = (page: Page) => page.getByTestId('curtain-header').last();
+
+test('a courier works through the whole route from the list to "Маршрут завершён"', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await request.delete('/__emu/journal');
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await expect(page.getByTestId('terminated-toggle')).toHaveText(/Выполнен 1 из 4/);
+  await page.screenshot({ path: `${SHOTS}/route-list.png` });
+
+  // The first open order: its curtain opens expanded from its card.
+  await page.getByTestId('node-card-880501').getByRole('button').first().click();
+  await expect(curtain(page)).toContainText('Заказ');
+  await expect(page.getByTestId('status-bar').last()).toHaveText('В работе');
+  await expect(page.getByTestId('weight-badge').last()).toHaveAttribute('data-heavy', 'true');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/order-curtain.png` });
+
+  const before = Date.now();
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  // The next order's curtain follows, 600 ms after the answer at the earliest.
+  await page.clock.runFor(600);
+  await expect(curtain(page)).toContainText('Выполнить с 12:00 по 14:00');
+  expect(Date.now() - before).toBeGreaterThanOrEqual(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/order-curtain-next.png` });
+
+  const [patch] = await journal(request, '/mobile/v2/route/order/status');
+  expect(patch?.body).toEqual({
+    route_id: ROUTE,
+    courier_ref: { courier_id: '5505', service: 'vostel' },
+    order_id: '880501',
+    status: 'finished',
+    last_known_route_status: 'in_progress',
+  });
+  expect(patch?.headers['x-idempotency-token']).toMatch(/^[0-9a-f-]{36}$/);
+
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await page.clock.runFor(600);
+  await expect(curtain(page)).toContainText('Склад');
+  await expect(page.getByTestId('status-bar').last()).toHaveText('Не посещён');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/depot-curtain.png` });
+
+  await page.getByRole('button', { name: 'Посещён' }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('finished-route-page')).toBeVisible();
+  await expect(page.getByTestId('finished-route-page')).toContainText('Маршрут завершён');
+  await expect(page.getByTestId('finished-route-page')).toContainText('Все задания выполнены');
+  await page.clock.runFor(1500);
+  await page.screenshot({ path: `${SHOTS}/finished.png` });
+
+  const names = (await events(page)).map((e) => e.name);
+  expect(names.filter((n) => n === 'node/change_order_status')).toHaveLength(2);
+  expect(names.filter((n) => n === 'node/change_depot_status')).toHaveLength(1);
+  const visits = await journal(request, '/mobile/v2/route/depot/status');
+  expect(visits.map((v) => (v.body as { status: string }).status)).toEqual(['visited']);
+
+  // Another route is still active (the planned one): back to the active tab.
+  await page.getByRole('button', { name: 'Здорово' }).click();
+  await expect(page).toHaveURL('/routes');
+});
+
+test('a 500 on a status change shows the notice and keeps the point; a double tap sends one request', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await request.delete('/__emu/journal');
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button').first().click();
+  await request.post('/__emu/faults', {
+    data: {
+      rules: [
+        { method: 'PATCH', path: `${API}/mobile/v2/route/order/status`, status: 500, times: 10 },
+      ],
+    },
+  });
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  // The clock is the page's own: the network layer's retry pauses pass as it is run on.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return page.getByTestId('status-notice').count();
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('status-notice')).toContainText('Ошибка сохранения заказа');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/order-failed.png` });
+  await request.delete('/__emu/faults');
+  // The network layer's own retries repeat the one change with its one token.
+  const failed = await journal(request, '/mobile/v2/route/order/status');
+  expect(failed.every((e) => e.status === 500)).toBe(true);
+  expect(new Set(failed.map((e) => e.headers['x-idempotency-token'])).size).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(curtain(page)).toContainText('Выполнить с 11:00 по 13:00');
+  await expect(page.getByTestId('finished-route-page')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Выполнен' }).dblclick();
+  await page.clock.runFor(600);
+  await expect(curtain(page)).toContainText('Выполнить с 12:00 по 14:00');
+  const sent = await journal(request, '/mobile/v2/route/order/status');
+  expect(sent.slice(failed.length).map((e) => e.status)).toEqual([200]);
+});
+
+test('"Начать маршрут" with a route in progress asks first and offers both ways', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, PLANNED);
+  await page.getByRole('radio', { name: 'Списком' }).click();
+  const start = page.getByTestId('start-route');
+  await expect(start).toContainText('Начать маршрут');
+  await start.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Есть активный маршрут');
+  await expect(dialog).toContainText(
+    'У вас есть незавершенный маршрут. Вы действительно хотите начать новый?',
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/start-dialog.png` });
+  await dialog.getByRole('button', { name: 'Вернуться к активному' }).click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return new URL(page.url()).pathname;
+    })
+    .toBe(`/routes/${ROUTE}`);
+
+  await page.goto('/routes');
+  await page.locator(`[data-testid="route-card"][data-route-id="${PLANNED}"]`).click();
+  await page.getByTestId('start-route').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
+  await expect.poll(async () => (await journal(request, '/mobile/v2/route/start')).length).toBe(1);
+});
+
+test('the call and navigator buttons open the right links', async ({ page, request }) => {
+  await fixClocks(page, request);
+  await page.addInitScript(() => localStorage.setItem('vostel.navi_type', JSON.stringify('zrMap')));
+  await openRoute(page, ROUTE);
+  await toList(page);
+  const card = page.getByTestId('node-card-880501');
+  await card.getByRole('button', { name: 'Позвонить клиенту' }).click();
+  await card.getByRole('button', { name: 'Навигатор' }).click();
+  const launches = () =>
+    page.evaluate(() =>
+      (
+        globalThis as unknown as { __standIns: { launcher: { launches: { url: string }[] } } }
+      ).__standIns.launcher.launches.map((l) => l.url),
+    );
+  await expect.poll(launches).toContainEqual('tel:+7 (495) 111-22-33');
+  await expect
+    .poll(async () =>
+      (await launches()).some((u) => /zorvanmaps|maps\.zorvan|ru\.zorvan\.maps/.test(u)),
+    )
+    .toBe(true);
+});
+
+test('the first navigator export asks for the navigator, with the settings hint', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button', { name: 'Навигатор' }).click();
+  await expect(page.getByText('Выбор навигатора')).toBeVisible();
+  await expect(page.getByText('Позже вы сможете изменить его в настройках')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/navigator-first-time.png` });
+});

@@ -1,0 +1,136 @@
+import type { ReactElement } from 'react';
+import type { WQReporter } from '@/kit/analytics';
+import { KVDActionButton, KVDButton } from '@/kit/design/button';
+import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
+import { KVDIcons } from '@/kit/design/icons';
+import { CoreSlot } from '@/kit/design/slots';
+import { TextSlot2 } from '@/kit/design/slots';
+import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
+import { useKVDTheme } from '@/kit/design/theme';
+import { useBuildContext } from '@/kit/design/build_context';
+import { SimpleTextLine } from '@/kit/design/typography';
+import { KVDFonts } from '@/kit/design/typography';
+import { WQLogger } from '@/kit/logger';
+import { PlatformException } from '@/platform/channels';
+import { StaticDeviceInfo } from '@/platform/device';
+import { isException } from '@/platform/lang';
+import type { UrlLauncher } from '@/platform/launcher';
+import { OpenNavigatorAppEvent } from '@/shared/lib/analytics';
+import { Env } from '@/shared/lib/env';
+import { packageVersionName } from '@/shared/lib/platform_api';
+import { useProvided } from '@/shared/ui/with_scope';
+import { RouteStateHolder, RoutingMode } from '@/entities/route/model';
+import {
+  NavigationManager,
+  NavigationMode,
+  NavigationStateHolder,
+  naviFor,
+  type NaviPoint,
+} from '../model';
+import { showNavigatorSelector } from './NavigatorSelector';
+
+export type NavigatorButtonType = 'regular' | 'action';
+
+export function navigationModeOf(mode: RoutingMode): NavigationMode {
+  if (mode === RoutingMode.truck) return NavigationMode.truck;
+  if (mode === RoutingMode.walking) return NavigationMode.pedestrian;
+  if (mode === RoutingMode.transit) return NavigationMode.publicTransport;
+  return NavigationMode.default_;
+}
+
+function Label(): ReactElement {
+  const theme = useKVDTheme();
+  return (
+    <CoreSlot
+      size={CoreSlotSize.small}
+      expanded={false}
+      body={[
+        new TextSlot2(
+          ContentSlotAlignment.center,
+          <div style={{ display: 'flex', alignItems: 'center', gap: theme.mu(0.5) }}>
+            {KVDIcons.regular.LocationFill.call()}
+            <SimpleTextLine text="Навигатор" style={KVDFonts.sans.tight.body2.w500} maxLines={1} />
+          </div>,
+        ),
+      ]}
+      interactive={false}
+    />
+  );
+}
+
+/** Opens the point in the courier's navigator app, asking for one the first time. */
+export function ExportToNavigatorButton({
+  point,
+  type,
+}: {
+  point: NaviPoint;
+  type: NavigatorButtonType;
+}): ReactElement {
+  const route = useProvided(RouteStateHolder);
+  const navigation = useProvided(NavigationStateHolder);
+  const logger = useProvided(WQLogger);
+  const reporter = useProvided<WQReporter>('WQReporter');
+  const env = useProvided(Env);
+  const launcher = useProvided<UrlLauncher>('UrlLauncher');
+  const manager = useProvided(NavigationManager);
+  const build = useBuildContext();
+
+  const exportPoint = async () => {
+    const mode = navigationModeOf(route.routingMode);
+    // The first time the courier is asked, with the hint that the settings can change it.
+    const naviType =
+      navigation.state.naviType ??
+      (await showNavigatorSelector(
+        build,
+        { manager, state: navigation, env, launcher, logger },
+        true,
+      )) ??
+      null;
+    if (!naviType) {
+      logger.error('Could not define user navigator selection');
+      return;
+    }
+    const navi = naviFor(naviType, {
+      env,
+      launcher,
+      device: new StaticDeviceInfo('Google'),
+      readVersion: packageVersionName,
+      isPlatformFailure: (e) => e instanceof PlatformException,
+    });
+    const routeId = route.route.id ?? '';
+    const installed = await navi.isAppInstalled();
+    const report = (openSuccess: boolean) =>
+      void reporter.report(
+        new OpenNavigatorAppEvent({
+          routeId,
+          navigatorType: navi.name,
+          isAppInstalled: installed,
+          openSuccess,
+        }),
+      );
+    try {
+      await navi.open(point, mode);
+      report(installed);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      logger.error('Failed to open navigator', { error });
+      report(false);
+    }
+  };
+  const tap = () => {
+    exportPoint().catch((error: unknown) => {
+      if (!isException(error)) throw error;
+      logger.error('Failed to open navigator', { error });
+    });
+  };
+  return type === 'action' ? (
+    <KVDActionButton sizeSpec={ButtonSizeSpec.large} onTap={tap} content={<Label />} />
+  ) : (
+    <KVDButton
+      sizeSpec={ButtonSizeSpec.small}
+      shape={KVDButtonShape.circle}
+      onTap={tap}
+      content={<Label />}
+    />
+  );
+}

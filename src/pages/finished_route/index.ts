@@ -1,0 +1,1 @@
+export { FinishedRoutePage } from './FinishedRoutePage';

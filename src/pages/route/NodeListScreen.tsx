@@ -1,0 +1,93 @@
+import type { ReactElement } from 'react';
+import { argbToCss, useKVDTheme } from '@/kit/design';
+import { Header } from '@/shared/ui/screen_parts';
+import { useWatchState } from '@/shared/ui/with_scope';
+import { RouteStateHolder, RouteStatus } from '@/entities/route/model';
+import { RouteViewTypeStateHolder } from '@/features/route_view_type/model';
+import { SelectRouteStateHolder } from '@/features/select_route/model';
+import {
+  NodeCardShimmer,
+  RefetchRouteOnFailure,
+  SliverListWithToggleTerminatedNodes,
+  isTerminatedNode,
+  useRouteInfo,
+  workNodes,
+} from '@/widgets/route_info_node';
+import { RouteViewSwitcher } from './RouteViewSwitcher';
+
+export function NodeListScreen({ onBack }: { onBack: () => void }): ReactElement {
+  const theme = useKVDTheme();
+  const selection = useWatchState(SelectRouteStateHolder);
+  const viewTypes = useWatchState(RouteViewTypeStateHolder);
+  const route = useWatchState(RouteStateHolder).route;
+  const view = useRouteInfo();
+  const nodes = workNodes(view);
+  const routeFinished = route.status === RouteStatus.finished;
+  const white =
+    routeFinished ||
+    view.isFinishedLongAgo ||
+    !nodes.some(isTerminatedNode) ||
+    route.status === RouteStatus.planned;
+  let content: ReactElement;
+  if (selection.hasError) {
+    content = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <RefetchRouteOnFailure />
+      </div>
+    );
+  } else if (selection.isPending) {
+    content = (
+      <div
+        style={{
+          padding: theme.mu(1.5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: theme.mu(1.5),
+        }}
+      >
+        {[0, 1, 2, 3].map((i) => (
+          <NodeCardShimmer key={i} />
+        ))}
+      </div>
+    );
+  } else {
+    content = (
+      <SliverListWithToggleTerminatedNodes
+        showTerminatedNodes={viewTypes.state.showTerminatedNodes}
+        onToggle={() => viewTypes.toggleTerminatedNodes()}
+        nodes={nodes}
+        finishedLongAgo={view.isFinishedLongAgo}
+        routeFinished={routeFinished}
+      />
+    );
+  }
+  return (
+    <div
+      data-testid="node-list-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Its sticky header stays under the curtains.
+        isolation: 'isolate',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        background: white ? '#ffffff' : argbToCss(theme.color.minorBg),
+      }}
+    >
+      <div
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          height: theme.mu(8),
+          background: argbToCss(theme.color.minorBg),
+          flex: 'none',
+        }}
+      >
+        <Header onBack={onBack} middle={<RouteViewSwitcher />} />
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{content}</div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { Point } from '@/shared/lib/point';
+import { Header } from '@/shared/ui/screen_parts';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { MapWidgetKey, ZrMapWidget } from '@/shared/ui/zr_map';
+import { RouteStateHolder, RoutesStateHolder, RouteStatus } from '@/entities/route/model';
+import { LastMapPosition } from '@/features/route_info_on_map/model';
+import { RouteInfoOnMap } from '@/features/route_info_on_map/ui';
+import {
+  RouteCurtainsManager,
+  isTerminatedNode,
+  useRouteInfo,
+  useScreenContext,
+  workNodes,
+} from '@/widgets/route_info_node';
+import { RouteViewSwitcher } from './RouteViewSwitcher';
+
+/** The map screen: the route's pins, its toolbar, and the first-frame rule of the curtains. */
+export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement {
+  const theme = useKVDTheme();
+  const curtains = useProvided(RouteCurtainsManager);
+  const mapWidgetKey = useProvided(MapWidgetKey);
+  const last = useProvided(LastMapPosition);
+  const route = useWatchState(RouteStateHolder).route;
+  const routes = useWatchState(RoutesStateHolder);
+  const view = useRouteInfo();
+  const context = useScreenContext();
+  const [fitToRoute] = useState(() => last.point === null);
+  useEffect(() => {
+    // After the screen's first frame: the route info, or the last node again.
+    const frame = requestAnimationFrame(() => {
+      if (context.mounted) curtains.onMapScreenFirstFrame(context);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [curtains, context]);
+  const id = route.id ?? '';
+  const hasBottomControls =
+    routes.canStartRoute(id) ||
+    routes.isStartDayOrMoreAway(id) ||
+    (workNodes(view).some((n) => !isTerminatedNode(n)) && view.status !== RouteStatus.finished);
+  return (
+    <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
+      <ZrMapWidget
+        mapWidgetKey={mapWidgetKey}
+        initialPoint={last.point?.toMapPoint() ?? null}
+        initialZoom={last.zoom}
+        onCameraPositionUpdate={(p) => {
+          if (context.mounted)
+            last.update(new Point({ lat: p.target.latitude, lon: p.target.longitude }), p.zoom);
+        }}
+        builder={({ data }) =>
+          data && (
+            <RouteInfoOnMap
+              interactor={data}
+              onPinTap={(nodes) => curtains.onPinTap(nodes, context)}
+              onMultiOrderPinTap={async (ids) => curtains.onMultiOrderPinTap(ids)}
+              fitToRoute={fitToRoute}
+              hasBottomControls={hasBottomControls}
+            />
+          )
+        }
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: '#ffffff',
+          borderBottomLeftRadius: theme.mu(3),
+          borderBottomRightRadius: theme.mu(3),
+          boxShadow: boxShadowToCss(theme.effects.shadow.bottom),
+        }}
+      >
+        <Header onBack={onBack} middle={<RouteViewSwitcher />} />
+      </div>
+    </div>
+  );
+}

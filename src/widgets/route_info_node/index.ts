@@ -1,0 +1,44 @@
+export { CurtainExpansion, type CurtainStack, type CurtainStackRoute } from './model/curtainStack';
+export { ROUTE_CURTAIN_ID, nodeCurtainId, multiOrderCurtainId } from './model/curtainIds';
+export {
+  HideMultiOrderCurtain,
+  HideNodeCurtain,
+  NavigateToInProgressRoute,
+  type RouteCurtainEvent,
+} from './model/routeCurtainEvents';
+export type { ScreenContext, RouteCurtainModels } from './model/curtainModels';
+export type { MapInteractor, MapNodesSelection, MapViewKey, MapViewState } from './model/mapLink';
+export { RouteNodeCurtainManager } from './model/RouteNodeCurtainManager';
+export { MultiOrderCurtainManager } from './model/MultiOrderCurtainManager';
+export { RouteInfoCurtainManager } from './model/RouteInfoCurtainManager';
+export {
+  BehaviorMode,
+  IDLE_GIVE_UP_MS,
+  LIST_EXPANSIONS,
+  MAP_EXPANSIONS,
+  RouteCurtainsManager,
+} from './model/RouteCurtainsManager';
+export { NodeCurtainActionsManager } from './model/NodeCurtainActionsManager';
+export { NodeStatusManager } from './model/NodeStatusManager';
+export { NodeCurtainActions, NEXT_NODE_DELAY_MS } from './model/NodeCurtainActions';
+export { RouteNotices } from './model/RouteNotices';
+export { RouteNavigation } from './model/RouteNavigation';
+export { RouteStarter, type ActiveRouteChoice } from './model/RouteStarter';
+export {
+  STATUS_NOTICE_TEXTS,
+  type StatusNotice,
+  type StatusNoticeKind,
+} from './model/statusNotices';
+export { isTerminatedNode, workNodes, nodeSpotState } from './model/nodeLooks';
+export { routeCurtainModels } from './ui/curtainModels';
+export { RoutePageServices, useScreenContext, type RouteDialogs } from './ui/services';
+export { SliverListWithToggleTerminatedNodes } from './ui/NodeList';
+export { NodeCardShimmer } from './ui/NodeCards';
+export { OpenActiveTaskButton, StartRouteButton } from './ui/StartRouteButton';
+export {
+  RefetchRouteOnFailure,
+  REFETCH_ROUTE_TEXT,
+  ROUTE_CARD_VIEW,
+  type RouteCardView,
+} from './ui/RouteInfoCurtain';
+export { useRouteInfo, useRouteStart } from './ui/routeState';

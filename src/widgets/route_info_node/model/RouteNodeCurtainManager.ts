@@ -1,0 +1,158 @@
+import { Subject, type Observable } from 'rxjs';
+import type { WQLogger } from '@/kit/logger';
+import { isException } from '@/platform/lang';
+import { Point } from '@/shared/lib/point';
+import {
+  DepotViewObject,
+  OrderViewObject,
+  pointPositionTypeOfNodes,
+  type PointPositionType,
+  type RouteInfoViewObject,
+} from '@/entities/route/model';
+import { nodeCurtainId } from './curtainIds';
+import type { RouteCurtainModels, ScreenContext } from './curtainModels';
+import { CurtainExpansion, type CurtainStack } from './curtainStack';
+import type { MapNodesSelection, MapViewKey } from './mapLink';
+import {
+  HideNodeCurtain,
+  NavigateToInProgressRoute,
+  type RouteCurtainEvent,
+} from './routeCurtainEvents';
+
+export type CurtainNode = OrderViewObject | DepotViewObject;
+
+export interface RouteInfoSource {
+  readonly current: RouteInfoViewObject;
+}
+
+export interface NodeCurtainDeps<M> {
+  readonly curtainManager: CurtainStack<M>;
+  readonly mapNodesStateHolder: MapNodesSelection;
+  readonly models: RouteCurtainModels<M>;
+  readonly routeInfo: RouteInfoSource;
+  readonly mapWidgetKey: MapViewKey;
+  readonly logger: WQLogger;
+}
+
+const REOPEN_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
+  CurtainExpansion.expanded,
+  CurtainExpansion.hidden,
+  CurtainExpansion.collapsed,
+]);
+
+export function isCurtainNode(node: unknown): node is CurtainNode {
+  return node instanceof OrderViewObject || node instanceof DepotViewObject;
+}
+
+/** Builds and shows the curtain of one order or depot, and remembers the last one opened. */
+export class RouteNodeCurtainManager<M = unknown> {
+  private readonly eventsController = new Subject<RouteCurtainEvent>();
+  private _lastOpenedNodeId: string | null = null;
+  /** Ids whose opening is queued behind the lock: a second tap meanwhile stacks nothing. */
+  private readonly pending = new Set<string>();
+
+  constructor(private readonly deps: NodeCurtainDeps<M>) {}
+
+  get events(): Observable<RouteCurtainEvent> {
+    return this.eventsController.asObservable();
+  }
+
+  get lastOpenedNodeId(): string | null {
+    return this._lastOpenedNodeId;
+  }
+
+  open(
+    availableExpansions: ReadonlySet<CurtainExpansion>,
+    replace: boolean,
+    node: CurtainNode,
+    positionType: PointPositionType | null,
+    initialExpansion: CurtainExpansion = CurtainExpansion.collapsed,
+  ): void {
+    const id = nodeCurtainId(node);
+    this._lastOpenedNodeId = node.nodeId;
+    const { curtainManager, models } = this.deps;
+    if (this.pending.has(id) || curtainManager.routes.some((r) => r.id === id)) return;
+    const index = node.index;
+    const args = {
+      index,
+      curtainId: id,
+      availableExpansions,
+      initialExpansion,
+      positionType,
+      onExpansionChanged: (e: CurtainExpansion, byUser: boolean) =>
+        this.handleExpansionChange(index, e, byUser),
+      onNavigateToInProgressRoute: (routeId: string) =>
+        this.eventsController.next(new NavigateToInProgressRoute(routeId)),
+    };
+    const model = node instanceof OrderViewObject ? models.order(args) : models.depot(args);
+    const operation = replace
+      ? curtainManager.replace(model, id)
+      : curtainManager.push(model, { id, awaitHidePrevious: true, keepPrevious: true });
+    this.pending.add(id);
+    void operation
+      .catch((error: unknown) => this.operationFailed(error))
+      .finally(() => this.pending.delete(id));
+  }
+
+  openNext(
+    availableExpansions: ReadonlySet<CurtainExpansion>,
+    replace: boolean,
+    context: ScreenContext,
+    initialExpansion: CurtainExpansion,
+  ): void {
+    if (!context.mounted) return;
+    const next = this.deps.routeInfo.current.nextNode;
+    if (!isCurtainNode(next)) return;
+    const mapState = this.deps.mapWidgetKey.currentState;
+    if (mapState) {
+      this.deps.mapNodesStateHolder.selectOnly(next.index);
+      // The map window may not exist yet (the page has only just switched to the map); the
+      // camera then moves once it does, and the curtain does not wait for it.
+      const point = new Point({ lat: next.lat, lon: next.lon });
+      void (mapState.interactor ? Promise.resolve(mapState.interactor) : mapState.interactorFuture)
+        .then((interactor) => interactor.centerOn(point))
+        .catch((error: unknown) => {
+          if (!isException(error)) throw error;
+          this.deps.logger.error('Failed to center on next node', { error });
+        });
+    }
+    this.open(
+      availableExpansions,
+      replace,
+      next,
+      pointPositionTypeOfNodes([next]),
+      initialExpansion,
+    );
+  }
+
+  reopenLast(replace: boolean, context: ScreenContext): void {
+    if (!context.mounted) return;
+    const node = this.deps.routeInfo.current.nodeById(this._lastOpenedNodeId);
+    if (!isCurtainNode(node)) return;
+    this.deps.mapNodesStateHolder.selectOnly(node.index);
+    this.open(
+      REOPEN_EXPANSIONS,
+      replace,
+      node,
+      pointPositionTypeOfNodes([node]),
+      CurtainExpansion.collapsed,
+    );
+  }
+
+  resetLastOpenedNode(): void {
+    this._lastOpenedNodeId = null;
+  }
+
+  handleExpansionChange(index: number, expansion: CurtainExpansion, byUser: boolean): void {
+    if (expansion === CurtainExpansion.hidden) {
+      this.eventsController.next(new HideNodeCurtain(byUser));
+      this.deps.mapNodesStateHolder.deselectNode(index);
+    }
+    if (byUser) this._lastOpenedNodeId = null;
+  }
+
+  private operationFailed(error: unknown): void {
+    if (!isException(error)) throw error;
+    this.deps.logger.error('Failed to show node curtain', { error });
+  }
+}

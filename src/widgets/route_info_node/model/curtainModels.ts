@@ -1,0 +1,31 @@
+// The curtain models of the route page, built by its screen layer; the managers decide only when
+// and how each one goes on the stack.
+import type { PointPositionType } from '@/entities/route/model';
+import type { CurtainExpansion } from './curtainStack';
+
+/** The screen part a step was started from; `mounted` turns false once it left the screen. */
+export interface ScreenContext {
+  readonly mounted: boolean;
+}
+
+export interface NodeCurtainArgs {
+  readonly index: number;
+  readonly curtainId: string;
+  readonly availableExpansions: ReadonlySet<CurtainExpansion>;
+  readonly initialExpansion: CurtainExpansion;
+  readonly positionType: PointPositionType | null;
+  readonly onExpansionChanged: (expansion: CurtainExpansion, byUser: boolean) => void;
+  readonly onNavigateToInProgressRoute: (routeId: string) => void;
+}
+
+export interface MultiOrderCurtainArgs {
+  readonly nodeIds: readonly string[];
+  readonly onExpansionChanged: (expansion: CurtainExpansion, byUser: boolean) => void;
+}
+
+export interface RouteCurtainModels<M> {
+  order(args: NodeCurtainArgs): M;
+  depot(args: NodeCurtainArgs): M;
+  multiOrder(args: MultiOrderCurtainArgs): M;
+  routeInfo(): M;
+}

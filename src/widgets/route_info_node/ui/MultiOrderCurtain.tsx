@@ -1,0 +1,121 @@
+import { useState, type ReactElement } from 'react';
+import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
+import { KVDIconButton } from '@/kit/design/button';
+import { argbToCss } from '@/kit/design/colors';
+import { ThemeColorRef } from '@/kit/design/colors';
+import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
+import { KVDIcons } from '@/kit/design/icons';
+import { CoreSlot } from '@/kit/design/slots';
+import { TextSlot2 } from '@/kit/design/slots';
+import { LineDivider } from '@/kit/design/slots';
+import { ButtonTrailSlot, IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
+import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
+import { useKVDTheme } from '@/kit/design/theme';
+import { SimpleTextLine } from '@/kit/design/typography';
+import { KVDFonts } from '@/kit/design/typography';
+import {} from '@/shared/ui/screen_parts';
+import { useProvided } from '@/shared/ui/with_scope';
+import { DepotViewObject, OrderViewObject, RouteStatus } from '@/entities/route/model';
+import { SliverListWithToggleTerminatedNodes } from './NodeList';
+import { useRouteInfo } from './routeState';
+import { RoutePageServices } from './services';
+
+const boxSpot = () => (
+  <KVDIconSpot
+    icon={KVDIcons.regular.BoxFill}
+    type={KVDIconSpotType.transparent}
+    size={IconSpotSizeSpec.medium}
+  />
+);
+
+export function MultiOrderCurtainHeader(): ReactElement {
+  const theme = useKVDTheme();
+  const { curtainManager } = useProvided(RoutePageServices);
+  return (
+    <div
+      data-testid="multi-order-header"
+      style={{
+        background: argbToCss(theme.color.mainBg),
+        borderTopLeftRadius: theme.mu(3),
+        borderTopRightRadius: theme.mu(3),
+      }}
+    >
+      <CoreSlot
+        alignment={ContentSlotAlignment.center}
+        lead={new IconSpotLeadSlot(boxSpot())}
+        body={[
+          new TextSlot2(
+            ContentSlotAlignment.start,
+            <SimpleTextLine
+              text="Мультизаказ"
+              style={KVDFonts.sans.tight.title4.w500}
+              maxLines={1}
+            />,
+          ),
+        ]}
+        trail={[
+          new ButtonTrailSlot(
+            <KVDIconButton
+              label="Закрыть"
+              icon={KVDIcons.regular.CrossL}
+              iconColor={new ThemeColorRef('mainText')}
+              shape={KVDButtonShape.circle}
+              sizeSpec={ButtonSizeSpec.small}
+              iconPadding={KVDIconButtonPadding.small}
+              onTap={() => void curtainManager.pop()}
+            />,
+          ),
+        ]}
+        interactive={false}
+      />
+      <LineDivider />
+    </div>
+  );
+}
+
+export function MultiOrderCurtainBody({ nodeIds }: { nodeIds: readonly string[] }): ReactElement {
+  const view = useRouteInfo();
+  const [showTerminated, setShowTerminated] = useState(false);
+  const nodes = nodeIds
+    .map((id) => view.nodeById(id))
+    .filter(
+      (n): n is OrderViewObject | DepotViewObject =>
+        n instanceof OrderViewObject || n instanceof DepotViewObject,
+    );
+  return (
+    <div data-testid="multi-order-body">
+      <SliverListWithToggleTerminatedNodes
+        showTerminatedNodes={showTerminated}
+        onToggle={() => setShowTerminated((v) => !v)}
+        nodes={nodes}
+        finishedLongAgo={view.isFinishedLongAgo}
+        routeFinished={view.status === RouteStatus.finished}
+      />
+    </div>
+  );
+}
+
+/** The footer item that opens every order at this address. */
+export function ShowMultiOrderButton({ nodeIds }: { nodeIds: readonly string[] }): ReactElement {
+  const { curtains } = useProvided(RoutePageServices);
+  return (
+    <div role="button" aria-label="Посмотреть все заказы на адресе" data-testid="show-multi-order">
+      <CoreSlot
+        size={CoreSlotSize.medium}
+        lead={new IconSpotLeadSlot(boxSpot())}
+        body={[
+          new TextSlot2(
+            ContentSlotAlignment.start,
+            <SimpleTextLine
+              text="Посмотреть все заказы на адресе"
+              style={KVDFonts.sans.tight.body2.plain}
+              maxLines={1}
+            />,
+          ),
+        ]}
+        trail={[new NavTrailSlot()]}
+        onTap={() => curtains.openMultiOrder(nodeIds)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { argbToCss } from '@/kit/design/colors';
+import { ThemeColorRef } from '@/kit/design/colors';
+import { KVDShimmeringEffect } from '@/kit/design/effects';
+import { KVDIcons } from '@/kit/design/icons';
+import { CoreSlot } from '@/kit/design/slots';
+import { SmallGapTextSlot } from '@/kit/design/slots';
+import { IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
+import { CoreSlotSize } from '@/kit/design/slots';
+import { useKVDTheme } from '@/kit/design/theme';
+import { BadgeType, CustomBadge, SquareSpot } from '@/shared/ui/screen_parts';
+import { useProvided } from '@/shared/ui/with_scope';
+import { isTerminated } from '@/entities/order/model';
+import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
+import { CallToClientButton } from '@/features/call_to_client/ui';
+import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
+import { depotSubtitle, nodeSpotState } from '../model/nodeLooks';
+import { OrderWeightBadge } from './OrderWeightBadge';
+import { RoutePageServices } from './services';
+
+export interface NodeCardProps {
+  readonly spot: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly onTap: () => void;
+  readonly actions?: readonly ReactNode[];
+  readonly badges?: readonly ReactNode[];
+  readonly doneAt?: string | null;
+  readonly testId?: string;
+}
+
+/** A node of the list: its spot, address and second line, badges and actions; taps open it. */
+export function NodeCard({
+  spot,
+  title,
+  subtitle = null,
+  onTap,
+  actions = [],
+  badges = [],
+  doneAt = null,
+  testId,
+}: NodeCardProps): ReactElement {
+  const theme = useKVDTheme();
+  const inset = theme.mu(7.25);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  const hasBadges = doneAt !== null || badges.length > 0;
+  return (
+    <div data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={subtitle ? `${title}, ${subtitle}` : title}
+        onKeyDown={onKey}
+        style={{ paddingInline: theme.mu(0.25) }}
+      >
+        <CoreSlot
+          size={CoreSlotSize.medium}
+          lead={new IconSpotLeadSlot(<>{spot}</>)}
+          body={[SmallGapTextSlot.titleSubtitle(title, subtitle, { titleMaxLines: 3 })]}
+          trail={[new NavTrailSlot()]}
+          interactive={false}
+        />
+      </div>
+      {hasBadges && (
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: theme.mu(0.5),
+            paddingInline: inset,
+          }}
+        >
+          {doneAt !== null && (
+            <CustomBadge
+              type={BadgeType.minor}
+              text={doneAt}
+              icon={KVDIcons.regular.Check.call({ tintColor: new ThemeColorRef('line') })}
+            />
+          )}
+          {badges}
+        </div>
+      )}
+      {actions.length > 0 && (
+        <div
+          // The card's own tap stays off its buttons.
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            display: 'flex',
+            gap: theme.mu(0.5),
+            paddingInline: inset,
+            paddingTop: theme.mu(1),
+          }}
+        >
+          {actions}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function OrderNodeCard({
+  node,
+  finishedLongAgo,
+  routeFinished,
+  startDayOrMoreAway,
+}: {
+  node: OrderViewObject;
+  finishedLongAgo: boolean;
+  routeFinished: boolean;
+  startDayOrMoreAway: boolean;
+}): ReactElement {
+  const services = useProvided(RoutePageServices);
+  const terminated = isTerminated(node.node.status);
+  const details = node.orderDetails;
+  const noActions = terminated || startDayOrMoreAway || finishedLongAgo;
+  const point = { lat: node.lat, lon: node.lon };
+  const actions = noActions
+    ? []
+    : [
+        <ExportToNavigatorButton key="navi" point={point} type="regular" />,
+        ...(details.phone !== '' ? [<CallToClientButton key="call" phone={details.phone} />] : []),
+      ];
+  const badges = [
+    ...(routeFinished && !terminated
+      ? [<CustomBadge key="open" type={BadgeType.normal} text="Заказ не закрыт" />]
+      : []),
+    <OrderWeightBadge key="weight" weight={details.weight} heavyOnly />,
+  ];
+  return (
+    <NodeCard
+      testId={`node-card-${node.nodeId}`}
+      spot={<SquareSpot text={String(node.number)} state={nodeSpotState(node)} />}
+      title={details.address}
+      subtitle={terminated || finishedLongAgo ? null : details.customerName || null}
+      actions={actions}
+      badges={badges}
+      onTap={() => services.curtains.openNodeFromCard(node)}
+    />
+  );
+}
+
+export function DepotNodeCard({
+  node,
+  finishedLongAgo,
+  startDayOrMoreAway,
+}: {
+  node: DepotViewObject;
+  finishedLongAgo: boolean;
+  startDayOrMoreAway: boolean;
+}): ReactElement {
+  const services = useProvided(RoutePageServices);
+  const visited = node.node.visitTime !== null;
+  const noActions = visited || startDayOrMoreAway || finishedLongAgo;
+  return (
+    <NodeCard
+      testId={`node-card-${node.nodeId}`}
+      spot={<SquareSpot icon={KVDIcons.regular.POIHome} state={nodeSpotState(node)} />}
+      title={node.depot.address}
+      subtitle={depotSubtitle(node)}
+      doneAt={node.visitTime}
+      actions={
+        noActions
+          ? []
+          : [
+              <ExportToNavigatorButton
+                key="navi"
+                point={{ lat: node.lat, lon: node.lon }}
+                type="regular"
+              />,
+            ]
+      }
+      onTap={() => services.curtains.openNodeFromCard(node)}
+    />
+  );
+}
+
+/** The placeholder of a card while the route loads. */
+export function NodeCardShimmer(): ReactElement {
+  const theme = useKVDTheme();
+  return (
+    <KVDShimmeringEffect isLoading>
+      <div
+        data-testid="node-card-shimmer"
+        style={{
+          height: theme.mu(15),
+          borderRadius: theme.mu(1.5),
+          background: argbToCss(theme.coreSlot.loaderFillColor),
+        }}
+      />
+    </KVDShimmeringEffect>
+  );
+}

@@ -1,0 +1,229 @@
+import type { ReactElement } from 'react';
+import { KVDButtonState } from '@/kit/design/button';
+import {
+  KVDActionButtonElement,
+  KVDButtonFooter,
+  KVDListItemElement,
+  type ButtonFooterElement,
+} from '@/kit/design/button';
+import { KVDIcons } from '@/kit/design/icons';
+import { CardDivider } from '@/kit/design/slots';
+import { useKVDTheme } from '@/kit/design/theme';
+import {
+  BadgeType,
+  CustomBadge,
+  MoreFooterButton,
+  StatusBar,
+  footerButtonElement,
+  FooterButtonType,
+} from '@/shared/ui/screen_parts';
+import { useProvided } from '@/shared/ui/with_scope';
+import { isTerminated, type OrderStatus } from '@/entities/order/model';
+import { OrderViewObject, RouteStatus, type PointPositionType } from '@/entities/route/model';
+import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
+import type { CurtainExpansion } from '../model/curtainStack';
+import { orderFooterLook, orderHeaderLook } from '../model/nodeLooks';
+import {
+  AddressInfo,
+  CaptionValue,
+  Customer,
+  CurtainHeader,
+  OrderCustomerNumber,
+} from './CurtainHeader';
+import { OrderWeightBadge } from './OrderWeightBadge';
+import { useRouteInfo, useRouteStart } from './routeState';
+import { RoutePageServices, useScreenContext } from './services';
+import { ShowMultiOrderButton } from './MultiOrderCurtain';
+import { StartRouteButton } from './StartRouteButton';
+import { useNodeActions } from './useNodeActions';
+
+/** The order at the index, or null for another kind or an index gone after a refresh. */
+function useOrderAt(index: number): OrderViewObject | null {
+  const view = useRouteInfo();
+  const node = view.nodes[index];
+  return node instanceof OrderViewObject ? node : null;
+}
+
+export function OrderCurtainExtraBar({ index }: { index: number }): ReactElement | null {
+  const view = useRouteInfo();
+  const start = useRouteStart(view);
+  const order = useOrderAt(index);
+  if (!order) return null;
+  const bar = orderHeaderLook(order, start).bar;
+  return bar ? (
+    <div data-testid="status-bar">
+      <StatusBar text={bar.text} color={bar.color} />
+    </div>
+  ) : null;
+}
+
+export function OrderCurtainHeader({
+  index,
+  curtainId,
+  positionType,
+}: {
+  index: number;
+  curtainId: string;
+  positionType: PointPositionType | null;
+}): ReactElement | null {
+  const view = useRouteInfo();
+  const start = useRouteStart(view);
+  const order = useOrderAt(index);
+  if (!order) return null;
+  const look = orderHeaderLook(order, start);
+  const details = order.orderDetails;
+  return (
+    <CurtainHeader
+      title="Заказ"
+      spotText={look.spotText}
+      spotState={look.spotState}
+      subtitle={look.subtitle}
+      curtainId={curtainId}
+      positionType={positionType}
+      topBar={look.bar ? <OrderCurtainExtraBar index={index} /> : null}
+      bottomRow={
+        look.showCustomer ? <Customer name={details.customerName} phone={details.phone} /> : null
+      }
+    />
+  );
+}
+
+export function OrderDescription({
+  orderNumber,
+  order,
+  routeFinished,
+  orderOpen,
+}: {
+  orderNumber: string;
+  order: OrderViewObject;
+  routeFinished: boolean;
+  orderOpen: boolean;
+}): ReactElement {
+  const theme = useKVDTheme();
+  const weight = <OrderWeightBadge weight={order.orderDetails.weight} />;
+  const notClosed = routeFinished && orderOpen;
+  return (
+    <div>
+      <CaptionValue caption="Заказ" value={orderNumber} />
+      <div
+        style={{
+          display: 'flex',
+          gap: theme.mu(1),
+          paddingInline: theme.mu(2),
+          paddingBottom: theme.mu(1),
+          flexWrap: 'wrap',
+        }}
+      >
+        {weight}
+        {notClosed && <CustomBadge type={BadgeType.normal} text="Заказ не закрыт" />}
+      </div>
+    </div>
+  );
+}
+
+export function OrderCurtainBody({ index }: { index: number }): ReactElement | null {
+  const view = useRouteInfo();
+  const start = useRouteStart(view);
+  const { curtains } = useProvided(RoutePageServices);
+  const order = useOrderAt(index);
+  if (!order) return null;
+  const details = order.orderDetails;
+  const customerNumber = details.orderCustomerNumber?.trim() ?? '';
+  return (
+    <div data-testid="order-curtain-body">
+      <CardDivider />
+      <AddressInfo
+        address={details.address}
+        description={details.comments}
+        finishedLongAgo={start.finishedLongAgo}
+        startDayOrMoreAway={start.isStartDayOrMoreAway}
+        onEditCoordinates={() => curtains.openCoordinatesSelector(order)}
+        onTap={() => void curtains.showNodeOnMap(order)}
+      />
+      <CardDivider />
+      <OrderDescription
+        orderNumber={details.orderNumber}
+        order={order}
+        routeFinished={view.status === RouteStatus.finished}
+        orderOpen={!isTerminated(order.node.status)}
+      />
+      {customerNumber !== '' && <OrderCustomerNumber number={details.orderCustomerNumber ?? ''} />}
+    </div>
+  );
+}
+
+export function OrderCurtainActions({
+  index,
+  initialExpansion,
+  onNavigateToInProgressRoute,
+}: {
+  index: number;
+  initialExpansion: CurtainExpansion;
+  onNavigateToInProgressRoute: (routeId: string) => void;
+}): ReactElement | null {
+  const view = useRouteInfo();
+  const start = useRouteStart(view);
+  const services = useProvided(RoutePageServices);
+  const { actions, busy } = useNodeActions(initialExpansion);
+  const context = useScreenContext();
+  const order = useOrderAt(index);
+  if (!order) return null;
+  const look = orderFooterLook(order, view, start);
+  const multi = look.multiOrderIds
+    ? new KVDListItemElement(<ShowMultiOrderButton nodeIds={look.multiOrderIds} />)
+    : null;
+  const state = busy ? KVDButtonState.loading : KVDButtonState.enabled;
+  const point = { lat: order.lat, lon: order.lon };
+  let second: ButtonFooterElement | null = null;
+  let pair: { element: ButtonFooterElement; companion: ReactElement } | null = null;
+  switch (look.kind) {
+    case 'start':
+      second = new KVDActionButtonElement(
+        <StartRouteButton
+          showTimeSubtitle
+          onStarted={() => void services.curtains.onRouteStartActions(context)}
+          onNavigateToInProgressRoute={onNavigateToInProgressRoute}
+        />,
+      );
+      break;
+    case 'returnToWork':
+      second = footerButtonElement({
+        title: 'Вернуть в работу',
+        icon: KVDIcons.regular.Refresh,
+        type: FooterButtonType.regular,
+        state,
+        onTap: () => void actions.returnOrderToWork(order),
+        testId: 'return-to-work',
+      });
+      break;
+    case 'finish':
+      pair = {
+        element: new KVDActionButtonElement(
+          <MoreFooterButton
+            state={state}
+            onDone={() => void actions.finishOrder(order)}
+            onMore={() =>
+              services.dialogs?.showStatusSelector(order, (status: OrderStatus) =>
+                actions.saveStatusFromModal(order, status),
+              )
+            }
+          />,
+        ),
+        companion: <ExportToNavigatorButton point={point} type="action" />,
+      };
+      break;
+    case 'none':
+      break;
+  }
+  if (!multi && !second && !pair) return null;
+  return (
+    <div data-testid="order-curtain-actions">
+      <KVDButtonFooter
+        first={multi ?? second}
+        second={multi ? second : null}
+        pairElement={pair?.element ?? null}
+        pairCompanion={pair?.companion ?? null}
+      />
+    </div>
+  );
+}

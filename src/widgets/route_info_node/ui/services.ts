@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import type { OrderStatus } from '@/entities/order/model';
+import type { OrderViewObject } from '@/entities/route/model';
+import type { ScreenContext } from '../model/curtainModels';
+import type { CurtainStack } from '../model/curtainStack';
+import type { NodeStatusManager } from '../model/NodeStatusManager';
+import type { RouteCurtainsManager } from '../model/RouteCurtainsManager';
+import type { RouteNodeCurtainManager } from '../model/RouteNodeCurtainManager';
+import type { RouteNotices } from '../model/RouteNotices';
+import type { ActiveRouteChoice, RouteStarter } from '../model/RouteStarter';
+
+/** The dialogs and modal curtains the route page's curtains open; the page supplies them. */
+export interface RouteDialogs {
+  showStatusSelector(order: OrderViewObject, onSave: (status: OrderStatus) => Promise<void>): void;
+  askCancellationReason(): Promise<string | null>;
+  /** Closes the top page of the navigator (a dialog or a modal curtain). */
+  closeTopPage(): void;
+  confirmNewRoute(): Promise<ActiveRouteChoice>;
+}
+
+/** The route scope's curtain objects as the route page's screen parts use them. */
+export class RoutePageServices {
+  constructor(
+    readonly curtains: RouteCurtainsManager,
+    readonly nodeCurtainManager: RouteNodeCurtainManager,
+    readonly curtainManager: CurtainStack<unknown>,
+    readonly statusManager: NodeStatusManager,
+    readonly notices: RouteNotices,
+    readonly starter: RouteStarter,
+    public dialogs: RouteDialogs | null = null,
+  ) {}
+}
+
+/** A screen context that turns false when the part leaves the screen (also between StrictMode mounts). */
+export function useScreenContext(): ScreenContext {
+  const ref = useRef<{ mounted: boolean }>({ mounted: false });
+  useEffect(() => {
+    const context = ref.current;
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+    };
+  }, []);
+  return ref.current;
+}
