@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { KVDThemeData } from '@/kit/design';
 import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
-import { SquareIconSpotState } from '@/features/route_info_on_map/model';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts';
 import { PIN_COLORS, PinImage } from '@/features/route_info_on_map/ui';
 import { drawWidget, mainViewMedia, setOffscreenFonts } from '@/kit/maps/bindings/drawWidget';
 

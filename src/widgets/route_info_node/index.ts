@@ -29,7 +29,7 @@ export {
   type StatusNotice,
   type StatusNoticeKind,
 } from './model/statusNotices';
-export { isTerminatedNode, workNodes, nodeSpotState } from './model/nodeLooks';
+export { isTerminatedNode, workNodes } from './model/nodeLooks';
 export { routeCurtainModels } from './ui/curtainModels';
 export { RoutePageServices, useScreenContext, type RouteDialogs } from './ui/services';
 export { SliverListWithToggleTerminatedNodes } from './ui/NodeList';

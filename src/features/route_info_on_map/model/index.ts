@@ -5,7 +5,7 @@ export {
   type OnMultiOrderPinTap,
   type OnPinTap,
 } from './RouteNodeTapListener';
-export { SquareIconSpotState, groupSpotState, nodeSpotState } from './spotStates';
+export { groupSpotState, nodeSpotState } from './spotStates';
 export {
   boundingBoxOf,
   nodePoint,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { NodeOptions } from '@/entities/test_support/stateFixtures';
 import { viewNodes } from '../test_support/routeOnMap';
-import { SquareIconSpotState, groupSpotState, nodeSpotState } from '.';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { groupSpotState, nodeSpotState } from '.';
 
 const order = (id: string, status = 'new'): NodeOptions => ({ kind: 'order', id, status });
 

@@ -1,17 +1,8 @@
 import { OrderStatus } from '@/entities/order/model';
 import { DepotViewObject, OrderViewObject, type AnyNodeViewObject } from '@/entities/route/model';
-import { enumOf, type EnumValue } from '@/platform/lang';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts';
 
 /** How a node's square spot (and its pin) is coloured. */
-export const SquareIconSpotState = enumOf('SquareIconSpotState', [
-  'none',
-  'active',
-  'finished',
-  'cancelled',
-  'inactive',
-]);
-export type SquareIconSpotState = EnumValue<typeof SquareIconSpotState>;
-
 export function nodeSpotState(node: AnyNodeViewObject): SquareIconSpotState {
   if (node instanceof OrderViewObject) {
     if (node.isCancelledOrPostponed) return SquareIconSpotState.cancelled;

@@ -21,7 +21,8 @@ import {
   type OnPinTap,
 } from '../model/RouteNodeTapListener';
 import { nodePoint, placemarkLabel, type PinNode } from '../model/placemarkGroups';
-import { SquareIconSpotState, groupSpotState } from '../model/spotStates';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { groupSpotState } from '../model/spotStates';
 
 const WHITE = new ConstColorRef(0xffffffff);
 const c = (argb: number) => new ConstColorRef(argb);

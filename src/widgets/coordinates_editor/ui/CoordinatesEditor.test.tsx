@@ -6,6 +6,7 @@ import { KVDTheme, KVDThemeData } from '@/kit/design';
 import { RouteInfoViewModel, type OrderViewObject } from '@/entities/route/model';
 import { AppException } from '@/platform/lang';
 import { ControllableAppLifecycle } from '@/platform/lifecycle';
+import { PageStack, PageStackProvider } from '@/shared/ui/router';
 import { Provide, provided } from '@/shared/ui/with_scope';
 import { routeOnMap } from '@/features/route_info_on_map/test_support/routeOnMap';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
@@ -33,17 +34,24 @@ function mount(nodeId: string, fail = false) {
       if (fail) throw new AppException('Request failed');
     },
   };
+  const stack = new PageStack(
+    { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
+    () => null,
+    '/routes',
+  );
   const view = render(
     <KVDTheme data={KVDThemeData.light}>
-      <Provide
-        providers={[
-          provided(RouteInfoViewModel, route.viewModel),
-          provided(NODE_COORDINATES_MANAGER, manager),
-          provided('AppLifecycle', new ControllableAppLifecycle()),
-        ]}
-      >
-        <CoordinatesEditor nodeId={nodeId} onClose={() => void closed++} />
-      </Provide>
+      <PageStackProvider stack={stack}>
+        <Provide
+          providers={[
+            provided(RouteInfoViewModel, route.viewModel),
+            provided(NODE_COORDINATES_MANAGER, manager),
+            provided('AppLifecycle', new ControllableAppLifecycle()),
+          ]}
+        >
+          <CoordinatesEditor nodeId={nodeId} onClose={() => void closed++} />
+        </Provide>
+      </PageStackProvider>
     </KVDTheme>,
   );
   const save = () => view.getByRole('button', { name: 'Сохранить точку' });

@@ -1,15 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { KVDModuleScale, boxShadowToCss, argbToCss, useKVDTheme } from '@/kit/design';
-import {
-  ButtonSizeSpec,
-  KVDActionButton,
-  KVDActionButtonElement,
-  KVDButtonFooter,
-  KVDButtonState,
-} from '@/kit/design/button';
-import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot, ContentSlotAlignment, ExpandedBodySlot, TextSlot2 } from '@/kit/design/slots';
-import { KVDFonts, SimpleTextLine } from '@/kit/design/typography';
+import { KVDModuleScale, boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { KVDButtonFooter, KVDButtonState } from '@/kit/design/button';
+import { KVDFonts } from '@/kit/design/typography';
 import { isException } from '@/platform/lang';
 import {
   OrderViewObject,
@@ -19,6 +11,13 @@ import {
 } from '@/entities/route/model';
 import { groupSpotState } from '@/features/route_info_on_map/model';
 import type { Point } from '@/shared/lib/point';
+import {
+  FooterButtonType,
+  Header,
+  SquareSpot,
+  Txt,
+  footerButtonElement,
+} from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { editorInitialPoint } from '../model/initialPoint';
 import {
@@ -30,14 +29,6 @@ import { CoordinatesSelector } from './CoordinatesSelector';
 export const SAVE_POINT_TEXT = 'Сохранить точку';
 export const EDITOR_TITLE = 'Уточнение заказа';
 
-const SPOT_COLORS: Record<string, [number, number]> = {
-  none: [0xff302f2d, 0xffffffff],
-  active: [0xfffce000, 0xff21201f],
-  finished: [0xfff5f4f2, 0x668a8784],
-  cancelled: [0xfffc8e62, 0xffffffff],
-  inactive: [0xfff5f4f2, 0xff9e9b98],
-};
-
 function useRouteInfo(viewModel: RouteInfoViewModel): RouteInfoViewObject {
   const [view, setView] = useState(() => viewModel.current);
   useEffect(() => {
@@ -47,7 +38,7 @@ function useRouteInfo(viewModel: RouteInfoViewModel): RouteInfoViewObject {
   return view;
 }
 
-/** The white panel across the top: the back arrow, the title and the order's number. */
+/** The white panel across the top: the page header with the title and the order's number. */
 export function CoordinatesEditorHeader({
   node,
   onBack,
@@ -59,26 +50,11 @@ export function CoordinatesEditorHeader({
   const shadow = KVDModuleScale.shadow(theme, theme.effects.shadow.bottom);
   const spot =
     node instanceof OrderViewObject ? (
-      <span
-        data-testid="editor-spot"
-        style={{
-          marginLeft: theme.mu(0.5),
-          marginRight: theme.mu(2),
-          minWidth: theme.mu(4),
-          height: theme.mu(4),
-          padding: `0 ${theme.mu(0.75)}px`,
-          boxSizing: 'border-box',
-          borderRadius: theme.mu(1.25),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          font: '500 14px "Noto Sans", sans-serif',
-          background: argbToCss(SPOT_COLORS[groupSpotState([node]).name]![0]),
-          color: argbToCss(SPOT_COLORS[groupSpotState([node]).name]![1]),
-        }}
-      >
-        {node.number}
-      </span>
+      <SquareSpot
+        text={String(node.number)}
+        state={groupSpotState([node])}
+        insets={{ left: 0.5, top: 0, right: 2, bottom: 0 }}
+      />
     ) : null;
   return (
     <div
@@ -97,36 +73,18 @@ export function CoordinatesEditorHeader({
         zIndex: 1,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: theme.mu(7) }}>
-        <button
-          type="button"
-          aria-label="Назад"
-          onClick={onBack}
-          style={{
-            width: theme.mu(7),
-            height: theme.mu(7),
-            border: 'none',
-            background: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-          }}
-        >
-          <span style={{ width: theme.mu(3), height: theme.mu(3), display: 'flex' }}>
-            {KVDIconsArrow()}
-          </span>
-        </button>
-        {spot}
-        <h1 style={{ margin: 0, font: '500 17px "Noto Sans", sans-serif', color: '#21201f' }}>
-          {EDITOR_TITLE}
-        </h1>
-      </div>
+      <Header
+        onBack={onBack}
+        spot={spot}
+        middle={
+          <div role="heading" aria-level={1} style={{ minWidth: 0 }}>
+            <Txt text={EDITOR_TITLE} style={KVDFonts.sans.tight.body2.w700} maxLines={1} />
+          </div>
+        }
+      />
     </div>
   );
 }
-
-const KVDIconsArrow = () => KVDIcons.regular.ArrowLeft.call();
 
 export interface CoordinatesEditorProps {
   readonly nodeId: string;
@@ -173,31 +131,19 @@ export function CoordinatesEditor({ nodeId, onClose }: CoordinatesEditorProps): 
     : isLoading
       ? KVDButtonState.loading
       : KVDButtonState.enabled;
-  const slot = new TextSlot2(
-    ContentSlotAlignment.center,
-    <SimpleTextLine text={SAVE_POINT_TEXT} style={KVDFonts.sans.tight.body2.w500} maxLines={1} />,
-  );
-  const button = (
-    <KVDActionButton
-      testId="save-point"
-      sizeSpec={ButtonSizeSpec.large}
-      state={state}
-      onTap={() => void save()}
-      content={
-        <CoreSlot
-          size={ButtonSizeSpec.large.coreSlotSize}
-          body={[new ExpandedBodySlot(slot, 1)]}
-          interactive={false}
-        />
-      }
-    />
-  );
+  const button = footerButtonElement({
+    title: SAVE_POINT_TEXT,
+    type: FooterButtonType.action,
+    state,
+    onTap: () => void save(),
+    testId: 'save-point',
+  });
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {node && <CoordinatesSelector initialPoint={initial} onPointChanged={setChosenPoint} />}
       <CoordinatesEditorHeader node={node} onBack={onClose} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <KVDButtonFooter first={new KVDActionButtonElement(button)} />
+        <KVDButtonFooter first={button} />
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RouteStatus, type DepotViewObject, type OrderViewObject } from '@/entities/route/model';
 import type { NodeOptions } from '@/entities/test_support/stateFixtures';
+import { nodeSpotState } from '@/features/route_info_on_map/model';
 import { routeFixture } from '../test_support/routeFixture';
 import {
   depotFooterKind,
   depotHeaderLook,
-  nodeSpotState,
   orderFooterLook,
   orderHeaderLook,
   terminatedCountTitle,

@@ -9,6 +9,7 @@ import {
   type AnyNodeViewObject,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
+import { nodeSpotState } from '@/features/route_info_on_map/model';
 import { SquareIconSpotState } from '@/shared/ui/screen_parts';
 
 /** A node whose work is done: an order terminated by its route-info status, a visited depot. */
@@ -24,21 +25,6 @@ export function workNodes(view: RouteInfoViewObject): (OrderViewObject | DepotVi
     (n): n is OrderViewObject | DepotViewObject =>
       n instanceof OrderViewObject || n instanceof DepotViewObject,
   );
-}
-
-export function nodeSpotState(node: AnyNodeViewObject): SquareIconSpotState {
-  if (node instanceof OrderViewObject) {
-    if (node.isCancelledOrPostponed) return SquareIconSpotState.cancelled;
-    if (
-      node.node.status === OrderStatus.finished ||
-      node.node.status === OrderStatus.partiallyFinished
-    )
-      return SquareIconSpotState.finished;
-  }
-  if (node instanceof DepotViewObject && node.node.visitTime !== null)
-    return SquareIconSpotState.finished;
-  if (node.isNext) return SquareIconSpotState.active;
-  return SquareIconSpotState.none;
 }
 
 /** One decimal place, a whole number without it: 2.0 → "2", 2.46 → "2.5", 0.04 → "0". */

@@ -14,7 +14,8 @@ import { isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
 import { CallToClientButton } from '@/features/call_to_client/ui';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
-import { depotSubtitle, nodeSpotState } from '../model/nodeLooks';
+import { nodeSpotState } from '@/features/route_info_on_map/model';
+import { depotSubtitle } from '../model/nodeLooks';
 import { OrderWeightBadge } from './OrderWeightBadge';
 import { RoutePageServices } from './services';
 
