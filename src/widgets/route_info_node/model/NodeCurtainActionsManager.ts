@@ -25,7 +25,7 @@ export class NodeCurtainActionsManager {
     if (!state) return;
     try {
       const interactor = await state.interactorFuture;
-      await interactor.centerOn(new Point({ lat: node.lat, lon: node.lon }));
+      interactor.centerOn(new Point({ lat: node.lat, lon: node.lon }));
     } catch (error) {
       if (!isException(error)) throw error;
       this.logger.error('Failed to center on active node', { error });

@@ -126,4 +126,15 @@ describe('saveOrderCoordinates', () => {
     expect(h.lines).toEqual(['DEBUG saved order coordinates o1 refined_lat:55.5 refined_lon:37.0']);
     expect(h.notices.map((n) => n.kind)).toEqual(['coordinatesSaved']);
   });
+
+  it('a failed save is the notice and a warning, never an error record, and is passed on', async () => {
+    const h = statusHarness('in_progress', [...NODES]);
+    h.fail.request = true;
+    await expect(
+      h.manager.saveOrderCoordinates(on, nodesOf(h).order, 55.5, 37),
+    ).rejects.toBeInstanceOf(TestServerException);
+    expect(h.notices.map((n) => n.kind)).toEqual(['coordinatesNotSaved']);
+    expect(h.lines.map((l) => l.split(' ')[0])).toEqual(['WARNING']);
+    expect(h.refreshes).toBe(0);
+  });
 });

@@ -152,7 +152,10 @@ export class NodeStatusManager {
       );
     } catch (error) {
       if (!isException(error)) throw error;
-      deps.logger.error('Caught exception while executing saveOrderCoordinates', { error });
+      // A save that did not go through is the courier's notice, not a crash report.
+      deps.logger.warning(
+        `Caught exception while executing saveOrderCoordinates: ${String(error)}`,
+      );
       if (context.mounted)
         deps.showNotice({ kind: 'coordinatesNotSaved', id: orderId, orderNumber: order.number });
       throw error;

@@ -1,10 +1,9 @@
 // The route page's map as the curtains see it. The map view may not exist (the list view, or no
 // map built yet); each step that needs it is skipped then.
-import type { Point } from '@/shared/lib/point';
+import type { MapInteractor as AppMapInteractor } from '@/shared/lib/map';
 
-export interface MapInteractor {
-  centerOn(point: Point): void | Promise<void>;
-}
+/** Only the move: `centerOn` starts it and returns at once. */
+export type MapInteractor = Pick<AppMapInteractor, 'centerOn'>;
 
 export interface MapViewState {
   /** Completes once the map window exists. */

@@ -30,7 +30,7 @@ export class FakeMapKey implements MapViewKey {
   /** Makes the map view exist, with its window ready or not. */
   show(ready = true): void {
     const interactor: MapInteractor = {
-      centerOn: async (p) => void this.centred.push(`${p.lat},${p.lon}`),
+      centerOn: (p) => void this.centred.push(`${p.lat},${p.lon}`),
     };
     this.currentState = {
       interactor: ready ? interactor : null,
