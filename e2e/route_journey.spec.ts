@@ -243,3 +243,183 @@ test('the first navigator export asks for the navigator, with the settings hint'
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/navigator-first-time.png` });
 });
+
+test('the route on the map: pins at the points, taps, zoom, the kept camera and the coordinates editor', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // The map animates on the real clock: only the emulator's is fixed.
+  const now = new Date();
+  const moscow = new Date(now.getTime() + 3 * 3600_000);
+  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
+  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
+  await request.post(`/__emu/routes/${ROUTE}/reset`);
+  await request.delete('/__emu/journal');
+  await page.addInitScript(
+    (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
+    PETR,
+  );
+  await page.goto('/routes');
+
+  // The coordinates editor is behind its toggle, set on the toggles page.
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  const version = page.getByTestId('version-row');
+  await version.click({ delay: 900 });
+  await page.getByTestId('open-feature-toggles').click();
+  const toggle = page
+    .getByTestId('feature-toggles-page')
+    .getByRole('switch', { name: /Enable coordinates selector/ });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL('/routes');
+
+  await page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`).click();
+  await expect(page.getByTestId('route-map-screen')).toBeVisible();
+  const pins = page.locator('canvas.lumeo-placemark');
+  const camera = () =>
+    page.evaluate(() => {
+      type Camera = { getZoom(): number; getCenter(): { lat: number; lng: number } };
+      const maps = (window as unknown as { __standIns: { maps: Camera[] } }).__standIns.maps;
+      const map = maps.at(-1)!;
+      // The stand-in's tiles are twice the map library's: its zoom is one less.
+      return { zoom: map.getZoom() + 1, lat: map.getCenter().lat, lon: map.getCenter().lng };
+    });
+  const still = async () => {
+    let previous = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await camera());
+          const same = now === previous;
+          previous = now;
+          return same;
+        },
+        { intervals: [300], timeout: 15_000 },
+      )
+      .toBe(true);
+  };
+  const pinAt = async (lat: number, lon: number, clear = false) => {
+    const at = await page.evaluate(
+      ({ lat, lon }) => {
+        type Projecting = { project(l: [number, number]): { x: number; y: number } };
+        const maps = (window as unknown as { __standIns: { maps: Projecting[] } }).__standIns.maps;
+        return maps.at(-1)!.project([lon, lat]);
+      },
+      { lat, lon },
+    );
+    // Off screen is no pin to tap: the placemarks there are drawn outside the view.
+    // Off screen or under the header and the route's panel is no pin to tap.
+    const [top, bottom] = clear ? [130, 620] : [0, 844];
+    if (at.x < 0 || at.y < top || at.x > 390 || at.y > bottom) throw new Error('Not in the clear');
+    for (const pin of await pins.all()) {
+      const box = (await pin.boundingBox())!;
+      if (Math.hypot(box.x + box.width / 2 - at.x, box.y + box.height / 2 - at.y) < 3) return pin;
+    }
+    throw new Error(`No pin at ${lat},${lon}`);
+  };
+  const tap = async (pin: Awaited<ReturnType<typeof pinAt>>) => {
+    const box = (await pin.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const DEPOT = { lat: 55.6155, lon: 37.6133 };
+  const ORDERS = { lat: 55.7575, lon: 37.6235 };
+
+  // The route's two places: the depot at its start and end, both orders at one address.
+  await expect.poll(() => pins.count(), { timeout: 20_000 }).toBe(2);
+  await expect
+    .poll(() => pins.evaluateAll((cs) => cs.every((c) => (c as HTMLCanvasElement).width > 0)))
+    .toBe(true);
+  await still();
+  await pinAt(DEPOT.lat, DEPOT.lon);
+  await pinAt(ORDERS.lat, ORDERS.lon);
+  await page.screenshot({ path: `${SHOTS}/route-map-pins.png` });
+
+  await tap(await pinAt(ORDERS.lat, ORDERS.lon));
+  await expect(page.getByTestId('multi-order-header')).toBeVisible();
+  await still();
+  await page.goBack();
+  await expect(page.getByTestId('multi-order-header')).toBeHidden();
+  await expect(page.getByTestId('route-map-screen')).toBeVisible();
+
+  // Two taps away, the depot pin may be off screen: step out until it shows.
+  const minus = page.getByRole('button', { name: 'Отдалить' });
+  let depot = await pinAt(DEPOT.lat, DEPOT.lon, true).catch(() => null);
+  for (let i = 0; i < 8 && !depot; i++) {
+    await minus.click();
+    await still();
+    depot = await pinAt(DEPOT.lat, DEPOT.lon, true).catch(() => null);
+  }
+  const before = await depot!.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  await tap(depot!);
+  const depotCurtain = page.getByTestId('curtain-header').filter({ hasText: 'Склад' });
+  await expect(depotCurtain).toBeVisible();
+  await still();
+  const focused = await camera();
+  expect(focused.zoom).toBeCloseTo(18, 3);
+  expect(focused.lat).toBeCloseTo(DEPOT.lat, 4);
+  expect(focused.lon).toBeCloseTo(DEPOT.lon, 4);
+  await expect
+    .poll(() => depot!.evaluate((c: HTMLCanvasElement) => c.toDataURL()))
+    .not.toBe(before);
+  await page.screenshot({ path: `${SHOTS}/route-map-raised.png` });
+  await page.goBack();
+  await expect(depotCurtain).toBeHidden();
+
+  const plus = page.getByRole('button', { name: 'Приблизить' });
+  await plus.click();
+  await still();
+  expect((await camera()).zoom).toBeCloseTo(focused.zoom + 1, 3);
+  for (let i = 0; i < 6 && (await plus.isEnabled()); i++) {
+    await plus.click();
+    await still();
+  }
+  await expect(plus).toBeDisabled();
+  await expect(minus).toBeEnabled();
+
+  // To the list and back to the map: the camera is where it was left, no fit to the route.
+  const kept = await camera();
+  await toList(page);
+  await page.getByRole('radio', { name: 'На карте' }).click();
+  await expect(page.getByTestId('route-map-screen')).toBeVisible();
+  await expect.poll(() => pins.count(), { timeout: 20_000 }).toBe(2);
+  await still();
+  const back = await camera();
+  expect(back.zoom).toBeCloseTo(kept.zoom, 3);
+  expect(back.lat).toBeCloseTo(kept.lat, 6);
+  expect(back.lon).toBeCloseTo(kept.lon, 6);
+
+  // The editor, from the first order's curtain, opens at the order's point.
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button').first().click();
+  await expect(curtain(page)).toContainText('Заказ');
+  await page.getByRole('button', { name: 'Уточнить точку' }).click();
+  await expect(page.getByRole('heading', { name: 'Уточнение заказа' })).toBeVisible();
+  const save = page.getByTestId('save-point');
+  await still();
+  const opened = await camera();
+  expect(opened.lat).toBeCloseTo(ORDERS.lat, 5);
+  expect(opened.lon).toBeCloseTo(ORDERS.lon, 5);
+  expect(opened.zoom).toBeCloseTo(18, 3);
+  await page.mouse.move(195, 500);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(195 - i * 10, 500 + i * 8);
+  await page.mouse.up();
+  await still();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: `${SHOTS}/coordinates-editor.png` });
+  const target = await camera();
+  expect(target.lat).not.toBeCloseTo(ORDERS.lat, 5);
+  await save.click();
+  await expect(page.getByText('Данные переданы логисту')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Уточнение заказа' })).toBeHidden();
+  const edits = await journal(request, '/orders/880501');
+  expect(edits.map((e) => [e.method, e.path.includes('/v1/')])).toEqual([['PATCH', true]]);
+  const body = edits[0]!.body as { refined_lat: number; refined_lon: number };
+  expect(Object.keys(body).sort()).toEqual(['refined_lat', 'refined_lon']);
+  expect(body.refined_lat).toBeCloseTo(target.lat, 9);
+  expect(body.refined_lon).toBeCloseTo(target.lon, 9);
+});
