@@ -19,6 +19,7 @@ import { OrderViewObject, type AnyNodeViewObject } from '@/entities/route/model'
 import { RouteInfoOnMap } from '@/features/route_info_on_map/ui';
 import { Point } from '@/shared/lib/point';
 import { PageStorage } from '@/shared/ui/page_storage';
+import { PageStack, PageStackProvider } from '@/shared/ui/router';
 import { Provide, provided } from '@/shared/ui/with_scope';
 import { ZrMapWidget } from '@/shared/ui/zr_map';
 import {
@@ -186,6 +187,14 @@ function RouteMap({
 function Page({ w }: { w: Wired }): ReactElement {
   const [shown, setShown] = useState(true);
   const [editing, setEditing] = useState<string | null>(null);
+  const [editorStack] = useState(
+    () =>
+      new PageStack(
+        { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
+        () => null,
+        '/dev/route-map',
+      ),
+  );
   const [opened, setOpened] = useState('');
   const context = useBuildContext();
   const saver = useMemo<NodeCoordinatesManager>(() => {
@@ -251,7 +260,10 @@ function Page({ w }: { w: Wired }): ReactElement {
         {editing && (
           <div style={{ position: 'fixed', inset: 0, zIndex: 3, background: '#fff' }}>
             <div style={{ position: 'fixed', inset: 0 }} data-testid="coordinates-selector-page">
-              <CoordinatesEditor nodeId={editing} onClose={() => setEditing(null)} />
+              {/* The page's header reads the page stack; this page has none of the app's. */}
+              <PageStackProvider stack={editorStack}>
+                <CoordinatesEditor nodeId={editing} onClose={() => setEditing(null)} />
+              </PageStackProvider>
             </div>
           </div>
         )}
