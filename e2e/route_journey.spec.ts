@@ -243,3 +243,41 @@ test('the first navigator export asks for the navigator, with the settings hint'
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/navigator-first-time.png` });
 });
+
+test('an order sent carelessly is drawn with what it has, and nothing in it runs', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  // Tomorrow's route has no time window at all: its card shows no times instead of failing.
+  await openRoute(page, '1052');
+  await toList(page);
+  await page.getByTestId('node-card-880521').getByRole('button').first().click();
+  await settle(page);
+  const route = page.getByTestId('route-page');
+  await expect(route).toContainText('<script>document.title=');
+  await expect(route).toContainText("javascript:document.title='owned'");
+  await expect(route).toContainText('<b>Жирный</b> клиент');
+  await expect(route.locator('img, script, b')).toHaveCount(0);
+  await expect(route.locator('a[href^="javascript"]')).toHaveCount(0);
+  // No phone, no call button; an unknown status has no bar.
+  await expect(route.getByRole('button', { name: 'Позвонить клиенту' })).toHaveCount(0);
+  await expect(curtain(page).getByTestId('status-bar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/order-careless.png` });
+  // Back closes the curtain, then leaves the route.
+  await page.goBack();
+  await settle(page);
+  await page.goBack();
+  await settle(page);
+  await expect(page).toHaveURL('/routes');
+  const card = page.locator('[data-testid="route-card"][data-route-id="1052"]');
+  await expect(card).toContainText('1задание');
+  await expect(card).not.toContainText('янв');
+  expect(await page.title()).not.toBe('owned');
+  expect(dialogs).toEqual([]);
+});

@@ -102,6 +102,36 @@ export function buildJourneyRoutes(today: number): ScenarioRoute[] {
         },
       ],
     }),
+    // Tomorrow's route with an order as a careless integration sends it: a status the app does
+    // not know, no time windows, no phone, markup and a script link in a very long comment.
+    buildRoute({
+      ownerUid: JOURNEY_UID,
+      dayStartMs: today + 86_400_000,
+      route: {
+        id: 1052,
+        number: 'М-1052',
+        date: moscowDate(today + 86_400_000),
+        routing_mode: 'driving',
+        status: 'planned',
+        company_id: 1201,
+        courier_id: 5505,
+        courier_ref: ref,
+      },
+      nodes: [
+        {
+          kind: 'order',
+          orderId: 880521,
+          number: '880521',
+          place: NIKOLSKAYA,
+          windows: [],
+          status: 'unknown',
+          customerName: '<b>Жирный</b> клиент',
+          phone: '',
+          comments: `<img src=x onerror="document.title='owned'"> <script>document.title='owned'</script> Ссылка: javascript:document.title='owned' и [жми](javascript:alert(1)). ${'Очень длинный комментарий без пробелов_'.repeat(40)}`,
+          weight: 3,
+        },
+      ],
+    }),
   ];
 }
 
