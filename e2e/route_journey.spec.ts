@@ -244,6 +244,42 @@ test('the first navigator export asks for the navigator, with the settings hint'
   await page.screenshot({ path: `${SHOTS}/navigator-first-time.png` });
 });
 
+test('a pull on the node list loads the route again; the cards stay a list', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await toList(page);
+  const list = page.getByTestId('node-list');
+  // The done order is folded away: one list of the three open points.
+  await expect(list.getByRole('list')).toHaveCount(1);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  let fetched = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(`${API}/mobile/v2/route`)) fetched++;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/route-list-pull.png` });
+  await touch('touchEnd', 600);
+  await expect.poll(() => fetched).toBeGreaterThan(0);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+
+  await list.getByRole('button', { name: 'Показать' }).click();
+  await expect(list.getByRole('list')).toHaveCount(2);
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+  await page.screenshot({ path: `${SHOTS}/route-list-all.png` });
+});
+
 test('an order sent carelessly is drawn with what it has, and nothing in it runs', async ({
   page,
   request,

@@ -1,10 +1,14 @@
-import type { ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { argbToCss, useKVDTheme } from '@/kit/design';
+import { PullToRefresh } from '@/shared/ui/pull_to_refresh';
 import { Header } from '@/shared/ui/screen_parts';
-import { useWatchState } from '@/shared/ui/with_scope';
+import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder, RouteStatus } from '@/entities/route/model';
 import { RouteViewTypeStateHolder } from '@/features/route_view_type/model';
-import { SelectRouteStateHolder } from '@/features/select_route/model';
+import {
+  SelectRouteStateHolder,
+  SelectedRouteDataBackgroundRefresh,
+} from '@/features/select_route/model';
 import {
   NodeCardShimmer,
   RefetchRouteOnFailure,
@@ -20,7 +24,10 @@ export function NodeListScreen({ onBack }: { onBack: () => void }): ReactElement
   const selection = useWatchState(SelectRouteStateHolder);
   const viewTypes = useWatchState(RouteViewTypeStateHolder);
   const route = useWatchState(RouteStateHolder).route;
+  const refresh = useProvided(SelectedRouteDataBackgroundRefresh);
   const view = useRouteInfo();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const onToggle = useCallback(() => viewTypes.toggleTerminatedNodes(), [viewTypes]);
   const nodes = workNodes(view);
   const routeFinished = route.status === RouteStatus.finished;
   const white =
@@ -54,40 +61,51 @@ export function NodeListScreen({ onBack }: { onBack: () => void }): ReactElement
     content = (
       <SliverListWithToggleTerminatedNodes
         showTerminatedNodes={viewTypes.state.showTerminatedNodes}
-        onToggle={() => viewTypes.toggleTerminatedNodes()}
+        onToggle={onToggle}
         nodes={nodes}
         finishedLongAgo={view.isFinishedLongAgo}
         routeFinished={routeFinished}
+        scrollRef={scrollRef}
       />
     );
   }
   return (
-    <div
-      data-testid="node-list-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        // Its sticky header stays under the curtains.
-        isolation: 'isolate',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        background: white ? '#ffffff' : argbToCss(theme.color.minorBg),
-      }}
+    <PullToRefresh
+      scrollRef={scrollRef}
+      topOffset={theme.mu(8)}
+      onRefresh={() => refresh.refresh()}
     >
-      <div
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: theme.mu(8),
-          background: argbToCss(theme.color.minorBg),
-          flex: 'none',
-        }}
-      >
-        <Header onBack={onBack} middle={<RouteViewSwitcher />} />
-      </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{content}</div>
-    </div>
+      {(pull) => (
+        <div
+          ref={scrollRef}
+          data-testid="node-list-screen"
+          {...pull}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // Its sticky header stays under the curtains.
+            isolation: 'isolate',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            background: white ? '#ffffff' : argbToCss(theme.color.minorBg),
+          }}
+        >
+          <div
+            style={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 1,
+              height: theme.mu(8),
+              background: argbToCss(theme.color.minorBg),
+              flex: 'none',
+            }}
+          >
+            <Header onBack={onBack} middle={<RouteViewSwitcher />} />
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{content}</div>
+        </div>
+      )}
+    </PullToRefresh>
   );
 }

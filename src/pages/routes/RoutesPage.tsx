@@ -12,7 +12,7 @@ import { SelectRouteManager } from '@/features/select_route/model';
 import { FromExtendedRouteState, RouteCardShimmer, RouteCardWidget } from '@/widgets/route_card';
 import { AutofinishRouteWatcher } from './AutofinishRouteWatcher';
 import { staticListForBench } from './benchSwitch';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '@/shared/ui/pull_to_refresh';
 import { RoutesToolbar as Toolbar, toolbarHeightMu } from './RoutesToolbar';
 import { useRouteOpenFailedNotice } from './routeOpenFailed';
 import { RouteOpening, type RouteOpeningDeps } from './routeOpening';

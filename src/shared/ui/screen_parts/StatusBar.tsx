@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useInsertionEffect, useState, type ReactElement } from 'react';
 import {
   ConstColorRef,
   KVDFontWeight,
@@ -34,12 +34,10 @@ export function StatusBar(props: {
 }): ReactElement {
   useInsertionEffect(installFade, []);
   const theme = useKVDTheme();
-  const previous = useRef<Argb | null>(null);
   const [shown, setShown] = useState<Argb | null>(null);
+  // One frame at the old colour, so the transition has somewhere to start. Keyed on the colour
+  // alone, so the same colour again does not animate, and a double mount still lands on it.
   useEffect(() => {
-    if (previous.current === props.color) return;
-    previous.current = props.color;
-    // One frame at the old colour, so the transition has somewhere to start.
     const frame = requestAnimationFrame(() => setShown(props.color));
     return () => cancelAnimationFrame(frame);
   }, [props.color]);

@@ -3,6 +3,7 @@ export {
   provided,
   useProvided,
   useProvidedOrNull,
+  useWatchSelector,
   useWatchState,
   type ProviderKey,
   type ScopeProvider,

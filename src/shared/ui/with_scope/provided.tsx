@@ -83,3 +83,16 @@ export function useWatchState<H extends Watchable>(key: ProviderKey<H>): H {
   useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return holder;
 }
+
+/**
+ * One value read from the holder of a key above, re-rendering only when that value changes
+ * (compared with `Object.is`, so select a primitive or a kept object).
+ */
+export function useWatchSelector<H extends Watchable, T>(
+  key: ProviderKey<H>,
+  select: (holder: H) => T,
+): T {
+  const holder = useProvided(key);
+  const read = () => select(holder);
+  return useSyncExternalStore(holder.subscribe, read, read);
+}

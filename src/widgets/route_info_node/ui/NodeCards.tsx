@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { memo, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { argbToCss } from '@/kit/design/colors';
 import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDShimmeringEffect } from '@/kit/design/effects';
@@ -9,14 +9,12 @@ import { IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
 import { CoreSlotSize } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { BadgeType, CustomBadge, SquareSpot } from '@/shared/ui/screen_parts';
-import { useProvided } from '@/shared/ui/with_scope';
 import { isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
 import { CallToClientButton } from '@/features/call_to_client/ui';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
 import { depotSubtitle, nodeSpotState } from '../model/nodeLooks';
 import { OrderWeightBadge } from './OrderWeightBadge';
-import { RoutePageServices } from './services';
 
 export interface NodeCardProps {
   readonly spot: ReactNode;
@@ -103,18 +101,22 @@ export function NodeCard({
   );
 }
 
-export function OrderNodeCard({
+interface OrderNodeCardProps {
+  readonly node: OrderViewObject;
+  readonly finishedLongAgo: boolean;
+  readonly routeFinished: boolean;
+  readonly startDayOrMoreAway: boolean;
+  /** Kept between renders by the list, so an unchanged card is not drawn again. */
+  readonly onOpen: (node: OrderViewObject) => void;
+}
+
+function OrderNodeCardView({
   node,
   finishedLongAgo,
   routeFinished,
   startDayOrMoreAway,
-}: {
-  node: OrderViewObject;
-  finishedLongAgo: boolean;
-  routeFinished: boolean;
-  startDayOrMoreAway: boolean;
-}): ReactElement {
-  const services = useProvided(RoutePageServices);
+  onOpen,
+}: OrderNodeCardProps): ReactElement {
   const terminated = isTerminated(node.node.status);
   const details = node.orderDetails;
   const noActions = terminated || startDayOrMoreAway || finishedLongAgo;
@@ -139,21 +141,24 @@ export function OrderNodeCard({
       subtitle={terminated || finishedLongAgo ? null : details.customerName || null}
       actions={actions}
       badges={badges}
-      onTap={() => services.curtains.openNodeFromCard(node)}
+      onTap={() => onOpen(node)}
     />
   );
 }
 
-export function DepotNodeCard({
+interface DepotNodeCardProps {
+  readonly node: DepotViewObject;
+  readonly finishedLongAgo: boolean;
+  readonly startDayOrMoreAway: boolean;
+  readonly onOpen: (node: DepotViewObject) => void;
+}
+
+function DepotNodeCardView({
   node,
   finishedLongAgo,
   startDayOrMoreAway,
-}: {
-  node: DepotViewObject;
-  finishedLongAgo: boolean;
-  startDayOrMoreAway: boolean;
-}): ReactElement {
-  const services = useProvided(RoutePageServices);
+  onOpen,
+}: DepotNodeCardProps): ReactElement {
   const visited = node.node.visitTime !== null;
   const noActions = visited || startDayOrMoreAway || finishedLongAgo;
   return (
@@ -174,10 +179,62 @@ export function DepotNodeCard({
               />,
             ]
       }
-      onTap={() => services.curtains.openNodeFromCard(node)}
+      onTap={() => onOpen(node)}
     />
   );
 }
+
+// Every state publication builds new view objects for all nodes, so the cards compare what they
+// draw from their node rather than the objects themselves.
+function sameOrderLook(a: OrderViewObject, b: OrderViewObject): boolean {
+  const x = a.orderDetails;
+  const y = b.orderDetails;
+  return (
+    a.nodeId === b.nodeId &&
+    a.number === b.number &&
+    a.node.status === b.node.status &&
+    nodeSpotState(a) === nodeSpotState(b) &&
+    a.lat === b.lat &&
+    a.lon === b.lon &&
+    x.address === y.address &&
+    x.customerName === y.customerName &&
+    x.phone === y.phone &&
+    x.weight === y.weight
+  );
+}
+
+function sameDepotLook(a: DepotViewObject, b: DepotViewObject): boolean {
+  return (
+    a.nodeId === b.nodeId &&
+    a.visitTime === b.visitTime &&
+    nodeSpotState(a) === nodeSpotState(b) &&
+    depotSubtitle(a) === depotSubtitle(b) &&
+    a.lat === b.lat &&
+    a.lon === b.lon &&
+    a.depot.address === b.depot.address
+  );
+}
+
+function sameFlags<P extends { finishedLongAgo: boolean; startDayOrMoreAway: boolean }>(
+  a: P & { onOpen: unknown },
+  b: P & { onOpen: unknown },
+): boolean {
+  return (
+    a.onOpen === b.onOpen &&
+    a.finishedLongAgo === b.finishedLongAgo &&
+    a.startDayOrMoreAway === b.startDayOrMoreAway
+  );
+}
+
+export const OrderNodeCard = memo(
+  OrderNodeCardView,
+  (a, b) => sameFlags(a, b) && a.routeFinished === b.routeFinished && sameOrderLook(a.node, b.node),
+);
+
+export const DepotNodeCard = memo(
+  DepotNodeCardView,
+  (a, b) => sameFlags(a, b) && sameDepotLook(a.node, b.node),
+);
 
 /** The placeholder of a card while the route loads. */
 export function NodeCardShimmer(): ReactElement {

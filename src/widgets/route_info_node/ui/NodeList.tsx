@@ -1,4 +1,13 @@
-import { Fragment, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDButton } from '@/kit/design/button';
 import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { argbToCss } from '@/kit/design/colors';
@@ -10,7 +19,7 @@ import { ContentSlotAlignment } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { SimpleTextLine } from '@/kit/design/typography';
 import { KVDFonts } from '@/kit/design/typography';
-import { useWatchState } from '@/shared/ui/with_scope';
+import { useProvided, useWatchSelector } from '@/shared/ui/with_scope';
 import {
   DepotViewObject,
   RouteStateHolder,
@@ -19,6 +28,7 @@ import {
 } from '@/entities/route/model';
 import { isTerminatedNode, terminatedCountTitle } from '../model/nodeLooks';
 import { DepotNodeCard, OrderNodeCard } from './NodeCards';
+import { RoutePageServices } from './services';
 
 type WorkNode = OrderViewObject | DepotViewObject;
 
@@ -80,29 +90,95 @@ export function TerminatedNodesDisplayToggle({
   );
 }
 
+/** Where a list starts inside its scrolling area, so the virtualiser knows which cards are seen. */
+function offsetIn(list: HTMLElement, scroll: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+}
+
 export function SliverNodesList({
   nodes,
   finishedLongAgo,
   roundBottom,
   roundTop,
   routeFinished,
+  scrollRef,
 }: {
   nodes: readonly WorkNode[];
   finishedLongAgo: boolean;
   roundBottom: boolean;
   roundTop: boolean;
   routeFinished: boolean;
+  /** The scrolling area of a long list: only the cards near its view are drawn. */
+  scrollRef?: RefObject<HTMLElement | null>;
 }): ReactElement {
   const theme = useKVDTheme();
-  const routeId = useWatchState(RouteStateHolder).route.id ?? '';
-  const startDayOrMoreAway = useWatchState(RoutesStateHolder).isStartDayOrMoreAway(routeId);
+  const services = useProvided(RoutePageServices);
+  const routeId = useWatchSelector(RouteStateHolder, (holder) => holder.route.id ?? '');
+  const startDayOrMoreAway = useWatchSelector(RoutesStateHolder, (routes) =>
+    routes.isStartDayOrMoreAway(routeId),
+  );
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const latest = useRef(nodes);
+  useLayoutEffect(() => {
+    latest.current = nodes;
+  });
+  // A card keeps this one callback; the tap opens the node as it is now, not as it was drawn.
+  const onOpen = useCallback(
+    (node: WorkNode) => {
+      const now =
+        latest.current.find((n) => n.kind === node.kind && n.nodeId === node.nodeId) ?? node;
+      services.curtains.openNodeFromCard(now);
+    },
+    [services],
+  );
+  const measureMargin = () => {
+    const list = listRef.current;
+    const scroll = scrollRef?.current;
+    if (!list || !scroll) return;
+    const m = offsetIn(list, scroll);
+    setMargin((was) => (Math.abs(m - was) > 0.5 ? m : was));
+  };
+  useLayoutEffect(measureMargin);
+  const separator = theme.mu(2.5);
+  const virtualizer = useVirtualizer({
+    count: nodes.length,
+    getScrollElement: () => scrollRef?.current ?? null,
+    enabled: scrollRef !== undefined,
+    estimateSize: (i) => theme.mu(14) + (i > 0 ? separator : 0),
+    scrollMargin: margin,
+    overscan: 6,
+    // The phone's screen until the first layout measures it, so the first frame has its cards.
+    initialRect: { width: 390, height: 844 },
+    getItemKey: (i) => `${nodes[i]!.kind}/${nodes[i]!.nodeId}`,
+    // What sits above the list may have grown or shrunk since it was last drawn.
+    onChange: measureMargin,
+  });
+  // A short list in a curtain is drawn whole.
+  const virtual = scrollRef !== undefined;
+  const items = virtual
+    ? virtualizer.getVirtualItems()
+    : nodes.map((n, index) => ({ index, key: `${n.kind}/${n.nodeId}`, start: 0 }));
   const r = theme.mu(3);
   const line = argbToCss(new ThemeColorRef('line').resolve(theme));
   const last = nodes.length - 1;
   return (
-    <div role="list">
-      {nodes.map((node, i) => {
+    <div
+      ref={listRef}
+      role="list"
+      style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}
+    >
+      {items.map((item) => {
+        const i = item.index;
+        const node = nodes[i]!;
         const box: CSSProperties = {
+          ...(virtual && {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - margin}px)`,
+          }),
           background: WHITE,
           paddingTop: i === 0 ? theme.mu(1) : 0,
           paddingBottom: i === last ? theme.mu(1) : 0,
@@ -110,18 +186,20 @@ export function SliverNodesList({
           borderTopRightRadius: i === 0 && roundTop ? r : 0,
           borderBottomLeftRadius: i === last && roundBottom ? r : 0,
           borderBottomRightRadius: i === last && roundBottom ? r : 0,
-          // Long routes: cards off screen are not laid out until scrolled near.
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${theme.mu(14)}px`,
         };
         return (
-          <Fragment key={`${node.kind}/${node.nodeId}`}>
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={i}
+            ref={virtual ? virtualizer.measureElement : undefined}
+            style={box}
+          >
             {i > 0 && (
               <div
                 aria-hidden="true"
                 style={{
-                  background: WHITE,
-                  height: theme.mu(2.5),
+                  height: separator,
                   display: 'flex',
                   alignItems: 'center',
                   paddingLeft: theme.mu(7),
@@ -131,23 +209,23 @@ export function SliverNodesList({
                 <div style={{ height: 1, flex: 1, background: line }} />
               </div>
             )}
-            <div role="listitem" style={box}>
-              {node instanceof DepotViewObject ? (
-                <DepotNodeCard
-                  node={node}
-                  finishedLongAgo={finishedLongAgo}
-                  startDayOrMoreAway={startDayOrMoreAway}
-                />
-              ) : (
-                <OrderNodeCard
-                  node={node}
-                  finishedLongAgo={finishedLongAgo}
-                  routeFinished={routeFinished}
-                  startDayOrMoreAway={startDayOrMoreAway}
-                />
-              )}
-            </div>
-          </Fragment>
+            {node instanceof DepotViewObject ? (
+              <DepotNodeCard
+                node={node}
+                finishedLongAgo={finishedLongAgo}
+                startDayOrMoreAway={startDayOrMoreAway}
+                onOpen={onOpen}
+              />
+            ) : (
+              <OrderNodeCard
+                node={node}
+                finishedLongAgo={finishedLongAgo}
+                routeFinished={routeFinished}
+                startDayOrMoreAway={startDayOrMoreAway}
+                onOpen={onOpen}
+              />
+            )}
+          </div>
         );
       })}
     </div>
@@ -161,12 +239,14 @@ export function SliverListWithToggleTerminatedNodes({
   nodes,
   finishedLongAgo,
   routeFinished,
+  scrollRef,
 }: {
   showTerminatedNodes: boolean;
   onToggle: () => void;
   nodes: readonly WorkNode[];
   finishedLongAgo: boolean;
   routeFinished: boolean;
+  scrollRef?: RefObject<HTMLElement | null>;
 }): ReactElement {
   const theme = useKVDTheme();
   const terminated = nodes.filter(isTerminatedNode);
@@ -188,6 +268,7 @@ export function SliverListWithToggleTerminatedNodes({
           roundBottom={!finishedLongAgo}
           roundTop={false}
           routeFinished={routeFinished}
+          scrollRef={scrollRef}
         />
       )}
       {!finishedLongAgo && open.length > 0 && (
@@ -198,6 +279,7 @@ export function SliverListWithToggleTerminatedNodes({
             roundBottom={false}
             roundTop={terminated.length > 0}
             routeFinished={routeFinished}
+            scrollRef={scrollRef}
           />
         </div>
       )}

@@ -1,0 +1,1 @@
+export { PullToRefresh, indicatorColor, type PullHandlers } from './PullToRefresh';
