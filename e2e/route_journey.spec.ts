@@ -88,12 +88,19 @@ test('a courier works through the whole route from the list to "Маршрут �
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/order-curtain.png` });
 
-  const before = Date.now();
+  // The save, then the route loaded again: the pause starts once both have answered.
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/mobile/v2/route/info'));
   await page.getByRole('button', { name: 'Выполнен' }).click();
+  await refreshed;
   // The next order's curtain follows, 600 ms after the answer at the earliest.
-  await page.clock.runFor(600);
-  await expect(curtain(page)).toContainText('Выполнить с 12:00 по 14:00');
-  expect(Date.now() - before).toBeGreaterThanOrEqual(0);
+  await page.clock.runFor(590);
+  await expect(curtain(page)).not.toContainText('Выполнить с 12:00 по 14:00');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return curtain(page).textContent();
+    })
+    .toContain('Выполнить с 12:00 по 14:00');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/order-curtain-next.png` });
 
