@@ -324,3 +324,36 @@ test('an order sent carelessly is drawn with what it has, and nothing in it runs
   expect(await page.title()).not.toBe('owned');
   expect(dialogs).toEqual([]);
 });
+
+test('a reload that moves the points keeps the open curtain on its own order', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button').first().click();
+  await settle(page);
+  // From now on the server sends the two orders the other way round.
+  await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as unknown;
+    const swap = (v: unknown): void => {
+      if (Array.isArray(v)) {
+        const at = (id: string) =>
+          v.findIndex((e) => String((e as { value?: { id?: unknown } }).value?.id) === id);
+        const [a, b] = [at('880501'), at('880502')];
+        if (a >= 0 && b >= 0) [v[a], v[b]] = [v[b], v[a]];
+        v.forEach(swap);
+      } else if (v && typeof v === 'object') Object.values(v).forEach(swap);
+    };
+    swap(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/mobile/v2/route/info'));
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await refreshed;
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('status-bar').last()).toHaveText('Выполнен');
+  await expect(curtain(page)).not.toContainText('Выполнить с 12:00 по 14:00');
+});
