@@ -1,3 +1,4 @@
+import { NODE_COORDINATES_MANAGER } from '@/widgets/coordinates_editor';
 import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { CompanyApi } from '@/entities/company/api';
@@ -244,7 +245,9 @@ export class RouteScopeContainer
       },
     },
     routeNavigation: { key: RouteNavigation, build: () => new RouteNavigation() },
+    // The coordinates page saves through it too, so both saves report and notify alike.
     nodeStatusManager: {
+      key: NODE_COORDINATES_MANAGER,
       build(): NodeStatusManager {
         return new NodeStatusManager({
           refresh: this.selectedRouteBackgroundRefresh,
