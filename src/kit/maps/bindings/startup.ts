@@ -11,13 +11,25 @@ export class LumeoMethodChannel extends MethodChannel {
   static readonly view = new LumeoMethodChannel('nivra_zorvan_lumeo/view');
 }
 
+// The library counts as initialised as soon as the host is set, before the key: a second start
+// meanwhile (a double-mounted effect) waits for the first instead of returning at once.
+let starting: Promise<void> | null = null;
+
 /** Starts the SDK with the API key; a library that is already initialised is left as it is. */
-export async function initLumeo(apiKey: string): Promise<void> {
-  if (entry<() => boolean>('zorvan_maps_nivra_is_init')()) return;
-  entry<(data: number) => void>('zorvan_maps_nivra_host_init')(nativeApiData(libraryHeap()));
-  await LumeoMethodChannel.runtime.invokeMethod('init', { options: {} });
-  entry<(locale: number) => void>('zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale')(0);
-  lumeo().setApiKey(apiKey);
+export function initLumeo(apiKey: string): Promise<void> {
+  if (starting) return starting;
+  const start = async () => {
+    if (entry<() => boolean>('zorvan_maps_nivra_is_init')()) return;
+    entry<(data: number) => void>('zorvan_maps_nivra_host_init')(nativeApiData(libraryHeap()));
+    await LumeoMethodChannel.runtime.invokeMethod('init', { options: {} });
+    entry<(locale: number) => void>('zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale')(0);
+    lumeo().setApiKey(apiKey);
+  };
+  const run = start().finally(() => {
+    starting = null;
+  });
+  starting = run;
+  return run;
 }
 
 export const GpuInfoManager = {
