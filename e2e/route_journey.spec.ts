@@ -88,12 +88,19 @@ test('a courier works through the whole route from the list to "Маршрут �
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/order-curtain.png` });
 
-  const before = Date.now();
+  // The save, then the route loaded again: the pause starts once both have answered.
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/mobile/v2/route/info'));
   await page.getByRole('button', { name: 'Выполнен' }).click();
+  await refreshed;
   // The next order's curtain follows, 600 ms after the answer at the earliest.
-  await page.clock.runFor(600);
-  await expect(curtain(page)).toContainText('Выполнить с 12:00 по 14:00');
-  expect(Date.now() - before).toBeGreaterThanOrEqual(0);
+  await page.clock.runFor(590);
+  await expect(curtain(page)).not.toContainText('Выполнить с 12:00 по 14:00');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return curtain(page).textContent();
+    })
+    .toContain('Выполнить с 12:00 по 14:00');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/order-curtain-next.png` });
 
@@ -278,4 +285,75 @@ test('a pull on the node list loads the route again; the cards stay a list', asy
   await expect(list.getByRole('list')).toHaveCount(2);
   await expect(list.getByRole('listitem')).toHaveCount(4);
   await page.screenshot({ path: `${SHOTS}/route-list-all.png` });
+});
+
+test('an order sent carelessly is drawn with what it has, and nothing in it runs', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  // Tomorrow's route has no time window at all: its card shows no times instead of failing.
+  await openRoute(page, '1052');
+  await toList(page);
+  await page.getByTestId('node-card-880521').getByRole('button').first().click();
+  await settle(page);
+  const route = page.getByTestId('route-page');
+  await expect(route).toContainText('<script>document.title=');
+  await expect(route).toContainText("javascript:document.title='owned'");
+  await expect(route).toContainText('<b>Жирный</b> клиент');
+  await expect(route.locator('img, script, b')).toHaveCount(0);
+  await expect(route.locator('a[href^="javascript"]')).toHaveCount(0);
+  // No phone, no call button; an unknown status has no bar.
+  await expect(route.getByRole('button', { name: 'Позвонить клиенту' })).toHaveCount(0);
+  await expect(curtain(page).getByTestId('status-bar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/order-careless.png` });
+  // Back closes the curtain, then leaves the route.
+  await page.goBack();
+  await settle(page);
+  await page.goBack();
+  await settle(page);
+  await expect(page).toHaveURL('/routes');
+  const card = page.locator('[data-testid="route-card"][data-route-id="1052"]');
+  await expect(card).toContainText('1задание');
+  await expect(card).not.toContainText('янв');
+  expect(await page.title()).not.toBe('owned');
+  expect(dialogs).toEqual([]);
+});
+
+test('a reload that moves the points keeps the open curtain on its own order', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-card-880501').getByRole('button').first().click();
+  await settle(page);
+  // From now on the server sends the two orders the other way round.
+  await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as unknown;
+    const swap = (v: unknown): void => {
+      if (Array.isArray(v)) {
+        const at = (id: string) =>
+          v.findIndex((e) => String((e as { value?: { id?: unknown } }).value?.id) === id);
+        const [a, b] = [at('880501'), at('880502')];
+        if (a >= 0 && b >= 0) [v[a], v[b]] = [v[b], v[a]];
+        v.forEach(swap);
+      } else if (v && typeof v === 'object') Object.values(v).forEach(swap);
+    };
+    swap(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/mobile/v2/route/info'));
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await refreshed;
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('status-bar').last()).toHaveText('Выполнен');
+  await expect(curtain(page)).not.toContainText('Выполнить с 12:00 по 14:00');
 });

@@ -2,7 +2,7 @@
 // other test reads them. A route in progress and a planned one of the same day.
 import { buildRoute } from './build';
 import { moscowDate } from './time';
-import type { ScenarioCourier, ScenarioRoute } from './types';
+import type { ScenarioCourier, ScenarioRoute, WireRoute } from './types';
 
 export const JOURNEY_UID = '1130000000001005';
 
@@ -28,23 +28,32 @@ const NIKOLSKAYA = {
   point: { lat: 55.7575, lon: 37.6235 },
 };
 
+/** The head of one of the courier's routes, numbered after its id. */
+function journeyRoute(
+  id: number,
+  day: number,
+  status: WireRoute['status'],
+  routingMode: WireRoute['routing_mode'],
+): WireRoute {
+  return {
+    id,
+    number: `М-${id}`,
+    date: moscowDate(day),
+    routing_mode: routingMode,
+    status,
+    company_id: 1201,
+    courier_id: 5505,
+    courier_ref: { courier_id: '5505', service: 'vostel' },
+  };
+}
+
 export function buildJourneyRoutes(today: number): ScenarioRoute[] {
-  const ref = { courier_id: '5505', service: 'vostel' as const };
   return [
     buildRoute({
       ownerUid: JOURNEY_UID,
       dayStartMs: today,
       startedAt: 8.5,
-      route: {
-        id: 1050,
-        number: 'М-1050',
-        date: moscowDate(today),
-        routing_mode: 'driving',
-        status: 'in_progress',
-        company_id: 1201,
-        courier_id: 5505,
-        courier_ref: ref,
-      },
+      route: journeyRoute(1050, today, 'in_progress', 'driving'),
       nodes: [
         { kind: 'depot', depotId: '301', point: DEPOT, instanceId: 70051, visitedAt: 8.6 },
         {
@@ -78,16 +87,7 @@ export function buildJourneyRoutes(today: number): ScenarioRoute[] {
     buildRoute({
       ownerUid: JOURNEY_UID,
       dayStartMs: today,
-      route: {
-        id: 1051,
-        number: 'М-1051',
-        date: moscowDate(today),
-        routing_mode: 'walking',
-        status: 'planned',
-        company_id: 1201,
-        courier_id: 5505,
-        courier_ref: ref,
-      },
+      route: journeyRoute(1051, today, 'planned', 'walking'),
       nodes: [
         {
           kind: 'order',
@@ -99,6 +99,27 @@ export function buildJourneyRoutes(today: number): ScenarioRoute[] {
           customerName: 'Николай',
           phone: '+7 (903) 000-00-51',
           weight: 1,
+        },
+      ],
+    }),
+    // Tomorrow's route with an order as a careless integration sends it: a status the app does
+    // not know, no time windows, no phone, markup and a script link in a very long comment.
+    buildRoute({
+      ownerUid: JOURNEY_UID,
+      dayStartMs: today + 86_400_000,
+      route: journeyRoute(1052, today + 86_400_000, 'planned', 'driving'),
+      nodes: [
+        {
+          kind: 'order',
+          orderId: 880521,
+          number: '880521',
+          place: NIKOLSKAYA,
+          windows: [],
+          status: 'unknown',
+          customerName: '<b>Жирный</b> клиент',
+          phone: '',
+          comments: `<img src=x onerror="document.title='owned'"> <script>document.title='owned'</script> Ссылка: javascript:document.title='owned' и [жми](javascript:alert(1)). ${'Очень длинный комментарий без пробелов_'.repeat(40)}`,
+          weight: 3,
         },
       ],
     }),

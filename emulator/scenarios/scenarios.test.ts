@@ -59,6 +59,7 @@ describe('default scenario', () => {
       'planned',
       'planned',
       'planned',
+      'planned',
     ]);
     const weights = s.routes
       .flatMap((r) => r.orders.map((o) => o.weight ?? null))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock, setClock } from '@/platform/lang';
+import { NO_TIME_SENTINEL } from '@/shared/lib/time';
 import { RouteStatus, RoutesStateHolder } from '@/entities/route/model';
 import { entryOf, routeInfoOf, routeOf } from '@/entities/test_support/stateFixtures';
 import { routeCardStatus, statusColors } from './routeCardStatus';
@@ -93,6 +94,14 @@ describe('the route card strip', () => {
       start: NOW + 24 * H,
       text: 'Старт через 24 ч 00 мин',
       color: statusColors.later,
+    },
+    {
+      // No order has a window: the server's "no time" start and a zero finish.
+      name: 'no planned start',
+      start: NO_TIME_SENTINEL,
+      finish: 0,
+      text: 'Ждёт начала',
+      color: statusColors.waiting,
     },
     {
       name: 'finished',

@@ -1,7 +1,7 @@
 // The strip over a route card: what the route is waiting for, and in which colour.
 import type { Argb } from '@/kit/design';
 import { clock } from '@/platform/lang';
-import { formatDurationFromNow, lateByText } from '@/shared/lib/time';
+import { formatDurationFromNow, lateByText, timeOrNull } from '@/shared/lib/time';
 import { RouteStatus, earliestWindowEnd, type RoutesStateHolder } from '@/entities/route/model';
 
 export interface RouteCardStatus {
@@ -30,6 +30,9 @@ export function routeCardStatus(
   const deadline = earliestWindowEnd(routes.nodesOfRoute(id), routes.plannedFinishOf(id));
   const lateBy = lateByText(deadline, routes.plannedStartOf(id));
   if (lateBy !== null) return { text: `Опоздание на ${lateBy}`, color: statusColors.late };
+  // No planned start (no order has a window): nothing to count down to.
+  if (timeOrNull(plannedStart) === null)
+    return { text: 'Ждёт начала', color: statusColors.waiting };
   const startsWithinMinute = plannedStart * 1000 - clock.nowMs() < 60_000;
   if (!routes.isStartDayOrMoreAway(id) && (isFirstPlannedRoute || startsWithinMinute)) {
     return { text: 'Ждёт начала', color: statusColors.waiting };

@@ -9,7 +9,7 @@ import {
   type PointPositionType,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
-import { nodeCurtainId } from './curtainIds';
+import { curtainNodeKey, nodeCurtainId } from './curtainIds';
 import type { RouteCurtainModels, ScreenContext } from './curtainModels';
 import { CurtainExpansion, type CurtainStack } from './curtainStack';
 import type { MapNodesSelection, MapViewKey } from './mapLink';
@@ -75,6 +75,7 @@ export class RouteNodeCurtainManager<M = unknown> {
     const index = node.index;
     const args = {
       index,
+      nodeKey: curtainNodeKey(node),
       curtainId: id,
       availableExpansions,
       initialExpansion,

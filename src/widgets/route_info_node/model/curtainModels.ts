@@ -10,6 +10,8 @@ export interface ScreenContext {
 
 export interface NodeCurtainArgs {
   readonly index: number;
+  /** What the curtain's parts look their node up by (`curtainNodeKey`): a refresh may move it. */
+  readonly nodeKey: string;
   readonly curtainId: string;
   readonly availableExpansions: ReadonlySet<CurtainExpansion>;
   readonly initialExpansion: CurtainExpansion;

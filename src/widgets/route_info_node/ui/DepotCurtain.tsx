@@ -18,17 +18,21 @@ import { AddressInfo, CurtainHeader, RouteInfo } from './CurtainHeader';
 import { useRouteInfo, useRouteStart } from './routeState';
 import { RoutePageServices, useScreenContext } from './services';
 import { StartRouteButton } from './StartRouteButton';
+import { curtainNodeKey } from '../model/curtainIds';
 import { useNodeActions } from './useNodeActions';
 
-function useDepotAt(index: number): DepotViewObject | null {
-  const node = useRouteInfo().nodes[index];
+/** The depot of the key, wherever a refresh put it; null once it is gone. */
+function useDepotAt(key: string): DepotViewObject | null {
+  const node = useRouteInfo().nodes.find(
+    (n) => n instanceof DepotViewObject && curtainNodeKey(n) === key,
+  );
   return node instanceof DepotViewObject ? node : null;
 }
 
-export function DepotCurtainExtraBar({ index }: { index: number }): ReactElement | null {
+export function DepotCurtainExtraBar({ nodeKey }: { nodeKey: string }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
-  const depot = useDepotAt(index);
+  const depot = useDepotAt(nodeKey);
   const bar = depot ? depotHeaderLook(depot, start).bar : null;
   return bar ? (
     <div data-testid="status-bar">
@@ -38,17 +42,17 @@ export function DepotCurtainExtraBar({ index }: { index: number }): ReactElement
 }
 
 export function DepotCurtainHeader({
-  index,
+  nodeKey,
   curtainId,
   positionType,
 }: {
-  index: number;
+  nodeKey: string;
   curtainId: string;
   positionType: PointPositionType | null;
 }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
-  const depot = useDepotAt(index);
+  const depot = useDepotAt(nodeKey);
   if (!depot) return null;
   const look = depotHeaderLook(depot, start);
   return (
@@ -59,16 +63,16 @@ export function DepotCurtainHeader({
       subtitle={look.subtitle}
       curtainId={curtainId}
       positionType={positionType}
-      topBar={look.bar ? <DepotCurtainExtraBar index={index} /> : null}
+      topBar={look.bar ? <DepotCurtainExtraBar nodeKey={nodeKey} /> : null}
     />
   );
 }
 
-export function DepotCurtainBody({ index }: { index: number }): ReactElement | null {
+export function DepotCurtainBody({ nodeKey }: { nodeKey: string }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
   const { curtains } = useProvided(RoutePageServices);
-  const depot = useDepotAt(index);
+  const depot = useDepotAt(nodeKey);
   if (!depot) return null;
   return (
     <div data-testid="depot-curtain-body">
@@ -87,11 +91,11 @@ export function DepotCurtainBody({ index }: { index: number }): ReactElement | n
 }
 
 export function DepotCurtainActions({
-  index,
+  nodeKey,
   initialExpansion,
   onNavigateToInProgressRoute,
 }: {
-  index: number;
+  nodeKey: string;
   initialExpansion: CurtainExpansion;
   onNavigateToInProgressRoute: (routeId: string) => void;
 }): ReactElement | null {
@@ -100,7 +104,7 @@ export function DepotCurtainActions({
   const services = useProvided(RoutePageServices);
   const { actions, busy } = useNodeActions(initialExpansion);
   const context = useScreenContext();
-  const depot = useDepotAt(index);
+  const depot = useDepotAt(nodeKey);
   if (!depot) return null;
   const state = busy ? KVDButtonState.loading : KVDButtonState.enabled;
   const kind = depotFooterKind(depot, start);

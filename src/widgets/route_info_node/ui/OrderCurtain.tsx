@@ -35,19 +35,20 @@ import { useRouteInfo, useRouteStart } from './routeState';
 import { RoutePageServices, useScreenContext } from './services';
 import { ShowMultiOrderButton } from './MultiOrderCurtain';
 import { StartRouteButton } from './StartRouteButton';
+import { curtainNodeKey } from '../model/curtainIds';
 import { useNodeActions } from './useNodeActions';
 
-/** The order at the index, or null for another kind or an index gone after a refresh. */
-function useOrderAt(index: number): OrderViewObject | null {
+/** The order of the key, wherever a refresh put it; null once it is gone. */
+function useOrderAt(key: string): OrderViewObject | null {
   const view = useRouteInfo();
-  const node = view.nodes[index];
+  const node = view.nodes.find((n) => n instanceof OrderViewObject && curtainNodeKey(n) === key);
   return node instanceof OrderViewObject ? node : null;
 }
 
-export function OrderCurtainExtraBar({ index }: { index: number }): ReactElement | null {
+export function OrderCurtainExtraBar({ nodeKey }: { nodeKey: string }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
-  const order = useOrderAt(index);
+  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const bar = orderHeaderLook(order, start).bar;
   return bar ? (
@@ -58,17 +59,17 @@ export function OrderCurtainExtraBar({ index }: { index: number }): ReactElement
 }
 
 export function OrderCurtainHeader({
-  index,
+  nodeKey,
   curtainId,
   positionType,
 }: {
-  index: number;
+  nodeKey: string;
   curtainId: string;
   positionType: PointPositionType | null;
 }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
-  const order = useOrderAt(index);
+  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const look = orderHeaderLook(order, start);
   const details = order.orderDetails;
@@ -80,7 +81,7 @@ export function OrderCurtainHeader({
       subtitle={look.subtitle}
       curtainId={curtainId}
       positionType={positionType}
-      topBar={look.bar ? <OrderCurtainExtraBar index={index} /> : null}
+      topBar={look.bar ? <OrderCurtainExtraBar nodeKey={nodeKey} /> : null}
       bottomRow={
         look.showCustomer ? <Customer name={details.customerName} phone={details.phone} /> : null
       }
@@ -121,11 +122,11 @@ export function OrderDescription({
   );
 }
 
-export function OrderCurtainBody({ index }: { index: number }): ReactElement | null {
+export function OrderCurtainBody({ nodeKey }: { nodeKey: string }): ReactElement | null {
   const view = useRouteInfo();
   const start = useRouteStart(view);
   const { curtains } = useProvided(RoutePageServices);
-  const order = useOrderAt(index);
+  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const details = order.orderDetails;
   const customerNumber = details.orderCustomerNumber?.trim() ?? '';
@@ -153,11 +154,11 @@ export function OrderCurtainBody({ index }: { index: number }): ReactElement | n
 }
 
 export function OrderCurtainActions({
-  index,
+  nodeKey,
   initialExpansion,
   onNavigateToInProgressRoute,
 }: {
-  index: number;
+  nodeKey: string;
   initialExpansion: CurtainExpansion;
   onNavigateToInProgressRoute: (routeId: string) => void;
 }): ReactElement | null {
@@ -166,7 +167,7 @@ export function OrderCurtainActions({
   const services = useProvided(RoutePageServices);
   const { actions, busy } = useNodeActions(initialExpansion);
   const context = useScreenContext();
-  const order = useOrderAt(index);
+  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const look = orderFooterLook(order, view, start);
   const multi = look.multiOrderIds

@@ -6,21 +6,25 @@ import { MultiOrderCurtainBody, MultiOrderCurtainHeader } from './MultiOrderCurt
 import { OrderCurtainActions, OrderCurtainBody, OrderCurtainHeader } from './OrderCurtain';
 import { RouteInfoCurtainBody } from './RouteInfoCurtain';
 
-/** The route page's curtain models, their parts reading the node by index when they draw. */
+/** The route page's curtain models, their parts reading the node by its id when they draw. */
 export const routeCurtainModels: RouteCurtainModels<CurtainModel> = {
   order: (a) =>
     CurtainModel.sliver(
       a.availableExpansions,
-      () => <OrderCurtainBody index={a.index} />,
+      () => <OrderCurtainBody nodeKey={a.nodeKey} />,
       () => (
-        <OrderCurtainHeader index={a.index} curtainId={a.curtainId} positionType={a.positionType} />
+        <OrderCurtainHeader
+          nodeKey={a.nodeKey}
+          curtainId={a.curtainId}
+          positionType={a.positionType}
+        />
       ),
       a.initialExpansion,
       a.onExpansionChanged,
       {
         actions: (
           <OrderCurtainActions
-            index={a.index}
+            nodeKey={a.nodeKey}
             initialExpansion={a.initialExpansion}
             onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
           />
@@ -30,16 +34,20 @@ export const routeCurtainModels: RouteCurtainModels<CurtainModel> = {
   depot: (a) =>
     CurtainModel.sliver(
       a.availableExpansions,
-      () => <DepotCurtainBody index={a.index} />,
+      () => <DepotCurtainBody nodeKey={a.nodeKey} />,
       () => (
-        <DepotCurtainHeader index={a.index} curtainId={a.curtainId} positionType={a.positionType} />
+        <DepotCurtainHeader
+          nodeKey={a.nodeKey}
+          curtainId={a.curtainId}
+          positionType={a.positionType}
+        />
       ),
       a.initialExpansion,
       a.onExpansionChanged,
       {
         actions: (
           <DepotCurtainActions
-            index={a.index}
+            nodeKey={a.nodeKey}
             initialExpansion={a.initialExpansion}
             onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
           />
