@@ -20,17 +20,20 @@ async function openList(page: Page, base: string): Promise<void> {
 }
 
 /** Scrolls the list to its end, 40 px a frame; the share of frame gaps over one frame. */
-async function scrollThrough(page: Page): Promise<{ longShare: number; frames: number }> {
-  const frames = await page.evaluate(
+async function scrollThrough(
+  page: Page,
+): Promise<{ longShare: number; frames: number; distance: number; height: number }> {
+  const { frames, distance, height } = await page.evaluate(
     () =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ frames: number[]; distance: number; height: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>('[data-testid="node-list-screen"]')!;
         const stamps: number[] = [];
         const step = (t: number) => {
           stamps.push(t);
           const before = list.scrollTop;
           list.scrollTop += 40;
-          if (list.scrollTop === before || stamps.length > 3000) resolve(stamps);
+          if (list.scrollTop === before || stamps.length > 3000)
+            resolve({ frames: stamps, distance: list.scrollTop, height: list.scrollHeight });
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -38,7 +41,7 @@ async function scrollThrough(page: Page): Promise<{ longShare: number; frames: n
   );
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
   const long = gaps.filter((g) => g > FRAME_MS + 0.5).length;
-  return { longShare: gaps.length ? long / gaps.length : 0, frames: gaps.length };
+  return { longShare: gaps.length ? long / gaps.length : 0, frames: gaps.length, distance, height };
 }
 
 /** From the tap on "Выполнен" to the curtain of the order `nextNumber` standing still. */
@@ -145,7 +148,7 @@ const bench: Benchmark = {
       const beyond = total - 600;
       return [
         `"Выполнен" to next curtain beyond the 600 ms wait: ratio ${(beyond / rtt).toFixed(1)} round trips (${beyond.toFixed(0)} ms, one round trip ${rtt.toFixed(1)} ms)`,
-        `list of 500 nodes scrolled through: ${(scroll.longShare * 100).toFixed(1)} % of ${scroll.frames} frames over 16.7 ms`,
+        `list of 500 nodes scrolled through: ${(scroll.longShare * 100).toFixed(1)} % of ${scroll.frames} frames over 16.7 ms (${scroll.distance.toFixed(0)} of ${scroll.height} px)`,
       ];
     } finally {
       await browser.close();

@@ -151,6 +151,8 @@ export function SliverNodesList({
     // The phone's screen until the first layout measures it, so the first frame has its cards.
     initialRect: { width: 390, height: 844 },
     getItemKey: (i) => `${nodes[i]!.kind}/${nodes[i]!.nodeId}`,
+    // Cards entering the view are drawn with the next frame, not inside the scroll event.
+    useFlushSync: false,
     // What sits above the list may have grown or shrunk since it was last drawn.
     onChange: measureMargin,
   });

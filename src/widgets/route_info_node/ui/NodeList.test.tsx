@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import type { RefObject } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { KVDTheme, KVDThemeData } from '@/kit/design';
+import { Provide, provided } from '@/shared/ui/with_scope';
+import {
+  DepotViewObject,
+  OrderViewObject,
+  RouteStateHolder,
+  RoutesStateHolder,
+  type RouteInfoViewObject,
+} from '@/entities/route/model';
+import { routeInfoOf, type NodeOptions } from '@/entities/test_support/stateFixtures';
+import { routeFixture } from '../test_support/routeFixture';
+import { SliverNodesList } from './NodeList';
+import { RoutePageServices } from './services';
+
+// Which order cards were drawn: their spot is drawn with them.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('@/shared/ui/screen_parts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/shared/ui/screen_parts')>();
+  return {
+    ...actual,
+    SquareSpot: (props: Parameters<typeof actual.SquareSpot>[0]) => {
+      if (props.text) drawn.push(props.text);
+      return actual.SquareSpot(props);
+    },
+  };
+});
+
+const orders = (n: number, changed?: number): NodeOptions[] =>
+  Array.from({ length: n }, (_, i) => ({
+    kind: 'order' as const,
+    id: `o${i + 1}`,
+    status: i + 1 === changed ? 'finished' : 'new',
+  }));
+
+const workNodes = (view: RouteInfoViewObject) =>
+  view.nodes.filter(
+    (n): n is OrderViewObject | DepotViewObject =>
+      n instanceof OrderViewObject || n instanceof DepotViewObject,
+  );
+
+// Every card 150 px high once drawn: jsdom lays nothing out.
+Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.getAttribute('role') === 'listitem' ? 150 : 0;
+  },
+});
+
+function mount(count: number) {
+  const fixture = routeFixture('in_progress', orders(count));
+  const openNodeFromCard = vi.fn();
+  const services = { curtains: { openNodeFromCard } } as unknown as RoutePageServices;
+  // A phone-sized scrolling area: jsdom lays nothing out.
+  const scrollRef: RefObject<HTMLDivElement | null> = { current: null };
+  const screenSized = (el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    if (el)
+      Object.defineProperties(el, { clientWidth: { value: 390 }, clientHeight: { value: 844 } });
+  };
+  const list = (nodes: readonly (OrderViewObject | DepotViewObject)[]) => (
+    <KVDTheme data={KVDThemeData.light}>
+      <Provide
+        providers={[
+          provided(RouteStateHolder, fixture.route),
+          provided(RoutesStateHolder, new RoutesStateHolder()),
+          provided(RoutePageServices, services),
+        ]}
+      >
+        <div ref={screenSized}>
+          <SliverNodesList
+            nodes={nodes}
+            finishedLongAgo
+            roundBottom
+            roundTop={false}
+            routeFinished={false}
+            scrollRef={scrollRef}
+          />
+        </div>
+      </Provide>
+    </KVDTheme>
+  );
+  const view = render(list(workNodes(fixture.viewModel.current)));
+  return { fixture, openNodeFromCard, view, list };
+}
+
+describe('the node list', () => {
+  it('draws only the cards near the view of a long route, each a list item', () => {
+    mount(300);
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(3);
+    expect(items.length).toBeLessThan(40);
+    expect(items[0]!.querySelector('[data-testid="node-card-o1"]')).not.toBeNull();
+    expect(screen.queryByTestId('node-card-o300')).toBeNull();
+  });
+
+  it('draws again only the card whose node changed; a tap opens the node as it is now', () => {
+    const { fixture, openNodeFromCard, view, list } = mount(20);
+    drawn.length = 0;
+    act(() => fixture.route.setRouteData(fixture.route.route, routeInfoOf(...orders(20, 2))));
+    const fresh = workNodes(fixture.viewModel.current);
+    view.rerender(list(fresh));
+    expect(drawn).toEqual(['2']);
+
+    fireEvent.click(screen.getByTestId('node-card-o3'));
+    expect(openNodeFromCard).toHaveBeenCalledWith(fresh[2]);
+    expect(openNodeFromCard.mock.calls[0]![0]).toBe(fresh[2]);
+  });
+});
