@@ -343,6 +343,10 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
   await still();
   await pinAt(DEPOT.lat, DEPOT.lon);
   await pinAt(ORDERS.lat, ORDERS.lon);
+  // The first fit keeps whole pins, not only their points, below the header.
+  const bar = (await page.getByTestId('route-map-toolbar').boundingBox())!;
+  for (const pin of await pins.all())
+    expect((await pin.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   await page.screenshot({ path: `${SHOTS}/route-map-pins.png` });
 
   await tap(await pinAt(ORDERS.lat, ORDERS.lon));

@@ -62,6 +62,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
         }
       />
       <div
+        data-testid="route-map-toolbar"
         style={{
           position: 'absolute',
           top: 0,

@@ -15,7 +15,7 @@ describe('focusRectOf', () => {
   it('keeps the margins beyond the system insets, in physical pixels', () => {
     const rect = focusRectOf(base);
     expect(rect.topLeft.x).toBe(9.5 * 4 * 2);
-    expect(rect.topLeft.y).toBe((24 + 9 * 4) * 2);
+    expect(rect.topLeft.y).toBe((24 + 19 * 4) * 2);
     expect(rect.bottomRight.x).toBe(780 - 16.5 * 4 * 2);
     expect(rect.bottomRight.y).toBe(1688 - (16 + (1 + 3 + 15.5 + 10) * 4) * 2);
   });

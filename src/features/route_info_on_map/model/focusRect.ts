@@ -1,5 +1,8 @@
 import { ScreenPoint, ScreenRect } from '@/kit/maps';
 
+/** The drawn pin image, module units; the map centres it on the node's point. */
+export const PIN_IMAGE = { width: 30, height: 20 } as const;
+
 export interface FocusRectInput {
   /** Module units to logical pixels. */
   readonly mu: (x: number) => number;
@@ -22,7 +25,9 @@ export function focusRectOf(i: FocusRectInput): ScreenRect {
   return new ScreenRect({
     topLeft: new ScreenPoint({
       x: (insets.left + mu(9.5)) * dpr,
-      y: (insets.top + mu(1) + mu(8)) * dpr,
+      // The header (8 units) and a unit's gap; a point only this low would leave the upper half
+      // of its pin under the header, so the image's half height is kept clear too.
+      y: (insets.top + mu(1) + mu(8) + mu(PIN_IMAGE.height / 2)) * dpr,
     }),
     bottomRight: new ScreenPoint({
       x: i.width - (insets.right + mu(6) + mu(1) + mu(9.5)) * dpr,

@@ -15,4 +15,4 @@ export {
   type PinNode,
   type PlacemarkGroup,
 } from './placemarkGroups';
-export { focusRectOf, isUsableRect, type FocusRectInput } from './focusRect';
+export { PIN_IMAGE, focusRectOf, isUsableRect, type FocusRectInput } from './focusRect';

@@ -23,6 +23,7 @@ import {
 import { nodePoint, placemarkLabel, type PinNode } from '../model/placemarkGroups';
 import { SquareIconSpotState } from '@/shared/ui/screen_parts';
 import { groupSpotState } from '../model/spotStates';
+import { PIN_IMAGE } from '../model/focusRect';
 
 const WHITE = new ConstColorRef(0xffffffff);
 const c = (argb: number) => new ConstColorRef(argb);
@@ -106,8 +107,8 @@ export function PinImage({ look, theme }: { look: PlacemarkLook; theme: KVDTheme
     <KVDTheme data={theme}>
       <div
         style={{
-          width: theme.mu(30),
-          height: theme.mu(20),
+          width: theme.mu(PIN_IMAGE.width),
+          height: theme.mu(PIN_IMAGE.height),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

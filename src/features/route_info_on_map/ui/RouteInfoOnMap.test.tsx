@@ -12,13 +12,16 @@ import { ControllableAppLifecycle } from '@/platform/lifecycle';
 import { Provide, provided } from '@/shared/ui/with_scope';
 import { ZrMapWidget } from '@/shared/ui/zr_map';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
-import { MapNodesStateHolder } from '../model';
+import { mercator } from '@/native/lumeo/projection';
+import { MapNodesStateHolder, PIN_IMAGE } from '../model';
 import { routeOnMap } from '../test_support/routeOnMap';
 import { RouteInfoOnMap } from './RouteInfoOnMap';
 
 let lib: FakeLumeo;
 beforeAll(async () => {
   lib = await startFakeLumeo({ width: 390, height: 700, devicePixelRatio: 2 });
+  // The page's ratio is the engine's, as in a browser (jsdom says 1).
+  Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
 });
 
 const A = { lat: 55.75, lon: 37.6 };
@@ -206,6 +209,27 @@ describe('RouteInfoOnMap', () => {
     expect(empty.engine().animating).toBe(false);
     expect(empty.engine().camera().zoom).toBeCloseTo(10, 5);
     empty.view.unmount();
+  });
+
+  it('fits every pin, not only its point, below the page header', async () => {
+    // North to south: the height limits the fit, so the top point sits at the rectangle's top.
+    const north = { lat: 55.85, lon: 37.6 };
+    const m = mount([order('o1', A), order('o2', north)], { fit: true });
+    await m.settle();
+    await act(async () => {
+      m.engine().advance(600);
+      await lib.idle();
+    });
+    const camera = m.engine().camera();
+    const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+    const { height } = m.engine().size();
+    const mu = KVDThemeData.light.mu;
+    for (const p of [A, north]) {
+      const y = mercator.project(p.lat, p.lon, camera.zoom).y - centre.y + height / 2;
+      // jsdom has no system insets: the header is the screen's top 8 units.
+      expect(y - mu(PIN_IMAGE.height) / 2).toBeGreaterThanOrEqual(mu(8));
+    }
+    m.view.unmount();
   });
 
   it('stays up when the native map goes away under it', async () => {
