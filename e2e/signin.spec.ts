@@ -157,9 +157,10 @@ test('sign-in with the emulator unreachable fails with its reason, not as a canc
   );
   await expect(page.getByTestId('auth-status')).toHaveText('signed-out');
 
-  // The sign-in page is ready again for another try, without a sheet.
+  // The sign-in page says the sign-in failed and is ready again for another try, without a sheet.
   await page.goto('/');
   await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByText('Не удалось войти')).toBeVisible();
   await expect(page.getByTestId('sign-in-cover')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
   await expect(page.getByRole('dialog', { name: 'Вход в аккаунт' })).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
   OpenAuthorizationPageEvent,
   StartAuthorizationSessionEvent,
 } from '@/shared/lib/analytics';
+import { useFailureNotice } from '@/shared/ui/notices';
 import { RoutesPageRoute, usePageStack } from '@/shared/ui/router';
 import { Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
@@ -23,6 +24,8 @@ export const authDescription =
   'Приложение для сотрудников курьерских и транспортных компаний, которые используют сервис Зорван Маршрутизация';
 
 /** The sign-in page: the product's name over a picture and "Войти". */
+export const SIGN_IN_FAILED_TEXT = 'Не удалось войти';
+
 export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
   const theme = useKVDTheme();
   const auth = useWatchState(AuthStateHolder);
@@ -30,6 +33,7 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
   const reporter = useProvided<WQReporter>('WQReporter');
   const stack = usePageStack();
   const showNotRegistered = useNotRegisteredDialog();
+  const showFailure = useFailureNotice();
   const running = useRef(false);
   const inProcess = auth.state.isLoginInProcess;
 
@@ -55,6 +59,8 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
         if (isException(error)) void reporter.report(new FailedAuthorizationSessionEvent());
         // A closed sign-in sheet is the courier's choice, not a fault to report.
         if (error instanceof LoginCancelException) return;
+        // A sign-in that could not even start (the server out of reach) must not look like nothing.
+        if (isException(error)) showFailure('sign-in-failed', SIGN_IN_FAILED_TEXT);
         throw error;
       }
       stack.go(new RoutesPageRoute());
