@@ -6,15 +6,16 @@ import { DepotCurtainActions, DepotCurtainBody, DepotCurtainHeader } from './Dep
 import { MultiOrderCurtainBody, MultiOrderCurtainHeader } from './MultiOrderCurtain';
 import { OrderCurtainActions, OrderCurtainBody, OrderCurtainHeader } from './OrderCurtain';
 import { RouteInfoCurtainBody } from './RouteInfoCurtain';
-
-type NodeKeyProps = Pick<NodeCurtainArgs, 'nodeKey'>;
+import type {
+  NodeCurtainActionsProps,
+  NodeCurtainBodyProps,
+  NodeCurtainHeaderProps,
+} from './nodeCurtainParts';
 
 interface NodeCurtainParts {
-  Body: ComponentType<NodeKeyProps>;
-  Header: ComponentType<Pick<NodeCurtainArgs, 'nodeKey' | 'curtainId' | 'positionType'>>;
-  Actions: ComponentType<
-    Pick<NodeCurtainArgs, 'nodeKey' | 'initialExpansion' | 'onNavigateToInProgressRoute'>
-  >;
+  Body: ComponentType<NodeCurtainBodyProps>;
+  Header: ComponentType<NodeCurtainHeaderProps>;
+  Actions: ComponentType<NodeCurtainActionsProps>;
 }
 
 /** A node's curtain: its parts read the node by its key when they draw. */
