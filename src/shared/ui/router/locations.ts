@@ -77,41 +77,43 @@ export class AuthPageRoute extends AppLocation {
   }
 }
 
-export class RoutePageRoute extends AppLocation {
-  static readonly pattern = '/routes/:routeId';
-  readonly pattern = RoutePageRoute.pattern;
-  constructor(readonly routeId: string) {
-    super();
-  }
-  get location(): string {
-    return `/routes/${seg(this.routeId)}`;
-  }
+/** A location whose page can only be shown under a route scope made earlier in this run. */
+abstract class RouteScopedLocation extends AppLocation {
   override get needsRouteScope(): boolean {
     return true;
   }
+}
+
+/** A page of one route: its text is the route's path and the suffix. */
+function routePageLocation(pattern: string, suffix: string) {
+  return class extends RouteScopedLocation {
+    static readonly pattern = pattern;
+    readonly pattern = pattern;
+    constructor(readonly routeId: string) {
+      super();
+    }
+    get location(): string {
+      return `/routes/${seg(this.routeId)}${suffix}`;
+    }
+  };
+}
+
+export class RoutePageRoute extends routePageLocation('/routes/:routeId', '') {
   static read(params: PathParams): RoutePageRoute {
     return new RoutePageRoute(required(params, 'routeId'));
   }
 }
 
-export class FinishedRoutePageRoute extends AppLocation {
-  static readonly pattern = '/routes/:routeId/finished';
-  readonly pattern = FinishedRoutePageRoute.pattern;
-  constructor(readonly routeId: string) {
-    super();
-  }
-  get location(): string {
-    return `/routes/${seg(this.routeId)}/finished`;
-  }
-  override get needsRouteScope(): boolean {
-    return true;
-  }
+export class FinishedRoutePageRoute extends routePageLocation(
+  '/routes/:routeId/finished',
+  '/finished',
+) {
   static read(params: PathParams): FinishedRoutePageRoute {
     return new FinishedRoutePageRoute(required(params, 'routeId'));
   }
 }
 
-export class CoordinatesSelectorPageRoute extends AppLocation {
+export class CoordinatesSelectorPageRoute extends RouteScopedLocation {
   static readonly pattern = '/routes/:routeId/node/:nodeId/coordinates';
   readonly pattern = CoordinatesSelectorPageRoute.pattern;
   constructor(
@@ -123,9 +125,6 @@ export class CoordinatesSelectorPageRoute extends AppLocation {
   get location(): string {
     return `/routes/${seg(this.routeId)}/node/${seg(this.nodeId)}/coordinates`;
   }
-  override get needsRouteScope(): boolean {
-    return true;
-  }
   static read(params: PathParams): CoordinatesSelectorPageRoute {
     return new CoordinatesSelectorPageRoute(
       required(params, 'routeId'),
@@ -134,34 +133,30 @@ export class CoordinatesSelectorPageRoute extends AppLocation {
   }
 }
 
-export class SettingsPageRoute extends AppLocation {
-  static readonly pattern = '/settings';
-  readonly pattern = SettingsPageRoute.pattern;
-  get location(): string {
-    return '/settings';
-  }
+/** A location without parameters: its text is its pattern. */
+function fixedLocation(pattern: string) {
+  return class extends AppLocation {
+    static readonly pattern = pattern;
+    readonly pattern = pattern;
+    get location(): string {
+      return pattern;
+    }
+  };
+}
+
+export class SettingsPageRoute extends fixedLocation('/settings') {
   static read(): SettingsPageRoute {
     return new SettingsPageRoute();
   }
 }
 
-export class CompaniesPageRoute extends AppLocation {
-  static readonly pattern = '/settings/companies';
-  readonly pattern = CompaniesPageRoute.pattern;
-  get location(): string {
-    return '/settings/companies';
-  }
+export class CompaniesPageRoute extends fixedLocation('/settings/companies') {
   static read(): CompaniesPageRoute {
     return new CompaniesPageRoute();
   }
 }
 
-export class DebugPageRoute extends AppLocation {
-  static readonly pattern = '/settings/debug';
-  readonly pattern = DebugPageRoute.pattern;
-  get location(): string {
-    return '/settings/debug';
-  }
+export class DebugPageRoute extends fixedLocation('/settings/debug') {
   static read(): DebugPageRoute {
     return new DebugPageRoute();
   }

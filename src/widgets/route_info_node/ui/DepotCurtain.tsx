@@ -3,56 +3,34 @@ import { KVDButtonState } from '@/kit/design/button';
 import { KVDActionButtonElement, KVDButtonFooter } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
 import { CardDivider } from '@/kit/design/slots';
-import {
-  FooterButton,
-  FooterButtonType,
-  StatusBar,
-  footerButtonElement,
-} from '@/shared/ui/screen_parts';
+import { FooterButton, FooterButtonType, footerButtonElement } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
-import { DepotViewObject, type PointPositionType } from '@/entities/route/model';
+import { DepotViewObject } from '@/entities/route/model';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
-import type { CurtainExpansion } from '../model/curtainStack';
 import { depotFooterKind, depotHeaderLook } from '../model/nodeLooks';
 import { AddressInfo, CurtainHeader, RouteInfo } from './CurtainHeader';
-import { useRouteInfo, useRouteStart } from './routeState';
 import { RoutePageServices, useScreenContext } from './services';
 import { StartRouteButton } from './StartRouteButton';
-import { curtainNodeKey } from '../model/curtainIds';
 import { useNodeActions } from './useNodeActions';
+import {
+  nodeStatusBar,
+  useCurtainNode,
+  type NodeCurtainActionsProps,
+  type NodeCurtainBodyProps,
+  type NodeCurtainHeaderProps,
+} from './nodeCurtainParts';
 
-/** The depot of the key, wherever a refresh put it; null once it is gone. */
-function useDepotAt(key: string): DepotViewObject | null {
-  const node = useRouteInfo().nodes.find(
-    (n) => n instanceof DepotViewObject && curtainNodeKey(n) === key,
-  );
-  return node instanceof DepotViewObject ? node : null;
-}
-
-export function DepotCurtainExtraBar({ nodeKey }: { nodeKey: string }): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
-  const depot = useDepotAt(nodeKey);
-  const bar = depot ? depotHeaderLook(depot, start).bar : null;
-  return bar ? (
-    <div data-testid="status-bar">
-      <StatusBar text={bar.text} color={bar.color} />
-    </div>
-  ) : null;
-}
+export const DepotCurtainExtraBar = nodeStatusBar(
+  DepotViewObject,
+  (d, start) => depotHeaderLook(d, start).bar,
+);
 
 export function DepotCurtainHeader({
   nodeKey,
   curtainId,
   positionType,
-}: {
-  nodeKey: string;
-  curtainId: string;
-  positionType: PointPositionType | null;
-}): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
-  const depot = useDepotAt(nodeKey);
+}: NodeCurtainHeaderProps): ReactElement | null {
+  const { start, node: depot } = useCurtainNode(nodeKey, DepotViewObject);
   if (!depot) return null;
   const look = depotHeaderLook(depot, start);
   return (
@@ -68,11 +46,9 @@ export function DepotCurtainHeader({
   );
 }
 
-export function DepotCurtainBody({ nodeKey }: { nodeKey: string }): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
+export function DepotCurtainBody({ nodeKey }: NodeCurtainBodyProps): ReactElement | null {
+  const { start, node: depot } = useCurtainNode(nodeKey, DepotViewObject);
   const { curtains } = useProvided(RoutePageServices);
-  const depot = useDepotAt(nodeKey);
   if (!depot) return null;
   return (
     <div data-testid="depot-curtain-body">
@@ -94,17 +70,11 @@ export function DepotCurtainActions({
   nodeKey,
   initialExpansion,
   onNavigateToInProgressRoute,
-}: {
-  nodeKey: string;
-  initialExpansion: CurtainExpansion;
-  onNavigateToInProgressRoute: (routeId: string) => void;
-}): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
+}: NodeCurtainActionsProps): ReactElement | null {
+  const { start, node: depot } = useCurtainNode(nodeKey, DepotViewObject);
   const services = useProvided(RoutePageServices);
   const { actions, busy } = useNodeActions(initialExpansion);
   const context = useScreenContext();
-  const depot = useDepotAt(nodeKey);
   if (!depot) return null;
   const state = busy ? KVDButtonState.loading : KVDButtonState.enabled;
   const kind = depotFooterKind(depot, start);

@@ -11,7 +11,7 @@ import { LineDivider } from '@/kit/design/slots';
 import { ButtonTrailSlot, IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
 import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine } from '@/kit/design/typography';
+import { SimpleTextLine, type SimpleTextLineProps } from '@/kit/design/typography';
 import { KVDFonts } from '@/kit/design/typography';
 import {} from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
@@ -20,13 +20,24 @@ import { SliverListWithToggleTerminatedNodes } from './NodeList';
 import { useRouteInfo } from './routeState';
 import { RoutePageServices } from './services';
 
-const boxSpot = () => (
-  <KVDIconSpot
-    icon={KVDIcons.regular.BoxFill}
-    type={KVDIconSpotType.transparent}
-    size={IconSpotSizeSpec.medium}
-  />
-);
+/** A row's box icon and one-line text, shared by the header and the footer item. */
+function boxRow(text: string, style: SimpleTextLineProps['style']) {
+  return {
+    lead: new IconSpotLeadSlot(
+      <KVDIconSpot
+        icon={KVDIcons.regular.BoxFill}
+        type={KVDIconSpotType.transparent}
+        size={IconSpotSizeSpec.medium}
+      />,
+    ),
+    body: [
+      new TextSlot2(
+        ContentSlotAlignment.start,
+        <SimpleTextLine text={text} style={style} maxLines={1} />,
+      ),
+    ],
+  };
+}
 
 export function MultiOrderCurtainHeader(): ReactElement {
   const theme = useKVDTheme();
@@ -42,17 +53,7 @@ export function MultiOrderCurtainHeader(): ReactElement {
     >
       <CoreSlot
         alignment={ContentSlotAlignment.center}
-        lead={new IconSpotLeadSlot(boxSpot())}
-        body={[
-          new TextSlot2(
-            ContentSlotAlignment.start,
-            <SimpleTextLine
-              text="Мультизаказ"
-              style={KVDFonts.sans.tight.title4.w500}
-              maxLines={1}
-            />,
-          ),
-        ]}
+        {...boxRow('Мультизаказ', KVDFonts.sans.tight.title4.w500)}
         trail={[
           new ButtonTrailSlot(
             <KVDIconButton
@@ -102,17 +103,7 @@ export function ShowMultiOrderButton({ nodeIds }: { nodeIds: readonly string[] }
     <div role="button" aria-label="Посмотреть все заказы на адресе" data-testid="show-multi-order">
       <CoreSlot
         size={CoreSlotSize.medium}
-        lead={new IconSpotLeadSlot(boxSpot())}
-        body={[
-          new TextSlot2(
-            ContentSlotAlignment.start,
-            <SimpleTextLine
-              text="Посмотреть все заказы на адресе"
-              style={KVDFonts.sans.tight.body2.plain}
-              maxLines={1}
-            />,
-          ),
-        ]}
+        {...boxRow('Посмотреть все заказы на адресе', KVDFonts.sans.tight.body2.plain)}
         trail={[new NavTrailSlot()]}
         onTap={() => curtains.openMultiOrder(nodeIds)}
       />

@@ -13,15 +13,13 @@ import {
   BadgeType,
   CustomBadge,
   MoreFooterButton,
-  StatusBar,
   footerButtonElement,
   FooterButtonType,
 } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { isTerminated, type OrderStatus } from '@/entities/order/model';
-import { OrderViewObject, RouteStatus, type PointPositionType } from '@/entities/route/model';
+import { OrderViewObject, RouteStatus } from '@/entities/route/model';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
-import type { CurtainExpansion } from '../model/curtainStack';
 import { orderFooterLook, orderHeaderLook } from '../model/nodeLooks';
 import {
   AddressInfo,
@@ -31,45 +29,29 @@ import {
   OrderCustomerNumber,
 } from './CurtainHeader';
 import { OrderWeightBadge } from './OrderWeightBadge';
-import { useRouteInfo, useRouteStart } from './routeState';
 import { RoutePageServices, useScreenContext } from './services';
 import { ShowMultiOrderButton } from './MultiOrderCurtain';
 import { StartRouteButton } from './StartRouteButton';
-import { curtainNodeKey } from '../model/curtainIds';
 import { useNodeActions } from './useNodeActions';
+import {
+  nodeStatusBar,
+  useCurtainNode,
+  type NodeCurtainActionsProps,
+  type NodeCurtainBodyProps,
+  type NodeCurtainHeaderProps,
+} from './nodeCurtainParts';
 
-/** The order of the key, wherever a refresh put it; null once it is gone. */
-function useOrderAt(key: string): OrderViewObject | null {
-  const view = useRouteInfo();
-  const node = view.nodes.find((n) => n instanceof OrderViewObject && curtainNodeKey(n) === key);
-  return node instanceof OrderViewObject ? node : null;
-}
-
-export function OrderCurtainExtraBar({ nodeKey }: { nodeKey: string }): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
-  const order = useOrderAt(nodeKey);
-  if (!order) return null;
-  const bar = orderHeaderLook(order, start).bar;
-  return bar ? (
-    <div data-testid="status-bar">
-      <StatusBar text={bar.text} color={bar.color} />
-    </div>
-  ) : null;
-}
+export const OrderCurtainExtraBar = nodeStatusBar(
+  OrderViewObject,
+  (o, start) => orderHeaderLook(o, start).bar,
+);
 
 export function OrderCurtainHeader({
   nodeKey,
   curtainId,
   positionType,
-}: {
-  nodeKey: string;
-  curtainId: string;
-  positionType: PointPositionType | null;
-}): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
-  const order = useOrderAt(nodeKey);
+}: NodeCurtainHeaderProps): ReactElement | null {
+  const { start, node: order } = useCurtainNode(nodeKey, OrderViewObject);
   if (!order) return null;
   const look = orderHeaderLook(order, start);
   const details = order.orderDetails;
@@ -122,11 +104,9 @@ export function OrderDescription({
   );
 }
 
-export function OrderCurtainBody({ nodeKey }: { nodeKey: string }): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
+export function OrderCurtainBody({ nodeKey }: NodeCurtainBodyProps): ReactElement | null {
+  const { view, start, node: order } = useCurtainNode(nodeKey, OrderViewObject);
   const { curtains } = useProvided(RoutePageServices);
-  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const details = order.orderDetails;
   const customerNumber = details.orderCustomerNumber?.trim() ?? '';
@@ -157,17 +137,11 @@ export function OrderCurtainActions({
   nodeKey,
   initialExpansion,
   onNavigateToInProgressRoute,
-}: {
-  nodeKey: string;
-  initialExpansion: CurtainExpansion;
-  onNavigateToInProgressRoute: (routeId: string) => void;
-}): ReactElement | null {
-  const view = useRouteInfo();
-  const start = useRouteStart(view);
+}: NodeCurtainActionsProps): ReactElement | null {
+  const { view, start, node: order } = useCurtainNode(nodeKey, OrderViewObject);
   const services = useProvided(RoutePageServices);
   const { actions, busy } = useNodeActions(initialExpansion);
   const context = useScreenContext();
-  const order = useOrderAt(nodeKey);
   if (!order) return null;
   const look = orderFooterLook(order, view, start);
   const multi = look.multiOrderIds

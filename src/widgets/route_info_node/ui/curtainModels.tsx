@@ -1,59 +1,56 @@
+import type { ComponentType } from 'react';
 import { CurtainExpansion, CurtainModel } from '@/kit/design/curtain';
 import { ThemeColorRef } from '@/kit/design/colors';
-import type { RouteCurtainModels } from '../model/curtainModels';
+import type { NodeCurtainArgs, RouteCurtainModels } from '../model/curtainModels';
 import { DepotCurtainActions, DepotCurtainBody, DepotCurtainHeader } from './DepotCurtain';
 import { MultiOrderCurtainBody, MultiOrderCurtainHeader } from './MultiOrderCurtain';
 import { OrderCurtainActions, OrderCurtainBody, OrderCurtainHeader } from './OrderCurtain';
 import { RouteInfoCurtainBody } from './RouteInfoCurtain';
+import type {
+  NodeCurtainActionsProps,
+  NodeCurtainBodyProps,
+  NodeCurtainHeaderProps,
+} from './nodeCurtainParts';
+
+interface NodeCurtainParts {
+  Body: ComponentType<NodeCurtainBodyProps>;
+  Header: ComponentType<NodeCurtainHeaderProps>;
+  Actions: ComponentType<NodeCurtainActionsProps>;
+}
+
+/** A node's curtain: its parts read the node by its key when they draw. */
+function nodeCurtain({ Body, Header, Actions }: NodeCurtainParts) {
+  return (a: NodeCurtainArgs): CurtainModel =>
+    CurtainModel.sliver(
+      a.availableExpansions,
+      () => <Body nodeKey={a.nodeKey} />,
+      () => <Header nodeKey={a.nodeKey} curtainId={a.curtainId} positionType={a.positionType} />,
+      a.initialExpansion,
+      a.onExpansionChanged,
+      {
+        actions: (
+          <Actions
+            nodeKey={a.nodeKey}
+            initialExpansion={a.initialExpansion}
+            onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
+          />
+        ),
+      },
+    );
+}
 
 /** The route page's curtain models, their parts reading the node by its id when they draw. */
 export const routeCurtainModels: RouteCurtainModels<CurtainModel> = {
-  order: (a) =>
-    CurtainModel.sliver(
-      a.availableExpansions,
-      () => <OrderCurtainBody nodeKey={a.nodeKey} />,
-      () => (
-        <OrderCurtainHeader
-          nodeKey={a.nodeKey}
-          curtainId={a.curtainId}
-          positionType={a.positionType}
-        />
-      ),
-      a.initialExpansion,
-      a.onExpansionChanged,
-      {
-        actions: (
-          <OrderCurtainActions
-            nodeKey={a.nodeKey}
-            initialExpansion={a.initialExpansion}
-            onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
-          />
-        ),
-      },
-    ),
-  depot: (a) =>
-    CurtainModel.sliver(
-      a.availableExpansions,
-      () => <DepotCurtainBody nodeKey={a.nodeKey} />,
-      () => (
-        <DepotCurtainHeader
-          nodeKey={a.nodeKey}
-          curtainId={a.curtainId}
-          positionType={a.positionType}
-        />
-      ),
-      a.initialExpansion,
-      a.onExpansionChanged,
-      {
-        actions: (
-          <DepotCurtainActions
-            nodeKey={a.nodeKey}
-            initialExpansion={a.initialExpansion}
-            onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
-          />
-        ),
-      },
-    ),
+  order: nodeCurtain({
+    Body: OrderCurtainBody,
+    Header: OrderCurtainHeader,
+    Actions: OrderCurtainActions,
+  }),
+  depot: nodeCurtain({
+    Body: DepotCurtainBody,
+    Header: DepotCurtainHeader,
+    Actions: DepotCurtainActions,
+  }),
   multiOrder: (a) =>
     CurtainModel.sliver(
       [CurtainExpansion.expanded, CurtainExpansion.hidden],
