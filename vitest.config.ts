@@ -8,7 +8,12 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     define: { __DEV_PAGES__: 'true' },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'emulator/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'tools/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['src/test_support/setup.ts'],
       pool: 'threads',

@@ -2,7 +2,9 @@
 import { chromium, type Browser } from '@playwright/test';
 import { createServer } from 'vite';
 
-export async function withAppInBrowser<T>(body: (browser: Browser, baseUrl: string) => Promise<T>): Promise<T> {
+export async function withAppInBrowser<T>(
+  body: (browser: Browser, baseUrl: string) => Promise<T>,
+): Promise<T> {
   const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
   await server.listen();
   try {

@@ -11,7 +11,9 @@ const FRAME_MS = 1000 / 60;
 type BenchWindow = Window & { __frames: number[]; __recording: boolean };
 
 async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -19,7 +21,10 @@ async function openList(page: Page, url: string) {
   await page.goto(url);
   await page.getByTestId('open-list').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-curtain-id="list"] [data-kvd="curtain-sheet"]')?.getAttribute('data-expansion') === 'collapsed',
+    () =>
+      document
+        .querySelector('[data-curtain-id="list"] [data-kvd="curtain-sheet"]')
+        ?.getAttribute('data-expansion') === 'collapsed',
   );
   await page.waitForTimeout(500);
 }
@@ -38,11 +43,17 @@ async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; lon
   });
   const x = 200;
   let y = 700;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
   const before = await taskMs(cdp);
   for (let i = 0; i < MOVES; i++) {
     y -= 6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y, id: 1 }],
+    });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
   const after = await taskMs(cdp);
@@ -61,7 +72,12 @@ const bench: Benchmark = {
   name: 'curtain drag (60 moves, 200 rows, 4× CPU throttling)',
   run() {
     return withAppInBrowser(async (browser, baseUrl) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
       // The runner keeps function names with a helper the page does not have.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
@@ -81,7 +97,9 @@ const bench: Benchmark = {
       // The baseline: the same touches move the same band by a bare transform.
       await openList(page, url);
       await page.evaluate(() => {
-        const band = document.querySelector<HTMLElement>('[data-curtain-id="list"] [data-kvd="curtain-sheet"]')!;
+        const band = document.querySelector<HTMLElement>(
+          '[data-curtain-id="list"] [data-kvd="curtain-sheet"]',
+        )!;
         let startY = 0;
         const base = band.style.transform;
         const stop = (e: Event) => e.stopImmediatePropagation();

@@ -188,7 +188,10 @@ test.describe('curtains at 390×844 with touch', () => {
     // A touch drag makes no click of its own, so nothing is left to swallow the next tap.
     await finger.drag({ x: 200, y: 844 - 300 }, -300, { steps: 20, stepMs: 16, restMs: 120 });
     expect((await settled(page, 'list')).expansion).toBe('expanded');
-    const handle = await page.locator('[data-curtain-id="list"]').getByRole('button', { name: 'Свернуть шторку' }).boundingBox();
+    const handle = await page
+      .locator('[data-curtain-id="list"]')
+      .getByRole('button', { name: 'Свернуть шторку' })
+      .boundingBox();
     await page.touchscreen.tap(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BtmshCurtainScrollUnexpectedBehaviorDetector, type ScrollOffsetSource } from './BtmshCurtainScrollUnexpectedBehaviorDetector';
+import {
+  BtmshCurtainScrollUnexpectedBehaviorDetector,
+  type ScrollOffsetSource,
+} from './BtmshCurtainScrollUnexpectedBehaviorDetector';
 import { BottomsheetExpansionChangedEvent, BottomsheetReplaceEvent } from './tallyra/models/events';
 import { BottomsheetExpansionParams, BottomsheetReplaceParams } from './tallyra/models/params';
 
@@ -32,12 +35,18 @@ describe('BtmshCurtainScrollUnexpectedBehaviorDetector', () => {
     const sheet = new Sheet();
     const scroll = new Scroll();
     d.attachSheetController(sheet);
-    return { d, sheet, scroll, hits, at: (size: number, offset: number) => {
-      sheet.size = size;
-      sheet.notify();
-      scroll.offset = offset;
-      scroll.notify();
-    } };
+    return {
+      d,
+      sheet,
+      scroll,
+      hits,
+      at: (size: number, offset: number) => {
+        sheet.size = size;
+        sheet.notify();
+        scroll.offset = offset;
+        scroll.notify();
+      },
+    };
   }
 
   it.each([
@@ -81,14 +90,31 @@ describe('BtmshCurtainScrollUnexpectedBehaviorDetector', () => {
 
 describe('curtain event records', () => {
   it('carry the event name and one parameter entry named after the record', () => {
-    expect(new BottomsheetExpansionChangedEvent(new BottomsheetExpansionParams('x', 'hidden', false, 'curtain', false))).toMatchObject({
+    expect(
+      new BottomsheetExpansionChangedEvent(
+        new BottomsheetExpansionParams('x', 'hidden', false, 'curtain', false),
+      ),
+    ).toMatchObject({
       name: 'bottomsheet/expansion_changed',
       parameters: {
-        BottomsheetExpansionParams: { id: 'x', expansion: 'hidden', byUser: false, btmshCurtainType: 'curtain', isImproved: false },
+        BottomsheetExpansionParams: {
+          id: 'x',
+          expansion: 'hidden',
+          byUser: false,
+          btmshCurtainType: 'curtain',
+          isImproved: false,
+        },
       },
     });
-    const replace = new BottomsheetReplaceEvent(new BottomsheetReplaceParams('new', 'old', 'curtain', false));
+    const replace = new BottomsheetReplaceEvent(
+      new BottomsheetReplaceParams('new', 'old', 'curtain', false),
+    );
     expect(replace.name).toBe('bottomsheet/replace');
-    expect(Object.keys(replace.parameters!.BottomsheetReplaceParams as object)).toEqual(['id', 'previous', 'btmshCurtainType', 'isImproved']);
+    expect(Object.keys(replace.parameters!.BottomsheetReplaceParams as object)).toEqual([
+      'id',
+      'previous',
+      'btmshCurtainType',
+      'isImproved',
+    ]);
   });
 });

@@ -1,4 +1,11 @@
-import { Subject, combineLatest, debounceTime, distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import {
+  Subject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  type Subscription,
+} from 'rxjs';
 
 /** A listenable sheet whose current size the watchdog reads. */
 export interface DraggableScrollableControllerAdapter {
@@ -8,7 +15,9 @@ export interface DraggableScrollableControllerAdapter {
 
 /** The sheet controller of the kit's own draggable sheet, seen through the adapter. */
 export class DraggableScrollableControllerAdapterLegacy implements DraggableScrollableControllerAdapter {
-  constructor(private readonly controller: { addListener(l: () => void): unknown; readonly size: number }) {}
+  constructor(
+    private readonly controller: { addListener(l: () => void): unknown; readonly size: number },
+  ) {}
   addListener(listener: () => void): void {
     this.controller.addListener(listener);
   }

@@ -21,7 +21,12 @@ import {
   type WQResponse,
 } from './index';
 import { drive, testClient, type TestClient } from './test_support/testClient';
-import { refusedOrigin, startTestServer, type Answer, type TestServer } from './test_support/testServer';
+import {
+  refusedOrigin,
+  startTestServer,
+  type Answer,
+  type TestServer,
+} from './test_support/testServer';
 import { enumOf } from '@/platform/lang';
 import { WQContentEncodingException } from './node';
 

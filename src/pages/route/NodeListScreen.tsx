@@ -86,8 +86,8 @@ export function NodeListScreen({ onBack }: { onBack: () => void }): ReactElement
             // Its sticky header stays under the curtains.
             isolation: 'isolate',
             overflowY: 'auto',
-        // The virtualised list keeps its cards in place itself.
-        overflowAnchor: 'none',
+            // The virtualised list keeps its cards in place itself.
+            overflowAnchor: 'none',
             display: 'flex',
             flexDirection: 'column',
             background: white ? '#ffffff' : argbToCss(theme.color.minorBg),

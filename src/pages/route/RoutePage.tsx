@@ -138,12 +138,11 @@ export function RoutePage({
 
   // The phone's and the browser's back leave the route as the on-screen arrow does; the page
   // stack then takes the page off itself.
-  useEffect(
-    () =>
-      dispatcher.add('pages', () => {
-        if (stack.top.location instanceof RoutePageRoute) leaveRoute();
-        return false;
-      }),
+  useEffect(() =>
+    dispatcher.add('pages', () => {
+      if (stack.top.location instanceof RoutePageRoute) leaveRoute();
+      return false;
+    }),
   );
 
   const id = route.id ?? '';

@@ -22,7 +22,8 @@ type BatteryNavigator = { getBattery?: () => Promise<BrowserBattery> };
 export class BrowserBatteryService implements BatteryService {
   private async battery(): Promise<BrowserBattery> {
     const nav = (typeof navigator === 'undefined' ? {} : navigator) as BatteryNavigator;
-    if (!nav.getBattery) throw new BatteryUnavailableException('Battery information is not available');
+    if (!nav.getBattery)
+      throw new BatteryUnavailableException('Battery information is not available');
     return nav.getBattery();
   }
 

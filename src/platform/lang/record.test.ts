@@ -6,12 +6,34 @@ import { deepEquals, deepHash } from './values';
 const Color = enumOf('Color', ['red', 'green']);
 type Color = (typeof Color.values)[number];
 
-class Sample extends Data<{ id: unknown; weight: number; count: number; note: string | null; color: Color; token: string | null; tags: number[] }>(
-  'Sample',
-  { id: 'value', weight: 'double', count: 'int', note: 'string', color: 'value', token: 'secret', tags: 'double' },
-) {}
+class Sample extends Data<{
+  id: unknown;
+  weight: number;
+  count: number;
+  note: string | null;
+  color: Color;
+  token: string | null;
+  tags: number[];
+}>('Sample', {
+  id: 'value',
+  weight: 'double',
+  count: 'int',
+  note: 'string',
+  color: 'value',
+  token: 'secret',
+  tags: 'double',
+}) {}
 
-const base = () => new Sample({ id: 17, weight: 2, count: 3, note: 'x', color: Color.red, token: 't0ken', tags: [1, 1.5] });
+const base = () =>
+  new Sample({
+    id: 17,
+    weight: 2,
+    count: 3,
+    note: 'x',
+    color: Color.red,
+    token: 't0ken',
+    tags: [1, 1.5],
+  });
 
 describe('records', () => {
   it('prints the text form with reals, enums and masked secrets', () => {
@@ -37,7 +59,10 @@ describe('records', () => {
   });
 
   it('ignores fields declared out of equality in both equality and hash', () => {
-    class Loose extends Data<{ a: number; b: number }>('Loose', { a: 'int', b: { kind: 'int', equality: false } }) {}
+    class Loose extends Data<{ a: number; b: number }>('Loose', {
+      a: 'int',
+      b: { kind: 'int', equality: false },
+    }) {}
     const x = new Loose({ a: 1, b: 2 });
     const y = new Loose({ a: 1, b: 3 });
     expect(x.equals(y)).toBe(true);

@@ -16,12 +16,40 @@ export function FakeMap(): ReactElement {
     >
       <div
         data-testid="map-taps"
-        style={{ position: 'absolute', left: 16, top: 12, font: '500 13px "Noto Sans", sans-serif', color: '#21201f' }}
+        style={{
+          position: 'absolute',
+          left: 16,
+          top: 12,
+          font: '500 13px "Noto Sans", sans-serif',
+          color: '#21201f',
+        }}
       >
         {`Тапов по карте: ${taps}`}
       </div>
-      <div style={{ position: 'absolute', left: '55%', top: '22%', width: 18, height: 18, borderRadius: 9, background: '#fc3f1d', border: '3px solid white' }} />
-      <div style={{ position: 'absolute', left: '30%', top: '35%', width: 18, height: 18, borderRadius: 9, background: '#21201f', border: '3px solid white' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: '55%',
+          top: '22%',
+          width: 18,
+          height: 18,
+          borderRadius: 9,
+          background: '#fc3f1d',
+          border: '3px solid white',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: '30%',
+          top: '35%',
+          width: 18,
+          height: 18,
+          borderRadius: 9,
+          background: '#21201f',
+          border: '3px solid white',
+        }}
+      />
     </div>
   );
 }

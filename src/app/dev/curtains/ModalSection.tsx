@@ -1,6 +1,13 @@
 // A curtain modal and the modal selector inside one.
 import { useState, type ReactElement } from 'react';
-import { KVDFonts, KVDText, KVDTheme, closeCurtainModal, showCurtainModal, useBuildContext } from '@/kit/design';
+import {
+  KVDFonts,
+  KVDText,
+  KVDTheme,
+  closeCurtainModal,
+  showCurtainModal,
+  useBuildContext,
+} from '@/kit/design';
 import { getModalCurtainModel } from '@/shared/ui/modal_curtain';
 import { ModalSelector } from '@/shared/ui/modal_selector';
 import { DevButton, useCurtainsDev } from './devContext';
@@ -9,9 +16,15 @@ function ModalText(): ReactElement {
   const theme = KVDTheme.of();
   return (
     <div style={{ padding: '16px 16px 32px' }} data-testid="modal-text">
-      <KVDText text="Шторка поверх страницы" style={KVDFonts.sans.tight.title4.w700.resolve(theme)} />
+      <KVDText
+        text="Шторка поверх страницы"
+        style={KVDFonts.sans.tight.title4.w700.resolve(theme)}
+      />
       <div style={{ height: 8 }} />
-      <KVDText text="Закрывается кнопкой, тапом по затемнению, жестом вниз и кнопкой «Назад»." style={KVDFonts.sans.tight.body2.w400.resolve(theme)} />
+      <KVDText
+        text="Закрывается кнопкой, тапом по затемнению, жестом вниз и кнопкой «Назад»."
+        style={KVDFonts.sans.tight.body2.w400.resolve(theme)}
+      />
     </div>
   );
 }
@@ -21,7 +34,9 @@ export function ModalSection(): ReactElement {
   const context = useBuildContext();
   const [, setTick] = useState(0);
   const openModal = () => {
-    void showCurtainModal(context, getModalCurtainModel(<ModalText />, context)).then(() => report('modal: closed'));
+    void showCurtainModal(context, getModalCurtainModel(<ModalText />, context)).then(() =>
+      report('modal: closed'),
+    );
   };
   const openSelector = () => {
     const holder: { model?: ReturnType<typeof getModalCurtainModel> } = {};
@@ -44,7 +59,9 @@ export function ModalSection(): ReactElement {
     );
     const model = getModalCurtainModel(content, context);
     holder.model = model;
-    void showCurtainModal<string | null>(context, model).then((v) => report(`selector closed: ${String(v)}`));
+    void showCurtainModal<string | null>(context, model).then((v) =>
+      report(`selector closed: ${String(v)}`),
+    );
   };
   return (
     <>

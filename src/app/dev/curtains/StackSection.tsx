@@ -16,7 +16,10 @@ export const ROW_HEIGHT = 48;
 function ListHeader(): ReactElement {
   const theme = KVDTheme.of();
   return (
-    <div data-testid="list-header" style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+    <div
+      data-testid="list-header"
+      style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+    >
       <KVDText text="Адреса маршрута" style={KVDFonts.sans.tight.title4.w700.resolve(theme)} />
     </div>
   );
@@ -63,7 +66,10 @@ function Card(): ReactElement {
     >
       <KVDText text="Заказ 1024" style={KVDFonts.sans.tight.title4.w700.resolve(theme)} />
       <div style={{ height: 8 }} />
-      <KVDText text="ул. Тверская, д. 7, подъезд 2" style={KVDFonts.sans.tight.body2.w400.resolve(theme)} />
+      <KVDText
+        text="ул. Тверская, д. 7, подъезд 2"
+        style={KVDFonts.sans.tight.body2.w400.resolve(theme)}
+      />
       <div style={{ height: 160 }} />
     </div>
   );
@@ -71,10 +77,17 @@ function Card(): ReactElement {
 
 export function StackSection(): ReactElement {
   const { manager, report } = useCurtainsDev();
-  const reporter = (name: string) => (e: E, byUser: boolean) => report(`${name}: ${String(e)} byUser=${byUser}`);
+  const reporter = (name: string) => (e: E, byUser: boolean) =>
+    report(`${name}: ${String(e)} byUser=${byUser}`);
   const openList = () =>
     void manager.push(
-      CurtainModel.sliver([E.hidden, E.collapsed, E.expanded], () => <ListRows />, () => <ListHeader />, E.collapsed, reporter('list')),
+      CurtainModel.sliver(
+        [E.hidden, E.collapsed, E.expanded],
+        () => <ListRows />,
+        () => <ListHeader />,
+        E.collapsed,
+        reporter('list'),
+      ),
       { id: 'list' },
     );
   const openCard = () =>
@@ -93,7 +106,11 @@ export function StackSection(): ReactElement {
     <>
       <DevButton testId="open-list" label="Список" onClick={openList} />
       <DevButton testId="open-card" label="Карточка" onClick={openCard} />
-      <DevButton testId="pop-curtain" label="Закрыть" onClick={() => void manager.pop().catch(() => undefined)} />
+      <DevButton
+        testId="pop-curtain"
+        label="Закрыть"
+        onClick={() => void manager.pop().catch(() => undefined)}
+      />
     </>
   );
 }

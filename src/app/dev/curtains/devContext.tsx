@@ -18,7 +18,15 @@ export function useCurtainsDev(): CurtainsDev {
 }
 
 /** A small button of the page's toolbar. */
-export function DevButton({ label, onClick, testId }: { label: string; onClick: () => void; testId: string }) {
+export function DevButton({
+  label,
+  onClick,
+  testId,
+}: {
+  label: string;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"

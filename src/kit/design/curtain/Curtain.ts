@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import type { ColorRef } from '../colors/colorRef';
 import { CurtainExpansion } from './CurtainExpansion';
-import { CLOSE_ROW_HEIGHT, type CurtainBuilder, type CurtainModel, type OnExpansionChanged } from './CurtainModel';
+import {
+  CLOSE_ROW_HEIGHT,
+  type CurtainBuilder,
+  type CurtainModel,
+  type OnExpansionChanged,
+} from './CurtainModel';
 
 /** What the manager reaches of a mounted curtain through its key. */
 export interface CurtainState {

@@ -12,7 +12,11 @@ describe('the curtain container on the back button', () => {
     vi.useFakeTimers();
     errors.length = 0;
     await WQAnalytics.initialize([
-      { init: async () => undefined, report: async () => undefined, reportError: async (e) => void errors.push(e) },
+      {
+        init: async () => undefined,
+        report: async () => undefined,
+        reportError: async (e) => void errors.push(e),
+      },
     ]);
   });
   afterEach(() => {
@@ -26,7 +30,9 @@ describe('the curtain container on the back button', () => {
     const pushing = manager.push(boxModel([E.expanded, E.hidden]), { id: 'a' });
     expect(curtainContainerWillPop(manager)).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(errors.map((e) => String(e.error))).toEqual(['Bad state: _onWillPop called during CurtainManager operation']);
+    expect(errors.map((e) => String(e.error))).toEqual([
+      'Bad state: _onWillPop called during CurtainManager operation',
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     await pushing;
 
@@ -66,7 +72,7 @@ describe('the curtain container on the back button', () => {
     view.dispose();
   });
 
-  it('a press while the top curtain is already closing at the user\'s word is used up, not passed on', async () => {
+  it("a press while the top curtain is already closing at the user's word is used up, not passed on", async () => {
     const manager = new CurtainManager();
     const view = new HeadlessCurtains(manager);
     const a = manager.push(boxModel(), { id: 'a' });

@@ -1,4 +1,10 @@
-import { useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { WQAnalytics, WQAnalyticsError } from '@/kit/analytics';
 import { StateError } from '@/platform/lang';
 import { BackDispatcher } from '@/platform/back_button';
@@ -39,7 +45,11 @@ export interface CurtainContainerProps {
 }
 
 /** A screen under its manager's curtains; the page under stays touchable outside the sheets. */
-export function CurtainContainer({ curtainManager, child, backLayer = 'curtains' }: CurtainContainerProps): ReactElement {
+export function CurtainContainer({
+  curtainManager,
+  child,
+  backLayer = 'curtains',
+}: CurtainContainerProps): ReactElement {
   const routes = useSyncExternalStore(curtainManager.subscribe, () => curtainManager.routes);
   const provided = useContext(backDispatcherToken.context);
   const dispatcher = provided instanceof BackDispatcher ? provided : null;
@@ -49,11 +59,20 @@ export function CurtainContainer({ curtainManager, child, backLayer = 'curtains'
   }, [dispatcher, curtainManager, backLayer]);
   return (
     <KVDProvider token={curtainManagerToken} value={curtainManager}>
-      <div data-kvd="curtain-container" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        data-kvd="curtain-container"
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+      >
         {child}
         <div
           data-kvd="curtains"
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', isolation: 'isolate' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            overflow: 'hidden',
+            isolation: 'isolate',
+          }}
         >
           {routes.map((r) => (
             <CurtainView key={r.key.id} curtain={r.curtain} />

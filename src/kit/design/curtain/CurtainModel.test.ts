@@ -12,13 +12,32 @@ const base: CurtainModelFields = {
   showHandle: false,
   showBarrier: true,
 };
-const curtainOf = (m: CurtainModel) => new Curtain(new CurtainStateKey(), 'x', m, () => undefined, () => undefined);
+const curtainOf = (m: CurtainModel) =>
+  new Curtain(
+    new CurtainStateKey(),
+    'x',
+    m,
+    () => undefined,
+    () => undefined,
+  );
 
 describe('CurtainModel', () => {
   it('sliver defaults: mainBg background, collapsed at 330, handle and barrier, no close button', () => {
-    const m = CurtainModel.sliver([E.collapsed, E.expanded], () => null, undefined, E.collapsed, undefined);
+    const m = CurtainModel.sliver(
+      [E.collapsed, E.expanded],
+      () => null,
+      undefined,
+      E.collapsed,
+      undefined,
+    );
     expect(m.sliverBackground).toEqual(new ThemeColorRef('mainBg'));
-    expect([m.collapsedHeight, m.showHandle, m.showBarrier, m.onClose, m.bodyBuilder]).toEqual([330, true, true, undefined, undefined]);
+    expect([m.collapsedHeight, m.showHandle, m.showBarrier, m.onClose, m.bodyBuilder]).toEqual([
+      330,
+      true,
+      true,
+      undefined,
+      undefined,
+    ]);
     expect(String(E.hidden)).toBe('CurtainExpansion.hidden');
   });
 
@@ -34,8 +53,16 @@ describe('CurtainModel', () => {
   it.each([
     ['an empty expansion set', { availableExpansions: new Set<E>() }, 'availableExpansions'],
     ['middle', { availableExpansions: new Set([E.middle, E.expanded]) }, 'availableExpansions'],
-    ['collapsed without a height', { availableExpansions: new Set([E.collapsed]), initialExpansion: E.collapsed }, 'collapsedHeight'],
-    ['collapsed with a NaN height', { availableExpansions: new Set([E.collapsed]), collapsedHeight: NaN }, 'collapsedHeight'],
+    [
+      'collapsed without a height',
+      { availableExpansions: new Set([E.collapsed]), initialExpansion: E.collapsed },
+      'collapsedHeight',
+    ],
+    [
+      'collapsed with a NaN height',
+      { availableExpansions: new Set([E.collapsed]), collapsedHeight: NaN },
+      'collapsedHeight',
+    ],
     ['no body', { bodyBuilder: undefined }, 'bodyBuilder'],
   ])('fails when made with %s, naming the field', (_, patch, field) => {
     const make = () => new CurtainModel({ ...base, ...patch });

@@ -49,12 +49,24 @@ export class CurtainModel implements CurtainModelFields {
     }
     if (
       set.has(CurtainExpansion.collapsed) &&
-      !(typeof fields.collapsedHeight === 'number' && Number.isFinite(fields.collapsedHeight) && fields.collapsedHeight >= 0)
+      !(
+        typeof fields.collapsedHeight === 'number' &&
+        Number.isFinite(fields.collapsedHeight) &&
+        fields.collapsedHeight >= 0
+      )
     ) {
-      throw new ArgumentError('collapsed needs a finite collapsedHeight', 'collapsedHeight', fields.collapsedHeight);
+      throw new ArgumentError(
+        'collapsed needs a finite collapsedHeight',
+        'collapsedHeight',
+        fields.collapsedHeight,
+      );
     }
     if (fields.initialExpansion === CurtainExpansion.middle) {
-      throw new ArgumentError('middle has no height', 'initialExpansion', String(fields.initialExpansion));
+      throw new ArgumentError(
+        'middle has no height',
+        'initialExpansion',
+        String(fields.initialExpansion),
+      );
     }
     if (!fields.bodyBuilder && !fields.sliverBodyBuilder) {
       throw new ArgumentError('needs bodyBuilder or sliverBodyBuilder', 'bodyBuilder');
@@ -81,7 +93,10 @@ export class CurtainModel implements CurtainModelFields {
     headerBuilder: CurtainBuilder | undefined,
     initialExpansion: CurtainExpansion,
     onExpansionChanged: OnExpansionChanged | undefined,
-    { actions, sliverBackground = new ThemeColorRef('mainBg') }: { actions?: ReactNode; sliverBackground?: ColorRef } = {},
+    {
+      actions,
+      sliverBackground = new ThemeColorRef('mainBg'),
+    }: { actions?: ReactNode; sliverBackground?: ColorRef } = {},
   ): CurtainModel {
     return new CurtainModel({
       availableExpansions: new Set(availableExpansions),

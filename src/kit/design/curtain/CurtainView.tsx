@@ -125,7 +125,13 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
     if (track.current || !state.acceptsTouches) return;
     const scroll = band.current?.querySelector<HTMLElement>('[data-kvd="curtain-scroll"]');
     const localY = scroll ? e.clientY - scroll.getBoundingClientRect().top : Infinity;
-    track.current = { id: e.pointerId, startY: e.clientY, startX: e.clientX, lastY: e.clientY, dragging: false };
+    track.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      startX: e.clientX,
+      lastY: e.clientY,
+      dragging: false,
+    };
     velocity.current.reset();
     velocity.current.add(DraggableSheet.now(), e.clientY);
     state.sheet.dragStart(localY);
@@ -178,7 +184,11 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   };
   return (
     <Measure10sWrapper>
-      <div data-kvd="curtain" data-curtain-id={curtain.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        data-kvd="curtain"
+        data-curtain-id={curtain.id}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      >
         {curtain.showBarrier && <Barrier opacity={state.opacity} onTap={state.onBarrierTap} />}
         <div
           ref={layer}

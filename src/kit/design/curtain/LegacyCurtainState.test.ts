@@ -12,7 +12,13 @@ const run = (ms = 1000) => vi.advanceTimersByTimeAsync(ms);
 function open(
   expansions: E[],
   initial: E,
-  { screen = 800, content = 300, collapsedHeight, showHandle = false, scroll = 0 }: {
+  {
+    screen = 800,
+    content = 300,
+    collapsedHeight,
+    showHandle = false,
+    scroll = 0,
+  }: {
     screen?: number;
     content?: number;
     collapsedHeight?: number;
@@ -29,7 +35,13 @@ function open(
     showHandle,
     showBarrier: true,
   });
-  const curtain = new Curtain(new CurtainStateKey(), 'c', model, (e, byUser) => reports.push(`${e.name}:${byUser}`), () => undefined);
+  const curtain = new Curtain(
+    new CurtainStateKey(),
+    'c',
+    model,
+    (e, byUser) => reports.push(`${e.name}:${byUser}`),
+    () => undefined,
+  );
   const state = new LegacyCurtainState(curtain, defaultTolerance(1));
   state.content.attach(new FakeScroller(scroll));
   state.mount();
@@ -53,7 +65,12 @@ describe('LegacyCurtainState', () => {
     const { state, px } = open([E.expanded, E.hidden], E.expanded);
     await run();
     expect(state.isInitialExpansionSet).toBe(true);
-    expect([state.expansion, px(), state.constraints.visibleHeight, state.minChildSize]).toEqual([E.expanded, 300, 300, 0]);
+    expect([state.expansion, px(), state.constraints.visibleHeight, state.minChildSize]).toEqual([
+      E.expanded,
+      300,
+      300,
+      0,
+    ]);
   });
 
   it('a curtain starting hidden is ready at once; content of no height still opens', async () => {
@@ -76,7 +93,11 @@ describe('LegacyCurtainState', () => {
     [449, E.collapsed],
     [600, E.expanded],
   ])('nearest expansion to %i px is %s (a tie goes up)', async (px, expected) => {
-    const { state } = open([E.hidden, E.collapsed, E.expanded], E.collapsed, { screen: 600, content: 600, collapsedHeight: 300 });
+    const { state } = open([E.hidden, E.collapsed, E.expanded], E.collapsed, {
+      screen: 600,
+      content: 600,
+      collapsedHeight: 300,
+    });
     await run();
     expect(state.nearestExpansion(px / 600)).toBe(expected);
   });
@@ -85,22 +106,38 @@ describe('LegacyCurtainState', () => {
     [480, 0.5],
     [330, 0],
     [700, 1],
-  ])('barrier opacity at a visible height of %i is %f (collapsed 330, top 630)', async (visible, opacity) => {
-    const { state } = open([E.collapsed, E.expanded], E.collapsed, { screen: 626, content: 700, collapsedHeight: 330 });
-    await run();
-    state.constraints.visibleHeight = visible;
-    expect(state.opacity.compute()).toBe(opacity);
-  });
+  ])(
+    'barrier opacity at a visible height of %i is %f (collapsed 330, top 630)',
+    async (visible, opacity) => {
+      const { state } = open([E.collapsed, E.expanded], E.collapsed, {
+        screen: 626,
+        content: 700,
+        collapsedHeight: 330,
+      });
+      await run();
+      state.constraints.visibleHeight = visible;
+      expect(state.opacity.compute()).toBe(opacity);
+    },
+  );
 
   it('an opacity with no value (top equal to the collapsed height) is 0', async () => {
-    const { state } = open([E.collapsed, E.expanded], E.collapsed, { screen: 326, content: 326, collapsedHeight: 330 });
+    const { state } = open([E.collapsed, E.expanded], E.collapsed, {
+      screen: 326,
+      content: 326,
+      collapsedHeight: 330,
+    });
     await run();
     state.constraints.visibleHeight = 330;
     expect(state.opacity.compute()).toBe(0);
   });
 
   it('collapsing from a scrolled list scrolls it back in proportion first, then moves the sheet in 300 ms', async () => {
-    const { state, px } = open([E.collapsed, E.expanded], E.expanded, { screen: 800, content: 800, collapsedHeight: 400, scroll: 5000 });
+    const { state, px } = open([E.collapsed, E.expanded], E.expanded, {
+      screen: 800,
+      content: 800,
+      collapsedHeight: 400,
+      scroll: 5000,
+    });
     await run();
     state.content.setOffset(500);
     const moving = state.setExpansion(E.collapsed);
@@ -116,7 +153,12 @@ describe('LegacyCurtainState', () => {
   });
 
   it('a scroll-back with the sheet already at its target (a 0 px move) takes 300 ms', async () => {
-    const { state } = open([E.collapsed, E.expanded], E.expanded, { screen: 800, content: 800, collapsedHeight: 400, scroll: 5000 });
+    const { state } = open([E.collapsed, E.expanded], E.expanded, {
+      screen: 800,
+      content: 800,
+      collapsedHeight: 400,
+      scroll: 5000,
+    });
     await run();
     state.sheet.extent.updateSize(0.5);
     state.content.setOffset(500);
@@ -131,7 +173,10 @@ describe('LegacyCurtainState', () => {
   });
 
   it('a programmatic hide of a curtain without hidden ignores touches until it is at 0, then a visible move restores them', async () => {
-    const { state, px, reports } = open([E.collapsed, E.expanded], E.expanded, { content: 600, collapsedHeight: 200 });
+    const { state, px, reports } = open([E.collapsed, E.expanded], E.expanded, {
+      content: 600,
+      collapsedHeight: 200,
+    });
     await run();
     let hidden = false;
     const hide = state.setExpansion(E.hidden).then(() => (hidden = true));
@@ -144,7 +189,11 @@ describe('LegacyCurtainState', () => {
     const back = state.setExpansion(E.collapsed);
     await run();
     await back;
-    expect([px(), state.hideProgrammaticallyCalled, state.minChildSize]).toEqual([200, false, 200 / 800]);
+    expect([px(), state.hideProgrammaticallyCalled, state.minChildSize]).toEqual([
+      200,
+      false,
+      200 / 800,
+    ]);
     expect(reports).toEqual(['expanded:false', 'hidden:false', 'collapsed:false']);
   });
 
@@ -158,7 +207,10 @@ describe('LegacyCurtainState', () => {
   });
 
   it('a slow release between snaps lands on the nearer one and reports it once, by the user', async () => {
-    const { state, reports, px } = open([E.hidden, E.collapsed, E.expanded], E.expanded, { content: 600, collapsedHeight: 330 });
+    const { state, reports, px } = open([E.hidden, E.collapsed, E.expanded], E.expanded, {
+      content: 600,
+      collapsedHeight: 330,
+    });
     await run();
     state.sheet.dragStart(100);
     for (let i = 0; i < 25; i++) state.sheet.dragUpdate(10);
@@ -170,7 +222,10 @@ describe('LegacyCurtainState', () => {
   });
 
   it('a drag during a programmatic move moves nothing and its release starts no snap', async () => {
-    const { state, px } = open([E.hidden, E.collapsed, E.expanded], E.collapsed, { content: 600, collapsedHeight: 330 });
+    const { state, px } = open([E.hidden, E.collapsed, E.expanded], E.collapsed, {
+      content: 600,
+      collapsedHeight: 330,
+    });
     await run();
     void state.setExpansion(E.expanded);
     await run(100);
@@ -184,7 +239,10 @@ describe('LegacyCurtainState', () => {
   });
 
   it('unmounting mid-move settles every wait', async () => {
-    const { state } = open([E.collapsed, E.expanded], E.expanded, { content: 600, collapsedHeight: 200 });
+    const { state } = open([E.collapsed, E.expanded], E.expanded, {
+      content: 600,
+      collapsedHeight: 200,
+    });
     await run();
     const hide = state.setExpansion(E.hidden);
     await run(20);

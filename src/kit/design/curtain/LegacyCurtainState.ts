@@ -10,7 +10,11 @@ import { CurtainExpansion } from './CurtainExpansion';
 import { afterFrame } from './frames';
 import { ActionsSizeChangeNotifier, ConstraintsChangeNotifier, ValueNotifier } from './notifiers';
 import { ContentScrollController } from './sheet/ContentScrollController';
-import { ANIMATE_TO_MS, DraggableScrollableController, DraggableSheet } from './sheet/DraggableSheet';
+import {
+  ANIMATE_TO_MS,
+  DraggableScrollableController,
+  DraggableSheet,
+} from './sheet/DraggableSheet';
 import type { SheetSizes } from './sheet/DraggableSheetExtent';
 import { defaultTolerance, type Tolerance } from './sheet/physics';
 
@@ -93,7 +97,9 @@ export class LegacyCurtainState implements CurtainState {
 
   private readonly _initialExpansion: CurtainExpansion;
   private readonly detector: BtmshCurtainScrollUnexpectedBehaviorDetector;
-  private readonly expansionSubject = new BehaviorSubject<CurtainExpansion>(CurtainExpansion.hidden);
+  private readonly expansionSubject = new BehaviorSubject<CurtainExpansion>(
+    CurtainExpansion.hidden,
+  );
   private animatingExpansion: CurtainExpansion | null = null;
   /** Whether the user asked for the move under way: a move begun again for new sizes stays theirs. */
   private animatingByUser = false;
@@ -108,7 +114,9 @@ export class LegacyCurtainState implements CurtainState {
 
   constructor(
     public curtain: Curtain,
-    tolerance: Tolerance = defaultTolerance(typeof devicePixelRatio === 'number' ? devicePixelRatio : 1),
+    tolerance: Tolerance = defaultTolerance(
+      typeof devicePixelRatio === 'number' ? devicePixelRatio : 1,
+    ),
   ) {
     this._initialExpansion = curtain.initialExpansion;
     this.constraints.addListener(() => {
@@ -127,14 +135,19 @@ export class LegacyCurtainState implements CurtainState {
       tolerance,
     );
     if (this._initialExpansion === CurtainExpansion.hidden) {
-      log().debug('_initialExpansion == CurtainExpansion.hidden -> immediately complete _didInitialExpansionSet', TAGS);
+      log().debug(
+        '_initialExpansion == CurtainExpansion.hidden -> immediately complete _didInitialExpansionSet',
+        TAGS,
+      );
       this.didInitialExpansionSet.resolve();
     }
     this.detector = new BtmshCurtainScrollUnexpectedBehaviorDetector(
       () => this.constraints.effectiveMaxSize,
       () => undefined,
     );
-    this.detector.attachSheetController(new DraggableScrollableControllerAdapterLegacy(this.controller));
+    this.detector.attachSheetController(
+      new DraggableScrollableControllerAdapterLegacy(this.controller),
+    );
     this.detector.start();
     this.detector.attachScrollController(this.content);
   }
@@ -206,9 +219,15 @@ export class LegacyCurtainState implements CurtainState {
 
   async setExpansion(expansion: CurtainExpansion, _options?: { animate?: boolean }): Promise<void> {
     if (!this.didInitialExpansionSet.isCompleted) {
-      log().warning('setExpansion. Before setting external expansion we have to await for _didInitialExpansionSet', TAGS);
+      log().warning(
+        'setExpansion. Before setting external expansion we have to await for _didInitialExpansionSet',
+        TAGS,
+      );
       await this.didInitialExpansionSet.promise;
-      log().debug(`setExpansion. _didInitialExpansionSet completed -> setExpansion ${String(expansion)}`, TAGS);
+      log().debug(
+        `setExpansion. _didInitialExpansionSet completed -> setExpansion ${String(expansion)}`,
+        TAGS,
+      );
     }
     await this.move(expansion, false);
   }
@@ -269,11 +288,17 @@ export class LegacyCurtainState implements CurtainState {
 
   private updateMaxFromContent(): void {
     const c = this.constraints.contentHeight;
-    if (c !== 0 && this.attached) this.constraints.maxChildSize = Math.min(this.pixelsToSize(c), 1.0);
+    if (c !== 0 && this.attached)
+      this.constraints.maxChildSize = Math.min(this.pixelsToSize(c), 1.0);
   }
 
   get minChildSize(): number {
-    if (!this.attached || !this.didInitialExpansionSet.isCompleted || this.hideProgrammaticallyCalled) return 0;
+    if (
+      !this.attached ||
+      !this.didInitialExpansionSet.isCompleted ||
+      this.hideProgrammaticallyCalled
+    )
+      return 0;
     return Math.min(
       this.pixelsToSize(this.constraints.contentHeight),
       this.expansionToSnap(this.lowestAvailableExpansion),
@@ -307,7 +332,12 @@ export class LegacyCurtainState implements CurtainState {
     this.updateMaxFromContent();
     const min = this.minChildSize;
     const max = this.constraints.effectiveMaxSize;
-    return { initialChildSize: min, minChildSize: Math.min(min, max), maxChildSize: max, snapSizes: this.snapSizes };
+    return {
+      initialChildSize: min,
+      minChildSize: Math.min(min, max),
+      maxChildSize: max,
+      snapSizes: this.snapSizes,
+    };
   }
 
   /** Applies the current sizes to the sheet and asks the view to draw again. */
@@ -325,8 +355,12 @@ export class LegacyCurtainState implements CurtainState {
     if (this.disposed || height === this.constraints.screenHeight) return;
     this.constraints.screenHeight = height;
     this.sheet.layout(height);
-    if (!this.isBox && this.constraints.contentHeight !== 0) this.constraints.contentHeight = height;
-    this.constraints.visibleHeight = Math.min(this.constraints.visibleHeight, this.opacity.maxVisibleHeight);
+    if (!this.isBox && this.constraints.contentHeight !== 0)
+      this.constraints.contentHeight = height;
+    this.constraints.visibleHeight = Math.min(
+      this.constraints.visibleHeight,
+      this.opacity.maxVisibleHeight,
+    );
     this.rebuild();
     this.later(() =>
       this.later(() => {
@@ -334,9 +368,15 @@ export class LegacyCurtainState implements CurtainState {
         this.rebuild();
         this.later(() => {
           if (this.animatingExpansion) {
-            log().info('screen size changed during animating to expansion -> call setExpansion for new size', TAGS);
+            log().info(
+              'screen size changed during animating to expansion -> call setExpansion for new size',
+              TAGS,
+            );
             void this.move(this.animatingExpansion, this.animatingByUser);
-          } else if (this.resting && Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6) {
+          } else if (
+            this.resting &&
+            Math.abs(this.controller.size - this.expansionToSnap(this.expansion)) > 1e-6
+          ) {
             // A curtain at rest keeps its expansion's height on the new screen, not its old fraction.
             void this.move(this.expansion, false);
           }
@@ -429,7 +469,10 @@ export class LegacyCurtainState implements CurtainState {
   }
 
   private async runMove(seq: number, expansion: CurtainExpansion, byUser: boolean): Promise<void> {
-    log().debug(`setExpansion: expansion=${String(expansion)}, animate=true, byUser=${byUser}`, TAGS);
+    log().debug(
+      `setExpansion: expansion=${String(expansion)}, animate=true, byUser=${byUser}`,
+      TAGS,
+    );
     const currentSnap = this.attached ? this.controller.size : 0;
     const desiredSnap = this.expansionToSnap(expansion);
     log().debug(`setExpansion: currentSnap=${currentSnap}, desiredSnap=${desiredSnap}`, TAGS);
@@ -583,7 +626,10 @@ export class LegacyCurtainState implements CurtainState {
     this.curtain = next;
     this.opacity.curtain = next;
     this.opacity.recompute();
-    if (old.collapsedHeight !== next.collapsedHeight && this.expansion === CurtainExpansion.collapsed) {
+    if (
+      old.collapsedHeight !== next.collapsedHeight &&
+      this.expansion === CurtainExpansion.collapsed
+    ) {
       log().debug(
         `didUpdateWidget. Current expansion=${String(this.expansion)} height updated -> update visibleHeight via addPostFrameCallback`,
         TAGS,

@@ -6,7 +6,11 @@ import { clock } from '@/platform/lang';
 type FrameCallback = () => void;
 
 function requestFrame(cb: FrameCallback): () => void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !frameTimersForced) {
+  if (
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    !frameTimersForced
+  ) {
     const id = requestAnimationFrame(() => cb());
     return () => cancelAnimationFrame(id);
   }

@@ -77,7 +77,10 @@ export class ConstraintsChangeNotifier extends Listenable {
   get effectiveMaxSize(): number {
     return this.fields.maxChildSizeOverride ?? this.fields.maxChildSize;
   }
-  private set<K extends keyof ConstraintsChangeNotifier['fields']>(k: K, v: ConstraintsChangeNotifier['fields'][K]): void {
+  private set<K extends keyof ConstraintsChangeNotifier['fields']>(
+    k: K,
+    v: ConstraintsChangeNotifier['fields'][K],
+  ): void {
     if (this.fields[k] === v) return;
     this.fields[k] = v;
     this.notifyListeners();
@@ -140,6 +143,10 @@ export class ActionsSizeChangeNotifier extends Listenable {
  * How far the box footer sinks: it stays put while the curtain below the handle is at least as
  * tall as the footer. A footer not measured yet is hidden by the caller, not moved to infinity.
  */
-export function footerShift(actionsHeight: number | null, visibleHeight: number | null, handleHeight: number | null): number {
+export function footerShift(
+  actionsHeight: number | null,
+  visibleHeight: number | null,
+  handleHeight: number | null,
+): number {
   return Math.max(0, (actionsHeight ?? 0) - ((visibleHeight ?? 0) - (handleHeight ?? 0)));
 }

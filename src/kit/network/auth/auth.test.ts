@@ -11,7 +11,12 @@ import {
   type WQResponse,
 } from '../index';
 import { bearer, drive, testClient, type TestClient } from '../test_support/testClient';
-import { startTestServer, type Answer, type RecordedRequest, type TestServer } from '../test_support/testServer';
+import {
+  startTestServer,
+  type Answer,
+  type RecordedRequest,
+  type TestServer,
+} from '../test_support/testServer';
 
 let server: TestServer | null = null;
 let client: TestClient | null = null;

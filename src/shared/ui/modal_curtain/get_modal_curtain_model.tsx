@@ -23,7 +23,13 @@ function ModalCurtainBody({ content }: { content: ReactNode }) {
         borderTopLeftRadius: 3 * m,
         borderTopRightRadius: 3 * m,
         boxShadow: boxShadowToCss(
-          BoxShadow.of(top.color, top.offset.dx * m, top.offset.dy * m, top.blurRadius * m, top.spreadRadius * m),
+          BoxShadow.of(
+            top.color,
+            top.offset.dx * m,
+            top.offset.dy * m,
+            top.blurRadius * m,
+            top.spreadRadius * m,
+          ),
         ),
       }}
     >
@@ -36,7 +42,10 @@ function ModalCurtainBody({ content }: { content: ReactNode }) {
  * The curtain every modal selector of the app uses: expanded or gone, with a barrier, and a
  * close action that closes this very modal (a second close does nothing).
  */
-export function getModalCurtainModel(content: ReactNode, _context: CurtainModalContext): CurtainModel {
+export function getModalCurtainModel(
+  content: ReactNode,
+  _context: CurtainModalContext,
+): CurtainModel {
   const model: CurtainModel = new CurtainModel({
     availableExpansions: new Set([CurtainExpansion.expanded, CurtainExpansion.hidden]),
     initialExpansion: CurtainExpansion.expanded,

@@ -48,7 +48,10 @@ describe('ModalSelector', () => {
     expect(screen.getByText('Сохранить и продолжить')).toBeTruthy();
     await act(async () => tap(submitArea()));
     expect(onSubmit).toHaveBeenLastCalledWith('a');
-    for (const [name, value] of [['Ноль', 0], ['Пусто, ничего', null]] as const) {
+    for (const [name, value] of [
+      ['Ноль', 0],
+      ['Пусто, ничего', null],
+    ] as const) {
       await act(async () => tap(rowTarget(name)));
       expect(screen.getByRole('radio', { name }).getAttribute('aria-checked')).toBe('true');
       await act(async () => tap(submitArea()));

@@ -52,7 +52,15 @@ export const DEFAULT_SUBMIT_TEXT = 'Сохранить и продолжить';
 
 const defaultSpot = IconSpotSizeSpec.small;
 
-function ItemRow<T>({ item, selected, onTap }: { item: SelectorItem<T>; selected: T; onTap: () => void }): ReactElement {
+function ItemRow<T>({
+  item,
+  selected,
+  onTap,
+}: {
+  item: SelectorItem<T>;
+  selected: T;
+  onTap: () => void;
+}): ReactElement {
   const theme = KVDTheme.of();
   const scoped = theme.copyWith({
     disabledOpacity: 1,
@@ -82,18 +90,30 @@ function ItemRow<T>({ item, selected, onTap }: { item: SelectorItem<T>; selected
           alignment={ContentSlotAlignment.center}
           lead={
             item.icon
-              ? new IconSpotLeadSlot(<KVDIconSpot icon={item.icon} type={KVDIconSpotType.fill} size={item.spotSize ?? defaultSpot} />)
+              ? new IconSpotLeadSlot(
+                  <KVDIconSpot
+                    icon={item.icon}
+                    type={KVDIconSpotType.fill}
+                    size={item.spotSize ?? defaultSpot}
+                  />,
+                )
               : null
           }
           body={[
             new ExpandedBodySlot(
-              SmallGapTextSlot.titleSubtitle(item.title, item.subtitle ?? null, { subtitleMaxLines: 2 }),
+              SmallGapTextSlot.titleSubtitle(item.title, item.subtitle ?? null, {
+                subtitleMaxLines: 2,
+              }),
               1,
             ),
           ]}
           trail={[
             new RadioTrailSlot(
-              <KVDRadio value={item.value} groupValue={selected} size={new RadioSizeSpec({ muSize: 4, muIconPaddings: 0.5 })} />,
+              <KVDRadio
+                value={item.value}
+                groupValue={selected}
+                size={new RadioSizeSpec({ muSize: 4, muIconPaddings: 0.5 })}
+              />,
             ),
           ]}
           onTap={onTap}
@@ -144,7 +164,10 @@ export function ModalSelector<T>({
 
   const t = KVDFonts.sans.tight;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid="modal-selector">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      data-testid="modal-selector"
+    >
       <div style={{ padding: `${mu(2.5)}px ${mu(2)}px ${mu(1.5)}px` }}>
         <KVDText text={title} style={t.title4.w700.resolve(theme)} />
         {subtitle !== undefined && (
@@ -155,7 +178,12 @@ export function ModalSelector<T>({
       </div>
       <div role="radiogroup" aria-label={title}>
         {items.map((item, i) => (
-          <ItemRow key={i} item={item} selected={selected} onTap={() => setChoice({ value: item.value })} />
+          <ItemRow
+            key={i}
+            item={item}
+            selected={selected}
+            onTap={() => setChoice({ value: item.value })}
+          />
         ))}
       </div>
       <div style={{ height: mu(0.5) }} />
@@ -170,7 +198,14 @@ export function ModalSelector<T>({
               size={ButtonSizeSpec.large.coreSlotSize}
               body={[
                 new ExpandedBodySlot(
-                  new TextSlot2(ContentSlotAlignment.center, <SimpleTextLine text={submitText ?? DEFAULT_SUBMIT_TEXT} style={t.body2.w500} maxLines={1} />),
+                  new TextSlot2(
+                    ContentSlotAlignment.center,
+                    <SimpleTextLine
+                      text={submitText ?? DEFAULT_SUBMIT_TEXT}
+                      style={t.body2.w500}
+                      maxLines={1}
+                    />,
+                  ),
                   1,
                 ),
               ]}

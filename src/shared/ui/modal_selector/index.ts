@@ -1,1 +1,6 @@
-export { ModalSelector, DEFAULT_SUBMIT_TEXT, type ModalSelectorProps, type SelectorItem } from './ModalSelector';
+export {
+  ModalSelector,
+  DEFAULT_SUBMIT_TEXT,
+  type ModalSelectorProps,
+  type SelectorItem,
+} from './ModalSelector';

@@ -56,10 +56,7 @@ describe('CurtainManager', () => {
     await pushing;
     expect(c.isCompleted).toBe(true);
     // The new curtain arrives while the old one still slides away; its removal notifies on its own.
-    expect(seen).toEqual([
-      ['c', 'd'],
-      ['d'],
-    ]);
+    expect(seen).toEqual([['c', 'd'], ['d']]);
 
     const awaited: string[][] = [];
     manager.subscribe(() => awaited.push(manager.routes.map((r) => r.id!)));
@@ -72,7 +69,9 @@ describe('CurtainManager', () => {
   it('pop restores the route below to where it stood when it was pushed down', async () => {
     const a = await push('a');
     await done(a.setExpansion(E.hidden));
-    await done(manager.replace(boxModel([E.collapsed, E.expanded], E.collapsed, undefined, 200), 'a2'));
+    await done(
+      manager.replace(boxModel([E.collapsed, E.expanded], E.collapsed, undefined, 200), 'a2'),
+    );
     await push('b', { keepPrevious: true });
     expect(manager.routes.map((r) => r.id)).toEqual(['a2', 'b']);
     expect(view.stateOf('a2')!.expansion).toBe(E.hidden);
@@ -86,7 +85,12 @@ describe('CurtainManager', () => {
 
   it('a user hide closes the route and a barrier hide cut off by an expand reports nothing', async () => {
     const changes: string[] = [];
-    await done(manager.push(boxModel([E.expanded, E.hidden], E.expanded, (e, u) => changes.push(`${e.name}:${u}`)), { id: 'a' }));
+    await done(
+      manager.push(
+        boxModel([E.expanded, E.hidden], E.expanded, (e, u) => changes.push(`${e.name}:${u}`)),
+        { id: 'a' },
+      ),
+    );
     const route = manager.routes[0]!;
     const state = view.stateOf('a')!;
 
@@ -180,7 +184,7 @@ describe('CurtainManager under random interleavings', () => {
     const opsPerRun = 30;
     for (let seed = 1; seed <= runs; seed++) {
       const random = rng(seed);
-      const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)]!;
+      const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)]!;
       const manager = new CurtainManager();
       const view = new HeadlessCurtains(manager, 800, () => 100 + Math.floor(random() * 900), 2000);
       let pending = 0;
@@ -198,7 +202,12 @@ describe('CurtainManager under random interleavings', () => {
       const model = () => {
         const set = pick(expansionSets);
         const initial = pick(set);
-        return boxModel(set, initial, undefined, set.includes(E.collapsed) ? 150 + Math.floor(random() * 200) : undefined);
+        return boxModel(
+          set,
+          initial,
+          undefined,
+          set.includes(E.collapsed) ? 150 + Math.floor(random() * 200) : undefined,
+        );
       };
       const topState = () => {
         const top = manager.routes.at(-1);
@@ -210,7 +219,13 @@ describe('CurtainManager under random interleavings', () => {
         const s = topState();
         switch (op) {
           case 0:
-            track(manager.push(model(), { id: `r${i}`, keepPrevious: random() < 0.5, awaitHidePrevious: random() < 0.5 }));
+            track(
+              manager.push(model(), {
+                id: `r${i}`,
+                keepPrevious: random() < 0.5,
+                awaitHidePrevious: random() < 0.5,
+              }),
+            );
             break;
           case 1:
             track(manager.replace(model(), random() < 0.5 ? `r${i}` : undefined));
@@ -235,7 +250,8 @@ describe('CurtainManager under random interleavings', () => {
             break;
           case 7:
             // The back button, as the container answers it.
-            if (!manager.isLocked) for (const r of manager.routes) if (!r.key.currentState?.onWillPop()) break;
+            if (!manager.isLocked)
+              for (const r of manager.routes) if (!r.key.currentState?.onWillPop()) break;
             break;
           case 8:
             view.resize(pick([600, 800, 390]));
@@ -257,11 +273,17 @@ describe('CurtainManager under random interleavings', () => {
       for (const r of manager.routes) {
         const st = view.states.get(r.key.id)!;
         const e = st.expansion;
-        expect(r.curtain.availableExpansions.has(e) || e === E.hidden, `${context}: ${String(e)}`).toBe(true);
+        expect(
+          r.curtain.availableExpansions.has(e) || e === E.hidden,
+          `${context}: ${String(e)}`,
+        ).toBe(true);
         // Standing at its expansion (as far as content shorter than it allows), not stuck half-way.
         const { minSize, maxSize } = st.sheet.extent;
         const target = Math.min(maxSize, Math.max(minSize, st.expansionToSnap(e)));
-        expect(Math.abs(st.controller.size - target), `${context}: size of ${String(e)}`).toBeLessThan(0.01);
+        expect(
+          Math.abs(st.controller.size - target),
+          `${context}: size of ${String(e)}`,
+        ).toBeLessThan(0.01);
       }
       const fresh = manager.push(boxModel(), { id: 'fresh' });
       await vi.advanceTimersByTimeAsync(2000);

@@ -84,7 +84,10 @@ export class CurtainManager implements CurtainRouteOwner {
     this.listeners.delete(listener);
   }
 
-  push(model: CurtainModel, { awaitHidePrevious = false, id, keepPrevious = false }: PushOptions = {}): Promise<CurtainRoute> {
+  push(
+    model: CurtainModel,
+    { awaitHidePrevious = false, id, keepPrevious = false }: PushOptions = {},
+  ): Promise<CurtainRoute> {
     return this._lock.run(_Operations.push, async () => {
       kitLogger().info(
         `push id=${id ?? 'null'}, awaitHidePrevious=${awaitHidePrevious}, keepPrevious=${keepPrevious}`,
@@ -95,7 +98,9 @@ export class CurtainManager implements CurtainRouteOwner {
         for (const r of [...this._routes]) {
           if (r === top) continue;
           this.removeFromStack(r);
-          this.emit(new BottomsheetPopEvent(new BtmshCurtainIdParams(r.id ?? null, CURTAIN_TYPE, false)));
+          this.emit(
+            new BottomsheetPopEvent(new BtmshCurtainIdParams(r.id ?? null, CURTAIN_TYPE, false)),
+          );
           r.complete();
         }
       }
@@ -109,7 +114,11 @@ export class CurtainManager implements CurtainRouteOwner {
       kitLogger().info(`replace id=${id ?? 'null'}, awaitHidePrevious=true`, TAGS);
       const top = this.top;
       if (top && top.id !== undefined) {
-        this.emit(new BottomsheetReplaceEvent(new BottomsheetReplaceParams(id ?? null, top.id, CURTAIN_TYPE, false)));
+        this.emit(
+          new BottomsheetReplaceEvent(
+            new BottomsheetReplaceParams(id ?? null, top.id, CURTAIN_TYPE, false),
+          ),
+        );
       }
       await this._hideAndRemoveActiveRouteIfPresent(true, true);
       return this._add(model, id);
@@ -158,10 +167,15 @@ export class CurtainManager implements CurtainRouteOwner {
     const index = this._routes.indexOf(route);
     const previous = index > 0 ? this._routes[index - 1] : undefined;
     if (route.expansion !== CurtainExpansion.hidden) {
-      kitLogger().info('pop. routeToPop.expansion != CurtainExpansion.hidden -> set CurtainExpansion.hidden', TAGS);
+      kitLogger().info(
+        'pop. routeToPop.expansion != CurtainExpansion.hidden -> set CurtainExpansion.hidden',
+        TAGS,
+      );
       await route.setExpansion(CurtainExpansion.hidden);
     }
-    this.emit(new BottomsheetPopEvent(new BtmshCurtainIdParams(route.id ?? null, CURTAIN_TYPE, false)));
+    this.emit(
+      new BottomsheetPopEvent(new BtmshCurtainIdParams(route.id ?? null, CURTAIN_TYPE, false)),
+    );
     if (this.removeFromStack(route)) {
       kitLogger().debug(`pop. _routes.remove id=${route.id ?? 'null'}`, TAGS);
       this.notify();
@@ -188,7 +202,10 @@ export class CurtainManager implements CurtainRouteOwner {
     if (rest) await rest.setExpansion(rest.expansionToRestore);
   }
 
-  private async _hideAndRemoveActiveRouteIfPresent(awaitHide: boolean, remove: boolean): Promise<void> {
+  private async _hideAndRemoveActiveRouteIfPresent(
+    awaitHide: boolean,
+    remove: boolean,
+  ): Promise<void> {
     const log = kitLogger();
     const active = this.top;
     if (!active) {
@@ -199,8 +216,13 @@ export class CurtainManager implements CurtainRouteOwner {
       const state = active.key.currentState;
       const current = active.expansion;
       active.expansionToRestore =
-        state && state.isInitialExpansionSet && current !== null ? current : active.curtain.initialExpansion;
-      log.info(`_hideAndRemoveActiveRouteIfPresent. expansionToRestore=${String(active.expansionToRestore)}`, TAGS);
+        state && state.isInitialExpansionSet && current !== null
+          ? current
+          : active.curtain.initialExpansion;
+      log.info(
+        `_hideAndRemoveActiveRouteIfPresent. expansionToRestore=${String(active.expansionToRestore)}`,
+        TAGS,
+      );
     }
     let hide: Promise<void>;
     if (active.expansion === CurtainExpansion.hidden) {
@@ -216,7 +238,9 @@ export class CurtainManager implements CurtainRouteOwner {
         ),
       );
       if (!remove) return;
-      this.emit(new BottomsheetPopEvent(new BtmshCurtainIdParams(active.id ?? null, CURTAIN_TYPE, false)));
+      this.emit(
+        new BottomsheetPopEvent(new BtmshCurtainIdParams(active.id ?? null, CURTAIN_TYPE, false)),
+      );
       if (this.removeFromStack(active) && !awaitHide) this.notify();
       if (!active.isCompleted) {
         log.debug('_hideAndRemoveActiveRouteIfPresent. complete active route', TAGS);
@@ -263,7 +287,10 @@ export class CurtainManager implements CurtainRouteOwner {
     byUser: boolean,
   ): void {
     if (this._routes.length === 0) {
-      kitLogger().warning('onExpansionChanged called after route was removed from CurtainManager', TAGS);
+      kitLogger().warning(
+        'onExpansionChanged called after route was removed from CurtainManager',
+        TAGS,
+      );
       return;
     }
     model.onExpansionChanged?.(expansion, byUser);
@@ -279,7 +306,10 @@ export class CurtainManager implements CurtainRouteOwner {
 
   private onCurtainVisibleHeightChanged(key: CurtainStateKey, height: number): void {
     if (this._routes.length === 0) {
-      kitLogger().warning('onVisibleHeightChanged called after route was removed from CurtainManager', TAGS);
+      kitLogger().warning(
+        'onVisibleHeightChanged called after route was removed from CurtainManager',
+        TAGS,
+      );
       if (this._visibleHeightController.observed) this._visibleHeightController.next(0.0);
       return;
     }

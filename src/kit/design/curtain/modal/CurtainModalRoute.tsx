@@ -21,7 +21,9 @@ export interface CurtainModalContext {
 }
 
 /** A curtain modal's content can close its own modal, with a value. */
-export const curtainModalToken = createProviderToken<{ close: (result?: unknown) => void }>('CurtainModal');
+export const curtainModalToken = createProviderToken<{ close: (result?: unknown) => void }>(
+  'CurtainModal',
+);
 
 const LAYER = 'curtainModal';
 
@@ -37,7 +39,13 @@ export function closeCurtainModal(model: CurtainModel, result?: unknown): boolea
 
 /** The curtain stack of one modal, over nothing but an empty box. */
 export function CurtainOverlayEntry({ manager }: { manager: CurtainManager }): ReactElement {
-  return <CurtainContainer curtainManager={manager} child={<div style={{ width: 0, height: 0 }} />} backLayer={null} />;
+  return (
+    <CurtainContainer
+      curtainManager={manager}
+      child={<div style={{ width: 0, height: 0 }} />}
+      backLayer={null}
+    />
+  );
 }
 
 function isTopLayer(layer: HTMLElement): boolean {
@@ -49,7 +57,10 @@ function isTopLayer(layer: HTMLElement): boolean {
  * Shows a curtain as a modal of its own over the whole app, with a curtain stack of its own;
  * resolves once, with the value it is closed with (undefined when the user closed it).
  */
-export function showCurtainModal<T = void>(context: CurtainModalContext, model: CurtainModel): Promise<T | undefined> {
+export function showCurtainModal<T = void>(
+  context: CurtainModalContext,
+  model: CurtainModel,
+): Promise<T | undefined> {
   const theme = context.theme;
   if (!theme) throw new Error(NO_THEME_MESSAGE);
   const result = deferred<T | undefined>();
@@ -87,7 +98,8 @@ export function showCurtainModal<T = void>(context: CurtainModalContext, model: 
     if (!curtainContainerWillPop(manager)) return;
     if (!manager.isLocked) close();
   };
-  if (context.backDispatcher) releases.push(context.backDispatcher.add('curtainModal', () => (onBack(), true)));
+  if (context.backDispatcher)
+    releases.push(context.backDispatcher.add('curtainModal', () => (onBack(), true)));
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || e.defaultPrevented || !isTopLayer(layer)) return;
     e.preventDefault();

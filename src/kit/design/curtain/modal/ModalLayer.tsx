@@ -5,7 +5,13 @@ import { trapTab } from '../../modals/focusTrap';
  * A modal layer for assistive technology: a dialog that takes focus in and keeps Tab inside.
  * Focus goes back to the opener when the layer closes (its owner does that).
  */
-export function ModalLayer({ label, children }: { label: string; children: ReactNode }): ReactElement {
+export function ModalLayer({
+  label,
+  children,
+}: {
+  label: string;
+  children: ReactNode;
+}): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus({ preventScroll: true });

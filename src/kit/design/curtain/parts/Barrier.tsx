@@ -4,7 +4,13 @@ import { useKVDTheme } from '../../theme/KVDTheme';
 import type { ValueNotifier } from '../notifiers';
 
 /** The dimming behind a curtain; lets every touch through while it is clear. */
-export function Barrier({ opacity, onTap }: { opacity: ValueNotifier<number>; onTap: () => void }): ReactElement {
+export function Barrier({
+  opacity,
+  onTap,
+}: {
+  opacity: ValueNotifier<number>;
+  onTap: () => void;
+}): ReactElement {
   const theme = useKVDTheme();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {

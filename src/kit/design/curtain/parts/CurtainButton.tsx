@@ -6,13 +6,23 @@ import { useKVDTheme } from '../../theme/KVDTheme';
 import type { ValueNotifier } from '../notifiers';
 
 /** The curtain's round back-arrow close button. */
-export function CurtainButton({ onTap, handleShown }: { onTap: () => void; handleShown: boolean }): ReactElement {
+export function CurtainButton({
+  onTap,
+  handleShown,
+}: {
+  onTap: () => void;
+  handleShown: boolean;
+}): ReactElement {
   const theme = useKVDTheme();
   const p = theme.mu(1);
   return (
     <div
       data-kvd="curtain-close"
-      style={{ display: 'flex', justifyContent: 'flex-start', padding: `${p}px ${p}px ${handleShown ? 0 : p}px ${p}px` }}
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        padding: `${p}px ${p}px ${handleShown ? 0 : p}px ${p}px`,
+      }}
     >
       <KVDFloatIconButton
         label="Закрыть"

@@ -16,7 +16,11 @@ export interface CurtainHandleProps {
 }
 
 /** The pull bar over the content: dark over a clear barrier, light over a dark one. */
-export function CurtainHandle({ opacity, onStep, atTop = false }: CurtainHandleProps): ReactElement {
+export function CurtainHandle({
+  opacity,
+  onStep,
+  atTop = false,
+}: CurtainHandleProps): ReactElement {
   const theme = useKVDTheme();
   const [isBelowThreshold, setBelow] = useState(true);
   useEffect(() => {

@@ -4,13 +4,21 @@ import { useKVDTheme } from '../../theme/KVDTheme';
 import { footerShift, type ActionsSizeChangeNotifier } from '../notifiers';
 
 /** Keeps room under the content as tall as the footer, so its end scrolls above it. */
-export function ActionsPadding({ notifier }: { notifier: ActionsSizeChangeNotifier }): ReactElement {
+export function ActionsPadding({
+  notifier,
+}: {
+  notifier: ActionsSizeChangeNotifier;
+}): ReactElement {
   const theme = useKVDTheme();
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
   return (
     <div
       data-kvd="curtain-actions-padding"
-      style={{ height: notifier.actionsHeight ?? 0, background: argbToCss(theme.color.mainBg), flexShrink: 0 }}
+      style={{
+        height: notifier.actionsHeight ?? 0,
+        background: argbToCss(theme.color.mainBg),
+        flexShrink: 0,
+      }}
     />
   );
 }
@@ -41,8 +49,11 @@ export function CurtainActionsFooter({
     return () => ro.disconnect();
   }, [notifier]);
   // Not measured yet, or no visible height yet: hidden rather than parked at an extreme offset.
-  const unknown = isBoxContent && (notifier.actionsHeight === null || notifier.visibleHeight === null);
-  const shift = isBoxContent ? footerShift(notifier.actionsHeight, notifier.visibleHeight, notifier.handleHeight) : 0;
+  const unknown =
+    isBoxContent && (notifier.actionsHeight === null || notifier.visibleHeight === null);
+  const shift = isBoxContent
+    ? footerShift(notifier.actionsHeight, notifier.visibleHeight, notifier.handleHeight)
+    : 0;
   return (
     <div
       style={{

@@ -36,7 +36,14 @@ const scrollStyle = {
   touchAction: 'none',
 } as const;
 
-function TopRows({ onClose, showHandle, onBarrierTap, opacity, actionsSize, handle }: CommonProps): ReactElement {
+function TopRows({
+  onClose,
+  showHandle,
+  onBarrierTap,
+  opacity,
+  actionsSize,
+  handle,
+}: CommonProps): ReactElement {
   const handleBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = handleBox.current;
@@ -77,7 +84,10 @@ export function Body(props: CommonProps & { readonly bodyBuilder?: CurtainBuilde
       const r = el.getBoundingClientRect();
       if (r.height === last) return;
       last = r.height;
-      kitLogger().info(`_singleChildScrollView onSizeChanged: Size(${r.width.toFixed(1)}, ${r.height.toFixed(1)})`, TAGS);
+      kitLogger().info(
+        `_singleChildScrollView onSizeChanged: Size(${r.width.toFixed(1)}, ${r.height.toFixed(1)})`,
+        TAGS,
+      );
       onSizeChanged(r.height);
     };
     measure();
@@ -87,7 +97,12 @@ export function Body(props: CommonProps & { readonly bodyBuilder?: CurtainBuilde
     return () => ro.disconnect();
   }, [onSizeChanged]);
   return (
-    <div ref={props.scrollRef} onScroll={props.onScroll} data-kvd="curtain-scroll" style={{ ...scrollStyle, height: '100%' }}>
+    <div
+      ref={props.scrollRef}
+      onScroll={props.onScroll}
+      data-kvd="curtain-scroll"
+      style={{ ...scrollStyle, height: '100%' }}
+    >
       <div ref={column} style={{ display: 'flex', flexDirection: 'column' }}>
         <TopRows {...props} />
         {props.bodyBuilder?.() ?? null}
@@ -118,7 +133,15 @@ export function SliverBody(
   const m = theme.module;
   const top = theme.effects.shadow.top;
   const shadow = props.sliverBackground
-    ? boxShadowToCss(BoxShadow.of(top.color, top.offset.dx * m, top.offset.dy * m, top.blurRadius * m, top.spreadRadius * m))
+    ? boxShadowToCss(
+        BoxShadow.of(
+          top.color,
+          top.offset.dx * m,
+          top.offset.dy * m,
+          top.blurRadius * m,
+          top.spreadRadius * m,
+        ),
+      )
     : undefined;
   const header = props.headerBuilder?.();
   return (
@@ -135,14 +158,25 @@ export function SliverBody(
           boxShadow: shadow,
         }}
       >
-        <div ref={props.scrollRef} onScroll={props.onScroll} data-kvd="curtain-scroll" style={{ ...scrollStyle, height: '100%' }}>
+        <div
+          ref={props.scrollRef}
+          onScroll={props.onScroll}
+          data-kvd="curtain-scroll"
+          style={{ ...scrollStyle, height: '100%' }}
+        >
           {header !== undefined && header !== null && (
             <PinnedSliver
               onSize={(size) => {
-                if (size.height !== pinnedHeaderSize.height || size.width !== pinnedHeaderSize.width) {
+                if (
+                  size.height !== pinnedHeaderSize.height ||
+                  size.width !== pinnedHeaderSize.width
+                ) {
                   pinnedHeaderSize.width = size.width;
                   pinnedHeaderSize.height = size.height;
-                  kitLogger().info(`PinnedSliver onSizeChanged: Size(${size.width.toFixed(1)}, ${size.height.toFixed(1)})`, TAGS);
+                  kitLogger().info(
+                    `PinnedSliver onSizeChanged: Size(${size.width.toFixed(1)}, ${size.height.toFixed(1)})`,
+                    TAGS,
+                  );
                 }
               }}
             >

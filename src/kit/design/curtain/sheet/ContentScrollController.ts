@@ -8,7 +8,11 @@ export interface ContentScroller {
 }
 
 /** A scroller with no content: nothing to scroll. */
-export const emptyScroller: ContentScroller = { offset: 0, maxOffset: 0, setOffset: () => undefined };
+export const emptyScroller: ContentScroller = {
+  offset: 0,
+  maxOffset: 0,
+  setOffset: () => undefined,
+};
 
 /** The content's scroll position as the sheet drives it; listeners hear every change. */
 export class ContentScrollController implements ScrollOffsetSource {

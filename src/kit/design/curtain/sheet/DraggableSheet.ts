@@ -78,7 +78,8 @@ export class DraggableScrollableController {
   }
 
   private get attached(): DraggableSheet {
-    if (!this.sheet) throw new StateError('DraggableScrollableController is not attached to a sheet');
+    if (!this.sheet)
+      throw new StateError('DraggableScrollableController is not attached to a sheet');
     return this.sheet;
   }
 
@@ -180,7 +181,10 @@ export class DraggableSheet {
     controller.attach(this);
   }
 
-  private makeExtent(sizes: SheetSizes, carry?: { currentSize: number; hasDragged: boolean }): DraggableSheetExtent {
+  private makeExtent(
+    sizes: SheetSizes,
+    carry?: { currentSize: number; hasDragged: boolean },
+  ): DraggableSheetExtent {
     const extent = new DraggableSheetExtent(
       sizes,
       () => {
@@ -288,7 +292,8 @@ export class DraggableSheet {
     extent.setPixels(target);
     const rest = d + (target - before);
     // The sheet reached its top with finger travel left: the content scrolls on in the same move.
-    if (!this.dragStartedOnHeader && rest < 0 && this.extent.isAtMax) content.setOffset(content.offset - rest);
+    if (!this.dragStartedOnHeader && rest < 0 && this.extent.isAtMax)
+      content.setOffset(content.offset - rest);
   }
 
   /** The finger lifted with a speed in px/s (positive downwards). */
@@ -323,7 +328,12 @@ export class DraggableSheet {
 
   private snap(v: number): void {
     const extent = this.extent;
-    const sim = new SnappingSimulation(extent.currentPixels, v, extent.pixelSnapSizes, this.tolerance);
+    const sim = new SnappingSimulation(
+      extent.currentPixels,
+      v,
+      extent.pixelSnapSizes,
+      this.tolerance,
+    );
     const ticker = new Ticker((ms) => {
       const t = ms / 1000;
       this.extent.setPixels(sim.x(t));

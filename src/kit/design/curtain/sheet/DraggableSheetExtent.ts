@@ -85,11 +85,15 @@ export class DraggableSheetExtent {
   }
 
   updateSize(size: number): void {
-    const clamped = Number.isNaN(size) ? this.maxSize : Math.min(this.maxSize, Math.max(this.minSize, size));
+    const clamped = Number.isNaN(size)
+      ? this.maxSize
+      : Math.min(this.maxSize, Math.max(this.minSize, size));
     const changed = clamped !== this.current;
     this.current = clamped;
     if (changed) this.onSizeChanged();
-    this.notify(new DraggableScrollableNotification(clamped, this.minSize, this.maxSize, this.initialSize));
+    this.notify(
+      new DraggableScrollableNotification(clamped, this.minSize, this.maxSize, this.initialSize),
+    );
   }
 
   setPixels(pixels: number): void {

@@ -34,7 +34,9 @@ describe('sheet sizes', () => {
     [[0.0, 0.4], 0, 1, [0.0, 0.4, 1.0]],
     [[0.4], 0.1, 0.9, [0.1, 0.4, 0.9]],
   ])('snap sizes %j within %f…%f imply %j', (snapSizes, min, max, implied) => {
-    expect(impliedSnapSizes({ snapSizes, minChildSize: min, maxChildSize: max, initialChildSize: min })).toEqual(implied);
+    expect(
+      impliedSnapSizes({ snapSizes, minChildSize: min, maxChildSize: max, initialChildSize: min }),
+    ).toEqual(implied);
   });
 });
 

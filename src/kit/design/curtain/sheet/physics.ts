@@ -26,12 +26,24 @@ export class SnappingSimulation {
     pixelSnapSizes: readonly number[],
     readonly tolerance: Tolerance,
   ) {
-    this.target = SnappingSimulation.targetFor(position, initialVelocity, pixelSnapSizes, tolerance);
+    this.target = SnappingSimulation.targetFor(
+      position,
+      initialVelocity,
+      pixelSnapSizes,
+      tolerance,
+    );
     this.velocity =
-      this.target < position ? Math.min(-MIN_SNAP_SPEED, initialVelocity) : Math.max(MIN_SNAP_SPEED, initialVelocity);
+      this.target < position
+        ? Math.min(-MIN_SNAP_SPEED, initialVelocity)
+        : Math.max(MIN_SNAP_SPEED, initialVelocity);
   }
 
-  static targetFor(position: number, velocity: number, sizes: readonly number[], tolerance: Tolerance): number {
+  static targetFor(
+    position: number,
+    velocity: number,
+    sizes: readonly number[],
+    tolerance: Tolerance,
+  ): number {
     if (sizes.length === 0) return position;
     let index = sizes.findIndex((s) => s >= position);
     if (index < 0) index = sizes.length - 1;

@@ -19,7 +19,10 @@ describe('AdvancedLock', () => {
   beforeEach(() => {
     log = captureKitLog();
     conflicts = [];
-    lock = new AdvancedLock<Op>((cur, req) => conflicts.push(`${cur.name}->${req.name}`), ['Curtain']);
+    lock = new AdvancedLock<Op>(
+      (cur, req) => conflicts.push(`${cur.name}->${req.name}`),
+      ['Curtain'],
+    );
   });
   afterEach(() => log.stop());
 
@@ -128,7 +131,11 @@ describe('AdvancedLock', () => {
       expect(log.lines.filter((l) => l.level === 'WARNING')).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(log.lines.filter((l) => l.level === 'WARNING')).toEqual([
-        { level: 'WARNING', message: 'operation state=_Operations.push holds the lock for more than 10 s', tags: ['Curtain'] },
+        {
+          level: 'WARNING',
+          message: 'operation state=_Operations.push holds the lock for more than 10 s',
+          tags: ['Curtain'],
+        },
       ]);
       g.open();
       await p;
