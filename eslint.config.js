@@ -28,6 +28,7 @@ export default tseslint.config(
       'layers/test-only': 'error',
       'layers/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },

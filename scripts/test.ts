@@ -45,6 +45,7 @@ function readPlaywright(file: string): Counts {
 rmSync('reports', { recursive: true, force: true });
 const npx = 'npx';
 let ok = run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+ok = ok && run('format check', npx, ['prettier', '--check', '.']);
 ok = ok && run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 ok =
   ok &&

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DecodeTypeError, StateError } from '@/platform/lang';
 import { WQClientResponseException, type WQDio } from '@/kit/network';
 import { Feature } from '@/shared/lib/feature_toggle';
-import { RouteApi } from './route/api';
+import { RouteApi, GetRoutesV1Request } from './route/api';
 import { UID } from '../../emulator/scenarios';
 import { CourierServiceEnum, HauloPerformer, OlmCourier } from './courier/model';
 import { DepotVisitStatusEnum } from './depot_visit/model';
@@ -10,7 +10,6 @@ import { EditDepotVisitStatusV2Request } from './depot_visit/api';
 import { MissingIdException } from '../shared/api/ids';
 import { EditOrderStatusV2Request, editOrderBody } from './order/api';
 import { OrderStatus } from './order/model';
-import { GetRoutesV1Request } from './route/api';
 import { RouteStatus } from './route/model';
 import { startApiSession, type ApiSession, type JournalEntry } from './test_support/testEmulator';
 

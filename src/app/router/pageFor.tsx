@@ -12,6 +12,8 @@ import {
   ViewPage,
   WithAsyncPop,
   type AppLocation,
+  GoToWipRouteEvent,
+  usePageStack,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
 import { CoordinatesSelectorPage } from '@/pages/coordinates_selector_page';
@@ -21,7 +23,6 @@ import { CompaniesPage, SettingsPage } from '@/pages/settings';
 import { WithRouteScope, WithUserScope } from '@/scopes';
 import { FinishedRoutePage } from '@/pages/finished_route';
 import { RoutePage } from '@/pages/route';
-import { GoToWipRouteEvent, usePageStack } from '@/shared/ui/router';
 
 /** The route page with the router's hop to the route in progress. */
 function LocatedRoutePage({ routeId }: { routeId: string }) {

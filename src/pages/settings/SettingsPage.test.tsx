@@ -10,10 +10,13 @@ import { Provide, provided } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { User, UserStateHolder } from '@/entities/user/model';
 import { AuthManager } from '@/features/auth/model';
-import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
+import {
+  NavigationManager,
+  NavigationStateHolder,
+  NaviType,
+} from '@/features/export_to_navigator/model';
 import { Env } from '@/shared/lib/env';
 import { WQLogger } from '@/kit/logger';
-import { NaviType } from '@/features/export_to_navigator/model';
 import { SupportManager } from '@/features/write_to_support/model';
 import { PackageInfo } from '@/scopes';
 import { SettingsPage } from './SettingsPage';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedClock, StateError, setClock } from '@/platform/lang';
+import { FixedClock, StateError, setClock, AppException } from '@/platform/lang';
 import { WQLogger } from '@/kit/logger';
-import { AppException } from '@/platform/lang';
 import { entryOf, routeOf, routeInfoOf } from '@/entities/test_support/stateFixtures';
 import type { RouteApi } from '../api/RouteApi';
 import {

@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
-import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
-import { KVDIconButton } from '@/kit/design/button';
+import {
+  ButtonSizeSpec,
+  KVDButtonShape,
+  KVDIconButtonPadding,
+  KVDIconButton,
+} from '@/kit/design/button';
 import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons } from '@/kit/design/icons';
 import { WQLogger } from '@/kit/logger';

@@ -1,15 +1,11 @@
 import type { ReactElement } from 'react';
 import type { WQReporter } from '@/kit/analytics';
-import { KVDActionButton, KVDButton } from '@/kit/design/button';
-import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
+import { KVDActionButton, KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots';
-import { TextSlot2 } from '@/kit/design/slots';
-import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
+import { CoreSlot, TextSlot2, ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { useBuildContext } from '@/kit/design/build_context';
-import { SimpleTextLine } from '@/kit/design/typography';
-import { KVDFonts } from '@/kit/design/typography';
+import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import { PlatformException } from '@/platform/channels';
 import { StaticDeviceInfo } from '@/platform/device';

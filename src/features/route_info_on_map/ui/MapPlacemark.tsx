@@ -1,8 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { ConstColorRef, PinSlotLeadColor, useKVDTheme, type KVDThemeData } from '@/kit/design';
+import {
+  ConstColorRef,
+  PinSlotLeadColor,
+  useKVDTheme,
+  type KVDThemeData,
+  KVDTheme,
+} from '@/kit/design';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
 import { TextSlot2 } from '@/kit/design/slots';
-import { KVDTheme } from '@/kit/design';
 import {
   NativeNullException,
   ViewProvider,

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type Deferred } from '@/platform/lang';
-import { AppException } from '@/platform/lang';
+import { deferred, type Deferred, AppException } from '@/platform/lang';
 import { Level, WQLog, WQLogger, setLogThreshold } from '@/kit/logger';
 import { AppLifecycleState, ControllableAppLifecycle } from '@/platform/lifecycle';
 import { MetaInfo } from '@/shared/lib/analytics';

@@ -1,18 +1,24 @@
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
-import { KVDIconButton } from '@/kit/design/button';
-import { argbToCss } from '@/kit/design/colors';
-import { ThemeColorRef } from '@/kit/design/colors';
+import {
+  ButtonSizeSpec,
+  KVDButtonShape,
+  KVDIconButtonPadding,
+  KVDIconButton,
+} from '@/kit/design/button';
+import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots';
-import { SmallGapTextSlot, TextSlot2 } from '@/kit/design/slots';
-import { ButtonTrailSlot, IconSpotLeadSlot } from '@/kit/design/slots';
-import { LineDivider } from '@/kit/design/slots';
-import { ContentSlotAlignment } from '@/kit/design/slots';
+import {
+  CoreSlot,
+  SmallGapTextSlot,
+  TextSlot2,
+  ButtonTrailSlot,
+  IconSpotLeadSlot,
+  LineDivider,
+  ContentSlotAlignment,
+} from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { KVDTooltipPaint } from '@/kit/design/tooltip';
-import { SimpleTextLine } from '@/kit/design/typography';
-import { KVDFontWeight, KVDFonts } from '@/kit/design/typography';
+import { SimpleTextLine, KVDFontWeight, KVDFonts } from '@/kit/design/typography';
 import { FeatureToggle, Feature } from '@/shared/lib/feature_toggle';
 import { HyperlinkText, SquareSpot, type SquareIconSpotState } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { KVDButtonState } from '@/kit/design/button';
-import { KVDActionButtonElement, KVDButtonFooter } from '@/kit/design/button';
+import { KVDButtonState, KVDActionButtonElement, KVDButtonFooter } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
 import { CardDivider } from '@/kit/design/slots';
 import { FooterButton, FooterButtonType, footerButtonElement } from '@/shared/ui/screen_parts';

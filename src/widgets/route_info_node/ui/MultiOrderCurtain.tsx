@@ -1,18 +1,25 @@
 import { useState, type ReactElement } from 'react';
-import { ButtonSizeSpec, KVDButtonShape, KVDIconButtonPadding } from '@/kit/design/button';
-import { KVDIconButton } from '@/kit/design/button';
-import { argbToCss } from '@/kit/design/colors';
-import { ThemeColorRef } from '@/kit/design/colors';
+import {
+  ButtonSizeSpec,
+  KVDButtonShape,
+  KVDIconButtonPadding,
+  KVDIconButton,
+} from '@/kit/design/button';
+import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots';
-import { TextSlot2 } from '@/kit/design/slots';
-import { LineDivider } from '@/kit/design/slots';
-import { ButtonTrailSlot, IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
-import { ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
+import {
+  CoreSlot,
+  TextSlot2,
+  LineDivider,
+  ButtonTrailSlot,
+  IconSpotLeadSlot,
+  NavTrailSlot,
+  ContentSlotAlignment,
+  CoreSlotSize,
+} from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine, type SimpleTextLineProps } from '@/kit/design/typography';
-import { KVDFonts } from '@/kit/design/typography';
+import { SimpleTextLine, type SimpleTextLineProps, KVDFonts } from '@/kit/design/typography';
 import {} from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { DepotViewObject, OrderViewObject, RouteStatus } from '@/entities/route/model';

@@ -1,12 +1,14 @@
 import { memo, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
-import { argbToCss } from '@/kit/design/colors';
-import { ThemeColorRef } from '@/kit/design/colors';
+import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { KVDShimmeringEffect } from '@/kit/design/effects';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot } from '@/kit/design/slots';
-import { SmallGapTextSlot } from '@/kit/design/slots';
-import { IconSpotLeadSlot, NavTrailSlot } from '@/kit/design/slots';
-import { CoreSlotSize } from '@/kit/design/slots';
+import {
+  CoreSlot,
+  SmallGapTextSlot,
+  IconSpotLeadSlot,
+  NavTrailSlot,
+  CoreSlotSize,
+} from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { BadgeType, CustomBadge, SquareSpot } from '@/shared/ui/screen_parts';
 import { isTerminated } from '@/entities/order/model';

@@ -8,17 +8,11 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { KVDButton } from '@/kit/design/button';
-import { ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
-import { argbToCss } from '@/kit/design/colors';
-import { ThemeColorRef } from '@/kit/design/colors';
-import { CoreSlot } from '@/kit/design/slots';
-import { TextSlot2 } from '@/kit/design/slots';
-import { ButtonTrailSlot } from '@/kit/design/slots';
-import { ContentSlotAlignment } from '@/kit/design/slots';
+import { KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
+import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
+import { CoreSlot, TextSlot2, ButtonTrailSlot, ContentSlotAlignment } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
-import { SimpleTextLine } from '@/kit/design/typography';
-import { KVDFonts } from '@/kit/design/typography';
+import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import { useProvided, useWatchSelector } from '@/shared/ui/with_scope';
 import {
   DepotViewObject,

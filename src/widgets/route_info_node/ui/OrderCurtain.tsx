@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { KVDButtonState } from '@/kit/design/button';
 import {
+  KVDButtonState,
   KVDActionButtonElement,
   KVDButtonFooter,
   KVDListItemElement,

@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss } from '@/kit/design/colors';
 import { boxShadowToCss } from '@/kit/design/effects';
-import { CoreSlot } from '@/kit/design/slots';
-import { SmallGapTextSlot } from '@/kit/design/slots';
+import { CoreSlot, SmallGapTextSlot } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { RetryOnFailure } from '@/shared/ui/screen_parts';
 import { useProvided, useProvidedOrNull, useWatchState } from '@/shared/ui/with_scope';
