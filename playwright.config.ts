@@ -1,6 +1,26 @@
+import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A port nothing listens on now, asked of the system. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+// A port given by hand must be free (the server refuses a busy one); otherwise the runner takes
+// a free one and hands it to its workers through the environment, so they all reach one server.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -34,7 +54,8 @@ export default defineConfig({
   webServer: {
     command: `tsx scripts/e2e-server.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never another program's page: a busy port given by hand stops the run with the runner's line.
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',
   },
