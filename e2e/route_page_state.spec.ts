@@ -55,7 +55,6 @@ test('"Начать маршрут" in a node curtain starts the route and opens
   page,
   request,
 }) => {
-  test.fail(); // Fixed by the next steps: the fault is shown first.
   await fixClocks(page, request);
   await openRoute(page, PLANNED);
   await toList(page);
@@ -78,7 +77,6 @@ test('a change in flight survives its curtain: reopened, the order shows it runn
   page,
   request,
 }) => {
-  test.fail(); // Fixed by the next steps: the fault is shown first.
   await fixClocks(page, request);
   await openRoute(page, ROUTE);
   await toList(page);
@@ -112,7 +110,6 @@ test('a change that fails after its curtain was closed still tells the courier',
   page,
   request,
 }) => {
-  test.fail(); // Fixed by the next steps: the fault is shown first.
   await fixClocks(page, request);
   await openRoute(page, ROUTE);
   await toList(page);
@@ -138,7 +135,6 @@ test('the route info curtain shows the route card of the selected route, without
   page,
   request,
 }) => {
-  test.fail(); // Fixed by the next steps: the fault is shown first.
   await fixClocks(page, request);
   await openRoute(page, ROUTE);
   await expect(page.getByTestId('route-map-screen')).toBeVisible();
@@ -155,7 +151,6 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   page,
   request,
 }) => {
-  test.fail(); // Fixed by the next steps: the fault is shown first.
   // The map animates on the real clock: only the emulator's is fixed.
   const moscow = new Date(Date.now() + 3 * 3600_000);
   const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);

@@ -1,3 +1,4 @@
+import { WQReporterKey, UrlLauncherKey, AppLifecycleKey } from '@/shared/ui/with_scope';
 import { WQAnalytics, WQTallyraReporter, type WQReporter } from '@/kit/analytics';
 import { OstrumController, OstrumManager } from '@/kit/account';
 import { KVDThemeData, NotificationState, OverlayHost } from '@/kit/design';
@@ -132,7 +133,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   reporter: {
-    key: 'WQReporter',
+    key: WQReporterKey,
     start: 1,
     typeName: 'InlineAsyncLifecycle<WQReporter>',
     load(): Promise<WQReporter> {
@@ -232,7 +233,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   urlLauncher: {
-    key: 'UrlLauncher',
+    key: UrlLauncherKey,
     build(): UrlLauncher {
       return this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps());
     },
@@ -244,7 +245,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   lifecycle: {
-    key: 'AppLifecycle',
+    key: AppLifecycleKey,
     build(): AppLifecycle {
       return this.platform.lifecycle ?? appLifecycle();
     },
