@@ -558,6 +558,24 @@ const statusPatches = async (request: APIRequestContext) =>
 const openOrder = (page: Page, id: string) =>
   page.getByTestId(`node-card-${id}`).getByRole('button').first().click();
 
+/** The first open order's curtain on the list, its status change answered by `fault` from now. */
+async function openFirstOrderWithFault(
+  page: Page,
+  request: APIRequestContext,
+  fault: Record<string, number>,
+): Promise<void> {
+  await fixClocks(page, request);
+  await request.delete('/__emu/faults');
+  await request.delete('/__emu/journal');
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await openOrder(page, '880501');
+  await settle(page);
+  await request.post('/__emu/faults', {
+    data: { rules: [{ method: 'PATCH', path: ORDER_STATUS, ...fault }] },
+  });
+}
+
 test('"Начать маршрут" in a node curtain starts the route and opens the next node on the map', async ({
   page,
   request,
@@ -586,16 +604,7 @@ test('a change in flight survives its curtain: reopened, the order shows it runn
   page,
   request,
 }) => {
-  await fixClocks(page, request);
-  await request.delete('/__emu/faults');
-  await request.delete('/__emu/journal');
-  await openRoute(page, ROUTE);
-  await toList(page);
-  await openOrder(page, '880501');
-  await settle(page);
-  await request.post('/__emu/faults', {
-    data: { rules: [{ method: 'PATCH', path: ORDER_STATUS, delayMs: 2500, times: 1 }] },
-  });
+  await openFirstOrderWithFault(page, request, { delayMs: 2500, times: 1 });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await expect.poll(async () => (await statusPatches(request)).length).toBe(1);
   await page.goBack();
@@ -621,16 +630,7 @@ test('a change that fails after its curtain was closed still tells the courier',
   page,
   request,
 }) => {
-  await fixClocks(page, request);
-  await request.delete('/__emu/faults');
-  await request.delete('/__emu/journal');
-  await openRoute(page, ROUTE);
-  await toList(page);
-  await openOrder(page, '880501');
-  await settle(page);
-  await request.post('/__emu/faults', {
-    data: { rules: [{ method: 'PATCH', path: ORDER_STATUS, status: 500, times: 10 }] },
-  });
+  await openFirstOrderWithFault(page, request, { status: 500, times: 10 });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await page.goBack();
   await expect
