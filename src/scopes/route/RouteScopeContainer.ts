@@ -109,8 +109,9 @@ abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, 
 }
 
 /**
- * Everything of the one opened route. The curtain, route-screen and map objects join this
- * container in their places when those parts arrive. A new dependency is one entry below:
+ * Everything of the one opened route: its data, its curtains and the state that outlives a view
+ * of the route page (the change in flight per node, the curtain mode, the last opened node). It
+ * lives while the route page is open. A new dependency is one entry below:
  * `name: { build(): Type { … } }`, plus `start: n` for an init group and `key` to show it to views.
  */
 export class RouteScopeContainer
