@@ -1,22 +1,16 @@
-// The root: the theme, the localisations, the back dispatcher and the page stack with its
-// located pages; notification taps lead to the routes list.
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { InAppNotification, KVDTheme, KVDThemeData } from '@/kit/design';
+// The one root: the theme, the localisations, the back dispatcher, the page stack with its
+// located pages and, through portals, the app scope's notifications, dialogs and curtain modals;
+// notification taps lead to the routes list.
+import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { InAppNotification, KVDTheme, OverlayHostView, overlayHostToken } from '@/kit/design';
 import { KVDProvider, backDispatcherToken } from '@/kit/design/utils';
 import { WQLogger } from '@/kit/logger';
-import { BackDispatcher } from '@/platform/back_button';
 import { isException } from '@/platform/lang';
 import { AppLocalizationsProvider } from '@/shared/lib/l10n';
 import { PushManager, type PushData } from '@/shared/lib/push_notifications';
-import {
-  PageStack,
-  PageStackProvider,
-  PageStackView,
-  RoutesPageRoute,
-  authGuard,
-} from '@/shared/ui/router';
+import { PageStack, PageStackProvider, PageStackView, RoutesPageRoute } from '@/shared/ui/router';
 import { useProvided } from '@/shared/ui/with_scope';
-import { AuthStateHolder } from '@/features/auth/model';
+import { AppOverlays } from '@/scopes';
 import { pageFor } from './router/pageFor';
 import { useBrowserBack } from './router/useBrowserBack';
 
@@ -62,49 +56,45 @@ export function usePushTaps(push: PushManager, logger: WQLogger, stack: PageStac
   }, [push, logger, stack]);
 }
 
-function Root() {
-  const auth = useProvided(AuthStateHolder);
-  const dispatcher = useProvided(BackDispatcher);
+function Pages() {
+  const stack = useProvided(PageStack);
+  const { backDispatcher } = useProvided(AppOverlays);
   const push = useProvided(PushManager);
   const logger = useProvided(WQLogger);
-  const [stack] = useState(
-    () =>
-      new PageStack(
-        window.history,
-        authGuard(() => auth.isSignedIn),
-        window.location.pathname + window.location.search,
-      ),
-  );
-  useBrowserBack(stack, dispatcher);
+  useBrowserBack(stack, backDispatcher);
   usePushTaps(push, logger, stack);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   return (
-    <KVDProvider token={backDispatcherToken} value={dispatcher}>
-      <PageStackProvider stack={stack}>
-        <PageStackView stack={stack} renderPage={pageFor} />
-      </PageStackProvider>
-    </KVDProvider>
+    <PageStackProvider stack={stack}>
+      <PageStackView stack={stack} renderPage={pageFor} />
+    </PageStackProvider>
   );
 }
 
 export function App(props: { locale: string; children?: ReactNode }) {
+  const overlays = useProvided(AppOverlays);
   return (
-    <KVDTheme data={KVDThemeData.light}>
-      <InAppNotification>
-        <AppLocalizationsProvider locale={props.locale}>
-          <main
-            data-testid="app-root"
-            style={{ fontFamily: 'Noto Sans, sans-serif', position: 'fixed', inset: 0 }}
-          >
-            <RootErrorBoundary>
-              <Root />
-              {props.children}
-            </RootErrorBoundary>
-          </main>
-        </AppLocalizationsProvider>
-      </InAppNotification>
+    <KVDTheme data={overlays.theme}>
+      <KVDProvider token={backDispatcherToken} value={overlays.backDispatcher}>
+        <KVDProvider token={overlayHostToken} value={overlays.overlays}>
+          <InAppNotification state={overlays.notifications}>
+            <AppLocalizationsProvider locale={props.locale}>
+              <main
+                data-testid="app-root"
+                style={{ fontFamily: 'Noto Sans, sans-serif', position: 'fixed', inset: 0 }}
+              >
+                <RootErrorBoundary>
+                  <Pages />
+                  {props.children}
+                </RootErrorBoundary>
+              </main>
+              <OverlayHostView host={overlays.overlays} />
+            </AppLocalizationsProvider>
+          </InAppNotification>
+        </KVDProvider>
+      </KVDProvider>
     </KVDTheme>
   );
 }

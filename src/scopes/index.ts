@@ -5,6 +5,7 @@ export {
   type AppScope,
 } from './app/AppScopeContainer';
 export { appProviders } from './app/appProviders';
+export { AppOverlays } from './app/AppOverlays';
 export { PackageInfo } from './app/packageInfo';
 export type { AppScopePlatform } from './app/seams';
 export {

@@ -12,8 +12,6 @@ import {
   ViewPage,
   WithAsyncPop,
   type AppLocation,
-  GoToWipRouteEvent,
-  usePageStack,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
 import { CoordinatesSelectorPage } from '@/pages/coordinates_selector_page';
@@ -23,17 +21,6 @@ import { CompaniesPage, SettingsPage } from '@/pages/settings';
 import { WithRouteScope, WithUserScope } from '@/scopes';
 import { FinishedRoutePage } from '@/pages/finished_route';
 import { RoutePage } from '@/pages/route';
-
-/** The route page with the router's hop to the route in progress. */
-function LocatedRoutePage({ routeId }: { routeId: string }) {
-  const stack = usePageStack();
-  return (
-    <RoutePage
-      routeId={routeId}
-      onGoToWip={(id) => stack.routerEvents.next(new GoToWipRouteEvent(id))}
-    />
-  );
-}
 
 export function pageFor(location: AppLocation): ReactNode {
   if (location instanceof ViewPage) return location.view();
@@ -52,7 +39,7 @@ export function pageFor(location: AppLocation): ReactNode {
       <WithAsyncPop>
         <WithUserScope>
           <WithRouteScope>
-            <LocatedRoutePage routeId={location.routeId} />
+            <RoutePage routeId={location.routeId} />
           </WithRouteScope>
         </WithUserScope>
       </WithAsyncPop>

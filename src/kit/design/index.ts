@@ -28,3 +28,4 @@ export * from './slots';
 export * from './icon_spot';
 export * from './radio';
 export * from './icons';
+export * from './overlay_host';

@@ -1,12 +1,13 @@
 // A container's dependencies declared once each, by name: the getter, the init group and the
 // provider entry all follow from the one declaration.
+import { TypedKey } from '@/platform/lang';
 import type { BaseScopeContainer, InitGroup } from './container';
 import { AsyncDep, Dep, type AsyncLifecycle, type DepLifecycle } from './dep';
 import { ScopeError } from './errors';
 import { InlineAsyncLifecycle } from './InlineAsyncLifecycle';
 
-/** What a provided value is found by above the view: its class, or a name. */
-export type DepKey<T> = (abstract new (...args: never[]) => T) | string;
+/** What a provided value is found by above the view: its class, a typed key, or a name. */
+export type DepKey<T> = (abstract new (...args: never[]) => T) | TypedKey<T> | string;
 
 /**
  * One dependency. `build` makes it on first read; `load` makes it asynchronously in the scope's
@@ -62,7 +63,7 @@ function isLifecycle(value: unknown): value is AsyncLifecycle {
 }
 
 function isKey(key: unknown): key is DepKey<unknown> {
-  return typeof key === 'string' || typeof key === 'function';
+  return typeof key === 'string' || typeof key === 'function' || key instanceof TypedKey;
 }
 
 interface Made {

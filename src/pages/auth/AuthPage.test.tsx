@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
 import { deferred, type Deferred } from '@/platform/lang';
 import { PageStack, PageStackProvider } from '@/shared/ui/router';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { Provide, provided, WQReporterKey } from '@/shared/ui/with_scope';
 import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
 import { SupportManager } from '@/features/write_to_support/model';
 import { AuthPage } from './AuthPage';
@@ -30,7 +30,11 @@ class FakeAuth {
 function mount(forceOpenLogin: boolean) {
   const auth = new FakeAuth();
   const events: string[] = [];
-  const reporter = { report: async (e: { name: string }) => void events.push(e.name) };
+  const reporter = {
+    init: async () => {},
+    report: async (e: { name: string }) => void events.push(e.name),
+    reportError: async () => {},
+  };
   const stack = new PageStack(
     { state: null, pushState() {}, replaceState() {}, back() {}, go() {} },
     () => null,
@@ -43,7 +47,7 @@ function mount(forceOpenLogin: boolean) {
           providers={[
             provided(AuthStateHolder, auth.holder),
             provided(AuthManager, auth as unknown as AuthManager),
-            provided('WQReporter', reporter),
+            provided(WQReporterKey, reporter),
             provided(SupportManager, {} as SupportManager),
           ]}
         >

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import { ButtonSizeSpec, KVDActionButton } from '@/kit/design/button';
 import { KVDProgressIndicator, KVDProgressIndicatorState } from '@/kit/design/spinner';
-import type { WQReporter } from '@/kit/analytics';
 import { isException } from '@/platform/lang';
 import {
   AuthorizationSessionSuccessEvent,
@@ -13,7 +12,7 @@ import {
 import { useFailureNotice } from '@/shared/ui/notices';
 import { RoutesPageRoute, usePageStack } from '@/shared/ui/router';
 import { Txt } from '@/shared/ui/screen_parts';
-import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { useProvided, useWatchState, WQReporterKey } from '@/shared/ui/with_scope';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
 import { AuthBackground } from './AuthBackground';
@@ -30,7 +29,7 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
   const theme = useKVDTheme();
   const auth = useWatchState(AuthStateHolder);
   const manager = useProvided(AuthManager);
-  const reporter = useProvided<WQReporter>('WQReporter');
+  const reporter = useProvided(WQReporterKey);
   const stack = usePageStack();
   const showNotRegistered = useNotRegisteredDialog();
   const showFailure = useFailureNotice();

@@ -2,17 +2,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { boxShadowToCss, useKVDTheme } from '@/kit/design';
 import { Point } from '@/shared/lib/point';
 import { Header } from '@/shared/ui/screen_parts';
-import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { useProvided } from '@/shared/ui/with_scope';
 import { MapWidgetKey, ZrMapWidget } from '@/shared/ui/zr_map';
-import { RouteStateHolder, RoutesStateHolder, RouteStatus } from '@/entities/route/model';
 import { LastMapPosition } from '@/features/route_info_on_map/model';
 import { RouteInfoOnMap } from '@/features/route_info_on_map/ui';
 import {
   RouteCurtainsManager,
-  isTerminatedNode,
-  useRouteInfo,
+  useBottomButtonRule,
   useScreenContext,
-  workNodes,
 } from '@/widgets/route_info_node';
 import { RouteViewSwitcher } from './RouteViewSwitcher';
 
@@ -22,9 +19,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
   const curtains = useProvided(RouteCurtainsManager);
   const mapWidgetKey = useProvided(MapWidgetKey);
   const last = useProvided(LastMapPosition);
-  const route = useWatchState(RouteStateHolder).route;
-  const routes = useWatchState(RoutesStateHolder);
-  const view = useRouteInfo();
+  const hasBottomControls = useBottomButtonRule();
   const context = useScreenContext();
   const [fitToRoute] = useState(() => last.point === null);
   useEffect(() => {
@@ -34,11 +29,6 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
     });
     return () => cancelAnimationFrame(frame);
   }, [curtains, context]);
-  const id = route.id ?? '';
-  const hasBottomControls =
-    routes.canStartRoute(id) ||
-    routes.isStartDayOrMoreAway(id) ||
-    (workNodes(view).some((n) => !isTerminatedNode(n)) && view.status !== RouteStatus.finished);
   return (
     <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
       <ZrMapWidget

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState, ControllableAppLifecycle } from '@/platform/lifecycle';
 import { FixedClock, setClock } from '@/platform/lang';
 import { RemoteData } from '@/shared/lib/remote_data';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, Provide, provided } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { entryOf, routeOf } from '@/entities/test_support/stateFixtures';
 import { User, UserStateHolder } from '@/entities/user/model';
@@ -48,7 +48,7 @@ function setUp() {
   const view = render(
     <Provide
       providers={[
-        provided('AppLifecycle', lifecycle),
+        provided(AppLifecycleKey, lifecycle),
         provided(RoutesStateHolder, routes),
         provided(CourierRoutesManager, { refetch } as unknown as CourierRoutesManager),
       ]}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppLifecycleState, type AppLifecycle } from '@/platform/lifecycle';
-import { useProvided } from '@/shared/ui/with_scope';
+import { AppLifecycleState } from '@/platform/lifecycle';
+import { AppLifecycleKey, useProvided } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
 import { useAutofinishModal } from './autofinishModal';
@@ -12,7 +12,7 @@ import { useAutofinishModal } from './autofinishModal';
 export function AutofinishRouteWatcher(props: {
   onNavigateToFinishedRoute: (routeId: string) => void;
 }): null {
-  const lifecycle = useProvided<AppLifecycle>('AppLifecycle');
+  const lifecycle = useProvided(AppLifecycleKey);
   const routes = useProvided(RoutesStateHolder);
   const courierRoutes = useProvided(CourierRoutesManager);
   const show = useAutofinishModal();

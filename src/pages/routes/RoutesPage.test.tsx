@@ -10,13 +10,13 @@ import { MetaInfo } from '@/shared/lib/analytics';
 import { AppLocalizationsProvider } from '@/shared/lib/l10n';
 import { PageStack, PageStackProvider, RoutesViewType } from '@/shared/ui/router';
 import { noConnectionText } from '@/shared/ui/screen_parts';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, Provide, provided, WQReporterKey } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { CourierStateHolder } from '@/entities/courier/model';
 import { entryOf, routeOf } from '@/entities/test_support/stateFixtures';
 import { UserStateHolder } from '@/entities/user/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
-import { SelectRouteManager } from '@/features/select_route/model';
+import { RouteOpening } from '@/features/select_route/model';
 import {
   RoutesPage,
   loadFailedText,
@@ -67,10 +67,14 @@ function mount(
             provided(UserStateHolder, new UserStateHolder()),
             provided(MetaInfo, new MetaInfo()),
             provided(CourierRoutesManager, {} as CourierRoutesManager),
-            provided(SelectRouteManager, {} as SelectRouteManager),
+            provided(RouteOpening, {} as RouteOpening),
             provided(LoggerKey, logger),
-            provided('WQReporter', { report: async () => {} }),
-            provided('AppLifecycle', new ControllableAppLifecycle()),
+            provided(WQReporterKey, {
+              init: async () => {},
+              report: async () => {},
+              reportError: async () => {},
+            }),
+            provided(AppLifecycleKey, new ControllableAppLifecycle()),
           ]}
         >
           <PageStackProvider stack={stack}>

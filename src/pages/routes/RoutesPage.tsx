@@ -1,21 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
-import { WQLogger } from '@/kit/logger';
-import { RoutePageRoute, RoutesViewType, usePageStack } from '@/shared/ui/router';
+import { RoutesViewType } from '@/shared/ui/router';
 import { RetryOnFailure, Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { CourierStateHolder } from '@/entities/courier/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
-import { SelectRouteManager } from '@/features/select_route/model';
+import { RouteOpening } from '@/features/select_route/model';
 import { FromExtendedRouteState, RouteCardShimmer, RouteCardWidget } from '@/widgets/route_card';
 import { AutofinishRouteWatcher } from './AutofinishRouteWatcher';
 import { staticListForBench } from './benchSwitch';
 import { PullToRefresh } from '@/shared/ui/pull_to_refresh';
 import { RoutesToolbar as Toolbar, toolbarHeightMu } from './RoutesToolbar';
-import { useRouteOpenFailedNotice } from './routeOpenFailed';
-import { RouteOpening, type RouteOpeningDeps } from './routeOpening';
 
 export const loadFailedText = 'Не удалось загрузить маршруты, попробуйте еще разок';
 export const noActiveRoutesText =
@@ -77,47 +74,14 @@ const RoutesToolbar = memo(Toolbar);
 /** The first screen of a signed-in courier: his routes on two tabs. */
 export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactElement {
   const theme = useKVDTheme();
-  const stack = usePageStack();
-  const logger = useProvided(WQLogger);
   const routes = useWatchState(RoutesStateHolder);
   const courier = useWatchState(CourierStateHolder);
   const courierRoutes = useProvided(CourierRoutesManager);
-  const selectRoute = useProvided(SelectRouteManager);
-  const noticeOpenFailed = useRouteOpenFailedNotice();
+  const opening = useProvided(RouteOpening);
   const [viewType, setViewType] = useViewType(props.defaultViewType);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const depsRef = useRef<RouteOpeningDeps | null>(null);
-  depsRef.current = {
-    selectRoute: (id) => selectRoute.selectRoute(id),
-    pushRoutePage: (id) => stack.push(new RoutePageRoute(id)),
-    // The route page reports its own opening, once, when it starts.
-    reportOpened: () => {},
-    isListed: (id) => routes.routeById(id) !== null,
-    refetch: () => courierRoutes.refetch(),
-    noticeFailed: noticeOpenFailed,
-    logger,
-  };
-  const [opening] = useState(() => new RouteOpening(() => depsRef.current!));
-  const openRoute = (routeId: string) => opening.open(routeId);
-
-  const openRouteRef = useRef(openRoute);
-  openRouteRef.current = openRoute;
-  const onOpen = useCallback((id: string) => void openRouteRef.current(id), []);
-
-  const leaveRoutePageThenOpen = async (routeId: string) => {
-    if (stack.isRoutePageOnTop) await stack.goToRoutesAwaitingPop();
-    await openRouteRef.current(routeId);
-  };
-
-  useEffect(() => {
-    const s = stack.goToWipEvents.subscribe((event) => {
-      logger.info('Navigate to WIP route');
-      void leaveRoutePageThenOpen(event.routeId);
-    });
-    return () => s.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stack, logger]);
+  const onOpen = useCallback((id: string) => void opening.open(id), [opening]);
 
   const loading = routes.state.isLoading || courier.state.isLoading;
   const routesState = routes.state;
@@ -224,7 +188,7 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
             }}
           />
           <AutofinishRouteWatcher
-            onNavigateToFinishedRoute={(id) => void leaveRoutePageThenOpen(id)}
+            onNavigateToFinishedRoute={(id) => void opening.openAfterLeavingRoutePage(id)}
           />
         </div>
       )}

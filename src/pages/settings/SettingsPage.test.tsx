@@ -6,7 +6,7 @@ import { Feature, FeatureToggle } from '@/shared/lib/feature_toggle';
 import { MetaInfo } from '@/shared/lib/analytics';
 import { RemoteData } from '@/shared/lib/remote_data';
 import { PageStack, PageStackProvider } from '@/shared/ui/router';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { Provide, provided, UrlLauncherKey } from '@/shared/ui/with_scope';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { User, UserStateHolder } from '@/entities/user/model';
 import { AuthManager } from '@/features/auth/model';
@@ -56,7 +56,7 @@ function mount(phone: string) {
           provided(PackageInfo, PackageInfo.current),
           provided(AuthManager, {} as AuthManager),
           provided(SupportManager, {} as SupportManager),
-          provided('UrlLauncher', { canLaunch: async () => true, launch: async () => true }),
+          provided(UrlLauncherKey, { canLaunch: async () => true, launch: async () => true }),
         ]}
       >
         <PageStackProvider stack={stack}>

@@ -13,12 +13,11 @@ import {
   TextLineTrailSlot,
   TextSlot2,
 } from '@/kit/design/slots';
-import type { UrlLauncher } from '@/platform/launcher';
 import { isException } from '@/platform/lang';
 import { MetaInfo } from '@/shared/lib/analytics';
 import { AuthPageRoute, usePageStack } from '@/shared/ui/router';
 import { Txt } from '@/shared/ui/screen_parts';
-import { useProvided, useWatchState } from '@/shared/ui/with_scope';
+import { UrlLauncherKey, useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { UserStateHolder } from '@/entities/user/model';
 import { RoutesStateHolder } from '@/entities/route/model';
 import { AuthManager } from '@/features/auth/model';
@@ -185,7 +184,7 @@ export function AppVersion(props: { onLongPress: () => void }): ReactElement {
 }
 
 function LinkRow(props: { title: string; url: string; testId: string }): ReactElement {
-  const launcher = useProvided<UrlLauncher>('UrlLauncher');
+  const launcher = useProvided(UrlLauncherKey);
   const open = () => {
     launcher.launch(props.url).catch((error: unknown) => {
       if (!isException(error)) throw error;

@@ -1,8 +1,7 @@
-import type { UrlLauncher } from '@/platform/launcher';
 import { WQLogger } from '@/kit/logger';
 import { useBuildContext } from '@/kit/design';
 import { Env } from '@/shared/lib/env';
-import { useProvided } from '@/shared/ui/with_scope';
+import { UrlLauncherKey, useProvided } from '@/shared/ui/with_scope';
 import { NavigationManager, NavigationStateHolder } from '@/features/export_to_navigator/model';
 import { showNavigatorSelector } from '@/features/export_to_navigator/ui';
 
@@ -13,7 +12,7 @@ export function useOpenNavigatorSelector(): () => void {
     manager: useProvided(NavigationManager),
     state: useProvided(NavigationStateHolder),
     env: useProvided(Env),
-    launcher: useProvided<UrlLauncher>('UrlLauncher'),
+    launcher: useProvided(UrlLauncherKey),
     logger: useProvided(WQLogger),
   };
   // A closed curtain changes nothing; a choice is stored by the selector itself.

@@ -5,3 +5,4 @@ export * from './values';
 export * from './record';
 export * from './enums';
 export * from './formatException';
+export * from './typedKey';

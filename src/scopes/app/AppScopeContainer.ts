@@ -1,5 +1,7 @@
+import { WQReporterKey, UrlLauncherKey, AppLifecycleKey } from '@/shared/ui/with_scope';
 import { WQAnalytics, WQTallyraReporter, type WQReporter } from '@/kit/analytics';
 import { OstrumController, OstrumManager } from '@/kit/account';
+import { KVDThemeData, NotificationState, OverlayHost } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
 import { WQAuthHandler } from '@/kit/network';
 import { DataScopeContainer, DataScopeHolder, withDeps } from '@/kit/scope';
@@ -39,7 +41,9 @@ import {
   OstrumAuthRefresher,
   OstrumAuthStorage,
 } from '@/features/auth/model';
+import { PageStack, authGuard } from '@/shared/ui/router';
 import { UserScopeHolder } from '../user/UserScopeContainer';
+import { AppOverlays } from './AppOverlays';
 import { PackageInfo } from './packageInfo';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
 import type { AppScopePlatform } from './seams';
@@ -65,6 +69,34 @@ abstract class AppScopeBase extends DataScopeContainer<AppScopeData> {
 export class AppScopeContainer extends withDeps(AppScopeBase, {
   metaInfo: { key: MetaInfo, build: () => new MetaInfo() },
   backDispatcher: { key: BackDispatcher, build: () => new BackDispatcher() },
+  // The root draws these three; scope objects reach the screen through them.
+  notificationState: { key: NotificationState, build: () => new NotificationState() },
+  overlayHost: { key: OverlayHost, build: () => new OverlayHost() },
+  overlays: {
+    key: AppOverlays,
+    build(): AppOverlays {
+      return new AppOverlays(
+        KVDThemeData.light,
+        this.backDispatcher,
+        this.notificationState,
+        this.overlayHost,
+      );
+    },
+  },
+  pageStack: {
+    key: PageStack,
+    build(): PageStack {
+      const history = this.platform.history?.() ?? {
+        port: window.history,
+        initial: window.location.pathname + window.location.search,
+      };
+      return new PageStack(
+        history.port,
+        authGuard(() => this.authStateHolder.isSignedIn),
+        history.initial,
+      );
+    },
+  },
   userScopeHolder: {
     key: UserScopeHolder,
     build(): UserScopeHolder {
@@ -101,7 +133,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   reporter: {
-    key: 'WQReporter',
+    key: WQReporterKey,
     start: 1,
     typeName: 'InlineAsyncLifecycle<WQReporter>',
     load(): Promise<WQReporter> {
@@ -201,7 +233,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   urlLauncher: {
-    key: 'UrlLauncher',
+    key: UrlLauncherKey,
     build(): UrlLauncher {
       return this.platform.urlLauncher ?? new BrowserUrlLauncher(new InstalledApps());
     },
@@ -213,7 +245,7 @@ export class AppScopeContainer extends withDeps(AppScopeBase, {
     },
   },
   lifecycle: {
-    key: 'AppLifecycle',
+    key: AppLifecycleKey,
     build(): AppLifecycle {
       return this.platform.lifecycle ?? appLifecycle();
     },

@@ -7,6 +7,7 @@ import type { Preferences } from '@/platform/preferences';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { UrlLauncher } from '@/platform/launcher';
 import type { NetworkHosts } from '@/shared/api';
+import type { HistoryPort } from '@/shared/ui/router';
 import type { Env } from '@/shared/lib/env';
 import type { DeviceIdRef } from '@/features/call_to_client/model';
 import type { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
@@ -23,6 +24,8 @@ export interface AppScopePlatform {
   readonly messenger?: ChannelMessenger;
   readonly lifecycle?: AppLifecycle;
   readonly urlLauncher?: UrlLauncher;
+  /** The page stack's history and the location it starts on (the browser's by default). */
+  readonly history?: () => { port: HistoryPort; initial: string };
   readonly deviceIdRef?: (logger: WQLogger) => DeviceIdRef;
   /** The user scope's battery-status report. */
   readonly batteryRefresh?: (

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { NODE_COORDINATES_MANAGER } from '@/widgets/coordinates_editor';
+import { FromRouteState, RouteCardWidget } from '@/widgets/route_card';
 import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { CompanyApi } from '@/entities/company/api';
@@ -27,20 +29,27 @@ import {
 import type { WQReporter } from '@/kit/analytics';
 import { CurtainManager } from '@/kit/design/curtain';
 import type { WQLogger } from '@/kit/logger';
-import { FinishedRoutePageRoute } from '@/shared/ui/router';
+import { Feature } from '@/shared/lib/feature_toggle';
+import { FinishedRoutePageRoute, type PageStack } from '@/shared/ui/router';
 import {
   MultiOrderCurtainManager,
   NodeCurtainActionsManager,
+  NodeChanges,
   NodeStatusManager,
+  ROUTE_CARD_VIEW,
+  type RouteCardView,
   RouteCurtainsManager,
   RouteInfoCurtainManager,
-  RouteNavigation,
   RouteNodeCurtainManager,
-  RouteNotices,
+  RoutePageContext,
   RoutePageServices,
   RouteStarter,
   routeCurtainModels,
+  routeDialogs,
+  showStatusNotice,
+  type RouteDialogs,
 } from '@/widgets/route_info_node';
+import type { AppOverlays } from '../app/AppOverlays';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { NetworkManager } from '@/shared/api';
 import type { MetaInfo } from '@/shared/lib/analytics';
@@ -56,6 +65,9 @@ export interface RouteScopeApp {
   readonly networkManager: NetworkManager;
   readonly metaInfo: MetaInfo;
   readonly platform: { readonly lifecycle?: AppLifecycle };
+  /** Where the route's notices, dialogs and curtain modals go. */
+  readonly overlays: AppOverlays;
+  readonly pageStack: PageStack;
 }
 
 /** What the route scope takes from the user scope. */
@@ -86,6 +98,10 @@ abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, 
   get isDropped(): boolean {
     return this.#dropped;
   }
+  /** The scope is the user scope's current one and not dropping: the route page is open. */
+  get isAlive(): boolean {
+    return !this.#dropped && (this.parent.routeScopeHolder.scope as unknown) === this;
+  }
 
   markDropped(): void {
     this.#dropped = true;
@@ -93,8 +109,9 @@ abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, 
 }
 
 /**
- * Everything of the one opened route. The curtain, route-screen and map objects join this
- * container in their places when those parts arrive. A new dependency is one entry below:
+ * Everything of the one opened route: its data, its curtains and the state that outlives a view
+ * of the route page (the change in flight per node, the curtain mode, the last opened node). It
+ * lives while the route page is open. A new dependency is one entry below:
  * `name: { build(): Type { … } }`, plus `start: n` for an init group and `key` to show it to views.
  */
 export class RouteScopeContainer
@@ -120,9 +137,7 @@ export class RouteScopeContainer
           companyId: this.companyId,
           courierRef: this.courierRef,
           metaInfo: this.app.metaInfo,
-          gate: new RouteDataGate(
-            () => !this.isDropped && this.parent.routeScopeHolder.scope === this,
-          ),
+          gate: new RouteDataGate(() => this.isAlive),
         });
       },
     },
@@ -239,12 +254,25 @@ export class RouteScopeContainer
     // Reaches the route page's map view while it is mounted.
     mapWidgetKey: { key: MapWidgetKey, build: () => new MapWidgetKey() },
     curtainManager: { key: CurtainManager, build: () => new CurtainManager() },
-    routeNotices: {
-      build(): RouteNotices {
-        return new RouteNotices(this.app.logger);
+    // The route page as the scope's objects see it: on screen while this scope lives.
+    routePageContext: {
+      build(): RoutePageContext {
+        return new RoutePageContext(() => this.isAlive);
       },
     },
-    routeNavigation: { key: RouteNavigation, build: () => new RouteNavigation() },
+    routeDialogs: {
+      build(): RouteDialogs {
+        return routeDialogs(this.app.overlays);
+      },
+    },
+    nodeChanges: { build: () => new NodeChanges() },
+    // The route info curtain's card: the selected route's own, without a tap action.
+    routeCardView: {
+      key: ROUTE_CARD_VIEW,
+      build(): RouteCardView {
+        return (routeId) => createElement(RouteCardWidget, { routeId, dataSource: FromRouteState });
+      },
+    },
     // The coordinates page saves through it too, so both saves report and notify alike.
     nodeStatusManager: {
       key: NODE_COORDINATES_MANAGER,
@@ -252,14 +280,13 @@ export class RouteScopeContainer
         return new NodeStatusManager({
           refresh: this.selectedRouteBackgroundRefresh,
           routeStateHolder: this.routeStateHolder,
-          openFinishedRoute: (id) =>
-            this.routeNavigation.push(new FinishedRoutePageRoute(id).location),
+          openFinishedRoute: (id) => void this.app.pageStack.push(new FinishedRoutePageRoute(id)),
           logger: this.app.logger,
           depotVisitManager: this.depotVisitManager,
           ordersManager: this.ordersManager,
           featureToggle: this.app.featureToggle,
           reporter: this.app.reporter,
-          showNotice: this.routeNotices.show,
+          showNotice: (notice) => showStatusNotice(this.app.overlays, notice),
         });
       },
     },
@@ -315,7 +342,7 @@ export class RouteScopeContainer
           routeStateHolder: this.routeStateHolder,
           mapNodesStateHolder: this.mapNodesStateHolder,
           logger: this.app.logger,
-          pushLocation: (location) => this.routeNavigation.push(location),
+          pushLocation: (location) => void this.app.pageStack.push(location),
         });
       },
     },
@@ -328,9 +355,8 @@ export class RouteScopeContainer
           refresh: this.selectedRouteBackgroundRefresh,
           reporter: this.app.reporter,
           logger: this.app.logger,
-          showNotice: this.routeNotices.show,
-          confirmNewRoute: () =>
-            this.routePageServices.dialogs?.confirmNewRoute() ?? Promise.resolve('startNew'),
+          showNotice: (notice) => showStatusNotice(this.app.overlays, notice),
+          confirmNewRoute: () => this.routeDialogs.confirmNewRoute(),
         });
       },
     },
@@ -342,8 +368,13 @@ export class RouteScopeContainer
           this.routeNodeCurtainManager,
           this.curtainManager,
           this.nodeStatusManager,
-          this.routeNotices,
           this.routeStarter,
+          this.routeDialogs,
+          this.routePageContext,
+          this.nodeChanges,
+          () =>
+            this.app.featureToggle.isEnabled(Feature.cancelOrderComment) &&
+            this.routeStateHolder.route.courierRef.service.name === 'vostel',
         );
       },
     },

@@ -6,13 +6,19 @@ import { RoutesManager, RoutesStateHolder } from '@/entities/route/model';
 import { UserApi } from '@/entities/user/api';
 import { UserManager, UserStateHolder } from '@/entities/user/model';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
-import { SelectRouteManager, SelectRouteStateHolder } from '@/features/select_route/model';
+import {
+  RouteOpening,
+  SelectRouteManager,
+  SelectRouteStateHolder,
+} from '@/features/select_route/model';
 import { UserPushManager } from '@/features/user_push_notifications/model';
 import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
 import type { WQReporter } from '@/kit/analytics';
 import type { MetaInfo } from '@/shared/lib/analytics';
 import type { PushManager } from '@/shared/lib/push_notifications';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
+import { showFailureNotice } from '@/shared/ui/notices';
+import { RoutePageRoute } from '@/shared/ui/router';
 import type { AppScopePlatform } from '../app/seams';
 import {
   RouteScopeHolder,
@@ -27,6 +33,8 @@ export interface UserScopeParent extends Scope, RouteScopeApp {
   readonly platform: AppScopePlatform;
   readonly metaInfo: MetaInfo;
 }
+
+export const ROUTE_OPEN_FAILED_TEXT = 'Не удалось открыть маршрут, попробуйте еще раз';
 
 /**
  * Everything that exists while one courier (uid) is signed in. A new dependency is one entry
@@ -51,6 +59,25 @@ export class UserScopeContainer
           this.parent.featureToggle,
           this.parent.metaInfo,
         );
+      },
+    },
+    // Every opening of a route: from the routes list, and the route in progress from an open one.
+    routeOpening: {
+      key: RouteOpening,
+      build(): RouteOpening {
+        const { pageStack, overlays, logger } = this.parent;
+        return new RouteOpening(() => ({
+          selectRoute: (id) => this.selectRouteManager.selectRoute(id),
+          pushRoutePage: (id) => pageStack.push(new RoutePageRoute(id)),
+          leaveRoutePage: () =>
+            pageStack.isRoutePageOnTop ? pageStack.goToRoutesAwaitingPop() : Promise.resolve(),
+          // The route page reports its own opening, once, when it starts.
+          reportOpened: () => {},
+          isListed: (id) => this.routesStateHolder.routeById(id) !== null,
+          refetch: () => this.courierRoutesManager.refetch(),
+          noticeFailed: () => showFailureNotice(overlays, 'route', ROUTE_OPEN_FAILED_TEXT),
+          logger,
+        }));
       },
     },
     selectRouteStateHolder: {

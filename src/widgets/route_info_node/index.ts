@@ -3,7 +3,6 @@ export { ROUTE_CURTAIN_ID, nodeCurtainId, multiOrderCurtainId } from './model/cu
 export {
   HideMultiOrderCurtain,
   HideNodeCurtain,
-  NavigateToInProgressRoute,
   type RouteCurtainEvent,
 } from './model/routeCurtainEvents';
 export type { ScreenContext, RouteCurtainModels } from './model/curtainModels';
@@ -21,8 +20,8 @@ export {
 export { NodeCurtainActionsManager } from './model/NodeCurtainActionsManager';
 export { NodeStatusManager } from './model/NodeStatusManager';
 export { NodeCurtainActions, NEXT_NODE_DELAY_MS } from './model/NodeCurtainActions';
-export { RouteNotices } from './model/RouteNotices';
-export { RouteNavigation } from './model/RouteNavigation';
+export { NodeChanges } from './model/NodeChanges';
+export { RoutePageContext } from './model/RoutePageContext';
 export { RouteStarter, type ActiveRouteChoice } from './model/RouteStarter';
 export {
   STATUS_NOTICE_TEXTS,
@@ -30,8 +29,11 @@ export {
   type StatusNoticeKind,
 } from './model/statusNotices';
 export { isTerminatedNode, workNodes } from './model/nodeLooks';
+export { bottomControlOf, hasBottomButton, type BottomControl } from './model/bottomControls';
 export { routeCurtainModels } from './ui/curtainModels';
 export { RoutePageServices, useScreenContext, type RouteDialogs } from './ui/services';
+export { routeDialogs } from './ui/routeDialogs';
+export { showStatusNotice } from './ui/statusNoticeView';
 export { SliverListWithToggleTerminatedNodes } from './ui/NodeList';
 export { NodeCardShimmer } from './ui/NodeCards';
 export { OpenActiveTaskButton, StartRouteButton } from './ui/StartRouteButton';
@@ -41,4 +43,4 @@ export {
   ROUTE_CARD_VIEW,
   type RouteCardView,
 } from './ui/RouteInfoCurtain';
-export { useRouteInfo, useRouteStart } from './ui/routeState';
+export { useBottomButtonRule, useRouteInfo, useRouteStart } from './ui/routeState';

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { WQReporter } from '@/kit/analytics';
 import { KVDActionButton, KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
 import { CoreSlot, TextSlot2, ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
@@ -10,11 +9,10 @@ import { WQLogger } from '@/kit/logger';
 import { PlatformException } from '@/platform/channels';
 import { StaticDeviceInfo } from '@/platform/device';
 import { isException } from '@/platform/lang';
-import type { UrlLauncher } from '@/platform/launcher';
 import { OpenNavigatorAppEvent } from '@/shared/lib/analytics';
 import { Env } from '@/shared/lib/env';
 import { packageVersionName } from '@/shared/lib/platform_api';
-import { useProvided } from '@/shared/ui/with_scope';
+import { UrlLauncherKey, useProvided, WQReporterKey } from '@/shared/ui/with_scope';
 import { RouteStateHolder, RoutingMode } from '@/entities/route/model';
 import {
   NavigationManager,
@@ -65,9 +63,9 @@ export function ExportToNavigatorButton({
   const route = useProvided(RouteStateHolder);
   const navigation = useProvided(NavigationStateHolder);
   const logger = useProvided(WQLogger);
-  const reporter = useProvided<WQReporter>('WQReporter');
+  const reporter = useProvided(WQReporterKey);
   const env = useProvided(Env);
-  const launcher = useProvided<UrlLauncher>('UrlLauncher');
+  const launcher = useProvided(UrlLauncherKey);
   const manager = useProvided(NavigationManager);
   const build = useBuildContext();
 

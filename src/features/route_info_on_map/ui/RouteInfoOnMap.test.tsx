@@ -9,7 +9,7 @@ import {
 } from '@/entities/route/model';
 import type { NodeOptions } from '@/entities/test_support/stateFixtures';
 import { ControllableAppLifecycle } from '@/platform/lifecycle';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, Provide, provided } from '@/shared/ui/with_scope';
 import { ZrMapWidget } from '@/shared/ui/zr_map';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
 import { mercator } from '@/native/lumeo/projection';
@@ -46,7 +46,7 @@ function mount(nodes: NodeOptions[], opts: { fit?: boolean; status?: string } = 
           provided(RouteInfoViewModel, route.viewModel),
           provided(RouteStateHolder, route.route),
           provided(MapNodesStateHolder, selection),
-          provided('AppLifecycle', new ControllableAppLifecycle()),
+          provided(AppLifecycleKey, new ControllableAppLifecycle()),
         ]}
       >
         <ZrMapWidget

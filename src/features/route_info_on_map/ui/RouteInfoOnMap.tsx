@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { distinctUntilChanged, takeWhile } from 'rxjs';
 import { useKVDTheme, type KVDThemeData } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
@@ -30,7 +37,8 @@ export interface RouteInfoOnMapProps {
   readonly onPinTap: OnPinTap;
   /** Fit the camera to the route once (only when no last position is kept). */
   readonly fitToRoute: boolean;
-  readonly hasBottomControls: boolean;
+  /** Whether the page shows a bottom button; a function is asked when the fit runs. */
+  readonly hasBottomControls: boolean | (() => boolean);
 }
 
 function useRouteInfo(viewModel: RouteInfoViewModel): RouteInfoViewObject {
@@ -101,12 +109,27 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
 
   useEffect(() => void depotIcon().precache(), []);
 
+  // The fit runs once, when the route first has nodes (often after the map was ready), with the
+  // page's controls as they are then, not as they were when the map became ready.
+  const bottomControls = useRef(hasBottomControls);
+  useEffect(() => {
+    bottomControls.current = hasBottomControls;
+  }, [hasBottomControls]);
   useEffect(() => {
     if (!fitToRoute) return;
     const subscription = viewModel.stream.pipe(takeWhile((v) => v.nodes.length === 0)).subscribe({
       complete: () => {
         try {
-          fitMapToRouteBounds({ viewModel, routeStateHolder, mapWindow, theme, hasBottomControls });
+          fitMapToRouteBounds({
+            viewModel,
+            routeStateHolder,
+            mapWindow,
+            theme,
+            hasBottomControls:
+              typeof bottomControls.current === 'function'
+                ? bottomControls.current()
+                : bottomControls.current,
+          });
         } catch (error) {
           // The window went away before the route arrived: nothing to fit.
           if (!(error instanceof NativeNullException)) throw error;

@@ -2,12 +2,22 @@ import type { ReactElement, ReactNode } from 'react';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { NotificationController, type NotificationContextLike } from './notification_controller';
 import type { NotificationModel } from './notification_model';
+import type { NotificationState } from './notification_state';
 import { withMeasuredHeight } from './notification_model_extension';
 import { VsyncProvider } from './vsync_provider';
 
-/** The in-app notification host: placed around the app's root, under its theme. */
-export function InAppNotification({ children }: { children?: ReactNode }): ReactElement {
-  return <VsyncProvider>{children}</VsyncProvider>;
+/**
+ * The in-app notification host: placed around the app's root, under its theme. The app hands it
+ * the state its scope holds, so objects outside the view tree show cards through the same host.
+ */
+export function InAppNotification({
+  state,
+  children,
+}: {
+  state?: NotificationState;
+  children?: ReactNode;
+}): ReactElement {
+  return <VsyncProvider state={state}>{children}</VsyncProvider>;
 }
 
 /** What showing a card needs of the caller's context (a `BuildContext` is one). */

@@ -13,12 +13,19 @@ import { NotificationStack } from './notification_stack';
 import { NotificationState } from './notification_state';
 
 /**
- * Owns the one `NotificationState` of the app and its overlay: a layer of its own at the end of
- * the document, above the pages and below nothing. Mounting twice (StrictMode) attaches once more
+ * Draws the app's one `NotificationState` (its own when none is given) in an overlay: a layer of
+ * its own at the end of the document, above the pages and below nothing. Mounting twice (StrictMode) attaches once more
  * after the first detach, so an entry shown meanwhile is inserted when the overlay comes back.
  */
-export function VsyncProvider({ children }: { children?: ReactNode }): ReactElement {
-  const [state] = useState(() => new NotificationState());
+export function VsyncProvider({
+  state: given,
+  children,
+}: {
+  state?: NotificationState;
+  children?: ReactNode;
+}): ReactElement {
+  const [own] = useState(() => given ?? new NotificationState());
+  const state = given ?? own;
   const [layer, setLayer] = useState<HTMLElement | null>(null);
 
   useEffect(() => {

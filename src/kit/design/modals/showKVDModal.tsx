@@ -1,5 +1,4 @@
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { BackDispatcher } from '@/platform/back_button';
 import { deferred } from '@/platform/lang';
 import { KVDActionShadowMode } from '../button/theme';
@@ -10,6 +9,8 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { KVDProvider } from '../utils/KVDProvider';
 import { DrawFailureBoundary } from '../utils/DrawFailureBoundary';
+import { mountOverlay } from '../overlay_host/mountOverlay';
+import type { OverlayHost } from '../overlay_host/OverlayHost';
 import { kitLogger } from '../utils/logBuffer';
 import { DIALOG_FADE_MS, DialogRoute, type DialogHandle } from './DialogRoute';
 import { KVDModal } from './KVDModal';
@@ -21,6 +22,8 @@ export interface ShowModalContext {
   readonly theme: KVDThemeData | null;
   readonly backDispatcher: BackDispatcher | null;
   readonly notifications?: NotificationState | null;
+  /** The app's overlay host; without one the dialog gets a root of its own. */
+  readonly overlays?: OverlayHost | null;
 }
 
 /** The dialog's own context: the caller's, and the dialog's `pop`. */
@@ -90,12 +93,12 @@ export function showKVDModal<T = unknown>(
   const layer = document.createElement('div');
   layer.dataset.kvdLayer = 'dialog';
   document.body.appendChild(layer);
-  const root = createRoot(layer);
+  let unmount = () => undefined as void;
 
   const controller = new DialogController<T>(() => {
     if (opener?.isConnected) opener.focus({ preventScroll: true });
     setTimeout(() => {
-      root.unmount();
+      unmount();
       layer.remove();
     }, DIALOG_FADE_MS);
   });
@@ -143,7 +146,9 @@ export function showKVDModal<T = unknown>(
       </KVDProvider>
     );
   }
-  root.render(
+  unmount = mountOverlay(
+    context.overlays,
+    layer,
     <StrictMode>
       <KVDTheme data={theme}>{tree}</KVDTheme>
     </StrictMode>,

@@ -5,6 +5,7 @@ import {
   ThemeColorRef,
   showInAppNotification,
   useBuildContext,
+  type ShowNotificationContext,
 } from '@/kit/design';
 import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import {
@@ -39,16 +40,20 @@ export function FailureNoticeContent(props: { text: string }): ReactElement {
   );
 }
 
-/** Shows a failure card with this id and text over every page. */
+/** Shows a failure card with this id and text over every page, through the context's host. */
+export function showFailureNotice(
+  context: ShowNotificationContext,
+  id: string,
+  text: string,
+): void {
+  showInAppNotification(
+    context,
+    new NotificationModel({ id, content: <FailureNoticeContent text={text} /> }),
+  ).catch(() => {});
+}
+
+/** `showFailureNotice` from the calling view's place. */
 export function useFailureNotice(): (id: string, text: string) => void {
   const context = useBuildContext();
-  return useCallback(
-    (id: string, text: string) => {
-      showInAppNotification(
-        context,
-        new NotificationModel({ id, content: <FailureNoticeContent text={text} /> }),
-      ).catch(() => {});
-    },
-    [context],
-  );
+  return useCallback((id: string, text: string) => showFailureNotice(context, id, text), [context]);
 }

@@ -1,1 +1,1 @@
-export { FailureNoticeContent, useFailureNotice } from './FailureNotice';
+export { FailureNoticeContent, showFailureNotice, useFailureNotice } from './FailureNotice';

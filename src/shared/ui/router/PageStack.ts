@@ -1,7 +1,7 @@
 // Our page stack over the browser's history: one history entry per page, lower pages stay
 // mounted, a push resolves when its page leaves the stack. Hand-written because the stack must
 // answer the back dispatcher synchronously and restore entries an upper layer consumed.
-import { BehaviorSubject, Subject, firstValueFrom, filter, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom, type Observable } from 'rxjs';
 import type { BackDispatcher } from '@/platform/back_button';
 import { deferred, type Deferred } from '@/platform/lang';
 import {
@@ -35,17 +35,6 @@ export interface HistoryPort {
   replaceState(state: unknown, unused: string, url: string): void;
   back(): void;
   go(delta: number): void;
-}
-
-export abstract class RouterEvent {}
-
-export class GoToWipRouteEvent extends RouterEvent {
-  constructor(readonly routeId: string) {
-    super();
-  }
-  override toString(): string {
-    return `GoToWipRouteEvent(routeId: ${this.routeId})`;
-  }
 }
 
 interface HistoryState {
@@ -90,8 +79,6 @@ export class PageStack {
   private inBrowserBack = false;
   private poppedByBrowser = false;
   private readonly asyncPops = new Subject<void>();
-  /** Events for the routes page (opening the route in progress). */
-  readonly routerEvents = new Subject<RouterEvent>();
 
   constructor(
     private readonly history: HistoryPort,
@@ -126,10 +113,6 @@ export class PageStack {
   /** Whether the page on top is a route page ("/routes/:routeId"). */
   get isRoutePageOnTop(): boolean {
     return isRoutePageName(this.top.location);
-  }
-
-  get goToWipEvents(): Observable<GoToWipRouteEvent> {
-    return this.routerEvents.pipe(filter((e) => e instanceof GoToWipRouteEvent));
   }
 
   /** Pushes a page; resolves when that page leaves the stack. */

@@ -15,9 +15,7 @@ export {
   readLocationStrict,
 } from './locations';
 export {
-  GoToWipRouteEvent,
   PageStack,
-  RouterEvent,
   authGuard,
   isRoutePageName,
   maxRedirects,

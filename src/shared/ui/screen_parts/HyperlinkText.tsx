@@ -2,8 +2,7 @@ import { LinkifyIt } from 'linkify-it';
 import type { ReactElement } from 'react';
 import { ThemeColorRef, useKVDTheme, type KVDTextStyleRef } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
-import type { UrlLauncher } from '@/platform/launcher';
-import { useProvided } from '@/shared/ui/with_scope';
+import { UrlLauncherKey, useProvided } from '@/shared/ui/with_scope';
 
 export interface TextPart {
   readonly text: string;
@@ -36,7 +35,7 @@ export function splitLinks(text: string): TextPart[] {
 /** A text whose web links and e-mail addresses open on a tap. */
 export function HyperlinkText(props: { text: string; style: KVDTextStyleRef }): ReactElement {
   const theme = useKVDTheme();
-  const launcher = useProvided<UrlLauncher>('UrlLauncher');
+  const launcher = useProvided(UrlLauncherKey);
   const logger = useProvided(WQLogger);
   const style = props.style.resolve(theme);
   const linkStyle = style.withColor(new ThemeColorRef('mainBlue'));

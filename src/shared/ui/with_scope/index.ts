@@ -8,4 +8,5 @@ export {
   type ProviderKey,
   type ScopeProvider,
 } from './provided';
+export { AppLifecycleKey, UrlLauncherKey, WQReporterKey } from './keys';
 export { WithScope, type ProvidingScope, type WatchedScopeHolder } from './WithScope';

@@ -2,11 +2,14 @@
 import { act, render } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { TypedKey } from '@/platform/lang';
 import { Provide, provided, useProvided } from '.';
 
 class Greeting {
   constructor(readonly text: string) {}
 }
+
+const TICK = new TypedKey<boolean>('tick');
 
 describe('Provide', () => {
   it('re-renders a reader only when a value it can read changes, not on every parent render', () => {
@@ -25,7 +28,7 @@ describe('Provide', () => {
       setGreeting = setG;
       // A new array on every render, as a scope's provider list is.
       return (
-        <Provide providers={[provided(Greeting, greeting), provided('tick', tick > -1)]}>
+        <Provide providers={[provided(Greeting, greeting), provided(TICK, tick > -1)]}>
           <Reader />
         </Provide>
       );

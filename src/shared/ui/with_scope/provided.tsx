@@ -1,5 +1,6 @@
 // The inherited values of the view tree: scopes place their objects here, screens read them by
-// type (a class, or a name for objects without a class of their own).
+// type (a class, or a typed key for objects without a class of their own, so a wrong key or type
+// does not compile).
 import {
   createContext,
   useContext,
@@ -8,16 +9,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StateError } from '@/platform/lang';
+import { StateError, TypedKey } from '@/platform/lang';
 import type { StateHolder } from '@/shared/lib/state';
 
 /** The part of a state holder a view watches. */
 export type Watchable = Pick<StateHolder<unknown>, 'subscribe' | 'getSnapshot'>;
 
-export type ProviderKey<T> = (abstract new (...args: never[]) => T) | string;
+export type ProviderKey<T> = (abstract new (...args: never[]) => T) | TypedKey<T>;
 
+/** One provided value; a scope's keys are its classes and typed keys (the kit's names go unread). */
 export interface ScopeProvider {
-  readonly key: ProviderKey<unknown>;
+  readonly key: ProviderKey<never> | string;
   readonly value: unknown;
 }
 
@@ -25,13 +27,13 @@ export function provided<T>(key: ProviderKey<T>, value: T): ScopeProvider {
   return { key, value };
 }
 
-const ProvidedContext = createContext<ReadonlyMap<ProviderKey<unknown>, unknown>>(new Map());
+const ProvidedContext = createContext<ReadonlyMap<ScopeProvider['key'], unknown>>(new Map());
 
-function keyName(key: ProviderKey<unknown>): string {
-  return typeof key === 'string' ? key : key.name;
+function keyName(key: ProviderKey<never>): string {
+  return key.name;
 }
 
-type Values = ReadonlyMap<ProviderKey<unknown>, unknown>;
+type Values = ReadonlyMap<ScopeProvider['key'], unknown>;
 
 interface Made {
   readonly above: Values;

@@ -1,3 +1,4 @@
+import { TypedKey } from '@/platform/lang';
 import type { OrderViewObject } from '@/entities/route/model';
 
 /** Where the page's context matters: a save whose page has gone shows nothing. */
@@ -7,7 +8,7 @@ export interface SaveContext {
 
 /**
  * Sends an order's refined coordinates and tells the courier the result; raises on failure.
- * The route scope provides it under this name.
+ * The route scope provides it under this key.
  */
 export interface NodeCoordinatesManager {
   saveOrderCoordinates(
@@ -18,4 +19,6 @@ export interface NodeCoordinatesManager {
   ): Promise<void>;
 }
 
-export const NODE_COORDINATES_MANAGER = 'NodeCoordinatesManager';
+export const NODE_COORDINATES_MANAGER = new TypedKey<NodeCoordinatesManager>(
+  'NodeCoordinatesManager',
+);

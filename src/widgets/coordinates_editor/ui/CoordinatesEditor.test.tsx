@@ -7,7 +7,7 @@ import { RouteInfoViewModel, type OrderViewObject } from '@/entities/route/model
 import { AppException } from '@/platform/lang';
 import { ControllableAppLifecycle } from '@/platform/lifecycle';
 import { PageStack, PageStackProvider } from '@/shared/ui/router';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, Provide, provided } from '@/shared/ui/with_scope';
 import { routeOnMap } from '@/features/route_info_on_map/test_support/routeOnMap';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
 import {
@@ -46,7 +46,7 @@ function mount(nodeId: string, fail = false) {
           providers={[
             provided(RouteInfoViewModel, route.viewModel),
             provided(NODE_COORDINATES_MANAGER, manager),
-            provided('AppLifecycle', new ControllableAppLifecycle()),
+            provided(AppLifecycleKey, new ControllableAppLifecycle()),
           ]}
         >
           <CoordinatesEditor nodeId={nodeId} onClose={() => void closed++} />

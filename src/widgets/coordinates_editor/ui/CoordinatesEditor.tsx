@@ -20,10 +20,7 @@ import {
 } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { editorInitialPoint } from '../model/initialPoint';
-import {
-  NODE_COORDINATES_MANAGER,
-  type NodeCoordinatesManager,
-} from '../model/NodeCoordinatesManager';
+import { NODE_COORDINATES_MANAGER } from '../model/NodeCoordinatesManager';
 import { CoordinatesSelector } from './CoordinatesSelector';
 
 export const SAVE_POINT_TEXT = 'Сохранить точку';
@@ -95,7 +92,7 @@ export interface CoordinatesEditorProps {
 /** Moves the map under a fixed pin to refine where an order is, and saves the point. */
 export function CoordinatesEditor({ nodeId, onClose }: CoordinatesEditorProps): ReactElement {
   const viewModel = useProvided(RouteInfoViewModel);
-  const manager = useProvided<NodeCoordinatesManager>(NODE_COORDINATES_MANAGER);
+  const manager = useProvided(NODE_COORDINATES_MANAGER);
   const view = useRouteInfo(viewModel);
   const node = view.nodeById(nodeId);
   const [chosenPoint, setChosenPoint] = useState<Point | null>(null);

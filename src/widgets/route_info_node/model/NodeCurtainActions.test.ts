@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, setLogThreshold } from '@/kit/logger';
 import { OrderStatus } from '@/entities/order/model';
-import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
+import { DepotViewObject, type OrderViewObject } from '@/entities/route/model';
 import { statusHarness } from '../test_support/statusHarness';
+import { curtainNodeKey } from './curtainIds';
 import { CurtainExpansion } from './curtainStack';
+import { NodeChanges } from './NodeChanges';
 import { NodeCurtainActions } from './NodeCurtainActions';
 
 let restore: () => void;
@@ -23,24 +25,31 @@ function setup(o: { asksReason?: boolean; reason?: string | null } = {}) {
   ]);
   const steps: string[] = [];
   const context = { mounted: true };
-  const actions = new NodeCurtainActions({
-    statusManager: h.manager,
-    context,
-    initialExpansion: CurtainExpansion.collapsed,
-    curtains: {
-      waitUntilIdle: async () => void steps.push('idle'),
-      switchToNextNode: (_c, e) => void steps.push(`next ${String(e)}`),
-    },
-    asksCancellationReason: () => o.asksReason ?? false,
-    askCancellationReason: async () => {
-      steps.push('reason');
-      return o.reason ?? null;
-    },
-    closeStatusSelector: () => void steps.push('close selector'),
-  });
+  const changes = new NodeChanges();
   const [order, depot] = h.viewModel.current.nodes as [OrderViewObject, DepotViewObject];
+  // One per curtain, as the footers make them; the changes in flight are the scope's.
+  const actionsOf = (node: OrderViewObject | DepotViewObject) =>
+    new NodeCurtainActions({
+      statusManager: h.manager,
+      context,
+      changes,
+      nodeKey: curtainNodeKey(node),
+      initialExpansion: CurtainExpansion.collapsed,
+      curtains: {
+        waitUntilIdle: async () => void steps.push('idle'),
+        switchToNextNode: (_c, e) => void steps.push(`next ${String(e)}`),
+      },
+      asksCancellationReason: () => o.asksReason ?? false,
+      askCancellationReason: async () => {
+        steps.push('reason');
+        return o.reason ?? null;
+      },
+      closeStatusSelector: () => void steps.push('close selector'),
+    });
+  const actions = actionsOf(order);
+  const depotActions = actionsOf(depot);
   h.manager.openFinishedRouteIfFinished = () => void steps.push('finished?');
-  return { h, steps, context, actions, order, depot };
+  return { h, steps, context, actions, depotActions, actionsOf, order, depot };
 }
 
 describe('finish an order', () => {
@@ -78,17 +87,43 @@ describe('finish an order', () => {
   });
 });
 
+describe('one change per node', () => {
+  it('a curtain opened again shows the change running, and nothing of that node starts meanwhile', async () => {
+    const s = setup();
+    const first = s.actions.finishOrder(s.order);
+    // The curtain closed and opened again: a new footer over the same node.
+    const reopened = s.actionsOf(s.order);
+    expect([reopened.busy, s.depotActions.busy]).toEqual([true, false]);
+    await reopened.finishOrder(s.order);
+    await reopened.saveStatusFromModal(s.order, OrderStatus.cancelled);
+    await reopened.returnOrderToWork(s.order);
+    await vi.advanceTimersByTimeAsync(600);
+    await first;
+    expect(s.h.requests).toEqual(['v2 order o1 inProgress finished']);
+    expect(reopened.busy).toBe(false);
+  });
+
+  it('a depot passed twice is two nodes: a change of one visit leaves the other free', async () => {
+    const s = setup();
+    const d = s.depot;
+    const other = new DepotViewObject(d.node, d.depot, d.route, 3, false, true, 'v2');
+    const first = s.depotActions.markDepotNotVisited(s.depot);
+    expect([s.depotActions.busy, s.actionsOf(other).busy]).toEqual([true, false]);
+    await first;
+  });
+});
+
 describe('depot buttons', () => {
   it('"Посещён" goes on to the next node after a failed save too; "Не посещён" moves nowhere', async () => {
     const s = setup();
     s.h.fail.request = true;
-    const visited = s.actions.markDepotVisited(s.depot);
-    expect(s.actions.busy).toBe(true);
+    const visited = s.depotActions.markDepotVisited(s.depot);
+    expect(s.depotActions.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
     await visited;
     expect(s.steps).toEqual(['idle', 'next CurtainExpansion.collapsed', 'finished?']);
     s.steps.length = 0;
-    await s.actions.markDepotNotVisited(s.depot);
+    await s.depotActions.markDepotNotVisited(s.depot);
     expect(s.h.requests.at(-1)).toBe('v2 visit v1 inProgress unvisited');
     expect(s.steps).toEqual([]);
   });

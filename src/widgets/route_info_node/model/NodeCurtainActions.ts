@@ -1,12 +1,15 @@
-// The fixed sequences behind a node curtain's buttons. One instance per curtain footer; `busy`
-// guards against a second tap while a sequence runs, checked synchronously.
-import { BehaviorSubject, type Observable } from 'rxjs';
+// The fixed sequences behind a node curtain's buttons. The change in flight is the route scope's
+// (`NodeChanges`, per node), so a second tap, a second curtain of the node or the status selector
+// starts nothing while one runs; this object only binds a curtain's node and expansion.
+import { map, type Observable } from 'rxjs';
 import { isException } from '@/platform/lang';
 import { DepotVisitStatusEnum } from '@/entities/depot_visit/model';
 import { OrderStatus, isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
+import { curtainNodeKey } from './curtainIds';
 import type { ScreenContext } from './curtainModels';
 import type { CurtainExpansion } from './curtainStack';
+import type { NodeChanges } from './NodeChanges';
 import type { NodeStatusManager } from './NodeStatusManager';
 
 export const NEXT_NODE_DELAY_MS = 600;
@@ -19,7 +22,12 @@ export interface NextNodeSwitcher {
 export interface NodeCurtainActionsDeps {
   readonly statusManager: NodeStatusManager;
   readonly curtains: NextNodeSwitcher;
+  /** The route page: the steps after a change stop once it has left the screen. */
   readonly context: ScreenContext;
+  /** The route scope's changes in flight. */
+  readonly changes: NodeChanges;
+  /** The node of the curtain (`curtainNodeKey`), whose change `busy` tells. */
+  readonly nodeKey: string;
   readonly initialExpansion: CurtainExpansion;
   /** Whether the cancellation reason is asked first (toggle and courier service). */
   readonly asksCancellationReason: () => boolean;
@@ -32,87 +40,78 @@ export interface NodeCurtainActionsDeps {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class NodeCurtainActions {
-  private readonly busySubject = new BehaviorSubject(false);
+type CurtainNode = OrderViewObject | DepotViewObject;
 
+export class NodeCurtainActions {
   constructor(private readonly deps: NodeCurtainActionsDeps) {}
 
+  /** A change of the curtain's node runs. */
   get busy(): boolean {
-    return this.busySubject.value;
+    return this.deps.changes.isRunning(this.deps.nodeKey);
   }
   get busyStream(): Observable<boolean> {
-    return this.busySubject.asObservable();
-  }
-
-  private setBusy(busy: boolean): void {
-    if (busy || this.deps.context.mounted) this.busySubject.next(busy);
+    return this.deps.changes.runningOf(this.deps.nodeKey).pipe(map(Boolean));
   }
 
   private get delay(): (ms: number) => Promise<void> {
     return this.deps.delay ?? wait;
   }
 
-  /** Runs a sequence unless one runs; a failure already shown and logged ends it quietly. */
-  private async run(sequence: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    try {
-      await sequence();
-    } catch (error) {
-      if (!isException(error)) throw error;
-    } finally {
-      this.setBusy(false);
-    }
+  /** Runs a change of the node unless one runs; a failure already shown and logged ends it quietly. */
+  private async run(node: CurtainNode, sequence: () => Promise<void>): Promise<void> {
+    await this.deps.changes.run(curtainNodeKey(node), async () => {
+      try {
+        await sequence();
+      } catch (error) {
+        if (!isException(error)) throw error;
+      }
+    });
   }
 
-  /** After a saved change: the pause, the wait for the curtains, the next node, the end check. */
-  private async goOn(afterSwitch?: () => void): Promise<void> {
+  /**
+   * After a saved change: the pause, `beforeSwitch` (the selector closes), the wait for the
+   * curtains, the next node and, when `checkFinished`, the end of the route.
+   */
+  private async goOn(beforeSwitch?: () => void, checkFinished = true): Promise<void> {
     const { context, curtains, initialExpansion, statusManager } = this.deps;
     await this.delay(NEXT_NODE_DELAY_MS);
     if (!context.mounted) return;
-    afterSwitch?.();
+    beforeSwitch?.();
     await curtains.waitUntilIdle();
     if (!context.mounted) return;
     curtains.switchToNextNode(context, initialExpansion);
-    statusManager.openFinishedRouteIfFinished(context);
+    if (checkFinished) statusManager.openFinishedRouteIfFinished(context);
   }
 
   finishOrder(order: OrderViewObject): Promise<void> {
-    return this.run(async () => {
+    return this.run(order, async () => {
       await this.deps.statusManager.saveOrderStatus(this.deps.context, order, OrderStatus.finished);
       await this.goOn();
     });
   }
 
   returnOrderToWork(order: OrderViewObject): Promise<void> {
-    return this.run(() =>
+    return this.run(order, () =>
       this.deps.statusManager.saveOrderStatus(this.deps.context, order, OrderStatus.confirmed),
     );
   }
 
-  /** The status chosen in the status selector. */
+  /** The status chosen in the status selector; nothing while a change of the order runs. */
   async saveStatusFromModal(order: OrderViewObject, status: OrderStatus): Promise<void> {
-    if (this.busy) return;
+    if (this.deps.changes.isRunning(curtainNodeKey(order))) return;
     if (status === OrderStatus.cancelled && this.deps.asksCancellationReason()) {
       const reason = await this.deps.askCancellationReason();
       // Going on with a reason keeps the cancellation; closing the selector changes nothing.
       if (reason === null || !this.deps.context.mounted) return;
     }
-    await this.run(async () => {
+    await this.run(order, async () => {
       await this.deps.statusManager.saveOrderStatus(this.deps.context, order, status);
-      await this.delay(NEXT_NODE_DELAY_MS);
-      const { context, curtains, initialExpansion, statusManager } = this.deps;
-      if (!context.mounted) return;
-      this.deps.closeStatusSelector();
-      await curtains.waitUntilIdle();
-      if (!context.mounted) return;
-      curtains.switchToNextNode(context, initialExpansion);
-      if (isTerminated(status)) statusManager.openFinishedRouteIfFinished(context);
+      await this.goOn(() => this.deps.closeStatusSelector(), isTerminated(status));
     });
   }
 
   markDepotVisited(depot: DepotViewObject): Promise<void> {
-    return this.run(async () => {
+    return this.run(depot, async () => {
       await this.deps.statusManager.saveDepotStatus(
         this.deps.context,
         depot,
@@ -123,7 +122,7 @@ export class NodeCurtainActions {
   }
 
   markDepotNotVisited(depot: DepotViewObject): Promise<void> {
-    return this.run(() =>
+    return this.run(depot, () =>
       this.deps.statusManager.saveDepotStatus(
         this.deps.context,
         depot,

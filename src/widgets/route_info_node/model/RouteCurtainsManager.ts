@@ -1,7 +1,8 @@
 import { merge, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
-import { enumOf, type EnumValue } from '@/platform/lang';
+import { enumOf, isException, type EnumValue } from '@/platform/lang';
 import { pointPositionTypeOfNodes } from '@/entities/route/model';
+import { CoordinatesSelectorPageRoute, type AppLocation } from '@/shared/ui/router';
 import { RouteViewType } from '@/features/route_view_type/model';
 import { MULTI_ORDER_CURTAIN_PREFIX, NODE_CURTAIN_PREFIX, ROUTE_CURTAIN_ID } from './curtainIds';
 import type { ScreenContext } from './curtainModels';
@@ -44,7 +45,7 @@ export interface RouteCurtainsDeps<M> {
   readonly mapNodesStateHolder: MapNodesSelection;
   readonly logger: WQLogger;
   /** Pushes a location on the page stack. */
-  readonly pushLocation: (location: string) => void;
+  readonly pushLocation: (location: AppLocation) => void;
 }
 
 function setText(set: ReadonlySet<CurtainExpansion>): string {
@@ -230,11 +231,22 @@ export class RouteCurtainsManager<M = unknown> {
     this.switchToNextNode(context, CurtainExpansion.collapsed);
   }
 
+  /** The steps after a start from the page's own button: no curtain to take off first. */
+  async onPageRouteStart(context: ScreenContext): Promise<void> {
+    await this.waitUntilIdle();
+    await this.deps.nodeCurtainActionsManager.showMapView();
+    if (!context.mounted) return;
+    try {
+      this.switchToNextNode(context, CurtainExpansion.collapsed);
+    } catch (error) {
+      if (!isException(error)) throw error;
+      this.deps.logger.error('Failed to select next node on route start', { error });
+    }
+  }
+
   openCoordinatesSelector(node: CurtainNode): void {
     const routeId = this.deps.routeStateHolder.route.id ?? '';
-    this.deps.pushLocation(
-      `/routes/${encodeURIComponent(routeId)}/node/${encodeURIComponent(node.nodeId)}/coordinates`,
-    );
+    this.deps.pushLocation(new CoordinatesSelectorPageRoute(routeId, node.nodeId));
   }
 
   async onRouteViewChanged(): Promise<void> {

@@ -13,11 +13,7 @@ import { curtainNodeKey, nodeCurtainId } from './curtainIds';
 import type { RouteCurtainModels, ScreenContext } from './curtainModels';
 import { CurtainExpansion, type CurtainStack } from './curtainStack';
 import type { MapNodesSelection, MapViewKey } from './mapLink';
-import {
-  HideNodeCurtain,
-  NavigateToInProgressRoute,
-  type RouteCurtainEvent,
-} from './routeCurtainEvents';
+import { HideNodeCurtain, type RouteCurtainEvent } from './routeCurtainEvents';
 
 export type CurtainNode = OrderViewObject | DepotViewObject;
 
@@ -82,8 +78,6 @@ export class RouteNodeCurtainManager<M = unknown> {
       positionType,
       onExpansionChanged: (e: CurtainExpansion, byUser: boolean) =>
         this.handleExpansionChange(index, e, byUser),
-      onNavigateToInProgressRoute: (routeId: string) =>
-        this.eventsController.next(new NavigateToInProgressRoute(routeId)),
     };
     const model = node instanceof OrderViewObject ? models.order(args) : models.depot(args);
     const operation = replace

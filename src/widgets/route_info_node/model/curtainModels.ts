@@ -17,7 +17,6 @@ export interface NodeCurtainArgs {
   readonly initialExpansion: CurtainExpansion;
   readonly positionType: PointPositionType | null;
   readonly onExpansionChanged: (expansion: CurtainExpansion, byUser: boolean) => void;
-  readonly onNavigateToInProgressRoute: (routeId: string) => void;
 }
 
 export interface MultiOrderCurtainArgs {

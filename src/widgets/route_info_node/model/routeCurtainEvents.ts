@@ -7,9 +7,4 @@ export class HideMultiOrderCurtain {
   readonly kind = 'hideMultiOrder';
 }
 
-export class NavigateToInProgressRoute {
-  readonly kind = 'navigateToInProgressRoute';
-  constructor(readonly routeId: string) {}
-}
-
-export type RouteCurtainEvent = HideNodeCurtain | HideMultiOrderCurtain | NavigateToInProgressRoute;
+export type RouteCurtainEvent = HideNodeCurtain | HideMultiOrderCurtain;

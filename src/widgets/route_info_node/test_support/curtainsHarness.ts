@@ -76,7 +76,7 @@ export function curtainsHarness(
     routeStateHolder: fixture.route,
     mapNodesStateHolder: selection,
     logger,
-    pushLocation: (l) => pushed.push(l),
+    pushLocation: (l) => pushed.push(l.location),
   });
   const view0 = () => fixture.viewModel.current;
   return {

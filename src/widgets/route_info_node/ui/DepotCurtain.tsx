@@ -8,7 +8,7 @@ import { DepotViewObject } from '@/entities/route/model';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
 import { depotFooterKind, depotHeaderLook } from '../model/nodeLooks';
 import { AddressInfo, CurtainHeader, RouteInfo } from './CurtainHeader';
-import { RoutePageServices, useScreenContext } from './services';
+import { RoutePageServices } from './services';
 import { StartRouteButton } from './StartRouteButton';
 import { useNodeActions } from './useNodeActions';
 import {
@@ -68,12 +68,10 @@ export function DepotCurtainBody({ nodeKey }: NodeCurtainBodyProps): ReactElemen
 export function DepotCurtainActions({
   nodeKey,
   initialExpansion,
-  onNavigateToInProgressRoute,
 }: NodeCurtainActionsProps): ReactElement | null {
   const { start, node: depot } = useCurtainNode(nodeKey, DepotViewObject);
   const services = useProvided(RoutePageServices);
-  const { actions, busy } = useNodeActions(initialExpansion);
-  const context = useScreenContext();
+  const { actions, busy } = useNodeActions(nodeKey, initialExpansion);
   if (!depot) return null;
   const state = busy ? KVDButtonState.loading : KVDButtonState.enabled;
   const kind = depotFooterKind(depot, start);
@@ -86,8 +84,7 @@ export function DepotCurtainActions({
           new KVDActionButtonElement(
             <StartRouteButton
               showTimeSubtitle
-              onStarted={() => void services.curtains.onRouteStartActions(context)}
-              onNavigateToInProgressRoute={onNavigateToInProgressRoute}
+              onStarted={() => void services.curtains.onRouteStartActions(services.context)}
             />,
           )
         }

@@ -29,7 +29,7 @@ import {
   OrderCustomerNumber,
 } from './CurtainHeader';
 import { OrderWeightBadge } from './OrderWeightBadge';
-import { RoutePageServices, useScreenContext } from './services';
+import { RoutePageServices } from './services';
 import { ShowMultiOrderButton } from './MultiOrderCurtain';
 import { StartRouteButton } from './StartRouteButton';
 import { useNodeActions } from './useNodeActions';
@@ -136,12 +136,10 @@ export function OrderCurtainBody({ nodeKey }: NodeCurtainBodyProps): ReactElemen
 export function OrderCurtainActions({
   nodeKey,
   initialExpansion,
-  onNavigateToInProgressRoute,
 }: NodeCurtainActionsProps): ReactElement | null {
   const { view, start, node: order } = useCurtainNode(nodeKey, OrderViewObject);
   const services = useProvided(RoutePageServices);
-  const { actions, busy } = useNodeActions(initialExpansion);
-  const context = useScreenContext();
+  const { actions, busy } = useNodeActions(nodeKey, initialExpansion);
   if (!order) return null;
   const look = orderFooterLook(order, view, start);
   const multi = look.multiOrderIds
@@ -156,8 +154,7 @@ export function OrderCurtainActions({
       second = new KVDActionButtonElement(
         <StartRouteButton
           showTimeSubtitle
-          onStarted={() => void services.curtains.onRouteStartActions(context)}
-          onNavigateToInProgressRoute={onNavigateToInProgressRoute}
+          onStarted={() => void services.curtains.onRouteStartActions(services.context)}
         />,
       );
       break;
@@ -178,7 +175,7 @@ export function OrderCurtainActions({
             state={state}
             onDone={() => void actions.finishOrder(order)}
             onMore={() =>
-              services.dialogs?.showStatusSelector(order, (status: OrderStatus) =>
+              services.dialogs.showStatusSelector(order, (status: OrderStatus) =>
                 actions.saveStatusFromModal(order, status),
               )
             }

@@ -1,21 +1,22 @@
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss } from '@/kit/design/colors';
+import { TypedKey } from '@/platform/lang';
 import { boxShadowToCss } from '@/kit/design/effects';
 import { CoreSlot, SmallGapTextSlot } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { RetryOnFailure } from '@/shared/ui/screen_parts';
 import { useProvided, useProvidedOrNull, useWatchState } from '@/shared/ui/with_scope';
-import { RouteStateHolder, RoutesStateHolder, RouteStatus } from '@/entities/route/model';
+import { RouteStateHolder } from '@/entities/route/model';
 import { SelectRouteManager, SelectRouteStateHolder } from '@/features/select_route/model';
-import { isTerminatedNode, workNodes } from '../model/nodeLooks';
+import { hasBottomButton } from '../model/bottomControls';
 import { NodeCardShimmer } from './NodeCards';
-import { useRouteInfo } from './routeState';
+import { useRouteInfo, useRouteStart } from './routeState';
 
 export const REFETCH_ROUTE_TEXT = 'Не удалось загрузить маршрут, попробуйте ещё разок';
 
-/** The route's own card, supplied by the routes list; a short stand-in without it. */
+/** The selected route's card, without a tap action; the route scope supplies it. */
 export type RouteCardView = (routeId: string) => ReactNode;
-export const ROUTE_CARD_VIEW = 'RouteCardView';
+export const ROUTE_CARD_VIEW = new TypedKey<RouteCardView>('RouteCardView');
 
 export function RefetchRouteOnFailure(): ReactElement {
   const selection = useWatchState(SelectRouteStateHolder);
@@ -33,9 +34,9 @@ export function RouteInfoCurtainBody(): ReactElement {
   const theme = useKVDTheme();
   const selection = useWatchState(SelectRouteStateHolder);
   const route = useWatchState(RouteStateHolder).route;
-  const routes = useWatchState(RoutesStateHolder);
   const view = useRouteInfo();
-  const card = useProvidedOrNull<RouteCardView>(ROUTE_CARD_VIEW);
+  const bottomButton = hasBottomButton(useRouteStart(view), view);
+  const card = useProvidedOrNull(ROUTE_CARD_VIEW);
   const id = route.id ?? '';
   const shadow = boxShadowToCss(theme.effects.shadow.bottom);
   if (selection.hasError) {
@@ -51,10 +52,6 @@ export function RouteInfoCurtainBody(): ReactElement {
       </div>
     );
   }
-  const bottomButton =
-    routes.isStartDayOrMoreAway(id) ||
-    routes.canStartRoute(id) ||
-    (workNodes(view).some((n) => !isTerminatedNode(n)) && route.status !== RouteStatus.finished);
   return (
     <div
       data-testid="route-info-curtain"

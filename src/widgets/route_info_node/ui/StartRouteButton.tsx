@@ -9,22 +9,21 @@ import {
   routeStartStatusText,
 } from '@/entities/route/model';
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
+import { RouteOpening } from '@/features/select_route/model';
 import { CurtainExpansion } from '../model/curtainStack';
-import { RoutePageServices, useScreenContext } from './services';
+import { RoutePageServices } from './services';
 
 export function StartRouteButton({
   showTimeSubtitle,
   onStarted,
-  onNavigateToInProgressRoute,
 }: {
   showTimeSubtitle: boolean;
   onStarted: () => void;
-  onNavigateToInProgressRoute: (routeId: string) => void;
 }): ReactElement | null {
   const routeState = useWatchState(RouteStateHolder);
   const routes = useWatchState(RoutesStateHolder);
-  const { starter } = useProvided(RoutePageServices);
-  const context = useScreenContext();
+  const { starter, context } = useProvided(RoutePageServices);
+  const opening = useProvided(RouteOpening);
   const id = routeState.route.id ?? '';
   if (routes.isStartDayOrMoreAway(id)) {
     return (
@@ -53,16 +52,22 @@ export function StartRouteButton({
       state={
         routeState.state.isStartRouteInProgress ? KVDButtonState.loading : KVDButtonState.enabled
       }
-      onTap={() => void starter.start(context, onStarted, onNavigateToInProgressRoute)}
+      onTap={() =>
+        void starter.start(
+          context,
+          onStarted,
+          // "Вернуться к активному": this route's page goes, the route in progress opens.
+          (id) => void opening.openAfterLeavingRoutePage(id),
+        )
+      }
     />
   );
 }
 
 /** Opens the next node's curtain: expanded on the list, collapsed on the map. */
 export function OpenActiveTaskButton(): ReactElement {
-  const { curtains } = useProvided(RoutePageServices);
+  const { curtains, context } = useProvided(RoutePageServices);
   const viewType = useWatchState(RouteViewTypeStateHolder).viewType;
-  const context = useScreenContext();
   return (
     <FooterButton
       testId="open-active-task"

@@ -28,13 +28,7 @@ function nodeCurtain({ Body, Header, Actions }: NodeCurtainParts) {
       a.initialExpansion,
       a.onExpansionChanged,
       {
-        actions: (
-          <Actions
-            nodeKey={a.nodeKey}
-            initialExpansion={a.initialExpansion}
-            onNavigateToInProgressRoute={a.onNavigateToInProgressRoute}
-          />
-        ),
+        actions: <Actions nodeKey={a.nodeKey} initialExpansion={a.initialExpansion} />,
       },
     );
 }

@@ -11,10 +11,7 @@ export type NodeCurtainHeaderProps = Pick<
   NodeCurtainArgs,
   'nodeKey' | 'curtainId' | 'positionType'
 >;
-export type NodeCurtainActionsProps = Pick<
-  NodeCurtainArgs,
-  'nodeKey' | 'initialExpansion' | 'onNavigateToInProgressRoute'
->;
+export type NodeCurtainActionsProps = Pick<NodeCurtainArgs, 'nodeKey' | 'initialExpansion'>;
 
 /**
  * The route, its start state and the node of the key of one type, wherever a refresh put it;

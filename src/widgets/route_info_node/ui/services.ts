@@ -3,13 +3,13 @@ import type { OrderStatus } from '@/entities/order/model';
 import type { OrderViewObject } from '@/entities/route/model';
 import type { ScreenContext } from '../model/curtainModels';
 import type { CurtainStack } from '../model/curtainStack';
+import type { NodeChanges } from '../model/NodeChanges';
 import type { NodeStatusManager } from '../model/NodeStatusManager';
 import type { RouteCurtainsManager } from '../model/RouteCurtainsManager';
 import type { RouteNodeCurtainManager } from '../model/RouteNodeCurtainManager';
-import type { RouteNotices } from '../model/RouteNotices';
 import type { ActiveRouteChoice, RouteStarter } from '../model/RouteStarter';
 
-/** The dialogs and modal curtains the route page's curtains open; the page supplies them. */
+/** The dialogs and modal curtains the route page's curtains open, over the app's hosts. */
 export interface RouteDialogs {
   showStatusSelector(order: OrderViewObject, onSave: (status: OrderStatus) => Promise<void>): void;
   askCancellationReason(): Promise<string | null>;
@@ -25,13 +25,20 @@ export class RoutePageServices {
     readonly nodeCurtainManager: RouteNodeCurtainManager,
     readonly curtainManager: CurtainStack<unknown>,
     readonly statusManager: NodeStatusManager,
-    readonly notices: RouteNotices,
     readonly starter: RouteStarter,
-    public dialogs: RouteDialogs | null = null,
+    readonly dialogs: RouteDialogs,
+    /** The route page, on screen while the route scope lives. */
+    readonly context: ScreenContext,
+    readonly changes: NodeChanges,
+    /** Whether "Отменён" asks for its reason first (toggle and courier service). */
+    readonly asksCancellationReason: () => boolean,
   ) {}
 }
 
-/** A screen context that turns false when the part leaves the screen (also between StrictMode mounts). */
+/**
+ * A context that turns false when one view leaves the screen (also between StrictMode mounts):
+ * only for steps that belong to that view itself, such as a pin tap of the map screen.
+ */
 export function useScreenContext(): ScreenContext {
   const ref = useRef<{ mounted: boolean }>({ mounted: false });
   useEffect(() => {

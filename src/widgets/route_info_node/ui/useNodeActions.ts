@@ -1,35 +1,29 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { FeatureToggle, Feature } from '@/shared/lib/feature_toggle';
 import { useProvided } from '@/shared/ui/with_scope';
-import { RouteStateHolder } from '@/entities/route/model';
 import type { CurtainExpansion } from '../model/curtainStack';
 import { NodeCurtainActions } from '../model/NodeCurtainActions';
-import { RoutePageServices, useScreenContext } from './services';
+import { RoutePageServices } from './services';
 
-/** The button sequences of one curtain footer, and whether one of them runs. */
-export function useNodeActions(initialExpansion: CurtainExpansion): {
-  actions: NodeCurtainActions;
-  busy: boolean;
-} {
+/** The button sequences of one curtain footer, and whether a change of its node runs. */
+export function useNodeActions(
+  nodeKey: string,
+  initialExpansion: CurtainExpansion,
+): { actions: NodeCurtainActions; busy: boolean } {
   const services = useProvided(RoutePageServices);
-  const toggles = useProvided(FeatureToggle);
-  const route = useProvided(RouteStateHolder);
-  const context = useScreenContext();
   const actions = useMemo(
     () =>
       new NodeCurtainActions({
         statusManager: services.statusManager,
         curtains: services.curtains,
-        context,
+        context: services.context,
+        changes: services.changes,
+        nodeKey,
         initialExpansion,
-        asksCancellationReason: () =>
-          toggles.isEnabled(Feature.cancelOrderComment) &&
-          route.route.courierRef.service.name === 'vostel',
-        askCancellationReason: () =>
-          services.dialogs ? services.dialogs.askCancellationReason() : Promise.resolve(''),
-        closeStatusSelector: () => services.dialogs?.closeTopPage(),
+        asksCancellationReason: services.asksCancellationReason,
+        askCancellationReason: () => services.dialogs.askCancellationReason(),
+        closeStatusSelector: () => services.dialogs.closeTopPage(),
       }),
-    [services, toggles, route, context, initialExpansion],
+    [services, nodeKey, initialExpansion],
   );
   const store = useMemo(
     () => ({

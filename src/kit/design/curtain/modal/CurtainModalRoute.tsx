@@ -1,5 +1,4 @@
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { BackDispatcher } from '@/platform/back_button';
 import { deferred } from '@/platform/lang';
 import { inertSiblings } from '../../modals/inertSiblings';
@@ -8,6 +7,8 @@ import type { KVDThemeData } from '../../theme/KVDThemeData';
 import { backDispatcherToken } from '../../utils/backDispatcherToken';
 import { createProviderToken, KVDProvider } from '../../utils/KVDProvider';
 import { kitLogger } from '../../utils/logBuffer';
+import { mountOverlay } from '../../overlay_host/mountOverlay';
+import type { OverlayHost } from '../../overlay_host/OverlayHost';
 import { CurtainContainer, curtainContainerWillPop } from '../CurtainContainer';
 import { CurtainManager } from '../curtain_manager';
 import type { CurtainModel } from '../CurtainModel';
@@ -18,6 +19,8 @@ import { ModalLayer } from './ModalLayer';
 export interface CurtainModalContext {
   readonly theme: KVDThemeData | null;
   readonly backDispatcher: BackDispatcher | null;
+  /** The app's overlay host; without one the modal gets a root of its own. */
+  readonly overlays?: OverlayHost | null;
 }
 
 /** A curtain modal's content can close its own modal, with a value. */
@@ -69,7 +72,7 @@ export function showCurtainModal<T = void>(
   const layer = document.createElement('div');
   layer.dataset.kvdLayer = LAYER;
   document.body.appendChild(layer);
-  const root = createRoot(layer);
+  let unmount = () => undefined as void;
   const releases: (() => void)[] = [];
   let closed = false;
 
@@ -85,7 +88,7 @@ export function showCurtainModal<T = void>(
     if (opener?.isConnected) opener.focus({ preventScroll: true });
     result.resolve(value as T | undefined);
     afterFrame(() => {
-      root.unmount();
+      unmount();
       layer.remove();
     });
   };
@@ -122,7 +125,9 @@ export function showCurtainModal<T = void>(
       </KVDProvider>
     );
   }
-  root.render(
+  unmount = mountOverlay(
+    context.overlays,
+    layer,
     <StrictMode>
       <KVDTheme data={theme}>{tree}</KVDTheme>
     </StrictMode>,

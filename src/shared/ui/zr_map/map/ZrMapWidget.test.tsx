@@ -5,7 +5,7 @@ import { KVDTheme, KVDThemeData } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
 import { CameraPosition } from '@/kit/maps';
 import { AppLifecycleState, ControllableAppLifecycle } from '@/platform/lifecycle';
-import { Provide, provided } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, Provide, provided } from '@/shared/ui/with_scope';
 import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/testing';
 import { MapWidgetKey, ZrMapWidget, type InteractorSnapshot } from './ZrMapWidget';
 import { ZoomStep, zoomStateOf } from '../model/ZoomState';
@@ -34,7 +34,7 @@ function mount(extra: { lifecycle?: ControllableAppLifecycle; initialZoom?: numb
       <Provide
         providers={[
           provided(WQLogger, new RecordingLogger('vostel')),
-          provided('AppLifecycle', lifecycle),
+          provided(AppLifecycleKey, lifecycle),
         ]}
       >
         <PageStorage>

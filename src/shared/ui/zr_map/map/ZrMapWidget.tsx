@@ -13,7 +13,7 @@ import {
 import { StateError } from '@/platform/lang';
 import { AppLifecycleState, appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { ZorvanMapInteractor, type MapInteractor } from '@/shared/lib/map';
-import { useProvidedOrNull } from '@/shared/ui/with_scope';
+import { AppLifecycleKey, useProvidedOrNull } from '@/shared/ui/with_scope';
 import { ensureMapIsReady } from '../lib/ensureMapIsReady';
 import { ZrMapCameraManager } from '../model/ZrMapCameraManager';
 import { ZrMapZoomControl } from '../ZrMapZoomControl';
@@ -163,7 +163,7 @@ const fallbackLogger = new WQLogger('vostel');
 export function ZrMapWidget(props: ZrMapWidgetProps): ReactElement {
   const theme = useKVDTheme();
   const logger = useProvidedOrNull(WQLogger) ?? fallbackLogger;
-  const lifecycle = useProvidedOrNull<AppLifecycle>('AppLifecycle') ?? appLifecycle();
+  const lifecycle = useProvidedOrNull(AppLifecycleKey) ?? appLifecycle();
   const latest = useRef(props);
   latest.current = props;
   const [state, setState] = useState<ZrMapWidgetState | null>(null);

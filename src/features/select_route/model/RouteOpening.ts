@@ -1,5 +1,6 @@
-// Opening a route from the routes list: one opening at a time, and an opening that fails (the
-// route is gone after a refresh, its scope could not be made) refreshes the list and says so.
+// Opening a route, from the routes list or as the route in progress from an open route: one
+// opening at a time, and an opening that fails (the route is gone after a refresh, its scope could
+// not be made) refreshes the list and says so. The user scope holds the one instance.
 import type { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 
@@ -8,6 +9,8 @@ export interface RouteOpeningDeps {
   /** Pushes the route page; resolves when it is popped. */
   pushRoutePage(routeId: string): Promise<void>;
   reportOpened(routeId: string): void;
+  /** Takes the route page off the stack when it is on top; resolves once it has left. */
+  leaveRoutePage(): Promise<void>;
   isListed(routeId: string): boolean;
   refetch(): Promise<void>;
   noticeFailed(): void;
@@ -40,5 +43,12 @@ export class RouteOpening {
       this.running = false;
     }
     await popped;
+  }
+
+  /** Another route asked for on an open route (the route in progress, an autofinished one): the open route's page goes first. */
+  async openAfterLeavingRoutePage(routeId: string): Promise<void> {
+    if (this.running) return;
+    await this.deps().leaveRoutePage();
+    await this.open(routeId);
   }
 }

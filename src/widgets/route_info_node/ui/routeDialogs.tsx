@@ -1,97 +1,24 @@
-// The route page's notices, dialogs and modal curtains, built on the kit's hosts.
-import type { ReactElement } from 'react';
+// The route page's dialogs and modal curtains, shown through the app's hosts.
 import {
-  KVDActionButton,
-  KVDButton,
-  KVDButtonFooter,
-  KVDButtonElement,
-  KVDActionButtonElement,
   ButtonSizeSpec,
+  KVDActionButton,
+  KVDActionButtonElement,
+  KVDButton,
+  KVDButtonElement,
+  KVDButtonFooter,
   KVDButtonShape,
 } from '@/kit/design/button';
-import {
-  CoreSlot,
-  ContentSlotAlignment,
-  CoreSlotSize,
-  IconLeadSlot,
-  TextSlot2,
-  ButtonTrailSlot,
-} from '@/kit/design/slots';
-import { ThemeColorRef } from '@/kit/design/colors';
-import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
-import { NotificationModel, showInAppNotification } from '@/kit/design/in_app_notification';
-import { SimpleModalContent, showKVDModal } from '@/kit/design/modals';
-import { closeCurtainModal, showCurtainModal } from '@/kit/design/curtain/modal';
-import type { CurtainModel } from '@/kit/design/curtain';
 import type { BuildContext } from '@/kit/design/build_context';
-import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
+import type { CurtainModel } from '@/kit/design/curtain';
+import { closeCurtainModal, showCurtainModal } from '@/kit/design/curtain/modal';
+import { KVDIcons } from '@/kit/design/icons';
+import { SimpleModalContent, showKVDModal } from '@/kit/design/modals';
 import { getModalCurtainModel } from '@/shared/ui/modal_curtain';
 import { ModalSelector } from '@/shared/ui/modal_selector';
-import { SquareIconSpotState, SquareSpot } from '@/shared/ui/screen_parts';
 import { OrderStatus } from '@/entities/order/model';
 import type { OrderViewObject } from '@/entities/route/model';
-import {
-  STATUS_NOTICE_TEXTS,
-  type ActiveRouteChoice,
-  type RouteDialogs,
-  type StatusNotice,
-} from '@/widgets/route_info_node';
-
-const NOTICE_LOOK = {
-  orderNotSaved: ['ExclamationFill', 'error'],
-  coordinatesNotSaved: ['ExclamationFill', 'error'],
-  coordinatesSaved: ['CheckFill', 'limeNormal'],
-  depotNotSaved: ['ExclamationFill', 'error'],
-  routeNotStarted: ['ExclamationFill', 'error'],
-} as const;
-
-function NoticeContent({ notice }: { notice: StatusNotice }): ReactElement {
-  const [icon, tint] = NOTICE_LOOK[notice.kind];
-  const spot =
-    notice.kind === 'routeNotStarted' ? null : notice.orderNumber !== null ? (
-      <SquareSpot text={String(notice.orderNumber)} state={SquareIconSpotState.none} />
-    ) : (
-      <SquareSpot icon={KVDIcons.regular.POIHome} state={SquareIconSpotState.none} />
-    );
-  return (
-    <div role="status" data-testid="status-notice" data-kind={notice.kind}>
-      <CoreSlot
-        size={CoreSlotSize.medium}
-        alignment={ContentSlotAlignment.center}
-        lead={
-          new IconLeadSlot(KVDIcons.regular[icon], new ThemeColorRef(tint), RegularIconSize.large)
-        }
-        body={[
-          new TextSlot2(
-            ContentSlotAlignment.start,
-            <SimpleTextLine
-              text={STATUS_NOTICE_TEXTS[notice.kind]}
-              style={KVDFonts.sans.tight.body2.plain}
-              maxLines={1}
-            />,
-          ),
-        ]}
-        trail={spot ? [new ButtonTrailSlot(spot)] : []}
-        interactive={false}
-      />
-    </div>
-  );
-}
-
-export function showStatusNotice(
-  context: BuildContext,
-  notice: StatusNotice,
-  module: number,
-): void {
-  void showInAppNotification(
-    context,
-    new NotificationModel({
-      id: notice.id,
-      content: <NoticeContent notice={notice} />,
-      height: 6 * module,
-    }),
-  ).catch(() => undefined);
-}
+import type { ActiveRouteChoice } from '../model/RouteStarter';
+import type { RouteDialogs } from './services';
 
 const STATUS_ITEMS = [
   {
@@ -112,7 +39,7 @@ const STATUS_ITEMS = [
 
 const REASONS = ['Comment 1', 'Comment 2', 'Comment 3', 'Comment 4', 'Comment 5', 'Comment 6'];
 
-/** The dialogs of the route page over its modal navigator and the app's dialog layer. */
+/** The dialogs of the route page, over the app's overlay host. */
 export function routeDialogs(context: BuildContext): RouteDialogs {
   // The status selector on screen, closed by the save sequence once the save is done.
   let selector: CurtainModel | null = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WQLogger } from '@/kit/logger';
 import { StateError, deferred } from '@/platform/lang';
-import { RouteOpening, type RouteOpeningDeps } from './routeOpening';
+import { RouteOpening, type RouteOpeningDeps } from './RouteOpening';
 
 function setUp(select: (id: string) => Promise<void>, listed = true) {
   const calls: string[] = [];
@@ -10,6 +10,7 @@ function setUp(select: (id: string) => Promise<void>, listed = true) {
     selectRoute: (id) => (calls.push(`select ${id}`), select(id)),
     pushRoutePage: (id) => (calls.push(`push ${id}`), popped.promise),
     reportOpened: (id) => void calls.push(`report ${id}`),
+    leaveRoutePage: async () => void calls.push('leave route page'),
     isListed: () => listed,
     refetch: async () => void calls.push('refetch'),
     noticeFailed: () => void calls.push('notice'),
@@ -51,5 +52,12 @@ describe('opening a route', () => {
     const { opening, calls } = setUp(broken, true);
     await expect(opening.open('7')).rejects.toThrow(TypeError);
     expect(calls).toEqual(['select 7']);
+  });
+
+  it('the route in progress: the open route page leaves first, then the route opens', async () => {
+    const { opening, calls } = setUp(async () => undefined);
+    void opening.openAfterLeavingRoutePage('9');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['leave route page', 'select 9', 'report 9', 'push 9']);
   });
 });
