@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChannelMessenger,
   setMethodCallHandler,
@@ -374,6 +374,10 @@ describe('an error on a push channel', () => {
       for (let i = 0; i < 5; i++) {
         time.advance(apartMs);
         sink(pushChannels.fcmBackground).error('PUSH_ERROR', `broke ${i}`);
+        // A loaded machine may take longer than one settle to listen again.
+        await vi.waitFor(() =>
+          expect(listens.get(pushChannels.fcmBackground)).toBe(Math.min(i + 2, expectedListens)),
+        );
         await settle();
       }
       expect(listens.get(pushChannels.fcmBackground)).toBe(expectedListens);
