@@ -1,11 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import {
-  ButtonSizeSpec,
-  KVDButtonShape,
-  KVDIconButtonPadding,
-  KVDIconButton,
-} from '@/kit/design/button';
-import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
+import { argbToCss } from '@/kit/design/colors';
 import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import { KVDIcons } from '@/kit/design/icons';
 import {
@@ -20,9 +14,9 @@ import {
 } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { SimpleTextLine, type SimpleTextLineProps, KVDFonts } from '@/kit/design/typography';
-import {} from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { DepotViewObject, OrderViewObject, RouteStatus } from '@/entities/route/model';
+import { curtainIconButton } from './curtainIconButton';
 import { SliverListWithToggleTerminatedNodes } from './NodeList';
 import { useRouteInfo } from './routeState';
 import { RoutePageServices } from './services';
@@ -63,15 +57,7 @@ export function MultiOrderCurtainHeader(): ReactElement {
         {...boxRow('Мультизаказ', KVDFonts.sans.tight.title4.w500)}
         trail={[
           new ButtonTrailSlot(
-            <KVDIconButton
-              label="Закрыть"
-              icon={KVDIcons.regular.CrossL}
-              iconColor={new ThemeColorRef('mainText')}
-              shape={KVDButtonShape.circle}
-              sizeSpec={ButtonSizeSpec.small}
-              iconPadding={KVDIconButtonPadding.small}
-              onTap={() => void curtainManager.pop()}
-            />,
+            curtainIconButton(KVDIcons.regular.CrossL, 'Закрыть', () => void curtainManager.pop()),
           ),
         ]}
         interactive={false}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { CurtainExpansion, CurtainModel } from '@/kit/design/curtain';
 import { ThemeColorRef } from '@/kit/design/colors';
-import type { NodeCurtainArgs, RouteCurtainModels } from '../model/curtainModels';
+import type { NodeCurtainArgs, RouteCurtainModels } from '../model/curtainModelFactory';
 import { DepotCurtainActions, DepotCurtainBody, DepotCurtainHeader } from './DepotCurtain';
 import { MultiOrderCurtainBody, MultiOrderCurtainHeader } from './MultiOrderCurtain';
 import { OrderCurtainActions, OrderCurtainBody, OrderCurtainHeader } from './OrderCurtain';
