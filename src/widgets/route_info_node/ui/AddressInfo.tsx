@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
+import type { KeyboardEvent, ReactElement } from 'react';
+import { ThemeColorRef } from '@/kit/design/colors';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot, TextSlot2, ContentSlotAlignment } from '@/kit/design/slots';
-import { useKVDTheme } from '@/kit/design/theme';
-import { KVDTooltipPaint } from '@/kit/design/tooltip';
+import { CoreSlot, TextSlot2, ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
+import { KVDTheme, useKVDTheme } from '@/kit/design/theme';
+import { KVDTooltipPaint, TooltipTargetAnchor } from '@/kit/design/tooltip';
 import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import { FeatureToggle, Feature } from '@/shared/lib/feature_toggle';
-import { HyperlinkText } from '@/shared/ui/screen_parts';
+import { HyperlinkTextBodySlot } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder } from '@/entities/route/model';
 import { curtainIconButton } from './curtainIconButton';
@@ -35,26 +36,29 @@ export function AddressInfo({
     courierRef.service.name === 'vostel' &&
     !finishedLongAgo &&
     !startDayOrMoreAway;
-  const t = KVDFonts.sans.tight;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
+  // The whole row takes the tap; the control for the keyboard and assistive technology is the
+  // address, so that the edit button beside it is a control of its own, not one inside another.
   return (
     <div data-testid="address-info">
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={`Показать на карте: ${address}`}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap();
-        }}
-        style={{ cursor: 'pointer' }}
-      >
+      <div onClick={onTap} style={{ cursor: 'pointer' }}>
         <CoreSlot
           body={[
             new TextSlot2(
               ContentSlotAlignment.start,
               <div style={{ display: 'flex', alignItems: 'center', gap: theme.mu(1) }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <SimpleTextLine text={address} style={t.body2.plain} />
+                <div
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`Показать на карте: ${address}`}
+                  onKeyDown={onKeyDown}
+                  style={{ flex: 1, minWidth: 0 }}
+                >
+                  <SimpleTextLine text={address} style={KVDFonts.sans.tight.body2.plain} />
                 </div>
                 {canEdit && (
                   <span onClick={(e) => e.stopPropagation()}>
@@ -68,18 +72,31 @@ export function AddressInfo({
           interactive={false}
         />
       </div>
-      {description !== '' && (
-        <div
-          style={{ padding: `0 ${theme.mu(1)}px ${theme.mu(2)}px` }}
-          data-testid="address-description"
-        >
-          <KVDTooltipPaint>
-            <div style={{ paddingInline: theme.mu(2) }}>
-              <HyperlinkText text={description} style={KVDFonts.sans.tight.body2.plain} />
-            </div>
-          </KVDTooltipPaint>
-        </div>
-      )}
+      {description !== '' && <DescriptionBubble text={description} />}
+    </div>
+  );
+}
+
+/** The address comment: a grey bubble on the white curtain, its tail pointing up at the address. */
+function DescriptionBubble({ text }: { text: string }): ReactElement {
+  const theme = useKVDTheme();
+  const look = theme.copyWithSection('tooltip', {
+    backgroundColor: new ThemeColorRef('minorBg'),
+  });
+  return (
+    <div
+      style={{ padding: `0 ${theme.mu(1)}px ${theme.mu(2)}px` }}
+      data-testid="address-description"
+    >
+      <KVDTheme data={look}>
+        <KVDTooltipPaint anchor={TooltipTargetAnchor.topStart}>
+          <CoreSlot
+            size={CoreSlotSize.medium}
+            body={[new HyperlinkTextBodySlot(text)]}
+            interactive={false}
+          />
+        </KVDTooltipPaint>
+      </KVDTheme>
     </div>
   );
 }

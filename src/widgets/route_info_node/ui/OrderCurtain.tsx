@@ -22,7 +22,7 @@ import { OrderViewObject, RouteStatus } from '@/entities/route/model';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
 import { orderFooterLook, orderHeaderLook } from '../model/nodeLooks';
 import { AddressInfo } from './AddressInfo';
-import { CaptionRow, Customer, OrderCustomerNumber } from './captionRows';
+import { CaptionRow, Customer, hasCustomer, OrderCustomerNumber } from './captionRows';
 import { CurtainHeader } from './CurtainHeader';
 import { OrderWeightBadge } from './OrderWeightBadge';
 import { RoutePageServices } from './services';
@@ -61,7 +61,9 @@ export function OrderCurtainHeader({
       positionType={positionType}
       topBar={look.bar ? <OrderCurtainExtraBar nodeKey={nodeKey} /> : null}
       bottomRow={
-        look.showCustomer ? <Customer name={details.customerName} phone={details.phone} /> : null
+        look.showCustomer && hasCustomer(details.customerName, details.phone) ? (
+          <Customer name={details.customerName} phone={details.phone} />
+        ) : null
       }
     />
   );

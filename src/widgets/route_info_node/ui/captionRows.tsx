@@ -10,7 +10,7 @@ import {
 import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import { CallToClientButton } from '@/features/call_to_client/ui';
 
-/** A caption over its value, with an optional button on the right. */
+/** A caption over its value (none when empty), with an optional button on the right. */
 export function CaptionRow({
   caption,
   value,
@@ -36,7 +36,9 @@ export function CaptionRow({
               style={t.caption1.plain.copyWith({ color: new ThemeColorRef('minorText') })}
               maxLines={1}
             />,
-            <SimpleTextLine text={value} style={t.body2.plain} maxLines={maxLines} />,
+            value !== '' ? (
+              <SimpleTextLine text={value} style={t.body2.plain} maxLines={maxLines} />
+            ) : null,
           ),
         ]}
         trail={trailing ? [new ButtonTrailSlot(trailing)] : []}
@@ -46,12 +48,17 @@ export function CaptionRow({
   );
 }
 
+/** Whether an order names a client to show or call: without either, no "Клиент" row at all. */
+export function hasCustomer(name: string, phone: string): boolean {
+  return name.trim() !== '' || phone.trim() !== '';
+}
+
 export function Customer({ name, phone }: { name: string; phone: string }): ReactElement {
   return (
     <CaptionRow
       testId="customer-row"
       caption="Клиент"
-      value={name}
+      value={name.trim()}
       maxLines={4}
       trailing={phone !== '' ? <CallToClientButton phone={phone} /> : null}
     />
