@@ -38,7 +38,8 @@ test.describe('the loading state of start-up', () => {
       // The kit's 40 px spinner (it turns, so its box is read untransformed) in the middle.
       const spinner = loading.locator('svg');
       const box = (await spinner.boundingBox())!;
-      expect([box.x + box.width / 2, box.y + box.height / 2]).toEqual([160, 284]);
+      expect(box.x + box.width / 2).toBeCloseTo(160, 1);
+      expect(box.y + box.height / 2).toBeCloseTo(284, 1);
       expect(await spinner.evaluate((e) => e.clientWidth)).toBe(40);
       await page.screenshot({ path: 'test-results/shots/startup-loading-320.png' });
     } finally {

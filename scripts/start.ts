@@ -4,7 +4,7 @@
 import { createServer } from 'vite';
 import { startEmulatorPreferring } from '../emulator/listen';
 import { ensureDevEnvFile } from './devEnv';
-import { servedHost } from './networkHost';
+import { servedHost } from '../emulator/networkHost';
 
 const host = servedHost(process.argv.slice(2));
 const envFile = ensureDevEnvFile();

@@ -1,6 +1,6 @@
-// Where `npm start` serves: loopback only, unless `--host` asks for the machine's network
-// addresses (a phone on the same network) or `--host ADDRESS` for one of them. The emulator then
-// accepts those addresses as host names too, and only then.
+// Where `npm start` and `npm run emulator` serve: loopback only, unless `--host` asks for the
+// machine's network addresses (a phone on the same network) or `--host ADDRESS` for one of them.
+// The emulator then accepts those addresses as host names too, and only then.
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 
 export interface ServedHost {
