@@ -197,6 +197,44 @@ test.describe('curtains at 390×844 with touch', () => {
   });
 });
 
+test.describe('curtains pushed over one still opening, with touch', () => {
+  const visible = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-kvd="curtain-sheet"]')]
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => el.closest('[data-curtain-id]')!.getAttribute('data-curtain-id')),
+    );
+  const tapOn = async (page: Page, testId: string) => {
+    const b = (await page.getByTestId(testId).boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+
+  test('a card pushed over a list still opening leaves the list hidden; back brings the list back', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await tapOn(page, 'open-list');
+    await tapOn(page, 'open-card');
+    await settled(page, 'card');
+    await settled(page, 'list');
+    expect(await visible(page)).toEqual(['card']);
+    await page.screenshot({ path: 'test-results/curtains-card-over-opening.png' });
+    await page.goBack();
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+  });
+
+  test('a double tap on a button that pushes a card shows one card', async ({ page }) => {
+    await page.goto('/dev/curtains');
+    await tapOn(page, 'open-card');
+    await page.waitForTimeout(60);
+    await tapOn(page, 'open-card');
+    await page.waitForTimeout(800);
+    expect(await visible(page)).toEqual(['card']);
+    await expect(page.locator('[data-kvd="curtain"]')).toHaveCount(2);
+  });
+});
+
 test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openList(page);
