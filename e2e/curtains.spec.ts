@@ -306,6 +306,37 @@ test.describe('curtain modal and selector', () => {
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
   });
 
+  test('a tap that closes an overlay ends there, whichever way it closes', async ({ page }) => {
+    await page.goto('/dev/curtains');
+    const mapTaps = page.getByTestId('map-taps');
+    const tapCentre = async (l: ReturnType<Page['locator']>) => {
+      const b = (await l.boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    const closes: [string, string, () => Promise<void>][] = [
+      [
+        'open-modal',
+        'close arrow',
+        () => tapCentre(page.getByRole('dialog').getByRole('button', { name: 'Закрыть' })),
+      ],
+      ['open-selector', 'submit', () => tapCentre(page.getByTestId('selector-submit'))],
+      ['open-modal', 'barrier', () => page.touchscreen.tap(200, 400)],
+      ['open-dialog', 'dialog button', () => tapCentre(page.getByTestId('dialog-cancel'))],
+    ];
+    for (const [opener, way, close] of closes) {
+      await page.getByTestId(opener).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForTimeout(450);
+      await close();
+      await expect(page.getByRole('dialog'), way).toHaveCount(0);
+      await page.waitForTimeout(100);
+      await expect(mapTaps, way).toHaveText('Тапов по карте: 0');
+    }
+    // The map itself still takes taps.
+    await page.touchscreen.tap(200, 400);
+    await expect(mapTaps).toHaveText('Тапов по карте: 1');
+  });
+
   test('the selector keeps a tapped null and submits it once', async ({ page }) => {
     await page.goto('/dev/curtains');
     await page.getByTestId('open-selector').click();

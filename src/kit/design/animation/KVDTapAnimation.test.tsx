@@ -87,6 +87,29 @@ describe('KVDTapAnimation', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('the click after a tap reaches the tapped content but nothing outside it', async () => {
+    const outside = vi.fn();
+    const inside = vi.fn();
+    const { el } = setup(48);
+    const below = document.createElement('button');
+    below.addEventListener('click', outside);
+    document.body.appendChild(below);
+    el.querySelector('span')!.addEventListener('click', inside);
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    fireEvent.click(el.querySelector('span')!);
+    expect(inside).toHaveBeenCalledTimes(1);
+    // The tapped layer went away: the browser's click lands on what was under it.
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    fireEvent.click(below);
+    expect(outside).not.toHaveBeenCalled();
+    // Only that one click: the next one is the user's own.
+    fireEvent.click(below);
+    expect(outside).toHaveBeenCalledTimes(1);
+    below.remove();
+  });
+
   it('a long press calls the long-press action instead of the tap', () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();
