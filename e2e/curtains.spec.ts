@@ -235,6 +235,102 @@ test.describe('curtains pushed over one still opening, with touch', () => {
   });
 });
 
+test.describe('curtains with the keyboard only', () => {
+  const focusedIn = (page: Page, id: string) =>
+    page.evaluate(
+      (curtainId) =>
+        !!document
+          .querySelector(`[data-curtain-id="${curtainId}"]`)
+          ?.contains(document.activeElement),
+      id,
+    );
+
+  test('an opened card takes the focus, Escape closes the top curtain and gives the focus back, and never leaves the page', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await page.getByTestId('open-list').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+    // A collapsed list leaves the focus on the page.
+    await expect(page.getByTestId('open-list')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('open-card')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedIn(page, 'card')).toBe(true);
+    // Tab walks the card, not the covered page.
+    await page.keyboard.press('Tab');
+    expect(await focusedIn(page, 'card')).toBe(true);
+
+    const url = page.url();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect(page.getByTestId('open-card')).toBeFocused();
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-curtain-id="list"]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    expect(page.url()).toBe(url);
+  });
+
+  test('the handle and the segments show a focus ring when the keyboard reaches them', async ({
+    page,
+  }) => {
+    const ring = (l: ReturnType<Page['locator']>) =>
+      l.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return el.matches(':focus-visible') && s.outlineStyle !== 'none'
+          ? parseFloat(s.outlineWidth)
+          : 0;
+      });
+    await openList(page);
+    const handle = page
+      .locator('[data-curtain-id="list"]')
+      .getByRole('button', { name: 'Развернуть шторку' });
+    await page.keyboard.press('Shift');
+    await handle.focus();
+    expect(await ring(handle)).toBeGreaterThanOrEqual(2);
+    await page.goto('/dev/kit');
+    const segment = page.getByRole('radiogroup').getByRole('radio').first();
+    await segment.focus();
+    expect(await ring(page.locator(':focus'))).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the selector is a radio group: arrows move and check, Space checks, Enter on the submit sends', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await page.getByTestId('open-selector').focus();
+    await page.keyboard.press('Enter');
+    const selector = page.getByTestId('modal-selector');
+    await expect(selector).toBeVisible();
+    // One control per choice: the row is the radio, its mark is not a second one.
+    await expect(selector.getByRole('radio')).toHaveCount(3);
+    const radio = (name: string) => selector.getByRole('radio', { name: new RegExp(`^${name}`) });
+    await radio('Доставлен').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(radio('Перенесён')).toBeFocused();
+    await expect(radio('Перенесён')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(radio('Доставлен')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(radio('Без статуса')).toHaveAttribute('aria-checked', 'true');
+    // Only the checked radio is a tab stop: Tab leaves the group for the submit.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(radio('Без статуса')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('selector-submit')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(selector).toHaveCount(0);
+    expect((await reports(page)).filter((r) => r.startsWith('selector'))).toEqual([
+      'selector: null',
+      'selector closed: null',
+    ]);
+  });
+});
+
 test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openList(page);

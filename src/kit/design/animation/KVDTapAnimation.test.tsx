@@ -110,6 +110,26 @@ describe('KVDTapAnimation', () => {
     below.remove();
   });
 
+  it('with a role it is a tab stop: Enter and Space tap, the context-menu key long-presses', () => {
+    const onLongPress = vi.fn();
+    const { el, onTap } = setup(48, { role: 'button', onLongPress });
+    expect(el.getAttribute('role')).toBe('button');
+    expect(el.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ']) fireEvent.keyDown(el, { key });
+    fireEvent.keyDown(el, { key: 'F10', shiftKey: true });
+    fireEvent.keyDown(el, { key: 'a' });
+    // Keys of a control inside the content are not the row's.
+    fireEvent.keyDown(el.querySelector('span')!, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a role, or disabled, it is no tab stop', () => {
+    expect(setup(48).el.hasAttribute('tabindex')).toBe(false);
+    const disabled = setup(48, { role: 'button', disabled: true, testId: 'off' }).el;
+    expect(disabled.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('a long press calls the long-press action instead of the tap', () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

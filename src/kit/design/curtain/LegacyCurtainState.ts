@@ -175,6 +175,11 @@ export class LegacyCurtainState implements CurtainState {
     );
   }
 
+  /** Settles once the opening is over (at once for a curtain that starts hidden). */
+  get opened(): Promise<void> {
+    return this.didInitialExpansionSet.promise;
+  }
+
   get isMounted(): boolean {
     return this.mountedFlag;
   }
