@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test_support/consoleGuard';
 import { UID, rememberSignIn } from './test_support/app';
 
 async function openSettings(page: Page) {
