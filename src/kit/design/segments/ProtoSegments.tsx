@@ -283,6 +283,8 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
                 alignItems: 'center',
                 justifyContent: 'center',
                 minWidth: 0,
+                // The focus ring follows the thumb's corners.
+                borderRadius: props.thumbRadius,
               }}
             >
               <SegmentContent
