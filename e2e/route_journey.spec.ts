@@ -1,7 +1,8 @@
 // The route page against the emulator, with the browser's clock and the emulator's fixed to the
 // same moment: a whole route worked through from the list, a failed and a doubled status change,
 // the start dialog, and the call and navigator links. The courier is the journeys' own.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, expectConsole, test } from './test_support/consoleGuard';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -156,6 +157,7 @@ test('a 500 on a status change shows the notice and keeps the point; a double ta
       ],
     },
   });
+  expectConsole(/status of 500/);
   await page.getByRole('button', { name: 'Выполнен' }).click();
   // The clock is the page's own: the network layer's retry pauses pass as it is run on.
   await expect
