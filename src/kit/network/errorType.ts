@@ -4,11 +4,17 @@ import {
   WQConnectTimeoutException,
   WQOtherNetworkException,
   WQReceiveTimeoutException,
+  WQResponseFormatException,
   WQSendTimeoutException,
 } from './exceptions';
 
 export const NetworkErrorType = enumOf('NetworkErrorType', ['timeout', 'other'] as const);
 export type NetworkErrorType = EnumValue<typeof NetworkErrorType>;
+
+/** An other-kind failure of a request that reached the server: its answer could not be read. */
+function gotThrough(error: WQOtherNetworkException): boolean {
+  return error.error instanceof WQResponseFormatException;
+}
 
 export function getErrorType(error: unknown): NetworkErrorType | null {
   if (error === null || error === undefined) return null;
@@ -16,7 +22,7 @@ export function getErrorType(error: unknown): NetworkErrorType | null {
     error instanceof WQConnectTimeoutException ||
     error instanceof WQSendTimeoutException ||
     error instanceof WQReceiveTimeoutException ||
-    error instanceof WQOtherNetworkException
+    (error instanceof WQOtherNetworkException && !gotThrough(error))
   ) {
     return NetworkErrorType.timeout;
   }
