@@ -114,7 +114,9 @@ for (const [who, next] of [
         (globalThis as { __standIns?: { push?: { tokens: { fcm: string } } } }).__standIns!.push!
           .tokens.fcm,
     );
-    await request.post('/__emu/push/send', { data: { phone: IGOR_PHONE, title: 'Для Игоря' } });
+    // Other tests push to Игорь at the same time: this test's push has a title of its own.
+    const forIgor = `Для Игоря ${test.info().testId}`;
+    await request.post('/__emu/push/send', { data: { phone: IGOR_PHONE, title: forIgor } });
     await request.post('/__emu/push/send', { data: { token, title: 'Этому телефону' } });
     const shown = () =>
       page.evaluate(() =>
@@ -123,7 +125,7 @@ for (const [who, next] of [
         ).__standIns!.push!.shown.map((n) => n.title),
       );
     await expect.poll(shown).toContain('Этому телефону');
-    expect(await shown()).not.toContain('Для Игоря');
+    expect(await shown()).not.toContain(forIgor);
   });
 }
 
