@@ -32,27 +32,27 @@ function logLines(page: Page, text: string): string[] {
 
 test('a status change in flight at sign-out is never sent with the next courier’s token', async ({
   page,
-  request,
 }) => {
   const failed = logLines(page, 'Caught exception while executing saveOrderStatus');
   await rememberSignIn(page, UID.alexey);
-  const device = deviceIdOf(page);
   await page.goto('/routes');
-  const deviceId = await device;
   await page.locator('[data-testid="route-card"][data-route-id="1042"]').click();
   await page.getByRole('radio', { name: 'Списком' }).click();
   await page.getByTestId('node-card-880103').getByRole('button').first().click();
 
-  // The change is held on its way until Алексей has signed out and Марина has signed in.
+  // The change is held on its way until Алексей has signed out and Марина has signed in, then
+  // answered as the server answers a token dropped at sign-out. No send reaches the emulator,
+  // whose order the other journeys share.
+  const sent: (string | undefined)[] = [];
   let release = () => {};
-  let sends = 0;
   const held = new Promise<void>((resolve) => {
     void page.route('**/mobile/v2/route/order/status', async (route) => {
-      if (++sends === 1) {
+      sent.push(route.request().headers().authorization);
+      if (sent.length === 1) {
         resolve();
         await new Promise<void>((go) => (release = go));
-      }
-      await route.continue();
+        await route.fulfill({ status: 401, json: { code: 'unauthorized' } });
+      } else await route.fulfill({ status: 404, json: { code: 'not_found' } });
     });
   });
   await page.getByRole('button', { name: 'Выполнен' }).click();
@@ -70,11 +70,8 @@ test('a status change in flight at sign-out is never sent with the next courier�
 
   release();
   await expect.poll(() => failed.length).toBe(1);
-  const sent = (await journal(request, deviceId)).filter((e) =>
-    e.path.endsWith('/mobile/v2/route/order/status'),
-  );
-  // His token was dropped at sign-out: one 401, and nothing sent again under her sign-in.
-  expect(sent.map((e) => [e.status, e.uid])).toEqual([[401, null]]);
+  // Sent once, under his sign-in; nothing sent again under hers.
+  expect(sent).toEqual([expect.stringMatching(/^OAuth /)]);
   await expect(cards(page)).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/session-next-courier.png` });
 });
