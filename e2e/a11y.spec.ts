@@ -133,6 +133,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'kit',
     async (page) => {
       await page.goto('/dev/kit');
+      // The gallery is a chunk of its own: on a loaded machine it may come after 300 ms.
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await page.waitForTimeout(300);
     },
   ],

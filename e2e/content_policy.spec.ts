@@ -21,11 +21,36 @@ async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
+/**
+ * Loaded and quiet: every request but the push stream (which stays open for good) has ended and
+ * none started for half a second.
+ */
+function quietness(page: Page): () => Promise<void> {
+  const open = new Set<unknown>();
+  let lastChange = Date.now();
+  const lasting = (url: string) => url.includes('/__emu/push/stream');
+  page.on('request', (r) => {
+    if (lasting(r.url())) return;
+    open.add(r);
+    lastChange = Date.now();
+  });
+  const end = (r: unknown) => {
+    if (open.delete(r)) lastChange = Date.now();
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async () => {
+    await page.waitForLoadState('load');
+    await expect.poll(() => open.size === 0 && Date.now() - lastChange >= 500).toBe(true);
+  };
+}
+
 test('the page carries the policy, and the development pages load nothing it refuses', async ({
   page,
 }) => {
   test.setTimeout(60_000);
   const refused = await watchRefusals(page);
+  const quiet = quietness(page);
   await page.goto('/dev/map');
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -35,7 +60,7 @@ test('the page carries the policy, and the development pages load nothing it ref
   await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
   for (const path of ['/dev/kit', '/dev/curtains', '/dev/notifications', '/dev/signin']) {
     await page.goto(path);
-    await page.waitForLoadState('networkidle');
+    await quiet();
   }
   await page.goto('/dev/route-map');
   await expect(page.locator('canvas.lumeo-placemark').first()).toBeVisible();
@@ -46,11 +71,12 @@ test('a courier’s way from sign-in to his route loads nothing the policy refus
   page,
 }) => {
   const refused = await watchRefusals(page);
+  const quiet = quietness(page);
   await page.goto('/');
   await signInAs(page, UID.alexey);
   await expect(page).toHaveURL('/routes');
   await page.getByTestId('route-card').first().click();
   await expect(page).toHaveURL(/\/routes\/\d+$/);
-  await page.waitForLoadState('networkidle');
+  await quiet();
   expect(await refused()).toEqual([]);
 });

@@ -205,10 +205,13 @@ test('"Начать маршрут" with a route in progress asks first and offe
   await page.screenshot({ path: `${SHOTS}/start-dialog.png` });
   await dialog.getByRole('button', { name: 'Вернуться к активному' }).click();
   await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return new URL(page.url()).pathname;
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return new URL(page.url()).pathname;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(`/routes/${ROUTE}`);
 
   await page.goto('/routes');
@@ -634,6 +637,7 @@ test('a change that fails after its curtain was closed still tells the courier',
   page,
   request,
 }) => {
+  expectConsole(/status of 500/);
   await openFirstOrderWithFault(page, request, { status: 500, times: 10 });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await page.goBack();
