@@ -173,6 +173,8 @@ async function openRouteListByKeyboard(page: Page, request: APIRequestContext): 
   await tabTo(page, (f) => f.name === 'На карте');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('node-list')).toBeVisible();
+  // The list's own switcher has the focus now, not the page's body.
+  expect((await focused(page)).name).toBe('Списком');
 }
 
 const ORDER_3 = 'RouteNodeCurtain/OrderViewObject/880103';
