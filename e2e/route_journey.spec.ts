@@ -3,6 +3,7 @@
 // the start dialog, and the call and navigator links. The courier is the journeys' own.
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
+import { focused, tabTo } from './test_support/keyboard';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -563,17 +564,22 @@ const statusPatches = async (request: APIRequestContext) =>
 const openOrder = (page: Page, id: string) =>
   page.getByTestId(`node-card-${id}`).getByRole('button').first().click();
 
+/** A route's list with both clocks fixed, no faults and an empty journal. */
+async function openCleanList(page: Page, request: APIRequestContext, routeId: string) {
+  await fixClocks(page, request);
+  await request.delete('/__emu/faults');
+  await request.delete('/__emu/journal');
+  await openRoute(page, routeId);
+  await toList(page);
+}
+
 /** The first open order's curtain on the list, its status change answered by `fault` from now. */
 async function openFirstOrderWithFault(
   page: Page,
   request: APIRequestContext,
   fault: Record<string, number>,
 ): Promise<void> {
-  await fixClocks(page, request);
-  await request.delete('/__emu/faults');
-  await request.delete('/__emu/journal');
-  await openRoute(page, ROUTE);
-  await toList(page);
+  await openCleanList(page, request, ROUTE);
   await openOrder(page, '880501');
   await settle(page);
   await request.post('/__emu/faults', {
@@ -585,11 +591,7 @@ test('"Начать маршрут" in a node curtain starts the route and opens
   page,
   request,
 }) => {
-  await fixClocks(page, request);
-  await request.delete('/__emu/faults');
-  await request.delete('/__emu/journal');
-  await openRoute(page, PLANNED);
-  await toList(page);
+  await openCleanList(page, request, PLANNED);
   await openOrder(page, '880511');
   await expect(curtain(page)).toContainText('Заказ');
   await settle(page);
@@ -715,4 +717,33 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   // bottom button's 10 of them included), not 23.5.
   expect(844 - (await depotY())).toBeCloseTo(29.5 * MU, -0.5);
   await page.screenshot({ path: `${SHOTS}/route-map-late-info.png` });
+});
+
+test('by keyboard: "Выполнен", the next order\'s curtain takes the focus, and Escape leaves it on that order\'s card', async ({
+  page,
+  request,
+}) => {
+  await openCleanList(page, request, ROUTE);
+  await tabTo(page, (f) => f.card === 'order/880501');
+  await page.keyboard.press('Enter');
+  await settle(page);
+  const first = 'RouteNodeCurtain/OrderViewObject/880501';
+  expect((await focused(page)).curtain).toBe(first);
+  const stops = await tabTo(page, (f) => f.name === 'Выполнен');
+  expect(stops.filter((s) => s.curtain !== first)).toEqual([]);
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/mobile/v2/route/info'));
+  await page.keyboard.press('Enter');
+  await refreshed;
+  await page.clock.runFor(600);
+  await settle(page);
+  // The page opened the next order by itself: its curtain has the focus, though nothing opened it.
+  const next = 'RouteNodeCurtain/OrderViewObject/880502';
+  expect((await focused(page)).curtain).toBe(next);
+  expect(await statusPatches(request)).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.locator(`[data-curtain-id="${next}"]`)).toHaveCount(0);
+  expect(await focused(page)).toEqual(
+    expect.objectContaining({ curtain: null, card: 'order/880502' }),
+  );
 });

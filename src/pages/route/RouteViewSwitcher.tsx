@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useKVDTheme } from '@/kit/design';
 import { KVDSegments, SegmentsSizeSpec } from '@/kit/design/segments';
 import { KVDFonts, SimpleTextLine } from '@/kit/design/typography';
@@ -12,9 +12,18 @@ const label = (text: string) => (
   <SimpleTextLine text={text} style={KVDFonts.sans.tight.body2.w500} maxLines={1} />
 );
 
+// Each view draws a switcher of its own: the one that had the focus hands it to the next.
+let focusToNextSwitcher = false;
+
 /** "На карте" / "Списком": every curtain closes before the view changes. */
 export function RouteViewSwitcher(): ReactElement {
   const theme = useKVDTheme();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!focusToNextSwitcher) return;
+    focusToNextSwitcher = false;
+    box.current?.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+  }, []);
   const viewTypes = useWatchState(RouteViewTypeStateHolder);
   const starting = useWatchState(RouteStateHolder).state.isStartRouteInProgress;
   const curtains = useProvided(RouteCurtainsManager);
@@ -27,10 +36,15 @@ export function RouteViewSwitcher(): ReactElement {
   const choose = async (next: RouteViewType) => {
     await curtains.onRouteViewChanged();
     if (shown === RouteViewType.nodeMap) selection.clearSelection();
+    focusToNextSwitcher = !!box.current?.contains(document.activeElement);
     viewTypes.setViewType(next);
   };
   return (
-    <div data-testid="route-view-switcher" style={{ width: theme.mu(31.5), margin: '0 auto' }}>
+    <div
+      ref={box}
+      data-testid="route-view-switcher"
+      style={{ width: theme.mu(31.5), margin: '0 auto' }}
+    >
       <KVDSegments
         children={segments}
         groupValue={shown}

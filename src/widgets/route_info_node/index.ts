@@ -5,7 +5,8 @@ export {
   HideNodeCurtain,
   type RouteCurtainEvent,
 } from './model/routeCurtainEvents';
-export type { ScreenContext, RouteCurtainModels } from './model/curtainModels';
+export type { RouteCurtainModels } from './model/curtainModelFactory';
+export type { ScreenContext } from './model/screenContext';
 export type { MapInteractor, MapNodesSelection, MapViewKey, MapViewState } from './model/mapLink';
 export { RouteNodeCurtainManager } from './model/RouteNodeCurtainManager';
 export { MultiOrderCurtainManager } from './model/MultiOrderCurtainManager';
@@ -30,7 +31,7 @@ export {
 } from './model/statusNotices';
 export { isTerminatedNode, workNodes } from './model/nodeLooks';
 export { bottomControlOf, hasBottomButton, type BottomControl } from './model/bottomControls';
-export { routeCurtainModels } from './ui/curtainModels';
+export { routeCurtainModels } from './ui/routeCurtainModels';
 export { RoutePageServices, useScreenContext, type RouteDialogs } from './ui/services';
 export { routeDialogs } from './ui/routeDialogs';
 export { showStatusNotice } from './ui/statusNoticeView';

@@ -1,6 +1,7 @@
 import { LinkifyIt } from 'linkify-it';
 import type { ReactElement } from 'react';
-import { ThemeColorRef, useKVDTheme, type KVDTextStyleRef } from '@/kit/design';
+import { KVDFonts, ThemeColorRef, useKVDTheme, type KVDTextStyleRef } from '@/kit/design';
+import type { BodySlot } from '@/kit/design/slots';
 import { WQLogger } from '@/kit/logger';
 import { UrlLauncherKey, useProvided } from '@/shared/ui/with_scope';
 
@@ -72,4 +73,18 @@ export function HyperlinkText(props: { text: string; style: KVDTextStyleRef }): 
       )}
     </div>
   );
+}
+
+/** A row's body slot showing the text with its links, in body2. */
+export class HyperlinkTextBodySlot implements BodySlot {
+  readonly slotKind = 'body';
+  constructor(readonly text: string) {}
+
+  view(): ReactElement {
+    return (
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <HyperlinkText text={this.text} style={KVDFonts.sans.tight.body2.plain} />
+      </div>
+    );
+  }
 }

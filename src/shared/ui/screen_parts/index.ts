@@ -7,7 +7,7 @@ export {
   type FooterButtonProps,
 } from './FooterButton';
 export { Header } from './Header';
-export { HyperlinkText, splitLinks, type TextPart } from './HyperlinkText';
+export { HyperlinkText, HyperlinkTextBodySlot, splitLinks, type TextPart } from './HyperlinkText';
 export { RetryOnFailure, noConnectionText } from './RetryOnFailure';
 export { SquareSpot, SquareIconSpotState, type Insets } from './SquareSpot';
 export { StatusBar, statusBarColorMs } from './StatusBar';

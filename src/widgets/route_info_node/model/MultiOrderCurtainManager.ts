@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 import { multiOrderCurtainId } from './curtainIds';
-import type { RouteCurtainModels } from './curtainModels';
+import type { RouteCurtainModels } from './curtainModelFactory';
 import { CurtainExpansion, type CurtainStack } from './curtainStack';
 import { HideMultiOrderCurtain, type RouteCurtainEvent } from './routeCurtainEvents';
 import type { RouteNodeCurtainManager } from './RouteNodeCurtainManager';

@@ -7,7 +7,7 @@ import { DepotVisitStatusEnum } from '@/entities/depot_visit/model';
 import { OrderStatus, isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
 import { curtainNodeKey } from './curtainIds';
-import type { ScreenContext } from './curtainModels';
+import type { ScreenContext } from './screenContext';
 import type { CurtainExpansion } from './curtainStack';
 import type { NodeChanges } from './NodeChanges';
 import type { NodeStatusManager } from './NodeStatusManager';

@@ -16,7 +16,7 @@ import {
   type OrderViewObject,
   type Route,
 } from '@/entities/route/model';
-import type { ScreenContext } from './curtainModels';
+import type { ScreenContext } from './screenContext';
 import type { ShowStatusNotice } from './statusNotices';
 
 export interface StatusOrdersApi {

@@ -5,7 +5,7 @@ import { pointPositionTypeOfNodes } from '@/entities/route/model';
 import { CoordinatesSelectorPageRoute, type AppLocation } from '@/shared/ui/router';
 import { RouteViewType } from '@/features/route_view_type/model';
 import { MULTI_ORDER_CURTAIN_PREFIX, NODE_CURTAIN_PREFIX, ROUTE_CURTAIN_ID } from './curtainIds';
-import type { ScreenContext } from './curtainModels';
+import type { ScreenContext } from './screenContext';
 import { CurtainExpansion, type CurtainStack, type CurtainStackRoute } from './curtainStack';
 import type { MapNodesSelection } from './mapLink';
 import type { MultiOrderCurtainManager } from './MultiOrderCurtainManager';

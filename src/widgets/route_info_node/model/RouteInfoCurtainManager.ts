@@ -1,5 +1,5 @@
 import { ROUTE_CURTAIN_ID } from './curtainIds';
-import type { RouteCurtainModels } from './curtainModels';
+import type { RouteCurtainModels } from './curtainModelFactory';
 import type { CurtainStack } from './curtainStack';
 
 export class RouteInfoCurtainManager<M = unknown> {

@@ -10,7 +10,8 @@ import {
   type RouteInfoViewObject,
 } from '@/entities/route/model';
 import { curtainNodeKey, nodeCurtainId } from './curtainIds';
-import type { RouteCurtainModels, ScreenContext } from './curtainModels';
+import type { RouteCurtainModels } from './curtainModelFactory';
+import type { ScreenContext } from './screenContext';
 import { CurtainExpansion, type CurtainStack } from './curtainStack';
 import type { MapNodesSelection, MapViewKey } from './mapLink';
 import { HideNodeCurtain, type RouteCurtainEvent } from './routeCurtainEvents';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from './curtainModels';
+import type { ScreenContext } from './screenContext';
 
 /**
  * The route page as the route scope's objects see it: on screen while the scope lives. The scope

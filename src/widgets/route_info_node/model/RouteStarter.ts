@@ -2,7 +2,7 @@ import type { WQReporter } from '@/kit/analytics';
 import type { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 import { StartRouteEvent } from '@/shared/lib/analytics';
-import type { ScreenContext } from './curtainModels';
+import type { ScreenContext } from './screenContext';
 import type { ShowStatusNotice } from './statusNotices';
 
 export type ActiveRouteChoice = 'startNew' | 'backToActive' | null;

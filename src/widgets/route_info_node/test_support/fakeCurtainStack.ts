@@ -11,7 +11,7 @@ import type {
   MultiOrderCurtainArgs,
   NodeCurtainArgs,
   RouteCurtainModels,
-} from '../model/curtainModels';
+} from '../model/curtainModelFactory';
 
 export type TestModel =
   | { kind: 'order' | 'depot'; args: NodeCurtainArgs }

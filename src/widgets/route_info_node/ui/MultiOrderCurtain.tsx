@@ -1,11 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import {
-  ButtonSizeSpec,
-  KVDButtonShape,
-  KVDIconButtonPadding,
-  KVDIconButton,
-} from '@/kit/design/button';
-import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
+import { argbToCss } from '@/kit/design/colors';
 import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import { KVDIcons } from '@/kit/design/icons';
 import {
@@ -20,15 +14,15 @@ import {
 } from '@/kit/design/slots';
 import { useKVDTheme } from '@/kit/design/theme';
 import { SimpleTextLine, type SimpleTextLineProps, KVDFonts } from '@/kit/design/typography';
-import {} from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 import { DepotViewObject, OrderViewObject, RouteStatus } from '@/entities/route/model';
+import { curtainIconButton } from './curtainIconButton';
 import { SliverListWithToggleTerminatedNodes } from './NodeList';
 import { useRouteInfo } from './routeState';
 import { RoutePageServices } from './services';
 
-/** A row's box icon and one-line text, shared by the header and the footer item. */
-function boxRow(text: string, style: SimpleTextLineProps['style']) {
+/** A row's box icon and its text, shared by the header and the footer item. */
+function boxRow(text: string, style: SimpleTextLineProps['style'], maxLines: number | null = 1) {
   return {
     lead: new IconSpotLeadSlot(
       <KVDIconSpot
@@ -40,7 +34,7 @@ function boxRow(text: string, style: SimpleTextLineProps['style']) {
     body: [
       new TextSlot2(
         ContentSlotAlignment.start,
-        <SimpleTextLine text={text} style={style} maxLines={1} />,
+        <SimpleTextLine text={text} style={style} maxLines={maxLines} />,
       ),
     ],
   };
@@ -63,15 +57,7 @@ export function MultiOrderCurtainHeader(): ReactElement {
         {...boxRow('Мультизаказ', KVDFonts.sans.tight.title4.w500)}
         trail={[
           new ButtonTrailSlot(
-            <KVDIconButton
-              label="Закрыть"
-              icon={KVDIcons.regular.CrossL}
-              iconColor={new ThemeColorRef('mainText')}
-              shape={KVDButtonShape.circle}
-              sizeSpec={ButtonSizeSpec.small}
-              iconPadding={KVDIconButtonPadding.small}
-              onTap={() => void curtainManager.pop()}
-            />,
+            curtainIconButton(KVDIcons.regular.CrossL, 'Закрыть', () => void curtainManager.pop()),
           ),
         ]}
         interactive={false}
@@ -91,7 +77,11 @@ export function MultiOrderCurtainBody({ nodeIds }: { nodeIds: readonly string[] 
         n instanceof OrderViewObject || n instanceof DepotViewObject,
     );
   return (
-    <div data-testid="multi-order-body">
+    // The list's white runs down to the sheet's bottom, however few its orders.
+    <div
+      data-testid="multi-order-body"
+      style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+    >
       <SliverListWithToggleTerminatedNodes
         showTerminatedNodes={showTerminated}
         onToggle={() => setShowTerminated((v) => !v)}
@@ -103,17 +93,17 @@ export function MultiOrderCurtainBody({ nodeIds }: { nodeIds: readonly string[] 
   );
 }
 
-/** The footer item that opens every order at this address. */
+/** The footer item that opens every order at this address: the row itself is the one control. */
 export function ShowMultiOrderButton({ nodeIds }: { nodeIds: readonly string[] }): ReactElement {
   const { curtains } = useProvided(RoutePageServices);
   return (
-    <div role="button" aria-label="Посмотреть все заказы на адресе" data-testid="show-multi-order">
-      <CoreSlot
-        size={CoreSlotSize.medium}
-        {...boxRow('Посмотреть все заказы на адресе', KVDFonts.sans.tight.body2.plain)}
-        trail={[new NavTrailSlot()]}
-        onTap={() => curtains.openMultiOrder(nodeIds)}
-      />
-    </div>
+    <CoreSlot
+      testId="show-multi-order"
+      size={CoreSlotSize.medium}
+      // It wraps rather than cuts where one line does not fit (a 320 px screen).
+      {...boxRow('Посмотреть все заказы на адресе', KVDFonts.sans.tight.body2.plain, null)}
+      trail={[new NavTrailSlot()]}
+      onTap={() => curtains.openMultiOrder(nodeIds)}
+    />
   );
 }

@@ -16,6 +16,7 @@ import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
 import { CallToClientButton } from '@/features/call_to_client/ui';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
 import { nodeSpotState } from '@/features/route_info_on_map/model';
+import { curtainNodeKey } from '../model/curtainIds';
 import { depotSubtitle } from '../model/nodeLooks';
 import { OrderWeightBadge } from './OrderWeightBadge';
 
@@ -28,6 +29,8 @@ export interface NodeCardProps {
   readonly badges?: readonly ReactNode[];
   readonly doneAt?: string | null;
   readonly testId?: string;
+  /** The node's curtain key: its curtain gives the focus back here when it has nowhere else. */
+  readonly nodeKey?: string;
 }
 
 /** A node of the list: its spot, address and second line, badges and actions; taps open it. */
@@ -40,6 +43,7 @@ export function NodeCard({
   badges = [],
   doneAt = null,
   testId,
+  nodeKey,
 }: NodeCardProps): ReactElement {
   const theme = useKVDTheme();
   const inset = theme.mu(7.25);
@@ -51,7 +55,7 @@ export function NodeCard({
   };
   const hasBadges = doneAt !== null || badges.length > 0;
   return (
-    <div data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div data-testid={testId} data-node-key={nodeKey} onClick={onTap} style={{ cursor: 'pointer' }}>
       <div
         role="button"
         tabIndex={0}
@@ -139,6 +143,7 @@ function OrderNodeCardView({
   return (
     <NodeCard
       testId={`node-card-${node.nodeId}`}
+      nodeKey={curtainNodeKey(node)}
       spot={<SquareSpot text={String(node.number)} state={nodeSpotState(node)} />}
       title={details.address}
       subtitle={terminated || finishedLongAgo ? null : details.customerName || null}
@@ -167,6 +172,7 @@ function DepotNodeCardView({
   return (
     <NodeCard
       testId={`node-card-${node.nodeId}`}
+      nodeKey={curtainNodeKey(node)}
       spot={<SquareSpot icon={KVDIcons.regular.POIHome} state={nodeSpotState(node)} />}
       title={node.depot.address}
       subtitle={depotSubtitle(node)}

@@ -21,13 +21,9 @@ import { isTerminated, type OrderStatus } from '@/entities/order/model';
 import { OrderViewObject, RouteStatus } from '@/entities/route/model';
 import { ExportToNavigatorButton } from '@/features/export_to_navigator/ui';
 import { orderFooterLook, orderHeaderLook } from '../model/nodeLooks';
-import {
-  AddressInfo,
-  CaptionValue,
-  Customer,
-  CurtainHeader,
-  OrderCustomerNumber,
-} from './CurtainHeader';
+import { AddressInfo } from './AddressInfo';
+import { CaptionRow, Customer, hasCustomer, OrderCustomerNumber } from './captionRows';
+import { CurtainHeader } from './CurtainHeader';
 import { OrderWeightBadge } from './OrderWeightBadge';
 import { RoutePageServices } from './services';
 import { ShowMultiOrderButton } from './MultiOrderCurtain';
@@ -65,7 +61,9 @@ export function OrderCurtainHeader({
       positionType={positionType}
       topBar={look.bar ? <OrderCurtainExtraBar nodeKey={nodeKey} /> : null}
       bottomRow={
-        look.showCustomer ? <Customer name={details.customerName} phone={details.phone} /> : null
+        look.showCustomer && hasCustomer(details.customerName, details.phone) ? (
+          <Customer name={details.customerName} phone={details.phone} />
+        ) : null
       }
     />
   );
@@ -87,7 +85,7 @@ export function OrderDescription({
   const notClosed = routeFinished && orderOpen;
   return (
     <div>
-      <CaptionValue caption="Заказ" value={orderNumber} />
+      <CaptionRow testId="order-number-row" caption="Заказ" value={orderNumber} />
       <div
         style={{
           display: 'flex',

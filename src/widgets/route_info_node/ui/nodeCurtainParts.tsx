@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from '@/shared/ui/screen_parts';
 import type { DepotViewObject, OrderViewObject, RouteInfoViewObject } from '@/entities/route/model';
-import type { NodeCurtainArgs } from '../model/curtainModels';
+import type { NodeCurtainArgs } from '../model/curtainModelFactory';
 import { curtainNodeKey } from '../model/curtainIds';
 import type { RouteStartState, StatusBarLook } from '../model/nodeLooks';
 import { useRouteInfo, useRouteStart } from './routeState';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { OrderStatus } from '@/entities/order/model';
 import type { OrderViewObject } from '@/entities/route/model';
-import type { ScreenContext } from '../model/curtainModels';
+import type { ScreenContext } from '../model/screenContext';
 import type { CurtainStack } from '../model/curtainStack';
 import type { NodeChanges } from '../model/NodeChanges';
 import type { NodeStatusManager } from '../model/NodeStatusManager';

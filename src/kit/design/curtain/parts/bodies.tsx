@@ -162,7 +162,9 @@ export function SliverBody(
           ref={props.scrollRef}
           onScroll={props.onScroll}
           data-kvd="curtain-scroll"
-          style={{ ...scrollStyle, height: '100%' }}
+          // A column, so that a list may take the height left under its header, as a sliver that
+          // fills the remaining extent does.
+          style={{ ...scrollStyle, height: '100%', display: 'flex', flexDirection: 'column' }}
         >
           {header !== undefined && header !== null && (
             <PinnedSliver

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { CurtainExpansion, CurtainModel } from '@/kit/design/curtain';
 import { ThemeColorRef } from '@/kit/design/colors';
-import type { NodeCurtainArgs, RouteCurtainModels } from '../model/curtainModels';
+import type { NodeCurtainArgs, RouteCurtainModels } from '../model/curtainModelFactory';
+import { FocusBackToCard } from './FocusBackToCard';
 import { DepotCurtainActions, DepotCurtainBody, DepotCurtainHeader } from './DepotCurtain';
 import { MultiOrderCurtainBody, MultiOrderCurtainHeader } from './MultiOrderCurtain';
 import { OrderCurtainActions, OrderCurtainBody, OrderCurtainHeader } from './OrderCurtain';
@@ -24,7 +25,12 @@ function nodeCurtain({ Body, Header, Actions }: NodeCurtainParts) {
     CurtainModel.sliver(
       a.availableExpansions,
       () => <Body nodeKey={a.nodeKey} />,
-      () => <Header nodeKey={a.nodeKey} curtainId={a.curtainId} positionType={a.positionType} />,
+      () => (
+        <>
+          <Header nodeKey={a.nodeKey} curtainId={a.curtainId} positionType={a.positionType} />
+          <FocusBackToCard nodeKey={a.nodeKey} />
+        </>
+      ),
       a.initialExpansion,
       a.onExpansionChanged,
       {

@@ -1,12 +1,8 @@
-// The curtain models of the route page, built by its screen layer; the managers decide only when
-// and how each one goes on the stack.
+// What the managers ask the screen layer to build a curtain model from: the screen layer draws
+// the models (ui/routeCurtainModels.tsx); the managers decide only when and how each one goes on
+// the stack.
 import type { PointPositionType } from '@/entities/route/model';
 import type { CurtainExpansion } from './curtainStack';
-
-/** The screen part a step was started from; `mounted` turns false once it left the screen. */
-export interface ScreenContext {
-  readonly mounted: boolean;
-}
 
 export interface NodeCurtainArgs {
   readonly index: number;
