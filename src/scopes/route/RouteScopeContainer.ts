@@ -154,14 +154,9 @@ export class RouteScopeContainer
       build(): SelectedRouteDataBackgroundRefresh {
         return new SelectedRouteDataBackgroundRefresh({
           routeManager: this.routeManager,
-          routeStateHolder: this.routeStateHolder,
-          routesStateHolder: this.parent.routesStateHolder,
           depotsManager: this.depotsManager,
-          depotStateHolder: this.depotStateHolder,
           ordersManager: this.ordersManager,
-          ordersStateHolder: this.ordersStateHolder,
           depotVisitManager: this.depotVisitManager,
-          depotVisitStateHolder: this.depotVisitStateHolder,
           logger: this.app.logger,
           toggles: this.app.featureToggle,
           lifecycle: this.app.platform.lifecycle,
