@@ -2,6 +2,7 @@
 // same moment: a whole route worked through from the list, a failed and a doubled status change,
 // the start dialog, and the call and navigator links. The courier is the journeys' own.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clientCredentials } from './test_support/app';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -558,12 +559,18 @@ const statusPatches = async (request: APIRequestContext) =>
 const openOrder = (page: Page, id: string) =>
   page.getByTestId(`node-card-${id}`).getByRole('button').first().click();
 
-/** The first open order's curtain on the list, its status change answered by `fault` from now. */
-async function openFirstOrderWithFault(
-  page: Page,
-  request: APIRequestContext,
-  fault: Record<string, number>,
-): Promise<void> {
+/** Runs the page's clock on until the next order's curtain (the second order) shows. */
+async function untilNextOrderCurtain(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      return curtain(page).textContent();
+    })
+    .toContain('Выполнить с 12:00 по 14:00');
+}
+
+/** The first open order's curtain on the list, with no faults and an empty journal. */
+async function openFirstOrder(page: Page, request: APIRequestContext): Promise<void> {
   await fixClocks(page, request);
   await request.delete('/__emu/faults');
   await request.delete('/__emu/journal');
@@ -571,9 +578,24 @@ async function openFirstOrderWithFault(
   await toList(page);
   await openOrder(page, '880501');
   await settle(page);
-  await request.post('/__emu/faults', {
-    data: { rules: [{ method: 'PATCH', path: ORDER_STATUS, ...fault }] },
-  });
+}
+
+/** Answers the requests of `method` to `path` by `fault` from now. */
+const injectFault = (
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  fault: Record<string, number | boolean>,
+) => request.post('/__emu/faults', { data: { rules: [{ method, path, ...fault }] } });
+
+/** The first open order's curtain on the list, its status change answered by `fault` from now. */
+async function openFirstOrderWithFault(
+  page: Page,
+  request: APIRequestContext,
+  fault: Record<string, number>,
+): Promise<void> {
+  await openFirstOrder(page, request);
+  await injectFault(request, 'PATCH', ORDER_STATUS, fault);
 }
 
 test('"Начать маршрут" in a node curtain starts the route and opens the next node on the map', async ({
@@ -617,12 +639,7 @@ test('a change in flight survives its curtain: reopened, the order shows it runn
   await page.screenshot({ path: `${SHOTS}/change-in-flight-reopened.png` });
   await done.click({ force: true });
   // The slow answer lands; the next order follows and no second change went out.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(300);
-      return curtain(page).textContent();
-    })
-    .toContain('Выполнить с 12:00 по 14:00');
+  await untilNextOrderCurtain(page);
   expect(await statusPatches(request)).toHaveLength(1);
 });
 
@@ -709,4 +726,78 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   // bottom button's 10 of them included), not 23.5.
   expect(844 - (await depotY())).toBeCloseTo(29.5 * MU, -0.5);
   await page.screenshot({ path: `${SHOTS}/route-map-late-info.png` });
+});
+
+// Changes whose outcome the app cannot see at once: a reply lost on the way, a reload that fails
+// after a saved change, and a reload that no longer has the node of the open curtain.
+
+const ROUTE_BUNDLE = `${API}/mobile/v2/route/info`;
+
+/** The status events the emulator recorded for an order of the journeys' route. */
+async function statusEventsOf(request: APIRequestContext, orderId: string): Promise<number> {
+  const answer = await request.post('/__emu/tokens', {
+    data: { uid: PETR, ...clientCredentials() },
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const details = await request.get(`${API}/mobile/v1/companies/1201/order-details`, {
+    params: { route_id: ROUTE },
+    headers: { Authorization: `OAuth ${token}` },
+  });
+  const orders = (await details.json()) as {
+    order_id: number;
+    history?: { event: string }[];
+  }[];
+  const order = orders.find((o) => String(o.order_id) === orderId)!;
+  return (order.history ?? []).filter((e) => e.event === 'STATUS_UPDATE').length;
+}
+
+/** Runs the page's clock on until the status notice shows. */
+async function untilNotice(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return page.getByTestId('status-notice').count();
+    })
+    .toBeGreaterThan(0);
+}
+
+test('a change repeated after its reply was lost is applied once', async ({ page, request }) => {
+  await openFirstOrder(page, request);
+  const before = await statusEventsOf(request, '880501');
+  // The server applies the change each time, and each time its answer is lost.
+  await injectFault(request, 'PATCH', ORDER_STATUS, { dropReply: true });
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNotice(page);
+  await expect(page.getByTestId('status-notice')).toContainText('Ошибка сохранения заказа');
+  await expect(page.getByTestId('status-bar').last()).toHaveText('В работе');
+  await request.delete('/__emu/faults');
+
+  // The courier taps again: the same change, and this time its answer comes back.
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNextOrderCurtain(page);
+  const patches = await statusPatches(request);
+  expect(patches.length).toBeGreaterThan(1);
+  expect(new Set(patches.map((e) => e.headers['x-idempotency-token'])).size).toBe(1);
+  expect(await statusEventsOf(request, '880501')).toBe(before + 1);
+});
+
+test('a saved change whose reload fails is told, and tapped again it is not sent again', async ({
+  page,
+  request,
+}) => {
+  await openFirstOrder(page, request);
+  await injectFault(request, 'POST', ROUTE_BUNDLE, { status: 503 });
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNotice(page);
+  await expect(page.getByTestId('status-notice')).toContainText('Ошибка сохранения заказа');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/saved-reload-failed.png` });
+  expect(await statusPatches(request)).toHaveLength(1);
+  await request.delete('/__emu/faults');
+
+  // Tapped again, the change already made is not made twice: the route is read back instead.
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNextOrderCurtain(page);
+  expect(await statusPatches(request)).toHaveLength(1);
+  await expect(page.getByTestId('node-card-880501')).toHaveCount(0);
 });

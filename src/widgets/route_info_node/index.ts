@@ -21,6 +21,7 @@ export { NodeCurtainActionsManager } from './model/NodeCurtainActionsManager';
 export { NodeStatusManager } from './model/NodeStatusManager';
 export { NodeCurtainActions, NEXT_NODE_DELAY_MS } from './model/NodeCurtainActions';
 export { NodeChanges } from './model/NodeChanges';
+export { UnsettledChanges } from './model/UnsettledChanges';
 export { RoutePageContext } from './model/RoutePageContext';
 export { RouteStarter, type ActiveRouteChoice } from './model/RouteStarter';
 export {
