@@ -801,3 +801,43 @@ test('a saved change whose reload fails is told, and tapped again it is not sent
   expect(await statusPatches(request)).toHaveLength(1);
   await expect(page.getByTestId('node-card-880501')).toHaveCount(0);
 });
+
+test('a refresh that drops the order of the open curtain closes it and shows the route info', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await request.delete('/__emu/faults');
+  await openRoute(page, ROUTE);
+  await expect(page.getByTestId('route-map-screen')).toBeVisible();
+  await page.getByTestId('open-active-task').click();
+  await settle(page);
+  await expect(curtain(page)).toContainText('Выполнить с 11:00 по 13:00');
+  // From now on the server's route has no order 880501 any more.
+  await page.route(`**${ROUTE_BUNDLE}`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as unknown;
+    const isGone = (e: unknown) => {
+      const o = e as { value?: { id?: unknown }; order_id?: unknown };
+      return String(o.value?.id ?? o.order_id) === '880501';
+    };
+    const drop = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.filter((e) => !isGone(e)).map(drop)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, drop(x)]))
+          : v;
+    await route.fulfill({ response: answer, json: drop(body) });
+  });
+  const refreshed = page.waitForResponse((r) => r.url().endsWith(ROUTE_BUNDLE));
+  // The periodic refresh of the open route.
+  await page.clock.runFor(60_000);
+  await refreshed;
+  await settle(page);
+  // No sheet of the order stays behind, not even an empty one.
+  await expect(
+    page.locator('[data-kvd="curtain"][data-curtain-id^="RouteNodeCurtain"]'),
+  ).toHaveCount(0);
+  await expect(page.getByTestId('route-info-curtain')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/dropped-node-curtain.png` });
+});

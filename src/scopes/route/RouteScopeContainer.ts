@@ -344,6 +344,7 @@ export class RouteScopeContainer
           routeViewTypeStateHolder: this.routeViewTypeStateHolder,
           routeStateHolder: this.routeStateHolder,
           mapNodesStateHolder: this.mapNodesStateHolder,
+          routeInfo: this.routeInfoViewModel,
           logger: this.app.logger,
           pushLocation: (location) => void this.app.pageStack.push(location),
         });

@@ -1,10 +1,19 @@
 import { merge, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { enumOf, isException, type EnumValue } from '@/platform/lang';
-import { pointPositionTypeOfNodes } from '@/entities/route/model';
+import {
+  OrderViewObject,
+  pointPositionTypeOfNodes,
+  type RouteInfoViewObject,
+} from '@/entities/route/model';
 import { CoordinatesSelectorPageRoute, type AppLocation } from '@/shared/ui/router';
 import { RouteViewType } from '@/features/route_view_type/model';
-import { MULTI_ORDER_CURTAIN_PREFIX, NODE_CURTAIN_PREFIX, ROUTE_CURTAIN_ID } from './curtainIds';
+import {
+  MULTI_ORDER_CURTAIN_PREFIX,
+  NODE_CURTAIN_PREFIX,
+  ROUTE_CURTAIN_ID,
+  curtainNodeKey,
+} from './curtainIds';
 import type { ScreenContext } from './curtainModels';
 import { CurtainExpansion, type CurtainStack, type CurtainStackRoute } from './curtainStack';
 import type { MapNodesSelection } from './mapLink';
@@ -12,7 +21,11 @@ import type { MultiOrderCurtainManager } from './MultiOrderCurtainManager';
 import type { NodeCurtainActionsManager } from './NodeCurtainActionsManager';
 import type { RouteCurtainEvent } from './routeCurtainEvents';
 import type { RouteInfoCurtainManager } from './RouteInfoCurtainManager';
-import type { CurtainNode, RouteNodeCurtainManager } from './RouteNodeCurtainManager';
+import {
+  isCurtainNode,
+  type CurtainNode,
+  type RouteNodeCurtainManager,
+} from './RouteNodeCurtainManager';
 
 export const BehaviorMode = enumOf('_BehaviorMode', [
   'unspecified',
@@ -43,6 +56,8 @@ export interface RouteCurtainsDeps<M> {
   readonly routeViewTypeStateHolder: { readonly viewType: RouteViewType };
   readonly routeStateHolder: { readonly route: { readonly id: string | null } };
   readonly mapNodesStateHolder: MapNodesSelection;
+  /** The route as the curtains show it, at once and after every change. */
+  readonly routeInfo: { readonly stream: Observable<RouteInfoViewObject> };
   readonly logger: WQLogger;
   /** Pushes a location on the page stack. */
   readonly pushLocation: (location: AppLocation) => void;
@@ -55,7 +70,7 @@ function setText(set: ReadonlySet<CurtainExpansion>): string {
 /** Decides when each curtain of the route page opens, with which expansions and over what. */
 export class RouteCurtainsManager<M = unknown> {
   private _behaviorMode: BehaviorMode = BehaviorMode.unspecified;
-  private subscription: Subscription | null = null;
+  private subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: RouteCurtainsDeps<M>) {}
 
@@ -114,12 +129,51 @@ export class RouteCurtainsManager<M = unknown> {
   }
 
   async init(): Promise<void> {
-    this.subscription = this.events.subscribe((event) => this.onEvent(event));
+    this.subscriptions = [
+      this.events.subscribe((event) => this.onEvent(event)),
+      this.deps.routeInfo.stream.subscribe((view) => this.closeCurtainsOfGoneNodes(view)),
+    ];
   }
 
   async dispose(): Promise<void> {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /**
+   * A refresh may drop nodes: their curtains would stay as empty sheets, so they close, and on
+   * the map the route info curtain comes back when nothing else is left.
+   */
+  private closeCurtainsOfGoneNodes(view: RouteInfoViewObject): void {
+    const { nodeCurtainManager, multiOrderCurtainManager } = this.deps;
+    // The map screen would reopen it when it comes back.
+    if (!view.nodeById(nodeCurtainManager.lastOpenedNodeId))
+      nodeCurtainManager.resetLastOpenedNode();
+    const nodeKeys = new Set(view.nodes.filter(isCurtainNode).map(curtainNodeKey));
+    const orderIds = new Set(
+      view.nodes.filter((n) => n instanceof OrderViewObject).map((n) => n.nodeId),
+    );
+    const gone = this.routes.filter((route) => {
+      const key = nodeCurtainManager.nodeKeyOf(route.id);
+      if (key !== null) return !nodeKeys.has(key);
+      const ids = multiOrderCurtainManager.nodeIdsOf(route.id);
+      return ids !== null && !ids.some((id) => orderIds.has(id));
+    });
+    if (gone.length === 0) return;
+    this.deps.logger.debug('Close curtains of nodes the route no longer has');
+    void this.closeAll(gone);
+  }
+
+  private async closeAll(routes: readonly CurtainStackRoute[]): Promise<void> {
+    try {
+      for (const route of routes) await route.close();
+      if (this.routes.length > 0 || this.isListView) return;
+      this._behaviorMode = BehaviorMode.unspecified;
+      await this.deps.routeInfoCurtainManager.open();
+    } catch (error) {
+      if (!isException(error)) throw error;
+      this.deps.logger.error('Failed to close curtains of gone nodes', { error });
+    }
   }
 
   private onEvent(event: RouteCurtainEvent): void {

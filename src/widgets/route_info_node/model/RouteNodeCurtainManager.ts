@@ -46,6 +46,8 @@ export class RouteNodeCurtainManager<M = unknown> {
   private _lastOpenedNodeId: string | null = null;
   /** Ids whose opening is queued behind the lock: a second tap meanwhile stacks nothing. */
   private readonly pending = new Set<string>();
+  /** The node (`curtainNodeKey`) of each curtain id, as last opened. */
+  private readonly nodeKeys = new Map<string, string>();
 
   constructor(private readonly deps: NodeCurtainDeps<M>) {}
 
@@ -55,6 +57,11 @@ export class RouteNodeCurtainManager<M = unknown> {
 
   get lastOpenedNodeId(): string | null {
     return this._lastOpenedNodeId;
+  }
+
+  /** The node (`curtainNodeKey`) the curtain of this id shows, or null for no node curtain. */
+  nodeKeyOf(curtainId: string | null | undefined): string | null {
+    return curtainId ? (this.nodeKeys.get(curtainId) ?? null) : null;
   }
 
   open(
@@ -69,9 +76,11 @@ export class RouteNodeCurtainManager<M = unknown> {
     const { curtainManager, models } = this.deps;
     if (this.pending.has(id) || curtainManager.routes.some((r) => r.id === id)) return;
     const index = node.index;
+    const nodeKey = curtainNodeKey(node);
+    this.nodeKeys.set(id, nodeKey);
     const args = {
       index,
-      nodeKey: curtainNodeKey(node),
+      nodeKey,
       curtainId: id,
       availableExpansions,
       initialExpansion,
