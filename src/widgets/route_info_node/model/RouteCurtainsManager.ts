@@ -1,19 +1,10 @@
 import { merge, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { enumOf, isException, type EnumValue } from '@/platform/lang';
-import {
-  OrderViewObject,
-  pointPositionTypeOfNodes,
-  type RouteInfoViewObject,
-} from '@/entities/route/model';
+import { pointPositionTypeOfNodes, type RouteInfoViewObject } from '@/entities/route/model';
 import { CoordinatesSelectorPageRoute, type AppLocation } from '@/shared/ui/router';
 import { RouteViewType } from '@/features/route_view_type/model';
-import {
-  MULTI_ORDER_CURTAIN_PREFIX,
-  NODE_CURTAIN_PREFIX,
-  ROUTE_CURTAIN_ID,
-  curtainNodeKey,
-} from './curtainIds';
+import { MULTI_ORDER_CURTAIN_PREFIX, NODE_CURTAIN_PREFIX, ROUTE_CURTAIN_ID } from './curtainIds';
 import type { ScreenContext } from './curtainModels';
 import { CurtainExpansion, type CurtainStack, type CurtainStackRoute } from './curtainStack';
 import type { MapNodesSelection } from './mapLink';
@@ -21,27 +12,15 @@ import type { MultiOrderCurtainManager } from './MultiOrderCurtainManager';
 import type { NodeCurtainActionsManager } from './NodeCurtainActionsManager';
 import type { RouteCurtainEvent } from './routeCurtainEvents';
 import type { RouteInfoCurtainManager } from './RouteInfoCurtainManager';
-import {
-  isCurtainNode,
-  type CurtainNode,
-  type RouteNodeCurtainManager,
-} from './RouteNodeCurtainManager';
+import { LIST_EXPANSIONS, MAP_EXPANSIONS } from './curtainExpansions';
+import { closeCurtainsOfDroppedNodes } from './droppedNodeCurtains';
+import type { CurtainNode, RouteNodeCurtainManager } from './RouteNodeCurtainManager';
 
 export const BehaviorMode = enumOf('_BehaviorMode', [
   'unspecified',
   'skipRouteInfoCurtainMode',
 ] as const);
 export type BehaviorMode = EnumValue<typeof BehaviorMode>;
-
-export const MAP_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.collapsed,
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-]);
-export const LIST_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-]);
 
 const IDLE_POLL_MS = 100;
 /** A lock held longer than this is taken as stuck: the route goes on rather than freeze. */
@@ -131,7 +110,7 @@ export class RouteCurtainsManager<M = unknown> {
   async init(): Promise<void> {
     this.subscriptions = [
       this.events.subscribe((event) => this.onEvent(event)),
-      this.deps.routeInfo.stream.subscribe((view) => this.closeCurtainsOfGoneNodes(view)),
+      this.deps.routeInfo.stream.subscribe((view) => void this.onRoute(view)),
     ];
   }
 
@@ -140,39 +119,16 @@ export class RouteCurtainsManager<M = unknown> {
     this.subscriptions = [];
   }
 
-  /**
-   * A refresh may drop nodes: their curtains would stay as empty sheets, so they close, and on
-   * the map the route info curtain comes back when nothing else is left.
-   */
-  private closeCurtainsOfGoneNodes(view: RouteInfoViewObject): void {
-    const { nodeCurtainManager, multiOrderCurtainManager } = this.deps;
-    // The map screen would reopen it when it comes back.
-    if (!view.nodeById(nodeCurtainManager.lastOpenedNodeId))
-      nodeCurtainManager.resetLastOpenedNode();
-    const nodeKeys = new Set(view.nodes.filter(isCurtainNode).map(curtainNodeKey));
-    const orderIds = new Set(
-      view.nodes.filter((n) => n instanceof OrderViewObject).map((n) => n.nodeId),
-    );
-    const gone = this.routes.filter((route) => {
-      const key = nodeCurtainManager.nodeKeyOf(route.id);
-      if (key !== null) return !nodeKeys.has(key);
-      const ids = multiOrderCurtainManager.nodeIdsOf(route.id);
-      return ids !== null && !ids.some((id) => orderIds.has(id));
-    });
-    if (gone.length === 0) return;
-    this.deps.logger.debug('Close curtains of nodes the route no longer has');
-    void this.closeAll(gone);
-  }
-
-  private async closeAll(routes: readonly CurtainStackRoute[]): Promise<void> {
+  /** After the curtains of dropped nodes closed, the map shows the route info again. */
+  private async onRoute(view: RouteInfoViewObject): Promise<void> {
     try {
-      for (const route of routes) await route.close();
+      if (!(await closeCurtainsOfDroppedNodes(this.deps, view))) return;
       if (this.routes.length > 0 || this.isListView) return;
       this._behaviorMode = BehaviorMode.unspecified;
       await this.deps.routeInfoCurtainManager.open();
     } catch (error) {
       if (!isException(error)) throw error;
-      this.deps.logger.error('Failed to close curtains of gone nodes', { error });
+      this.deps.logger.error('Failed to close curtains of dropped nodes', { error });
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type PointPositionType,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
+import { REOPEN_EXPANSIONS } from './curtainExpansions';
 import { curtainNodeKey, nodeCurtainId } from './curtainIds';
 import type { RouteCurtainModels, ScreenContext } from './curtainModels';
 import { CurtainExpansion, type CurtainStack } from './curtainStack';
@@ -29,12 +30,6 @@ export interface NodeCurtainDeps<M> {
   readonly mapWidgetKey: MapViewKey;
   readonly logger: WQLogger;
 }
-
-const REOPEN_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-  CurtainExpansion.collapsed,
-]);
 
 export function isCurtainNode(node: unknown): node is CurtainNode {
   return node instanceof OrderViewObject || node instanceof DepotViewObject;
