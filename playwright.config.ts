@@ -1,21 +1,5 @@
-import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
-
-/** A port nothing listens on now, asked of the system. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
+import { freePort } from './scripts/freePort';
 
 // A port given by hand must be free (the server refuses a busy one); otherwise the runner takes
 // a free one and hands it to its workers through the environment, so they all reach one server.

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { PreRenderedAsset } from 'rolldown';
 import { buildOutput } from './scripts/buildOutput.ts';
+import { devPagePolicy } from './scripts/devPagePolicy.ts';
 import { emulatorProxy } from './scripts/emulatorProxy.ts';
 
 // A static server sends .mjs as application/octet-stream, and a worker served so never starts.
@@ -16,7 +17,7 @@ const assetFileNames = (asset: PreRenderedAsset) =>
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
   return {
-    plugins: [react(), buildOutput({ release })],
+    plugins: [react(), buildOutput({ release }), devPagePolicy()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __DEV_PAGES__: JSON.stringify(!release) },
     build: {

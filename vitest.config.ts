@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Times are formatted in the courier's zone; every test runs in it.
 process.env.TZ = 'Europe/Moscow';

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildRelease } from '../scripts/releaseBuild';
+import { buildRelease, exampleReleaseEnvText } from '../scripts/releaseBuild';
 import type { Benchmark } from './harness';
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
@@ -24,7 +24,7 @@ const bench: Benchmark = {
     const work = mkdtempSync(path.join(tmpdir(), 'vostel-bench-release-'));
     try {
       const envFile = path.join(work, 'release.env');
-      writeFileSync(envFile, 'BUILD_ENV=release\n');
+      writeFileSync(envFile, exampleReleaseEnvText());
       const outDir = path.join(work, 'dist');
       await buildRelease(outDir, envFile);
       const initial = initialScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8'));

@@ -197,6 +197,140 @@ test.describe('curtains at 390×844 with touch', () => {
   });
 });
 
+test.describe('curtains pushed over one still opening, with touch', () => {
+  const visible = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-kvd="curtain-sheet"]')]
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => el.closest('[data-curtain-id]')!.getAttribute('data-curtain-id')),
+    );
+  const tapOn = async (page: Page, testId: string) => {
+    const b = (await page.getByTestId(testId).boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+
+  test('a card pushed over a list still opening leaves the list hidden; back brings the list back', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await tapOn(page, 'open-list');
+    await tapOn(page, 'open-card');
+    await settled(page, 'card');
+    await settled(page, 'list');
+    expect(await visible(page)).toEqual(['card']);
+    await page.screenshot({ path: 'test-results/curtains-card-over-opening.png' });
+    await page.goBack();
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+  });
+
+  test('a double tap on a button that pushes a card shows one card', async ({ page }) => {
+    await page.goto('/dev/curtains');
+    await tapOn(page, 'open-card');
+    await page.waitForTimeout(60);
+    await tapOn(page, 'open-card');
+    await page.waitForTimeout(800);
+    expect(await visible(page)).toEqual(['card']);
+    await expect(page.locator('[data-kvd="curtain"]')).toHaveCount(2);
+  });
+});
+
+test.describe('curtains with the keyboard only', () => {
+  const focusedIn = (page: Page, id: string) =>
+    page.evaluate(
+      (curtainId) =>
+        !!document
+          .querySelector(`[data-curtain-id="${curtainId}"]`)
+          ?.contains(document.activeElement),
+      id,
+    );
+
+  test('an opened card takes the focus, Escape closes the top curtain and gives the focus back, and never leaves the page', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await page.getByTestId('open-list').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+    // A collapsed list leaves the focus on the page.
+    await expect(page.getByTestId('open-list')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('open-card')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedIn(page, 'card')).toBe(true);
+    // Tab walks the card, not the covered page.
+    await page.keyboard.press('Tab');
+    expect(await focusedIn(page, 'card')).toBe(true);
+
+    const url = page.url();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
+    await expect(page.getByTestId('open-card')).toBeFocused();
+    await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-curtain-id="list"]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    expect(page.url()).toBe(url);
+  });
+
+  test('the handle and the segments show a focus ring when the keyboard reaches them', async ({
+    page,
+  }) => {
+    const ring = (l: ReturnType<Page['locator']>) =>
+      l.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return el.matches(':focus-visible') && s.outlineStyle !== 'none'
+          ? parseFloat(s.outlineWidth)
+          : 0;
+      });
+    await openList(page);
+    const handle = page
+      .locator('[data-curtain-id="list"]')
+      .getByRole('button', { name: 'Развернуть шторку' });
+    await page.keyboard.press('Shift');
+    await handle.focus();
+    expect(await ring(handle)).toBeGreaterThanOrEqual(2);
+    await page.goto('/dev/kit');
+    const segment = page.getByRole('radiogroup').getByRole('radio').first();
+    await segment.focus();
+    expect(await ring(page.locator(':focus'))).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the selector is a radio group: arrows move and check, Space checks, Enter on the submit sends', async ({
+    page,
+  }) => {
+    await page.goto('/dev/curtains');
+    await page.getByTestId('open-selector').focus();
+    await page.keyboard.press('Enter');
+    const selector = page.getByTestId('modal-selector');
+    await expect(selector).toBeVisible();
+    // One control per choice: the row is the radio, its mark is not a second one.
+    await expect(selector.getByRole('radio')).toHaveCount(3);
+    const radio = (name: string) => selector.getByRole('radio', { name: new RegExp(`^${name}`) });
+    await radio('Доставлен').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(radio('Перенесён')).toBeFocused();
+    await expect(radio('Перенесён')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(radio('Доставлен')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(radio('Без статуса')).toHaveAttribute('aria-checked', 'true');
+    // Only the checked radio is a tab stop: Tab leaves the group for the submit.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(radio('Без статуса')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('selector-submit')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(selector).toHaveCount(0);
+    expect((await reports(page)).filter((r) => r.startsWith('selector'))).toEqual([
+      'selector: null',
+      'selector closed: null',
+    ]);
+  });
+});
+
 test('with reduced motion a curtain moves at once instead of sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openList(page);
@@ -266,6 +400,37 @@ test.describe('curtain modal and selector', () => {
     await page.goBack();
     await expect(page.locator('[data-curtain-id="card"]')).toHaveCount(0);
     await expect.poll(async () => (await measure(page, 'list')).expansion).toBe('collapsed');
+  });
+
+  test('a tap that closes an overlay ends there, whichever way it closes', async ({ page }) => {
+    await page.goto('/dev/curtains');
+    const mapTaps = page.getByTestId('map-taps');
+    const tapCentre = async (l: ReturnType<Page['locator']>) => {
+      const b = (await l.boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    const closes: [string, string, () => Promise<void>][] = [
+      [
+        'open-modal',
+        'close arrow',
+        () => tapCentre(page.getByRole('dialog').getByRole('button', { name: 'Закрыть' })),
+      ],
+      ['open-selector', 'submit', () => tapCentre(page.getByTestId('selector-submit'))],
+      ['open-modal', 'barrier', () => page.touchscreen.tap(200, 400)],
+      ['open-dialog', 'dialog button', () => tapCentre(page.getByTestId('dialog-cancel'))],
+    ];
+    for (const [opener, way, close] of closes) {
+      await page.getByTestId(opener).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForTimeout(450);
+      await close();
+      await expect(page.getByRole('dialog'), way).toHaveCount(0);
+      await page.waitForTimeout(100);
+      await expect(mapTaps, way).toHaveText('Тапов по карте: 0');
+    }
+    // The map itself still takes taps.
+    await page.touchscreen.tap(200, 400);
+    await expect(mapTaps).toHaveText('Тапов по карте: 1');
   });
 
   test('the selector keeps a tapped null and submits it once', async ({ page }) => {

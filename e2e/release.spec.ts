@@ -11,23 +11,13 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { buildRelease } from '../scripts/releaseBuild';
+import { buildRelease, exampleReleaseEnvText } from '../scripts/releaseBuild';
 import { colourShares } from './test_support/mapColours';
 import { serveStatic, type StaticServer } from './test_support/staticServer';
 
 test.describe.configure({ mode: 'serial' });
 
-const RELEASE_ENV = [
-  'BUILD_ENV=release',
-  'FIREBASE_ENV=release',
-  'LUMEO_API_KEY=release-lumeo',
-  'OSTRUM_CLIENT_ID=release-client',
-  'OSTRUM_CLIENT_SECRET=release-secret',
-  'APPTALLYRA_API_KEY=release-tallyra',
-  'EXTERNAL_ZR_NAVI_CLIENT_ID=release-navi',
-  'EXTERNAL_ZR_NAVI_PRIVATE_KEY=release-key',
-  '',
-].join('\n');
+const RELEASE_ENV = exampleReleaseEnvText();
 
 const work = mkdtempSync(path.join(tmpdir(), 'vostel-release-'));
 const outDir = path.join(work, 'dist');
@@ -51,6 +41,29 @@ test('a release build fails with a clear message without an environment file', a
   await expect(buildRelease(path.join(work, 'none'), undefined)).rejects.toThrow(
     /A release build needs its environment file: set APP_ENV_FILE/,
   );
+});
+
+test('a release build stops at an environment file the app could not start with', async () => {
+  const lines = RELEASE_ENV.trimEnd().split('\n');
+  const key = lines.find((l) => l.startsWith('EXTERNAL_ZR_NAVI_PRIVATE_KEY='))!;
+  const broken: [string, string, RegExp][] = [
+    ['only-build-env', 'BUILD_ENV=release\n', /only-build-env\.env: FIREBASE_ENV is missing$/],
+    [
+      'no-secret',
+      lines.filter((l) => !l.startsWith('OSTRUM_CLIENT_SECRET=')).join('\n'),
+      /no-secret\.env: OSTRUM_CLIENT_SECRET is missing$/,
+    ],
+    [
+      'key-over-lines',
+      RELEASE_ENV.replace(key, key.replace(/^(\w+)="(.*)"$/, '$1=$2').replace(/\\n/g, '\n')),
+      /key-over-lines\.env: EXTERNAL_ZR_NAVI_PRIVATE_KEY: its value goes on over several lines \(line 9 is not KEY=value\); write it on one line, in double quotes/,
+    ],
+  ];
+  for (const [name, text, message] of broken) {
+    const file = path.join(work, `${name}.env`);
+    writeFileSync(file, text);
+    await expect(buildRelease(path.join(work, name), file), name).rejects.toThrow(message);
+  }
 });
 
 test('a release build ships its own environment file, no source maps, readable files', async () => {
@@ -87,6 +100,25 @@ test('a start-up that cannot read the environment file names the HTTP status', a
     await expect
       .poll(() => errors.join('\n'))
       .toContain('Environment asset /app.env could not be loaded (HTTP 403 Forbidden)');
+    // One line says what failed; the page is in the kit's font and colours, not a bare line.
+    expect(errors).toContain(
+      'Start-up failed: EnvAssetMissingException: Environment asset /app.env could not be loaded (HTTP 403 Forbidden)',
+    );
+    const failed = page.getByTestId('startup-failed');
+    await expect(failed).toHaveCSS('font-family', '"TQ Text", "Noto Sans"');
+    await expect(failed).toHaveCSS('color', 'rgb(33, 32, 31)');
+    await expect(failed).toHaveCSS('text-align', 'center');
+    // Its Cyrillic face is loaded: the text is drawn in the kit's font, not a fallback.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'TQ Text' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/shots/startup-failed.png' });
   } finally {
     chmodSync(envAsset, 0o644);
   }

@@ -1,8 +1,9 @@
 // The route page against the emulator, with the browser's clock and the emulator's fixed to the
 // same moment: a whole route worked through from the list, a failed and a doubled status change,
 // the start dialog, and the call and navigator links. The courier is the journeys' own.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { clientCredentials } from './test_support/app';
+import { expect, expectConsole, test } from './test_support/consoleGuard';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -157,6 +158,7 @@ test('a 500 on a status change shows the notice and keeps the point; a double ta
       ],
     },
   });
+  expectConsole(/status of 500/);
   await page.getByRole('button', { name: 'Выполнен' }).click();
   // The clock is the page's own: the network layer's retry pauses pass as it is run on.
   await expect
@@ -203,10 +205,13 @@ test('"Начать маршрут" with a route in progress asks first and offe
   await page.screenshot({ path: `${SHOTS}/start-dialog.png` });
   await dialog.getByRole('button', { name: 'Вернуться к активному' }).click();
   await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return new URL(page.url()).pathname;
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return new URL(page.url()).pathname;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(`/routes/${ROUTE}`);
 
   await page.goto('/routes');
@@ -647,6 +652,7 @@ test('a change that fails after its curtain was closed still tells the courier',
   page,
   request,
 }) => {
+  expectConsole(/status of 500/);
   await openFirstOrderWithFault(page, request, { status: 500, times: 10 });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await page.goBack();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { UID, cards, rememberSignIn, signInAs } from './test_support/app';
 
 interface Event {
@@ -32,6 +33,7 @@ test('a failed load shows the retry view and "Повторить" brings the rou
   await request.post('/__emu/faults', {
     data: { rules: [{ method: 'POST', path: EXPERIMENT_ROUTES, status: 403, times: 1 }] },
   });
+  expectConsole(/status of 403/);
   await page.goto('/routes');
   const retry = page.getByTestId('retry-on-failure');
   await expect(retry).toContainText('Не удалось загрузить маршруты, попробуйте еще разок');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test_support/consoleGuard';
 import { UID, rememberSignIn } from './test_support/app';
 
 async function openSettings(page: Page) {
@@ -156,4 +157,53 @@ test('the navigator chosen in the settings is kept; a closed selector changes no
   await expect(row).toHaveText('НавигаторЗорван Карты');
   await page.reload();
   await expect(page.getByTestId('navigator-row')).toHaveText('НавигаторЗорван Карты');
+});
+
+test('every settings row is reached and used with the keyboard alone', async ({ page }) => {
+  await rememberSignIn(page, UID.igor);
+  await page.goto('/routes');
+  await openSettings(page);
+  const focusedTestId = () =>
+    page.evaluate(() =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+    );
+  await page.getByTestId('header-back').focus();
+  const order: (string | null | undefined)[] = [];
+  for (let i = 0; i < 7; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedTestId());
+  }
+  expect(order).toEqual([
+    'sign-out',
+    'companies-row',
+    'navigator-row',
+    'support-row',
+    'version-row',
+    'confidential-row',
+    'terms-row',
+  ]);
+
+  await page.getByTestId('navigator-row').focus();
+  await page.keyboard.press('Enter');
+  const selector = page.getByTestId('modal-selector');
+  await expect(selector).toBeVisible();
+  // The opened curtain takes the focus; Tab goes past its close arrow to the checked choice.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-kvd')))
+    .toBe('curtain-sheet');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Закрыть' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(selector.getByRole('radio', { name: 'Зорван Навигатор' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(selector.getByRole('radio', { name: 'Зорван Карты' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(selector).toHaveCount(0);
+  await expect(page.getByTestId('navigator-row')).toHaveText('НавигаторЗорван Карты');
+
+  // The version row's long press, by the context-menu key.
+  await page.getByTestId('version-row').focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page).toHaveURL('/settings/debug');
 });

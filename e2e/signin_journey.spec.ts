@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test_support/consoleGuard';
 import { UID, cardDate, cards, fixClock, signInAs } from './test_support/app';
 
 test('signed out, every location leads to the sign-in page', async ({ page }) => {

@@ -1,6 +1,7 @@
-// Who may talk to the emulator: only requests addressed to a loopback host name (a foreign Host
-// is a DNS-rebinding page), and on the control API no foreign page (Origin) and no body that a
-// plain HTML form or a no-preflight fetch could send (anything but JSON).
+// Who may talk to the emulator: only requests addressed to a loopback host name, or to one of the
+// machine's own addresses it was started to serve on (any other Host is a DNS-rebinding page),
+// and on the control API no foreign page (Origin) and no body that a plain HTML form or a
+// no-preflight fetch could send (anything but JSON).
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http';
 
@@ -14,24 +15,27 @@ function hostNameOf(authority: string): string | null {
   }
 }
 
-function isLoopbackOrigin(origin: string): boolean {
+/** The host names served: the loopback ones, and the addresses given (as a URL writes them). */
+export function servedHostNames(extra: readonly string[] = []): readonly string[] {
+  const names = extra.map((h) => hostNameOf(h.includes(':') && !h.startsWith('[') ? `[${h}]` : h));
+  return [...LOOPBACK_HOST_NAMES, ...names.filter((n): n is string => n !== null)];
+}
+
+function isServedOrigin(origin: string, served: readonly string[]): boolean {
   let url: URL;
   try {
     url = new URL(origin);
   } catch {
     return false;
   }
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    LOOPBACK_HOST_NAMES.includes(url.hostname)
-  );
+  return (url.protocol === 'http:' || url.protocol === 'https:') && served.includes(url.hostname);
 }
 
-/** Refuses a request whose Host is not one of the emulator's own loopback names. */
-export function checkHost(req: IncomingMessage): void {
+/** Refuses a request whose Host is not one of the names the emulator serves. */
+export function checkHost(req: IncomingMessage, served = LOOPBACK_HOST_NAMES): void {
   const host = req.headers.host;
   const name = host === undefined ? null : hostNameOf(host);
-  if (name === null || !LOOPBACK_HOST_NAMES.includes(name)) {
+  if (name === null || !served.includes(name)) {
     throw new HttpError(403, 'foreign_host', 'Only loopback host names are served');
   }
 }
@@ -46,9 +50,9 @@ function isJsonType(type: string | undefined): boolean {
 }
 
 /** Refuses a control request from a foreign page or with a body that is not JSON. */
-export function checkControlRequest(req: IncomingMessage): void {
+export function checkControlRequest(req: IncomingMessage, served = LOOPBACK_HOST_NAMES): void {
   const origin = req.headers.origin;
-  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+  if (origin !== undefined && !isServedOrigin(origin, served)) {
     throw new HttpError(403, 'foreign_origin', 'Control requests from other sites are refused');
   }
   if (hasBody(req) && !isJsonType(req.headers['content-type'])) {

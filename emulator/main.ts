@@ -1,5 +1,6 @@
-// `npm run emulator [--port N] [--host H] [--env FILE] [--scenario NAME] [--now ISO]`
+// `npm run emulator [--port N] [--host [ADDRESS]] [--env FILE] [--scenario NAME] [--now ISO]`
 import { parseMoment } from './clock';
+import { servedHost } from './networkHost';
 import { DEFAULT_ENV_FILE, startEmulator } from './server';
 
 function arg(name: string): string | undefined {
@@ -25,10 +26,12 @@ if (nowText !== undefined) {
   }
 }
 
+const host = servedHost(process.argv.slice(2));
 try {
   const emulator = await startEmulator({
     port,
-    host: arg('--host') ?? '127.0.0.1',
+    host: host.bind,
+    allowedHosts: host.allowedHosts,
     envFile: arg('--env') ?? DEFAULT_ENV_FILE,
     scenario: arg('--scenario'),
     startAt,

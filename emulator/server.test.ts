@@ -93,10 +93,16 @@ beforeEach(async () => {
 });
 
 /** A request with headers fetch would not send as given (Host), read whole. */
-function raw(method: string, path: string, headers: Record<string, string>, body?: string) {
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+  base = emu.url,
+) {
   return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
     (resolve, reject) => {
-      const req = httpRequest(`${emu.url}${path}`, { method, headers }, (res) => {
+      const req = httpRequest(`${base}${path}`, { method, headers }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
@@ -152,6 +158,24 @@ describe('who may call', () => {
     const r = await raw(method, path, headers, body);
     expect(r.status).toBe(status);
     expect((await control('GET', '/faults')).json).toEqual({ rules: [] });
+  });
+
+  it('serves an address of the machine only when started for it', async () => {
+    // A documentation address: only the Host header names it, the request goes to loopback.
+    const lan = { Host: '192.0.2.7:8787', Origin: 'http://192.0.2.7:5173' };
+    const onNetwork = await startTestEmulator({ allowedHosts: ['192.0.2.7'] });
+    try {
+      const served = [
+        await raw('GET', '/__emu/faults', lan, undefined, onNetwork.url),
+        await raw('POST', '/__emu/faults', { ...json, ...lan }, faultRule, onNetwork.url),
+        await raw('GET', '/__emu/faults', { Host: 'evil.example' }, undefined, onNetwork.url),
+        await raw('GET', '/__emu/faults', lan),
+      ];
+      expect(served.map((a) => a.status)).toEqual([200, 200, 403, 403]);
+      expect(JSON.parse(served[3]!.text)).toMatchObject({ code: 'foreign_host' });
+    } finally {
+      await onNetwork.close();
+    }
   });
 
   it('serves its loopback names and pages, and never sends CORS headers', async () => {

@@ -6,7 +6,7 @@ import { handleApi, requiresIdempotencyToken } from './api';
 import { EmulatorClock } from './clock';
 import { handleControl, type ControlDeps } from './control';
 import { FaultList } from './faults';
-import { checkControlRequest, checkHost } from './guard';
+import { checkControlRequest, checkHost, servedHostNames } from './guard';
 import {
   HttpError,
   errorReply,
@@ -40,6 +40,11 @@ export interface EmulatorOptions {
   startAt?: number;
   /** The scenario loaded at start. */
   scenario?: string;
+  /**
+   * Addresses of this machine it is also reached by (a phone on the same network); only
+   * loopback host names are served without them.
+   */
+  allowedHosts?: readonly string[];
 }
 
 export interface RunningEmulator {
@@ -182,14 +187,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     return null;
   }
 
+  const served = servedHostNames(options.allowedHosts);
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let reply: Reply | null;
     try {
-      checkHost(req);
+      checkHost(req, served);
       const url = new URL(req.url ?? '/', 'http://emulator.local');
       const base = basePathOf(url.pathname);
       if (url.pathname === '/__emu' || url.pathname.startsWith('/__emu/')) {
-        checkControlRequest(req);
+        checkControlRequest(req, served);
         reply = await handleControl(deps, req, res, url.pathname, url.searchParams);
       } else if (base !== null) {
         reply = await serveApi(req, res, url, base);
@@ -228,8 +235,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     });
   });
   const port = (server.address() as AddressInfo).port;
+  // Bound to every address, it is reached at loopback like any other local program.
+  const reachable =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${reachable}:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,7 +3,8 @@
 // the generated development one; other builds (e2e) ship the development file as before.
 import { chmodSync, existsSync, readFileSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 
 export const ENV_FILE_VARIABLE = 'APP_ENV_FILE';
 export const ENV_ASSET_NAME = 'app.env';
@@ -48,6 +49,31 @@ export function releaseEnvText(given: string | undefined, devFile: string): stri
   return text;
 }
 
+type EnvCheck = typeof import('./releaseEnvCheck');
+
+/**
+ * Stops a release whose environment file the app could not start with, naming the key and what
+ * is wrong. The check runs the app's own readers, loaded with the app's module resolution.
+ */
+export async function checkReleaseEnv(
+  text: string,
+  file: string,
+  config: Pick<ResolvedConfig, 'root' | 'resolve'>,
+): Promise<void> {
+  const { module } = await runnerImport<EnvCheck>(
+    fileURLToPath(new URL('./releaseEnvCheck.ts', import.meta.url)),
+    {
+      configFile: false,
+      root: config.root,
+      resolve: { alias: config.resolve.alias },
+      logLevel: 'silent',
+    },
+  );
+  const problem = module.releaseEnvProblem(text);
+  if (problem !== null)
+    throw new ReleaseEnvError(`${ENV_FILE_VARIABLE} ${path.resolve(file)}: ${problem}`);
+}
+
 function filesUnder(dir: string, prefix = ''): string[] {
   if (dir === '' || !existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -78,15 +104,17 @@ export function buildOutput(options: { release: boolean }): Plugin {
     name: 'vostel-build-output',
     apply: 'build',
     config: () => ({ build: { copyPublicDir: false } }),
-    configResolved(config) {
+    async configResolved(config) {
       publicDir = config.publicDir;
       outDir = path.resolve(config.root, config.build.outDir);
       const devFile = path.join(publicDir, ENV_ASSET_NAME);
-      envText = options.release
-        ? releaseEnvText(process.env[ENV_FILE_VARIABLE], devFile)
-        : existsSync(devFile)
-          ? readFileSync(devFile, 'utf8')
-          : null;
+      if (options.release) {
+        const given = process.env[ENV_FILE_VARIABLE];
+        envText = releaseEnvText(given, devFile);
+        await checkReleaseEnv(envText, given!, config);
+      } else {
+        envText = existsSync(devFile) ? readFileSync(devFile, 'utf8') : null;
+      }
     },
     generateBundle(_, bundle) {
       // Copied library files (the map worker) point at source maps that a release leaves out.

@@ -11,10 +11,15 @@ function token(prefix: string): string {
   return `${prefix}-${randomBytes(12).toString('hex')}`;
 }
 
-/** The text of a fresh development environment file. */
-export function developmentEnvText(): string {
+/** A fresh RSA key as the environment file writes it: one line, quoted, \n for line breaks. */
+export function signingKeyValue(): string {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const pem = privateKey.export({ type: 'pkcs1', format: 'pem' }).toString().trim();
+  return `"${pem.replace(/\n/g, '\\n')}"`;
+}
+
+/** The text of a fresh development environment file. */
+export function developmentEnvText(): string {
   const lines = [
     `${DEV_ENV_MARKER}; not a secret of any real service.`,
     'BUILD_ENV=debug',
@@ -24,7 +29,7 @@ export function developmentEnvText(): string {
     `OSTRUM_CLIENT_SECRET=${token('dev-secret')}`,
     `APPTALLYRA_API_KEY=${token('dev-tallyra')}`,
     `EXTERNAL_ZR_NAVI_CLIENT_ID=${token('dev-navi')}`,
-    `EXTERNAL_ZR_NAVI_PRIVATE_KEY="${pem.replace(/\n/g, '\\n')}"`,
+    `EXTERNAL_ZR_NAVI_PRIVATE_KEY=${signingKeyValue()}`,
   ];
   return lines.join('\n') + '\n';
 }

@@ -10,7 +10,8 @@ function argValue(name: string, fallback: string): string {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : fallback;
 }
 
-const port = Number(argValue('--port', '4173'));
+// A free port of its own unless one is given; a busy one given is refused, never shared.
+const port = Number(argValue('--port', '0'));
 
 const envFile = ensureDevEnvFile();
 const emulator = await startEmulator({ port: Number(process.env.E2E_EMULATOR_PORT ?? 0), envFile });

@@ -1,7 +1,10 @@
-// What CI runs: lint, type check, unit tests, end-to-end tests. Stops at the first failing step
-// and ends with one line that counts every test that ran.
-import { spawnSync } from 'node:child_process';
+// What CI runs: lint, type check, unit tests, end-to-end tests. Checks the programs the browser
+// tests drive before anything else, stops at the first failing step and ends with one line that
+// counts every test that ran.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { E2E_TOOLS, ensureTools } from './systemTools';
 
 interface Counts {
   passed: number;
@@ -9,10 +12,25 @@ interface Counts {
   skipped: number;
 }
 
-function run(title: string, cmd: string, args: string[]): boolean {
+async function run(title: string, cmd: string, args: string[]): Promise<boolean> {
   console.log(`\n=== ${title} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
-  return r.status === 0;
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  return new Promise((resolve) => child.on('close', (status) => resolve(status === 0)));
+}
+
+// A page that is not the app on `vite preview`'s default port while the browser tests run: they
+// must reach the server they started, never whatever else answers on a well-known port. A port
+// already taken is left to whoever holds it, which proves the same.
+const PREVIEW_DEFAULT_PORT = 4173;
+
+async function occupyPreviewPort(): Promise<Server | null> {
+  const decoy = createServer((_req, res) =>
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>Not the app</title>'),
+  );
+  return new Promise((resolve) => {
+    decoy.once('error', () => resolve(null));
+    decoy.listen(PREVIEW_DEFAULT_PORT, '127.0.0.1', () => resolve(decoy));
+  });
 }
 
 function readVitest(file: string): Counts {
@@ -42,21 +60,31 @@ function readPlaywright(file: string): Counts {
   };
 }
 
+const missingTool = ensureTools(E2E_TOOLS);
+if (missingTool !== null) {
+  console.error(missingTool);
+  process.exit(1);
+}
+
 rmSync('reports', { recursive: true, force: true });
 const npx = 'npx';
-let ok = run('lint', npx, ['eslint', '.', '--max-warnings=0']);
-ok = ok && run('format check', npx, ['prettier', '--check', '.']);
-ok = ok && run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+let ok = await run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+ok = ok && (await run('format check', npx, ['prettier', '--check', '.']));
+ok = ok && (await run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 ok =
   ok &&
-  run('unit tests', npx, [
+  (await run('unit tests', npx, [
     'vitest',
     'run',
     '--reporter=default',
     '--reporter=json',
     '--outputFile.json=reports/unit.json',
-  ]);
-ok = ok && run('end-to-end tests', npx, ['playwright', 'test']);
+  ]));
+if (ok) {
+  const decoy = await occupyPreviewPort();
+  ok = await run('end-to-end tests', npx, ['playwright', 'test']);
+  decoy?.close();
+}
 
 const unit = readVitest('reports/unit.json');
 const e2e = readPlaywright('reports/e2e.json');

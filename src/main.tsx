@@ -2,7 +2,7 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLumeo } from '@/kit/maps';
 import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
-import { CrashReports, attachRootTo, startApp } from './app/startup';
+import { CrashReports, attachRootTo, showStartupFailure, startApp } from './app/startup';
 import { devPageFor } from './app/dev';
 import { installCrashStandIn } from './native/crash';
 import { registerConfettiStandIn } from './native/confetti';
@@ -30,13 +30,6 @@ function registerStandIns(): void {
   registerConfettiStandIn();
 }
 
-function showStartupFailure(root: Element): void {
-  const note = document.createElement('p');
-  note.setAttribute('data-testid', 'startup-failed');
-  note.textContent = 'Не удалось запустить приложение';
-  root.replaceChildren(note);
-}
-
 const DevPage = devPageFor(window.location.pathname);
 if (DevPage) {
   // Development pages drive the stand-ins, registered before anything renders.
@@ -59,7 +52,7 @@ if (DevPage) {
     crash: new CrashReports(),
     attachRoot: attachRootTo(container),
   }).catch((error: unknown) => {
-    showStartupFailure(container);
+    showStartupFailure(container, error);
     throw error;
   });
 }

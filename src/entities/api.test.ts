@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DecodeTypeError, StateError } from '@/platform/lang';
+import { ArgumentError, DecodeTypeError, StateError } from '@/platform/lang';
 import { WQClientResponseException, type WQDio } from '@/kit/network';
+import { AnswerFormatException } from '@/shared/api';
 import { Feature } from '@/shared/lib/feature_toggle';
+import { FormatException, type JsonObject } from '@/shared/lib/json';
 import { RouteApi, GetRoutesV1Request } from './route/api';
 import { UID } from '../../emulator/scenarios';
 import { CourierServiceEnum, HauloPerformer, OlmCourier } from './courier/model';
@@ -11,6 +13,7 @@ import { MissingIdException } from '../shared/api/ids';
 import { EditOrderStatusV2Request, editOrderBody } from './order/api';
 import { OrderStatus } from './order/model';
 import { RouteStatus } from './route/model';
+import { samples } from './test_support/testFixtures';
 import { startApiSession, type ApiSession, type JournalEntry } from './test_support/testEmulator';
 
 const BASE = '/courier/frontend-api';
@@ -450,6 +453,75 @@ describe('answers of the wrong shape', () => {
   });
 
   it.each([null, {}, [5], 'routes'])('fails the call for %j', async (data) => {
-    await expect(apiAnswering(data).getRoutes([])).rejects.toBeInstanceOf(DecodeTypeError);
+    // The decoder's own failure, carried by the exception that the managers catch.
+    const failure = await apiAnswering(data)
+      .getRoutes([])
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AnswerFormatException);
+    expect((failure as AnswerFormatException).cause).toBeInstanceOf(DecodeTypeError);
+  });
+
+  type Bundle = JsonObject & {
+    route: JsonObject;
+    route_info: { nodes: { value: JsonObject }[] };
+    order_details: (JsonObject & { history: JsonObject[] })[];
+    depot_visits: JsonObject[];
+  };
+  const bundle = () => samples().bundle![0] as Bundle;
+  const bundleOf = (change: (b: Bundle) => void) => {
+    const b = bundle();
+    change(b);
+    return b;
+  };
+  const readBundle = (data: unknown) =>
+    apiAnswering(data)
+      .getRouteInfoBundle('1201', olm, '1042')
+      .catch((e: unknown) => e);
+
+  it.each<[string, Bundle, new (...a: never[]) => Error, string]>([
+    [
+      'an unknown node status',
+      bundleOf((b) => (b.route_info.nodes[1]!.value.status = 'lost')),
+      ArgumentError,
+      '`lost` is not one of the supported values',
+    ],
+    [
+      'an unknown depot-visit status',
+      bundleOf((b) => (b.depot_visits[0]!.status = 'skipped')),
+      ArgumentError,
+      '`skipped` is not one of the supported values',
+    ],
+    [
+      'a new history event kind',
+      bundleOf((b) => (b.order_details[0]!.history[0]!.event = 'COURIER_NOTE')),
+      ArgumentError,
+      '`COURIER_NOTE` is not one of the supported values',
+    ],
+    [
+      'a field of the wrong type',
+      bundleOf((b) => (b.route.number = 1042)),
+      DecodeTypeError,
+      'Route: "number" must be a text, got a number',
+    ],
+    [
+      'a missing list',
+      bundleOf((b) => delete (b as Partial<Bundle>).depot_visits),
+      DecodeTypeError,
+      '"depot_visits" must be a list, got nothing',
+    ],
+  ])('fails a route bundle with %s as a bad answer', async (_, data, cause, text) => {
+    const failure = await readBundle(data);
+    expect(failure).toBeInstanceOf(AnswerFormatException);
+    expect((failure as AnswerFormatException).cause).toBeInstanceOf(cause);
+    expect(String(failure)).toContain('GetRouteInfoBundleV2Response could not be read:');
+    expect(String(failure)).toContain(text);
+  });
+
+  it('lets the readers’ own exceptions through as they are', async () => {
+    const failure = await readBundle(
+      bundleOf((b) => (b.order_details[0]!.delivered_at_time = 'вчера')),
+    );
+    expect(failure).toBeInstanceOf(FormatException);
+    expect(failure).not.toBeInstanceOf(AnswerFormatException);
   });
 });

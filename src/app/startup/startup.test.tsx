@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelMessenger } from '@/platform/channels';
 import { MemoryPreferencesBackend, Preferences } from '@/platform/preferences';
 import { CrashStandIn } from '@/native/crash';
@@ -15,6 +15,9 @@ import { CrashReports } from './crashReports';
 import { firebaseOptionsFor, type FirebaseOptions } from './firebaseOptions';
 import { AppBinding, releaseFirstFrame } from '@/platform/binding';
 import { startApp } from './startup';
+
+// These tests drive React through act() without Testing Library, which would say so to React.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const quietBrowser: PushBrowser = {
   openStream: () => () => {},
@@ -140,6 +143,9 @@ describe('start-up', () => {
     const { AppBinding } = await import('@/platform/binding');
     const host = document.createElement('div');
     document.body.append(host);
+    // The toolkit's console presentation of the error is expected: checked, not printed.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    closers.push(() => printed.mockRestore());
     await act(async () => {
       createRoot(host, AppBinding.ensureInitialized().rootErrorOptions()).render(
         rootView(appProviders(s.scope), <Boom />),
@@ -151,6 +157,9 @@ describe('start-up', () => {
     expect(s.crash.reportsRecorded.filter((r) => r.fatal)).toHaveLength(1);
     expect(s.crash.reportsRecorded[0]!.exception).toContain('view exploded');
     expect(host.querySelector('[data-testid="view-failed"]')).not.toBeNull();
+    expect(printed.mock.calls.map((c) => String(c[0])).join('\n')).toContain(
+      'Exception caught by the view toolkit',
+    );
     expect(s.container.querySelector('[data-testid="auth-page"]')).not.toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   WQConnectTimeoutException,
   WQNetworkException,
   WQOtherNetworkException,
+  WQResponseFormatException,
   WQReceiveTimeoutException,
   WQResponse,
   WQResponseException,
@@ -187,6 +188,13 @@ describe('getErrorType', () => {
     [T.response, 500, NetworkErrorType.other],
   ] as const)('%s (%s) is %s', (type, status, expected) => {
     expect(getErrorType(mapped(transport(type, status)).error)).toBe(expected);
+  });
+
+  it('classifies a success whose body is not JSON as other: the request got through', () => {
+    const unreadable = new WQResponseFormatException(200, 'text/html', 120);
+    const error = mapped(transport(T.other, undefined, options(), unreadable)).error;
+    expect(error).toBeInstanceOf(WQOtherNetworkException);
+    expect(getErrorType(error)).toBe(NetworkErrorType.other);
   });
 
   it('classifies a non-network failure as other and nothing as none', () => {

@@ -107,6 +107,28 @@ export class WQRevokeAuthDataException extends AppException {
   }
 }
 
+/**
+ * The source of a request that was not sent again because the sign-in it was sent under has
+ * ended (a sign-out, another courier's sign-in): it fails as cancelled, never with other auth.
+ */
+export class WQAuthSessionEndedException extends AppException {
+  constructor() {
+    super('The sign-in this request was sent under has ended');
+    this.name = 'WQAuthSessionEndedException';
+  }
+}
+
+/**
+ * A refresher's signal that the auth data could not be renewed this time (the account service
+ * failed): unlike a revoke, the stored auth data stays, so a later 401 tries again.
+ */
+export class WQAuthRefreshFailedException extends AppException {
+  constructor(options?: { cause?: unknown }) {
+    super('The auth data could not be renewed', options);
+    this.name = 'WQAuthRefreshFailedException';
+  }
+}
+
 /** A success answer whose body is not the JSON it should be; the body itself is not kept. */
 export class WQResponseFormatException extends AppException {
   constructor(

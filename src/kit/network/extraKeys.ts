@@ -10,3 +10,5 @@ export const retryStateKey = 'wq_network_retry_state';
 export const retryHistoryKey = 'wq_network_retry_history';
 /** The auth options a request last went out with (null: none were stored). */
 export const sentAuthOptionsKey = 'wq_network_sent_auth_options';
+/** The auth session a request was first sent under. */
+export const authSessionKey = 'wq_network_auth_session';

@@ -62,6 +62,17 @@ describe('FetchAdapter', () => {
     expect(waits).toEqual([]);
   });
 
+  it('sends every request past the HTTP cache, so identical reads run side by side', async () => {
+    const inits: RequestInit[] = [];
+    const adapter = new FetchAdapter(async (_url, init) => {
+      inits.push(init!);
+      return new Response('{}', { status: 200 });
+    });
+    client = await testClient('https://api.test/api', undefined, null, adapter);
+    await Promise.all([client.dio.get('/routes'), client.dio.get('/routes')]);
+    expect(inits.map((i) => i.cache)).toEqual(['no-store', 'no-store']);
+  });
+
   it('fails a 503 as a server exception after the server retries', async () => {
     server = await startTestServer(() => ({ status: 503, body: 'busy' }));
     client = await testClient(`${server.origin}/api`, undefined, null, new FetchAdapter());

@@ -30,6 +30,9 @@ export class FetchAdapter implements HttpAdapter {
         headers: options.sentHeaders(),
         body,
         signal: controller?.signal ?? null,
+        // Past the HTTP cache: Chromium lets one request of a URL at a time through its cache
+        // lock, so concurrent identical reads would run one after another.
+        cache: 'no-store',
       });
       const text = await res.text();
       const headers: Record<string, string> = {};

@@ -1,6 +1,7 @@
 // The push stand-in's browser side: the emulator's event stream, the notification permission,
 // page visibility and a service worker that shows notifications and reports their taps.
 import type { IncomingPush, JsonMap, PushBrowser, ShownNotification } from './PushStandIn';
+import { browserStreamDeps, keepStreamOpen, type StreamDeps } from './stream';
 
 const workerUrl = '/push-sw.js';
 const tapMessage = 'vostel-push-tap';
@@ -31,7 +32,10 @@ export function parseStreamMessage(text: string): IncomingPush | null {
 export class BrowserPush implements PushBrowser {
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
-  constructor(private readonly origin = '') {}
+  constructor(
+    private readonly origin = '',
+    private readonly streamDeps: StreamDeps = browserStreamDeps,
+  ) {}
 
   private worker(): Promise<ServiceWorkerRegistration | null> {
     this.registration ??= (async () => {
@@ -46,14 +50,14 @@ export class BrowserPush implements PushBrowser {
   }
 
   openStream(token: string, onMessage: (message: IncomingPush) => void): () => void {
-    const source = new EventSource(
+    return keepStreamOpen(
       `${this.origin}/__emu/push/stream?token=${encodeURIComponent(token)}`,
+      (data) => {
+        const message = parseStreamMessage(data);
+        if (message) onMessage(message);
+      },
+      this.streamDeps,
     );
-    source.onmessage = (event: MessageEvent<string>) => {
-      const message = parseStreamMessage(event.data);
-      if (message) onMessage(message);
-    };
-    return () => source.close();
   }
 
   async requestPermission(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ThemeColorRef, useKVDTheme } from '@/kit/design';
-import { KVDFonts, SimpleTextLine } from '@/kit/design/typography';
+import { KVDFonts, KVDText, KVDTextStyle, SimpleTextLine } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import { isException } from '@/platform/lang';
 import { createPlatformView, disposePlatformView, nextPlatformViewId } from '@/platform/views';
@@ -105,10 +105,11 @@ export function FinishedRoutePage(): ReactElement {
           textAlign: 'center',
         }}
       >
-        <h1 style={{ margin: 0 }}>
-          <SimpleTextLine
+        <h1 style={{ margin: 0, paddingInline: theme.mu(2) }}>
+          {/* Wrapped on a narrow screen, the tight line height would set its lines on each other. */}
+          <KVDText
             text="Маршрут завершён"
-            style={t.title2.w700.copyWith({ color: white })}
+            style={KVDTextStyle.bold(theme.text.sans.regular.title2, white)}
           />
         </h1>
         <SimpleTextLine

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useKVDTheme } from '@/kit/design';
-import { KVDSegments } from '@/kit/design/segments';
+import { KVDSegments, SegmentsSizeSpec } from '@/kit/design/segments';
 import { KVDFonts, SimpleTextLine } from '@/kit/design/typography';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { RouteStateHolder } from '@/entities/route/model';
@@ -36,6 +36,7 @@ export function RouteViewSwitcher(): ReactElement {
         groupValue={shown}
         onValueChanged={(v) => void choose(v)}
         isDisabled={starting}
+        size={SegmentsSizeSpec.compact}
       />
     </div>
   );

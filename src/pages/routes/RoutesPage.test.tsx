@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KVDTheme, KVDThemeData } from '@/kit/design';
+import { KVDTheme, KVDThemeData, argbToCss } from '@/kit/design';
 import type { WQLogger } from '@/kit/logger';
 import { WQLogger as LoggerKey } from '@/kit/logger';
 import { WQConnectTimeoutException, WQServerResponseException } from '@/kit/network';
@@ -90,6 +90,9 @@ function mount(
 const failureOf = (kind: abstract new (...a: never[]) => object): unknown =>
   Object.create(kind.prototype);
 
+const failure = failureOf(WQServerResponseException);
+const { minorBg, mainBg } = KVDThemeData.light.color;
+
 const five = Array.from({ length: 5 }, (_, i) => entryOf(routeOf(i), { start: i * 100 }));
 
 describe('RoutesPage', () => {
@@ -127,6 +130,15 @@ describe('RoutesPage', () => {
     });
     expect(screen.getByTestId('retry-on-failure').textContent).toBe(`${text}Повторить`);
     expect(screen.queryByTestId('route-card-shimmer')).toBeNull();
+  });
+
+  it.each<[string, (r: RoutesStateHolder) => void, number]>([
+    ['a failed load being retried', (r) => (r.setLoading(true), r.setError(failure)), minorBg],
+    ['a failed load at rest', (r) => r.setError(failure), mainBg],
+    ['an empty tab', () => {}, mainBg],
+  ])('the page behind %s is drawn on its colour', (_, fill, colour) => {
+    mount(RoutesViewType.active, fill);
+    expect(screen.getByTestId('routes-page').style.background).toBe(argbToCss(colour));
   });
 
   it.each([

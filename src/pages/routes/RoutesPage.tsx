@@ -153,7 +153,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
     />
   );
 
-  const background = showList ? theme.color.minorBg : theme.color.mainBg;
+  // Grey while anything loads, also behind the retry view of a failed load being retried.
+  const background = loading || ids.length > 0 ? theme.color.minorBg : theme.color.mainBg;
   return (
     <PullToRefresh
       scrollRef={scrollRef}

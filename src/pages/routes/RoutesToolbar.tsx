@@ -34,6 +34,8 @@ export function RoutesToolbar(props: {
         position: 'sticky',
         top: 0,
         zIndex: 2,
+        // A column item of the scrolling page: a long list must not squeeze it.
+        flex: 'none',
         height: theme.mu(toolbarHeightMu),
         boxSizing: 'border-box',
         background: argbToCss(theme.color.mainBg),

@@ -6,7 +6,6 @@ import { KVDIcons } from '@/kit/design/icons';
 import {
   BadgeTrailSlot,
   ButtonTrailSlot,
-  ContentSlotAlignment,
   CoreSlot,
   IconLeadSlot,
   NavTrailSlot,
@@ -30,25 +29,6 @@ import { confidentialUrl, termsOfUseUrl } from './legalLinks';
 
 const icons = KVDIcons.regular;
 const t = KVDFonts.sans.tight;
-
-function smallButton(text: string, onTap: () => void, state: KVDButtonState, testId: string) {
-  return (
-    <KVDButton
-      testId={testId}
-      sizeSpec={ButtonSizeSpec.small}
-      shape={KVDButtonShape.circle}
-      state={state}
-      onTap={onTap}
-      content={
-        <CoreSlot
-          body={[TextSlot2.title(text, { alignment: ContentSlotAlignment.center })]}
-          interactive={false}
-          expanded={false}
-        />
-      }
-    />
-  );
-}
 
 export function AccountSlot(): ReactElement {
   const users = useWatchState(UserStateHolder);
@@ -76,12 +56,14 @@ export function AccountSlot(): ReactElement {
       body={phone ? [TextSlot2.title(phone)] : []}
       trail={[
         new ButtonTrailSlot(
-          smallButton(
-            'Выйти',
-            () => void signOut(),
-            busy ? KVDButtonState.loading : KVDButtonState.enabled,
-            'sign-out',
-          ),
+          <KVDButton.text
+            testId="sign-out"
+            text="Выйти"
+            sizeSpec={ButtonSizeSpec.small}
+            shape={KVDButtonShape.circle}
+            state={busy ? KVDButtonState.loading : KVDButtonState.enabled}
+            onTap={() => void signOut()}
+          />,
         ),
       ]}
       interactive={false}

@@ -19,6 +19,17 @@ describe('BackDispatcher', () => {
     expect(asked).toEqual(['dialog-2', 'dialog-1', 'curtains', 'pages']);
   });
 
+  it('offers an overlay press to every layer but the page stack', () => {
+    const d = new BackDispatcher();
+    const asked: string[] = [];
+    d.add('pages', () => (asked.push('pages'), true));
+    d.add('curtains', () => (asked.push('curtains'), false));
+    expect(d.dispatchOverlays()).toBe(false);
+    d.add('dialog', () => (asked.push('dialog'), true));
+    expect(d.dispatchOverlays()).toBe(true);
+    expect(asked).toEqual(['curtains', 'dialog']);
+  });
+
   it('answers false when no layer consumes, and a removal twice removes one handler', () => {
     const d = new BackDispatcher();
     const handler = () => true;

@@ -32,7 +32,19 @@ export class BackDispatcher {
 
   /** Offers one press to the layers from the top; true when one of them consumed it. */
   dispatch(): boolean {
-    for (const layer of backLayers) {
+    return this.offer(backLayers);
+  }
+
+  /**
+   * Offers one press to the layers above the page stack only (the keyboard's Escape, which closes
+   * the top overlay but never leaves a page); true when one of them consumed it.
+   */
+  dispatchOverlays(): boolean {
+    return this.offer(backLayers.filter((l) => l !== 'pages'));
+  }
+
+  private offer(layers: readonly BackLayer[]): boolean {
+    for (const layer of layers) {
       const list = this.handlers.get(layer)!;
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i]!.handler()) return true;

@@ -43,8 +43,20 @@ export class BrowserUrlLauncher implements UrlLauncher {
 }
 
 function defaultOpen(url: string): void {
-  if (typeof window === 'undefined') return;
+  if (typeof document === 'undefined') return;
   const scheme = schemeOf(url);
-  if (scheme === 'http' || scheme === 'https') window.open(url, '_blank', 'noopener,noreferrer');
-  else window.location.href = url;
+  if (scheme === 'http' || scheme === 'https') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  // A dialler or mail link goes to the system through a link of its own, never as a navigation
+  // of the page: Chromium fires beforeunload for that, and the page takes no taps afterwards.
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
 }

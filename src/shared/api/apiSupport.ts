@@ -2,7 +2,8 @@
 import { extraTagKey, type WQDio } from '@/kit/network';
 import type { NetworkExtraEnum } from '@/shared/api/NetworkExtraEnum';
 import type { Feature } from '@/shared/lib/feature_toggle';
-import { asObject, readObjectList, type JsonObject } from '@/shared/lib/json';
+import { errorText, isException } from '@/platform/lang';
+import { FormatException, asObject, readObjectList, type JsonObject } from '@/shared/lib/json';
 
 /** The part of the network manager the API classes use. */
 export interface FrontendApiSource {
@@ -51,12 +52,42 @@ export abstract class FrontendApiBase {
   }
 }
 
+/**
+ * A server answer that does not read as its record. The readers fail with the decoder's own
+ * errors; here, at the answer's edge, that is bad input and a failure of the load, never a fault
+ * of the app that would pass every manager's catch.
+ */
+export class AnswerFormatException extends FormatException {
+  constructor(
+    readonly record: string,
+    cause: unknown,
+  ) {
+    super(`${record} could not be read: ${errorText(cause)}`);
+    this.name = 'AnswerFormatException';
+    this.cause = cause;
+  }
+
+  override toString(): string {
+    return `AnswerFormatException: ${this.message}`;
+  }
+}
+
+function readAnswer<T>(record: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    // Exceptions of the readers (a bad date, an unknown union, a courier of no company) stay.
+    if (isException(error)) throw error;
+    throw new AnswerFormatException(record, error);
+  }
+}
+
 export function readObjectAnswer<T>(
   data: unknown,
   record: string,
   read: (json: JsonObject) => T,
 ): T {
-  return read(asObject(data, record, 'body'));
+  return readAnswer(record, () => read(asObject(data, record, 'body')));
 }
 
 export function readListAnswer<T>(
@@ -64,5 +95,5 @@ export function readListAnswer<T>(
   record: string,
   read: (json: JsonObject) => T,
 ): T[] {
-  return readObjectList(data, record, read);
+  return readAnswer(record, () => readObjectList(data, record, read));
 }

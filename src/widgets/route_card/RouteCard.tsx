@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { KVDFontWeight, KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
-import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
+import { KVDIcons } from '@/kit/design/icons';
 import {
   ContentSlotAlignment,
   CoreSlot,
@@ -9,6 +9,7 @@ import {
   TextSlot2,
 } from '@/kit/design/slots';
 import { KVDShimmeringEffect } from '@/kit/design/effects';
+import { TextIconLine, TextIconLineSize } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import { StatusBar, Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState } from '@/shared/ui/with_scope';
@@ -64,10 +65,11 @@ export function RouteCard(props: {
           tappable
             ? [
                 new TextLineTrailSlot(
-                  <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-                    <Txt text="Открыть" style={t.body2.plain} />
-                    {KVDIcons.regular.ChevronRight.call({ size: RegularIconSize.small })}
-                  </span>,
+                  <TextIconLine
+                    text="Открыть"
+                    icon={KVDIcons.regular.ChevronRight}
+                    size={TextIconLineSize.body2}
+                  />,
                 ),
               ]
             : []
@@ -94,7 +96,6 @@ export function RouteCard(props: {
       type="button"
       data-testid="route-card"
       data-route-id={data.route.id ?? ''}
-      aria-label={`Маршрут ${data.route.number}, ${data.companyName}, ${cardTime(info.plannedRouteStartTimestamp)}`}
       onClick={onTap}
       style={{ ...box, cursor: 'pointer' }}
     >

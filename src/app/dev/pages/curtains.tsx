@@ -32,7 +32,7 @@ export default function CurtainsDevPage(): ReactElement {
       <KVDProvider token={backDispatcherToken} value={dispatcher}>
         <CurtainsDevContext.Provider value={dev}>
           <InAppNotification>
-            <div
+            <main
               style={{
                 position: 'fixed',
                 inset: 0,
@@ -74,7 +74,7 @@ export default function CurtainsDevPage(): ReactElement {
               >
                 {reports.join('\n')}
               </output>
-            </div>
+            </main>
           </InAppNotification>
         </CurtainsDevContext.Provider>
       </KVDProvider>

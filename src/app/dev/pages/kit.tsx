@@ -143,7 +143,11 @@ function Gallery(): ReactElement {
       <div data-testid="toolbar-box">
         <KVDToolbar
           testId="toolbar"
-          title={<SimpleTextLine text="Набор компонентов" style={t.body1.w500} maxLines={1} />}
+          title={
+            <h1 style={{ margin: 0, font: 'inherit' }}>
+              <SimpleTextLine text="Набор компонентов" style={t.body1.w500} maxLines={1} />
+            </h1>
+          }
           close={<KVDToolbarFloatingClose testId="toolbar-close" onTap={tap} />}
         />
       </div>

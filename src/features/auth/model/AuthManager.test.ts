@@ -6,7 +6,16 @@ import {
 } from '@/platform/preferences';
 import { StateError } from '@/platform/lang';
 import type { StandardValue } from '@/platform/channels';
-import { WQRequestOptionsDiagnostic, WQRevokeAuthDataException } from '@/kit/network';
+import { OstrumTokenException } from '@/kit/account';
+import {
+  RequestOptions,
+  WQAuthRefreshFailedException,
+  WQRequestOptionsDiagnostic,
+  WQRevokeAuthDataException,
+  WQServerResponseException,
+  WQTransportError,
+  WQTransportErrorType,
+} from '@/kit/network';
 import { UserIsNotRegisteredException } from '@/entities/user/model';
 import {
   AuthManager,
@@ -15,6 +24,7 @@ import {
   AuthStateHolder,
   GetTokenException,
   OstrumAuthRefresher,
+  OstrumAuthStorage,
   LoginCancelException,
   LoginException,
   RefreshUnauthorizedException,
@@ -176,6 +186,49 @@ describe('AuthManager.login', () => {
     expect(lines.some((l) => l.includes('Failed to login'))).toBe(false);
   });
 
+  it('leaves the courier signed out when his user scope cannot start', async () => {
+    const { manager, state, sdk, backend, journal, lines, holder } = await setup();
+    journal.failInit = new WQServerResponseException(
+      new WQTransportError({
+        requestOptions: new RequestOptions({ method: 'GET', baseUrl: 'https://x', path: '/u' }),
+        type: WQTransportErrorType.response,
+      }),
+    );
+    const failure = await manager.login().catch((e: unknown) => e);
+    await settle();
+    expect(failure).toBeInstanceOf(WQServerResponseException);
+    expect(state.state).toEqual(AuthState.initial);
+    expect(holder.scope).toBeNull();
+    expect(backend.values.has('uid')).toBe(false);
+    expect(sdk.calls.at(-1)).toMatchObject({
+      method: 'dropToken',
+      arguments: { uid: 11, token: 'token-11-1' },
+    });
+    expect(lines).toContain('SEVERE Failed to login');
+  });
+
+  it('drops the courier signed in before while his own token is still set', async () => {
+    const { manager, state, sdk, journal, states } = await setup();
+    await manager.login();
+    const seen: string[] = [];
+    const original = journal.events.push.bind(journal.events);
+    journal.events.push = (...items: string[]) => {
+      seen.push(`${items.join()} with ${String(state.state)}`);
+      return original(...items);
+    };
+    sdk.loginEvent = { result: 'ok', uid: 12 };
+    await manager.login();
+    expect(seen).toEqual([
+      'dispose 11 with AuthState(isLoginInProcess: true, token: ***, uid: 11)',
+      'init 12 with AuthState(isLoginInProcess: true, token: ***, uid: 12)',
+    ]);
+    expect(state.state.token).toBe('token-12-1');
+    // The next courier's uid never stands beside the previous courier's token.
+    const i = states.findIndex((st) => st.endsWith('uid: 12)'));
+    expect(states[i - 1]).toBe('AuthState(isLoginInProcess: true, token: null, uid: 11)');
+    expect(states[i]).toBe('AuthState(isLoginInProcess: true, token: null, uid: 12)');
+  });
+
   it('keeps the scope of the same uid and replaces the scope of another', async () => {
     const { manager, sdk, journal, lines } = await setup();
     await manager.login();
@@ -250,6 +303,17 @@ describe('AuthManager.refreshToken', () => {
     expect(sdk.methods.slice(-2)).toEqual(['dropToken', 'getToken']);
   });
 
+  it('keeps a token renewed after a sign-out out of the state', async () => {
+    const { manager, sdk, state } = await setup();
+    await manager.login();
+    sdk.tokens = (uid) => {
+      state.reset();
+      return { type: 'success', value: `token-${uid}-2` };
+    };
+    await expect(manager.refreshToken()).rejects.toBeInstanceOf(RefreshUnauthorizedException);
+    expect(state.state).toBe(AuthState.initial);
+  });
+
   it('fails without a signed-in courier', async () => {
     const { manager } = await setup();
     const failure = await manager.refreshToken().catch((e: unknown) => e);
@@ -267,6 +331,12 @@ describe('OstrumAuthRefresher', () => {
       WQRevokeAuthDataException,
       ['SEVERE Could not refresh token'],
     ],
+    [
+      'a failed token request',
+      async () => Promise.reject(new OstrumTokenException('Failed to get token')),
+      WQAuthRefreshFailedException,
+      ['SEVERE Could not refresh token'],
+    ],
     ['a programming error', async () => Promise.reject(new StateError('bug')), StateError, []],
   ])('answers %s', async (_, refreshToken, expected, logged) => {
     const { logger, lines } = recordingLogger();
@@ -278,6 +348,26 @@ describe('OstrumAuthRefresher', () => {
     if (typeof expected === 'function') expect(outcome).toBeInstanceOf(expected);
     else expect(outcome).toEqual(expected);
     expect(lines).toEqual(logged);
+  });
+});
+
+describe('OstrumAuthStorage', () => {
+  it('keeps its sign-in through a renewed token and starts another at a sign-out or a new courier', () => {
+    const holder = new AuthStateHolder(
+      new AuthState({ isLoginInProcess: false, token: 'a', uid: 5 }),
+    );
+    const storage = new OstrumAuthStorage(holder);
+    const first = storage.session;
+    holder.setToken('a2');
+    expect(storage.session).toBe(first);
+    expect(storage.options?.headers).toEqual({ Authorization: 'OAuth a2' });
+    holder.setUid(6);
+    const second = storage.session;
+    expect(second).not.toBe(first);
+    holder.reset();
+    expect(storage.session).not.toBe(second);
+    expect(storage.options?.headers).toEqual({});
+    storage.dispose();
   });
 });
 

@@ -61,23 +61,40 @@ export class AuthManager {
 
   private async runLogin(): Promise<void> {
     this.authStateHolder.setLoginInProcess(true);
+    let tokenSet = false;
     try {
       await this.loginWithOstrum();
+      tokenSet = true;
       await this.createUserScope();
     } catch (error) {
-      if (error instanceof UserIsNotRegisteredException) {
-        // A courier of no company must not stay half signed in.
-        await this.forgetSignIn();
-      } else if (!(error instanceof LoginCancelException) && isException(error)) {
-        this.logger.error('Failed to login', {
-          error,
-          stackTrace: error.stack ?? null,
-        });
+      if (!(error instanceof LoginCancelException) && isException(error)) {
+        if (!(error instanceof UserIsNotRegisteredException))
+          this.logger.error('Failed to login', {
+            error,
+            stackTrace: error.stack ?? null,
+          });
       }
+      // A sign-in whose user scope could not start (a courier of no company, a failed user
+      // load) must not leave a token behind that the guard would take for a signed-in courier.
+      if (tokenSet) await this.forgetSignIn();
       throw error;
     } finally {
       this.authStateHolder.setLoginInProcess(false);
     }
+  }
+
+  /**
+   * Another courier's sign-in ends the one before first: his user scope is dropped while his
+   * own token is still set (its push unsubscription must carry it), then his token goes.
+   */
+  private async leaveOtherSignIn(uid: number): Promise<void> {
+    const current = this.userScopeHolder.scope;
+    if (current !== null && current.data !== uid) {
+      this.logger.debug(`Drop previously authorized UserScope(${current.data})`);
+      await this.dropUserScope();
+    }
+    const state = this.authStateHolder.state;
+    if (state.token !== null && state.uid !== uid) this.authStateHolder.setToken(null);
   }
 
   private async loginWithOstrum(): Promise<void> {
@@ -99,6 +116,7 @@ export class AuthManager {
     if (result.uid <= 0) throw new LoginException('Login result has no uid');
 
     const uid = result.uid;
+    await this.leaveOtherSignIn(uid);
     this.authStateHolder.setUid(uid);
     this.authPreferences.setUid(uid);
     let token: string;
@@ -149,6 +167,9 @@ export class AuthManager {
     if (uid === null || token === null) throw new RefreshUnauthorizedException();
     await this.ostrumManager.dropToken(uid, token);
     const fresh = await this.ostrumManager.getToken(uid);
+    // Signed out, or another courier signed in, while the token was renewed: it is not theirs.
+    const now = this.authStateHolder.state;
+    if (now.uid !== uid || now.token === null) throw new RefreshUnauthorizedException();
     this.authStateHolder.setToken(fresh);
     return fresh;
   }

@@ -1,5 +1,6 @@
 import type { WQLogger } from '@/kit/logger';
 import {
+  WQAuthRefreshFailedException,
   WQAuthRefresher,
   WQRetryDelayProviders,
   WQRetryPolicyImpl,
@@ -10,6 +11,7 @@ import {
 } from '@/kit/network';
 import { rethrowUnlessException } from '@/platform/lang';
 import type { AuthManager } from './AuthManager';
+import { RefreshUnauthorizedException } from './exceptions';
 import { oauthOptions } from './OstrumAuthStorage';
 
 export class OstrumAuthRefresher extends WQAuthRefresher {
@@ -35,7 +37,11 @@ export class OstrumAuthRefresher extends WQAuthRefresher {
     } catch (error) {
       rethrowUnlessException(error);
       this.logger.error('Could not refresh token', { error });
-      throw new WQRevokeAuthDataException();
+      // Nobody is signed in: there is no auth data to keep.
+      if (error instanceof RefreshUnauthorizedException) throw new WQRevokeAuthDataException();
+      // The courier is still signed in: his token stays, so no request goes out without one and
+      // the next 401 tries the refresh again.
+      throw new WQAuthRefreshFailedException({ cause: error });
     }
   }
 }

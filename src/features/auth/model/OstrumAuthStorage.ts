@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { WQInMemoryAuthStorage, WQRequestOptions } from '@/kit/network';
+import type { AuthState } from './AuthState';
 import type { AuthStateHolder } from './AuthStateHolder';
 
 export function oauthOptions(token: string | null): WQRequestOptions {
@@ -11,15 +12,22 @@ export function oauthOptions(token: string | null): WQRequestOptions {
 /** Auth headers that follow the auth state's token. */
 export class OstrumAuthStorage extends WQInMemoryAuthStorage {
   private readonly subscription: Subscription;
+  private uid: number | null;
 
   constructor(readonly authStateHolder: AuthStateHolder) {
     super();
-    this.apply(authStateHolder.state.token);
-    this.subscription = authStateHolder.tokenStream.subscribe((token) => this.apply(token));
+    this.uid = authStateHolder.state.uid;
+    this.apply(authStateHolder.state);
+    this.subscription = authStateHolder.stream.subscribe((state) => this.apply(state));
   }
 
-  private apply(token: string | null): void {
-    void this.save(oauthOptions(token));
+  private apply(state: AuthState): void {
+    const options = oauthOptions(state.token);
+    // A sign-out or another courier's sign-in ends what was sent before; a new token of the
+    // same courier (a refresh) does not.
+    const ended = state.uid !== this.uid || state.token === null;
+    this.uid = state.uid;
+    void (ended ? this.startSession(options) : this.save(options));
   }
 
   dispose(): void {

@@ -28,7 +28,7 @@ describe('navigator choice', () => {
     [{ navi_type: 'zrNavi' }, NaviType.zrNavi],
     [{ navi_type: 'zrMap' }, NaviType.zrMap],
     [{ navi_type: 'ZrMap' }, null],
-    [{ navi_type: 'yandex' }, null],
+    [{ navi_type: 'noSuchNavigator' }, null],
     [{ navi_type: 1 }, null],
   ])('restores %j as %s', async (saved, expected) => {
     const { holder, manager } = await setup(saved);

@@ -71,9 +71,10 @@ export function ExportToNavigatorButton({
 
   const exportPoint = async () => {
     const mode = navigationModeOf(route.routingMode);
+    const stored = navigation.state.naviType;
     // The first time the courier is asked, with the hint that the settings can change it.
     const naviType =
-      navigation.state.naviType ??
+      stored ??
       (await showNavigatorSelector(
         build,
         { manager, state: navigation, env, launcher, logger },
@@ -102,6 +103,12 @@ export function ExportToNavigatorButton({
           openSuccess,
         }),
       );
+    // A navigator chosen just now that is missing had its store page opened by the selector:
+    // one tap, one launch.
+    if (stored === null && !installed) {
+      report(false);
+      return;
+    }
     try {
       await navi.open(point, mode);
       report(installed);

@@ -6,7 +6,9 @@ import { rethrowUnlessException } from '@/platform/lang';
 import { RouteStatus } from '@/entities/route/model';
 import type { User } from '@/entities/user/model';
 
-export const supportEmail = 'courier-support@vostel.app';
+/** The support address, a setting of the build. */
+export const supportEmail: string =
+  import.meta.env.VITE_SUPPORT_EMAIL || 'courier-support@vostel.app';
 
 /** The screen that asked: whether it is still shown, and how it tells of a failure. */
 export interface SupportContext {

@@ -87,6 +87,49 @@ describe('KVDTapAnimation', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('the click after a tap reaches the tapped content but nothing outside it', async () => {
+    const outside = vi.fn();
+    const inside = vi.fn();
+    const { el } = setup(48);
+    const below = document.createElement('button');
+    below.addEventListener('click', outside);
+    document.body.appendChild(below);
+    el.querySelector('span')!.addEventListener('click', inside);
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    fireEvent.click(el.querySelector('span')!);
+    expect(inside).toHaveBeenCalledTimes(1);
+    // The tapped layer went away: the browser's click lands on what was under it.
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    fireEvent.click(below);
+    expect(outside).not.toHaveBeenCalled();
+    // Only that one click: the next one is the user's own.
+    fireEvent.click(below);
+    expect(outside).toHaveBeenCalledTimes(1);
+    below.remove();
+  });
+
+  it('with a role it is a tab stop: Enter and Space tap, the context-menu key long-presses', () => {
+    const onLongPress = vi.fn();
+    const { el, onTap } = setup(48, { role: 'button', onLongPress });
+    expect(el.getAttribute('role')).toBe('button');
+    expect(el.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ']) fireEvent.keyDown(el, { key });
+    fireEvent.keyDown(el, { key: 'F10', shiftKey: true });
+    fireEvent.keyDown(el, { key: 'a' });
+    // Keys of a control inside the content are not the row's.
+    fireEvent.keyDown(el.querySelector('span')!, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a role, or disabled, it is no tab stop', () => {
+    expect(setup(48).el.hasAttribute('tabindex')).toBe(false);
+    const disabled = setup(48, { role: 'button', disabled: true, testId: 'off' }).el;
+    expect(disabled.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('a long press calls the long-press action instead of the tap', () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -35,7 +36,10 @@ export interface KVDTapAnimationProps {
   readonly disabled?: boolean;
   /** Layout of the wrapper in its parent (it is a flex column around the content); a constant. */
   readonly style?: CSSProperties;
-  /** A role for assistive technology while it takes taps (its name comes from the content). */
+  /**
+   * A role for assistive technology while it takes taps (its name comes from the content); with
+   * it the content is a tab stop too: Enter and Space tap it, the context-menu key long-presses.
+   */
   readonly role?: 'button';
   readonly testId?: string;
 }
@@ -70,21 +74,30 @@ export function KVDTapAnimation({
     };
   }, [pressedScale]);
 
+  const actionable = gesture.handlers !== null && !!onTap;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys of a control inside the content are that control's own.
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') onTap?.();
+    else if (onLongPress && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)))
+      onLongPress();
+    else return;
+    e.preventDefault();
+  };
+
   const scale = gesture.pressed ? resultScale : 1;
   return (
     <div
       ref={ref}
-      className={kitClassOnce(
-        style ?? TAP_BASE,
-        gesture.handlers && onTap ? 'pointer' : '',
-        () => ({
-          ...TAP_BASE,
-          cursor: gesture.handlers && onTap ? 'pointer' : undefined,
-          ...style,
-        }),
-      )}
+      className={kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
+        ...TAP_BASE,
+        cursor: actionable ? 'pointer' : undefined,
+        ...style,
+      }))}
       data-testid={testId}
-      role={gesture.handlers && onTap ? role : undefined}
+      role={actionable ? role : undefined}
+      tabIndex={actionable && role ? 0 : undefined}
+      onKeyDown={actionable && role ? onKeyDown : undefined}
       data-pressed={gesture.pressed || undefined}
       data-hovered={gesture.hovered || undefined}
       {...gesture.handlers}

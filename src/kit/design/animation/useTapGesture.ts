@@ -32,6 +32,30 @@ export interface TapGesture {
   readonly handlers: TapGestureHandlers | null;
 }
 
+/** How long after the pointer comes up its click may still arrive. */
+export const STRAY_CLICK_MS = 500;
+
+/**
+ * Taps fire on pointer up, before the browser's own click. When the tap took its layer away
+ * (closed an overlay, made it inert), that click would land on whatever lies under the finger;
+ * it is swallowed unless it still lands inside the tapped element.
+ */
+function swallowStrayClick(tapped: Element, upAt: number): void {
+  const disarm = () => {
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('pointerdown', disarm, true);
+  };
+  const onClick = (c: MouseEvent) => {
+    disarm();
+    if (c.timeStamp - upAt > STRAY_CLICK_MS) return;
+    if (c.target instanceof Node && tapped.isConnected && tapped.contains(c.target)) return;
+    c.preventDefault();
+    c.stopImmediatePropagation();
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('pointerdown', disarm, true);
+}
+
 interface Press {
   readonly id: number;
   readonly x: number;
@@ -102,7 +126,9 @@ export function useTapGesture({
       const p = press.current;
       if (!p || p.id !== e.pointerId) return;
       end();
-      if (!p.longPressed) actions.current.onTap?.();
+      if (p.longPressed || !actions.current.onTap) return;
+      swallowStrayClick(e.currentTarget, e.timeStamp);
+      actions.current.onTap();
     },
     onPointerCancel(e) {
       if (press.current?.id === e.pointerId) end();

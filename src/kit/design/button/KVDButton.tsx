@@ -61,12 +61,14 @@ KVDButton.text = ({
   onTap = null,
   shape = KVDButtonShape.squircle,
   sizeSpec,
+  state = KVDButtonState.enabled,
   text,
   testId,
 }: {
   onTap?: (() => void) | null;
   shape?: KVDButtonShape;
   sizeSpec: ButtonSizeSpec;
+  state?: KVDButtonState;
   text: string;
   testId?: string;
 }): ReactElement => {
@@ -89,7 +91,14 @@ KVDButton.text = ({
     />
   );
   return (
-    <KVDButton testId={testId} onTap={onTap} shape={shape} sizeSpec={sizeSpec} content={content} />
+    <KVDButton
+      testId={testId}
+      onTap={onTap}
+      shape={shape}
+      sizeSpec={sizeSpec}
+      state={state}
+      content={content}
+    />
   );
 };
 

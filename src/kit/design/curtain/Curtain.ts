@@ -10,6 +10,8 @@ import {
 export interface CurtainState {
   readonly expansion: CurtainExpansion;
   readonly isInitialExpansionSet: boolean;
+  /** Where the curtain stands or is on its way to: one still opening is already open. */
+  readonly targetExpansion: CurtainExpansion;
   /** Moves (always animated) to an expansion; never reported as the user's move. */
   setExpansion(expansion: CurtainExpansion, options?: { animate?: boolean }): Promise<void>;
   /** True when the back press may pass on, false when the curtain used it to collapse. */

@@ -1,6 +1,8 @@
 import {
   useContext,
   useEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -12,6 +14,11 @@ import { backDispatcherToken } from '../utils/backDispatcherToken';
 import { createProviderToken, KVDProvider, useKVDProvided } from '../utils/KVDProvider';
 import type { CurtainManager } from './curtain_manager';
 import { CurtainView } from './CurtainView';
+import {
+  CurtainFocusContext,
+  useCurtainFocusMemory,
+  type CurtainFocusMemory,
+} from './curtainFocus';
 
 /** The curtain manager of the nearest curtain container. */
 export const curtainManagerToken = createProviderToken<CurtainManager>('CurtainManager');
@@ -53,9 +60,22 @@ export function CurtainContainer({
   const routes = useSyncExternalStore(curtainManager.subscribe, () => curtainManager.routes);
   const provided = useContext(backDispatcherToken.context);
   const dispatcher = provided instanceof BackDispatcher ? provided : null;
+  const layer = useRef<HTMLDivElement>(null);
+  const [focusMemory] = useState<CurtainFocusMemory>(() => ({ inCurtains: false }));
+  useCurtainFocusMemory(layer, focusMemory);
   useEffect(() => {
     if (!dispatcher || !backLayer) return;
-    return dispatcher.add(backLayer, () => !curtainContainerWillPop(curtainManager));
+    const remove = dispatcher.add(backLayer, () => !curtainContainerWillPop(curtainManager));
+    // Escape is the keyboard's back for the overlays: the same layers in the same order.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (dispatcher.dispatchOverlays()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      remove();
+      document.removeEventListener('keydown', onKey);
+    };
   }, [dispatcher, curtainManager, backLayer]);
   return (
     <KVDProvider token={curtainManagerToken} value={curtainManager}>
@@ -65,6 +85,7 @@ export function CurtainContainer({
       >
         {child}
         <div
+          ref={layer}
           data-kvd="curtains"
           style={{
             position: 'absolute',
@@ -74,9 +95,11 @@ export function CurtainContainer({
             isolation: 'isolate',
           }}
         >
-          {routes.map((r) => (
-            <CurtainView key={r.key.id} curtain={r.curtain} />
-          ))}
+          <CurtainFocusContext.Provider value={focusMemory}>
+            {routes.map((r) => (
+              <CurtainView key={r.key.id} curtain={r.curtain} />
+            ))}
+          </CurtainFocusContext.Provider>
         </div>
       </div>
     </KVDProvider>

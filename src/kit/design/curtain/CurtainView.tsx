@@ -20,6 +20,7 @@ import { DraggableSheet } from './sheet/DraggableSheet';
 import { VelocityTracker } from './sheet/physics';
 import { TOUCH_SLOP } from '../animation/useTapGesture';
 import { prefersReducedMotion } from './frames';
+import { useCurtainFocus } from './curtainFocus';
 
 interface Track {
   readonly id: number;
@@ -44,6 +45,8 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const track = useRef<Track | null>(null);
   const velocity = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
+  const expansionNow = useCallback(() => state.expansion, [state]);
+  useCurtainFocus(band, curtain, state.opened, expansionNow);
 
   useLayoutEffect(() => {
     if (state.curtain !== curtain) state.didUpdateCurtain(curtain);
@@ -206,6 +209,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
             ref={band}
             data-kvd="curtain-sheet"
             data-expansion={state.expansion.name}
+            tabIndex={-1}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={(e) => onPointerEnd(e, false)}

@@ -162,6 +162,24 @@ export class LegacyCurtainState implements CurtainState {
     return this.didInitialExpansionSet.isCompleted;
   }
 
+  // A curtain on its way somewhere answers for where it is going: one a push is sliding away
+  // is already gone for the user, one still opening is already open.
+  get targetExpansion(): CurtainExpansion {
+    return (
+      this.animatingExpansion ??
+      (this.hideProgrammaticallyCalled
+        ? CurtainExpansion.hidden
+        : this.didInitialExpansionSet.isCompleted
+          ? this.expansion
+          : this._initialExpansion)
+    );
+  }
+
+  /** Settles once the opening is over (at once for a curtain that starts hidden). */
+  get opened(): Promise<void> {
+    return this.didInitialExpansionSet.promise;
+  }
+
   get isMounted(): boolean {
     return this.mountedFlag;
   }
@@ -239,15 +257,7 @@ export class LegacyCurtainState implements CurtainState {
       log().debug(`onWillPop: expansion=${String(this.expansion)} => already hiding`, TAGS);
       return false;
     }
-    // A curtain on its way somewhere answers for where it is going: one a push is sliding away
-    // is already gone for the user, one still opening is already open.
-    const e =
-      this.animatingExpansion ??
-      (this.hideProgrammaticallyCalled
-        ? CurtainExpansion.hidden
-        : this.didInitialExpansionSet.isCompleted
-          ? this.expansion
-          : this._initialExpansion);
+    const e = this.targetExpansion;
     if (e !== lowest && e !== CurtainExpansion.hidden) {
       log().debug(`onWillPop: expansion=${String(e)} => collapsed to lowest available`, TAGS);
       void this.move(lowest, true);

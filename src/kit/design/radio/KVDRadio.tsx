@@ -31,6 +31,8 @@ export interface KVDRadioProps<T> {
   readonly onTap?: (() => void) | null;
   /** The choice it stands for, read by screen readers (a row's radio takes the row's title). */
   readonly label?: string;
+  /** Only the mark: the row around it is the radio for assistive technology and the keyboard. */
+  readonly decorative?: boolean;
 }
 
 /** Whether a row's value is the selected one: a yellow circle with a check, or a faint grey one. */
@@ -41,6 +43,7 @@ export function KVDRadio<T>({
   size = RadioSizeSpec.regular,
   onTap = null,
   label,
+  decorative = false,
 }: KVDRadioProps<T>): ReactElement {
   const theme = useKVDTheme();
   const selected = Object.is(value, groupValue);
@@ -49,10 +52,11 @@ export function KVDRadio<T>({
   return (
     <div
       data-kvd="radio"
-      role="radio"
-      aria-checked={selected}
-      aria-disabled={disabled || undefined}
-      aria-label={label}
+      role={decorative ? undefined : 'radio'}
+      aria-checked={decorative ? undefined : selected}
+      aria-disabled={(!decorative && disabled) || undefined}
+      aria-label={decorative ? undefined : label}
+      aria-hidden={decorative || undefined}
       data-selected={selected || undefined}
       style={{ opacity: disabled ? theme.disabledOpacity : 1, flex: 'none' }}
     >

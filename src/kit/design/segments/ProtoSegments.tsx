@@ -16,6 +16,7 @@ import type { EdgeInsets } from '../theme/geometry';
 import { SpringRunner } from '../animation/springRunner';
 import type { SpringDescription } from '../animation/spring';
 import { LONG_PRESS_MS, TOUCH_SLOP } from '../animation/useTapGesture';
+import { onRadioGroupKeyDown, radioTabIndex } from '../radio/radioGroupKeys';
 import { SegmentsGesture, type SegmentsEffect, type SegmentsGeometry } from './segmentsGesture';
 import { ThumbSlide, scaleRect, type Rect } from './thumbSlide';
 
@@ -56,6 +57,7 @@ interface Press {
 export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
   const { children, groupValue, disabled } = props;
   const keys = [...children.keys()];
+  const checkedIndex = keys.findIndex((k) => Object.is(k, groupValue));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [hovered, setHovered] = useReducer((_: boolean, v: boolean) => v, false);
   const latest = useRef(props);
@@ -265,10 +267,13 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
               data-segment={i}
               role="radio"
               aria-checked={Object.is(key, groupValue)}
-              tabIndex={disabled ? -1 : 0}
-              onKeyDown={(e: KeyboardEvent) => {
-                if (e.key === 'Enter' || e.key === ' ') latest.current.onValueChanged(key);
-              }}
+              tabIndex={disabled ? -1 : radioTabIndex(i, checkedIndex)}
+              onKeyDown={(e: KeyboardEvent<HTMLElement>) =>
+                onRadioGroupKeyDown(e, (index) => {
+                  const next = keys[index];
+                  if (next !== undefined) latest.current.onValueChanged(next);
+                })
+              }
               style={{
                 position: 'relative',
                 boxSizing: 'border-box',
@@ -278,7 +283,8 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
                 alignItems: 'center',
                 justifyContent: 'center',
                 minWidth: 0,
-                outline: 'none',
+                // The focus ring follows the thumb's corners.
+                borderRadius: props.thumbRadius,
               }}
             >
               <SegmentContent

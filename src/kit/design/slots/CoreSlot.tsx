@@ -30,6 +30,11 @@ export interface CoreSlotProps {
   readonly expanded?: boolean;
   readonly alignment?: ContentSlotAlignment;
   readonly testId?: string;
+  /**
+   * 'none' when something around the row already is the control for assistive technology and
+   * the keyboard (a radio row): the row then takes taps but is no second control.
+   */
+  readonly role?: 'button' | 'none';
 }
 
 function required<V>(map: Map<CoreSlotSize, V>, size: CoreSlotSize, what: string): V {
@@ -49,6 +54,7 @@ export function CoreSlot({
   size = CoreSlotSize.large,
   expanded = true,
   testId,
+  role = 'button',
 }: CoreSlotProps): ReactElement {
   const theme = useKVDTheme();
   ensureKitRule('kvd-slot-highlight', HIGHLIGHT_RULE);
@@ -69,7 +75,7 @@ export function CoreSlot({
       onLongPress={onLongPress}
       disabled={!interactive}
       testId={testId}
-      role="button"
+      role={role === 'button' ? 'button' : undefined}
       style={expanded ? EXPANDED : SHRUNK}
       builder={(pressed, hovered) => (
         <div

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { installKitFonts } from '../fonts';
+import { ensureKitRule } from './kitStyleSheet';
 import type { KVDThemeData } from './KVDThemeData';
 
 const ThemeContext = createContext<KVDThemeData | null>(null);
@@ -31,10 +32,18 @@ export function useKVDThemeOrNull(): KVDThemeData | null {
   return useContext(ThemeContext);
 }
 
+// One ring for every control the keyboard reaches, drawn outside it so no face or shadow hides it.
+const FOCUS_RING_RULE =
+  ':where([role=button],[role=radio],[role=switch],[role=link],[role=checkbox],button,a[href],' +
+  '[tabindex]:not([tabindex="-1"])):focus-visible{outline:2px solid #21201f;outline-offset:2px}';
+
+const installFocusRing = () => ensureKitRule('kvd-focus-ring', FOCUS_RING_RULE);
+
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
-  // The kit's families come with the theme, so every themed tree has them.
+  // The kit's families and its focus ring come with the theme, so every themed tree has them.
   useInsertionEffect(installKitFonts, []);
+  useInsertionEffect(installFocusRing, []);
   // Dependants rebuild only when the record changes by value, not for every equal copy.
   const held = useRef(data);
   if (held.current !== data && !held.current.equals(data)) held.current = data;

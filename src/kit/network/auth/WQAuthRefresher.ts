@@ -1,11 +1,17 @@
-// Single-flight token refresh: every 401 during a refresh waits on the same one, and a 401 of
-// a request sent with options that a refresh already replaced gets that refresh's result.
+// Single-flight token refresh: every 401 of one sign-in during a refresh waits on the same one,
+// and a 401 of a request sent with options that a refresh already replaced gets that refresh's
+// result.
 import { WQRequestOptionsSet, type WQRequestOptions } from '../WQRequestOptions';
 import type { WQRequestOptionsDiagnostic } from './storage';
 
+interface InFlight {
+  readonly session: unknown;
+  result: Promise<WQRequestOptions>;
+}
+
 export abstract class WQAuthRefresher {
   private readonly replaced = new WQRequestOptionsSet();
-  private inFlight: Promise<WQRequestOptions> | null = null;
+  private inFlight: InFlight | null = null;
   private lastResult: WQRequestOptions | null = null;
 
   /** Gets new auth options; throws `WQRevokeAuthDataException` when they cannot be renewed. */
@@ -18,8 +24,12 @@ export abstract class WQAuthRefresher {
     return this.inFlight !== null;
   }
 
-  refresh(current: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
-    if (this.inFlight) return this.inFlight;
+  /**
+   * `session` names the sign-in the refresh is for: a 401 of another sign-in never joins a
+   * refresh that is still running for an earlier one, whose token it would get.
+   */
+  refresh(current: WQRequestOptionsDiagnostic, session: unknown = null): Promise<WQRequestOptions> {
+    if (this.inFlight && this.inFlight.session === session) return this.inFlight.result;
     const wrapped = current.wrapped;
     if (this.lastResult && wrapped && this.replaced.has(wrapped))
       return Promise.resolve(this.lastResult);
@@ -31,17 +41,19 @@ export abstract class WQAuthRefresher {
     } catch (e) {
       started = Promise.reject(e as Error);
     }
-    const running = (async () => {
+    const flight: InFlight = { session, result: started };
+    flight.result = (async () => {
       try {
         const result = await started;
         this.lastResult = result;
         if (wrapped) this.replaced.add(wrapped);
         return result;
       } finally {
-        this.inFlight = null;
+        // A refresh started meanwhile for another sign-in stays in flight.
+        if (this.inFlight === flight) this.inFlight = null;
       }
     })();
-    this.inFlight = running;
-    return running;
+    this.inFlight = flight;
+    return flight.result;
   }
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/platform/lang';
 import {
   WQAuthRefresher,
+  WQAuthSessionEndedException,
+  WQCancelNetworkException,
   WQClientResponseException,
   WQOtherNetworkException,
   WQRequestOptions,
@@ -183,6 +185,71 @@ describe('auth headers and token refresh', () => {
       server!.requests[0]!.headerNames.filter((n) => n.toLowerCase() === 'authorization'),
     ).toHaveLength(1);
     expect(server!.requests[0]!.headers.authorization).toBe('OAuth old');
+  });
+});
+
+describe('one sign-in per request', () => {
+  it.each([
+    ['a 401', 401, []],
+    ['a 500', 500, [1000]],
+  ])(
+    'fails %s of a request sent before another sign-in as ended, without sending it again',
+    async (_, status, retryWaits) => {
+      const gate = deferred<void>();
+      const c = await setUp(async (req) => {
+        if (req.headers.authorization === 'OAuth old') {
+          await gate.promise;
+          return { status };
+        }
+        return { status: 200, body: {} };
+      });
+      const slow = drive(c.dio.get('/slow'));
+      await vi.waitFor(() => expect(server!.requests).toHaveLength(1));
+      await c.storage.startSession(bearer('next-courier'));
+      gate.resolve();
+      const { error, waits } = await slow;
+      expect(error).toBeInstanceOf(WQCancelNetworkException);
+      expect((error as WQCancelNetworkException).error).toBeInstanceOf(WQAuthSessionEndedException);
+      expect(server!.requests.map((r) => r.headers.authorization)).toEqual(['OAuth old']);
+      expect(waits).toEqual(retryWaits);
+      expect(c.refresher.calls).toBe(0);
+      expect(c.storage.options?.equals(bearer('next-courier'))).toBe(true);
+    },
+  );
+
+  it('keeps a refresh that ends after a sign-out out of the next sign-in', async () => {
+    const refreshing = deferred<WQRequestOptions>();
+    const c = await setUp(acceptOnly('next-courier'), () => refreshing.promise);
+    const first = drive(c.dio.get('/first'));
+    await vi.waitFor(() => expect(c.refresher.calls).toBe(1));
+    await c.storage.startSession(bearer('next-courier'));
+    // The next courier's own request neither joins nor waits for that refresh.
+    expect((await c.dio.get('/second')).statusCode).toBe(200);
+    refreshing.resolve(bearer('old-renewed'));
+    const { error } = await first;
+    expect((error as WQCancelNetworkException).error).toBeInstanceOf(WQAuthSessionEndedException);
+    expect(c.storage.options?.equals(bearer('next-courier'))).toBe(true);
+    expect(server!.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/first', 'OAuth old'],
+      ['/api/second', 'OAuth next-courier'],
+    ]);
+  });
+
+  it('shares no refresh between two sign-ins', async () => {
+    const gates = [deferred<WQRequestOptions>(), deferred<WQRequestOptions>()];
+    const c = await setUp(
+      () => ({ status: 401 }),
+      (n) => gates[n - 1]!.promise,
+    );
+    const diagnostic = new WQRequestOptionsDiagnostic(null);
+    const one = c.refresher.refresh(diagnostic, 'one');
+    const two = c.refresher.refresh(diagnostic, 'two');
+    expect(c.refresher.refresh(diagnostic, 'two')).toBe(two);
+    expect(c.refresher.calls).toBe(2);
+    gates[1]!.resolve(bearer('two'));
+    gates[0]!.resolve(bearer('one'));
+    expect((await one).equals(bearer('one'))).toBe(true);
+    expect((await two).equals(bearer('two'))).toBe(true);
   });
 });
 

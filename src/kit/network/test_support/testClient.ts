@@ -27,9 +27,12 @@ export class ScriptedRefresher extends WQAuthRefresher {
   calls = 0;
   /** 401 answers that asked for a refresh. */
   asked = 0;
-  override refresh(current: WQRequestOptionsDiagnostic): Promise<WQRequestOptions> {
+  override refresh(
+    current: WQRequestOptionsDiagnostic,
+    session?: unknown,
+  ): Promise<WQRequestOptions> {
     this.asked++;
-    return super.refresh(current);
+    return super.refresh(current, session);
   }
   constructor(readonly next: (n: number) => Promise<WQRequestOptions>) {
     super();

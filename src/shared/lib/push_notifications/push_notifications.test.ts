@@ -68,7 +68,11 @@ let restore: () => void;
 let loggers = 0;
 beforeEach(() => (restore = setLogThreshold(Level.ALL)));
 afterEach(() => restore());
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// A chain of timer turns, not one pause: each turn runs after every timer set before it, however
+// long a loaded machine takes between them.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 async function setup(
   o: { services?: boolean; deviceId?: string | null; firebaseDebug?: boolean } = {},

@@ -14,6 +14,8 @@ import {
   KVDIconSpotType,
   KVDRadio,
   KVDText,
+  onRadioGroupKeyDown,
+  radioTabIndex,
   KVDTheme,
   RadioSizeSpec,
   RadioTrailSlot,
@@ -55,11 +57,15 @@ const defaultSpot = IconSpotSizeSpec.small;
 function ItemRow<T>({
   item,
   selected,
+  tabIndex,
   onTap,
+  onSelect,
 }: {
   item: SelectorItem<T>;
   selected: T;
+  tabIndex: 0 | -1;
   onTap: () => void;
+  onSelect: (index: number) => void;
 }): ReactElement {
   const theme = KVDTheme.of();
   const scoped = theme.copyWith({
@@ -76,13 +82,8 @@ function ItemRow<T>({
         role="radio"
         aria-checked={checked}
         aria-label={item.subtitle ? `${item.title}, ${item.subtitle}` : item.title}
-        tabIndex={checked ? 0 : -1}
-        onKeyDown={(e) => {
-          if (e.key === ' ' || e.key === 'Enter') {
-            e.preventDefault();
-            onTap();
-          }
-        }}
+        tabIndex={tabIndex}
+        onKeyDown={(e) => onRadioGroupKeyDown(e, onSelect)}
         data-testid="selector-item"
       >
         <CoreSlot
@@ -113,10 +114,12 @@ function ItemRow<T>({
                 value={item.value}
                 groupValue={selected}
                 size={new RadioSizeSpec({ muSize: 4, muIconPaddings: 0.5 })}
+                decorative
               />,
             ),
           ]}
           onTap={onTap}
+          role="none"
         />
       </div>
     </KVDTheme>
@@ -146,6 +149,11 @@ export function ModalSelector<T>({
     };
   }, []);
   const selected = choice ? choice.value : initialValue;
+  const checkedIndex = items.findIndex((item) => Object.is(item.value, selected));
+  const select = (index: number) => {
+    const item = items[index];
+    if (item) setChoice({ value: item.value });
+  };
 
   const submit = async () => {
     if (submitting.current) return;
@@ -182,7 +190,9 @@ export function ModalSelector<T>({
             key={i}
             item={item}
             selected={selected}
-            onTap={() => setChoice({ value: item.value })}
+            tabIndex={radioTabIndex(i, checkedIndex)}
+            onTap={() => select(i)}
+            onSelect={select}
           />
         ))}
       </div>

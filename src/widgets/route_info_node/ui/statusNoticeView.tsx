@@ -49,7 +49,8 @@ function NoticeContent({ notice }: { notice: StatusNotice }): ReactElement {
             <SimpleTextLine
               text={STATUS_NOTICE_TEXTS[notice.kind]}
               style={KVDFonts.sans.tight.body2.plain}
-              maxLines={1}
+              // The card keeps its height; on a narrow screen the text wraps instead of being cut.
+              maxLines={2}
             />,
           ),
         ]}

@@ -83,6 +83,21 @@ describe('CurtainManager', () => {
     expect(log.messages()).toContain('restore previous route expansion');
   });
 
+  it('a route pushed down while still opening ends hidden and comes back open on pop', async () => {
+    // The second push starts right after the first one's two frames, well inside its opening.
+    const a = manager.push(boxModel(), { id: 'a' });
+    const b = manager.push(boxModel(), { id: 'b', keepPrevious: true });
+    await run();
+    await Promise.all([a, b]);
+    expect(manager.routes.map((r) => r.id)).toEqual(['a', 'b']);
+    expect([view.stateOf('a')!.expansion, view.stateOf('b')!.expansion]).toEqual([
+      E.hidden,
+      E.expanded,
+    ]);
+    await done(manager.pop());
+    expect(view.stateOf('a')!.expansion).toBe(E.expanded);
+  });
+
   it('a user hide closes the route and a barrier hide cut off by an expand reports nothing', async () => {
     const changes: string[] = [];
     await done(

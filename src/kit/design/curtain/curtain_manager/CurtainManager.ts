@@ -225,7 +225,8 @@ export class CurtainManager implements CurtainRouteOwner {
       );
     }
     let hide: Promise<void>;
-    if (active.expansion === CurtainExpansion.hidden) {
+    // Where it is heading, not where it last settled: one still opening reads hidden until then.
+    if (active.targetExpansion === CurtainExpansion.hidden) {
       hide = Promise.resolve();
     } else {
       log.debug('_hideAndRemoveActiveRouteIfPresent. hide active route', TAGS);

@@ -27,6 +27,11 @@ export class CurtainRoute {
     return this.key.currentState?.expansion ?? null;
   }
 
+  /** Where the curtain is heading (its expansion once the move under way ends), or null. */
+  get targetExpansion(): CurtainExpansion | null {
+    return this.key.currentState?.targetExpansion ?? null;
+  }
+
   /** Moves the curtain (animated); completes at once when it is not mounted. */
   setExpansion(expansion: CurtainExpansion): Promise<void> {
     const state = this.key.currentState;

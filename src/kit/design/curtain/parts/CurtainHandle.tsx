@@ -63,7 +63,7 @@ export function CurtainHandle({
       aria-label={atTop ? 'Свернуть шторку' : 'Развернуть шторку'}
       onClick={() => onStep?.(atTop ? -1 : 1)}
       onKeyDown={onKeyDown}
-      style={{ paddingBottom: theme.mu(theme.curtain.muHandlerBottomPadding), outline: 'none' }}
+      style={{ paddingBottom: theme.mu(theme.curtain.muHandlerBottomPadding) }}
     >
       <KVDTheme data={scoped}>
         <KVDPullBar />
