@@ -770,7 +770,8 @@ async function untilNotice(page: Page): Promise<void> {
 test('a change repeated after its reply was lost is applied once', async ({ page, request }) => {
   await openFirstOrder(page, request);
   const before = await statusEventsOf(request, '880501');
-  // The server applies the change each time, and each time its answer is lost.
+  // The server applies the change each time, and each time its answer is lost (the proxy's 502).
+  expectConsole(/status of 502/);
   await injectFault(request, 'PATCH', ORDER_STATUS, { dropReply: true });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await untilNotice(page);
@@ -792,6 +793,7 @@ test('a saved change whose reload fails is told, and tapped again it is not sent
   request,
 }) => {
   await openFirstOrder(page, request);
+  expectConsole(/status of 503/);
   await injectFault(request, 'POST', ROUTE_BUNDLE, { status: 503 });
   await page.getByRole('button', { name: 'Выполнен' }).click();
   await untilNotice(page);
