@@ -2,6 +2,7 @@
 // same moment: a whole route worked through from the list, a failed and a doubled status change,
 // the start dialog, and the call and navigator links. The courier is the journeys' own.
 import { type APIRequestContext, type Page } from '@playwright/test';
+import { clientCredentials } from './test_support/app';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { focused, tabTo } from './test_support/keyboard';
 
@@ -573,18 +574,39 @@ async function openCleanList(page: Page, request: APIRequestContext, routeId: st
   await toList(page);
 }
 
+/** Runs the page's clock on until the next order's curtain (the second order) shows. */
+async function untilNextOrderCurtain(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      return curtain(page).textContent();
+    })
+    .toContain('Выполнить с 12:00 по 14:00');
+}
+
+/** The first open order's curtain on the list, with no faults and an empty journal. */
+async function openFirstOrder(page: Page, request: APIRequestContext): Promise<void> {
+  await openCleanList(page, request, ROUTE);
+  await openOrder(page, '880501');
+  await settle(page);
+}
+
+/** Answers the requests of `method` to `path` by `fault` from now. */
+const injectFault = (
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  fault: Record<string, number | boolean>,
+) => request.post('/__emu/faults', { data: { rules: [{ method, path, ...fault }] } });
+
 /** The first open order's curtain on the list, its status change answered by `fault` from now. */
 async function openFirstOrderWithFault(
   page: Page,
   request: APIRequestContext,
   fault: Record<string, number>,
 ): Promise<void> {
-  await openCleanList(page, request, ROUTE);
-  await openOrder(page, '880501');
-  await settle(page);
-  await request.post('/__emu/faults', {
-    data: { rules: [{ method: 'PATCH', path: ORDER_STATUS, ...fault }] },
-  });
+  await openFirstOrder(page, request);
+  await injectFault(request, 'PATCH', ORDER_STATUS, fault);
 }
 
 test('"Начать маршрут" in a node curtain starts the route and opens the next node on the map', async ({
@@ -624,12 +646,7 @@ test('a change in flight survives its curtain: reopened, the order shows it runn
   await page.screenshot({ path: `${SHOTS}/change-in-flight-reopened.png` });
   await done.click({ force: true });
   // The slow answer lands; the next order follows and no second change went out.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(300);
-      return curtain(page).textContent();
-    })
-    .toContain('Выполнить с 12:00 по 14:00');
+  await untilNextOrderCurtain(page);
   expect(await statusPatches(request)).toHaveLength(1);
 });
 
@@ -746,4 +763,120 @@ test('by keyboard: "Выполнен", the next order\'s curtain takes the focus
   expect(await focused(page)).toEqual(
     expect.objectContaining({ curtain: null, card: 'order/880502' }),
   );
+});
+
+// Changes whose outcome the app cannot see at once: a reply lost on the way, a reload that fails
+// after a saved change, and a reload that no longer has the node of the open curtain.
+
+const ROUTE_BUNDLE = `${API}/mobile/v2/route/info`;
+
+/** The status events the emulator recorded for an order of the journeys' route. */
+async function statusEventsOf(request: APIRequestContext, orderId: string): Promise<number> {
+  const answer = await request.post('/__emu/tokens', {
+    data: { uid: PETR, ...clientCredentials() },
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const details = await request.get(`${API}/mobile/v1/companies/1201/order-details`, {
+    params: { route_id: ROUTE },
+    headers: { Authorization: `OAuth ${token}` },
+  });
+  const orders = (await details.json()) as {
+    order_id: number;
+    history?: { event: string }[];
+  }[];
+  const order = orders.find((o) => String(o.order_id) === orderId)!;
+  return (order.history ?? []).filter((e) => e.event === 'STATUS_UPDATE').length;
+}
+
+/** Runs the page's clock on until the status notice shows. */
+async function untilNotice(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return page.getByTestId('status-notice').count();
+    })
+    .toBeGreaterThan(0);
+}
+
+test('a change repeated after its reply was lost is applied once', async ({ page, request }) => {
+  await openFirstOrder(page, request);
+  const before = await statusEventsOf(request, '880501');
+  // The server applies the change each time, and each time its answer is lost (the proxy's 502).
+  expectConsole(/status of 502/);
+  await injectFault(request, 'PATCH', ORDER_STATUS, { dropReply: true });
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNotice(page);
+  await expect(page.getByTestId('status-notice')).toContainText('Ошибка сохранения заказа');
+  await expect(page.getByTestId('status-bar').last()).toHaveText('В работе');
+  await request.delete('/__emu/faults');
+
+  // The courier taps again: the same change, and this time its answer comes back.
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNextOrderCurtain(page);
+  const patches = await statusPatches(request);
+  expect(patches.length).toBeGreaterThan(1);
+  expect(new Set(patches.map((e) => e.headers['x-idempotency-token'])).size).toBe(1);
+  expect(await statusEventsOf(request, '880501')).toBe(before + 1);
+});
+
+test('a saved change whose reload fails is told, and tapped again it is not sent again', async ({
+  page,
+  request,
+}) => {
+  await openFirstOrder(page, request);
+  expectConsole(/status of 503/);
+  await injectFault(request, 'POST', ROUTE_BUNDLE, { status: 503 });
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNotice(page);
+  await expect(page.getByTestId('status-notice')).toContainText('Ошибка сохранения заказа');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/saved-reload-failed.png` });
+  expect(await statusPatches(request)).toHaveLength(1);
+  await request.delete('/__emu/faults');
+
+  // Tapped again, the change already made is not made twice: the route is read back instead.
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  await untilNextOrderCurtain(page);
+  expect(await statusPatches(request)).toHaveLength(1);
+  await expect(page.getByTestId('node-card-880501')).toHaveCount(0);
+});
+
+test('a refresh that drops the order of the open curtain closes it and shows the route info', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await request.delete('/__emu/faults');
+  await openRoute(page, ROUTE);
+  await expect(page.getByTestId('route-map-screen')).toBeVisible();
+  await page.getByTestId('open-active-task').click();
+  await settle(page);
+  await expect(curtain(page)).toContainText('Выполнить с 11:00 по 13:00');
+  // From now on the server's route has no order 880501 any more.
+  await page.route(`**${ROUTE_BUNDLE}`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as unknown;
+    const isGone = (e: unknown) => {
+      const o = e as { value?: { id?: unknown }; order_id?: unknown };
+      return String(o.value?.id ?? o.order_id) === '880501';
+    };
+    const drop = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.filter((e) => !isGone(e)).map(drop)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, drop(x)]))
+          : v;
+    await route.fulfill({ response: answer, json: drop(body) });
+  });
+  const refreshed = page.waitForResponse((r) => r.url().endsWith(ROUTE_BUNDLE));
+  // The periodic refresh of the open route.
+  await page.clock.runFor(60_000);
+  await refreshed;
+  await settle(page);
+  // No sheet of the order stays behind, not even an empty one.
+  await expect(
+    page.locator('[data-kvd="curtain"][data-curtain-id^="RouteNodeCurtain"]'),
+  ).toHaveCount(0);
+  await expect(page.getByTestId('route-info-curtain')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/dropped-node-curtain.png` });
 });

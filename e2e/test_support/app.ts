@@ -13,7 +13,8 @@ export const UID = {
 const MOSCOW_OFFSET_MS = 3 * 3600_000;
 const DAY_MS = 86_400_000;
 
-function clientCredentials(): { clientId: string; clientSecret: string } {
+/** The client id and secret the emulator expects, from the development environment file. */
+export function clientCredentials(): { clientId: string; clientSecret: string } {
   const env = new Map(
     readFileSync('public/app.env', 'utf8')
       .split('\n')

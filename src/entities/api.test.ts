@@ -366,6 +366,24 @@ describe('API classes against the emulator', () => {
     expect(tokens[2]).not.toBe(tokens[1]);
   });
 
+  it('sends the token it is given, so a repeat of one change is the same request', async () => {
+    session.setApiV2(true);
+    const request = new EditOrderStatusV2Request(
+      '1042',
+      olm,
+      '880104',
+      OrderStatus.finished,
+      RouteStatus.inProgress,
+    );
+    const token = '6f1c8a52-93d4-4b7e-a0c2-3f9d1e5b7a64';
+    await session.apis.order.editOrderStatusV2(request, token);
+    await session.apis.order.editOrderStatusV2(request, token);
+    expect((await sent()).map((e) => [e.status, e.headers[TOKEN]])).toEqual([
+      [200, token],
+      [200, token],
+    ]);
+  });
+
   it('lets network exceptions pass', async () => {
     session.setApiV2(false);
     await expect(session.apis.depot.getDepot(null, '1201', '999')).rejects.toBeInstanceOf(

@@ -47,11 +47,12 @@ import {
   routeCurtainModels,
   routeDialogs,
   showStatusNotice,
+  UnsettledChanges,
   type RouteDialogs,
 } from '@/widgets/route_info_node';
 import type { AppOverlays } from '../app/AppOverlays';
 import type { AppLifecycle } from '@/platform/lifecycle';
-import type { NetworkManager } from '@/shared/api';
+import { randomUuid, type NetworkManager } from '@/shared/api';
 import type { MetaInfo } from '@/shared/lib/analytics';
 import type { FeatureToggle } from '@/shared/lib/feature_toggle';
 import type { RouteApi } from '@/entities/route/api';
@@ -154,14 +155,9 @@ export class RouteScopeContainer
       build(): SelectedRouteDataBackgroundRefresh {
         return new SelectedRouteDataBackgroundRefresh({
           routeManager: this.routeManager,
-          routeStateHolder: this.routeStateHolder,
-          routesStateHolder: this.parent.routesStateHolder,
           depotsManager: this.depotsManager,
-          depotStateHolder: this.depotStateHolder,
           ordersManager: this.ordersManager,
-          ordersStateHolder: this.ordersStateHolder,
           depotVisitManager: this.depotVisitManager,
-          depotVisitStateHolder: this.depotVisitStateHolder,
           logger: this.app.logger,
           toggles: this.app.featureToggle,
           lifecycle: this.app.platform.lifecycle,
@@ -266,6 +262,12 @@ export class RouteScopeContainer
       },
     },
     nodeChanges: { build: () => new NodeChanges() },
+    // Changes repeated before the route was read back go out as the same change.
+    unsettledChanges: {
+      build(): UnsettledChanges {
+        return new UnsettledChanges(this.routeManager.gate, () => randomUuid.v4());
+      },
+    },
     // The route info curtain's card: the selected route's own, without a tap action.
     routeCardView: {
       key: ROUTE_CARD_VIEW,
@@ -287,6 +289,7 @@ export class RouteScopeContainer
           featureToggle: this.app.featureToggle,
           reporter: this.app.reporter,
           showNotice: (notice) => showStatusNotice(this.app.overlays, notice),
+          unsettled: this.unsettledChanges,
         });
       },
     },
@@ -341,6 +344,7 @@ export class RouteScopeContainer
           routeViewTypeStateHolder: this.routeViewTypeStateHolder,
           routeStateHolder: this.routeStateHolder,
           mapNodesStateHolder: this.mapNodesStateHolder,
+          routeInfo: this.routeInfoViewModel,
           logger: this.app.logger,
           pushLocation: (location) => void this.app.pageStack.push(location),
         });

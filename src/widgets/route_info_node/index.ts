@@ -11,17 +11,13 @@ export type { MapInteractor, MapNodesSelection, MapViewKey, MapViewState } from 
 export { RouteNodeCurtainManager } from './model/RouteNodeCurtainManager';
 export { MultiOrderCurtainManager } from './model/MultiOrderCurtainManager';
 export { RouteInfoCurtainManager } from './model/RouteInfoCurtainManager';
-export {
-  BehaviorMode,
-  IDLE_GIVE_UP_MS,
-  LIST_EXPANSIONS,
-  MAP_EXPANSIONS,
-  RouteCurtainsManager,
-} from './model/RouteCurtainsManager';
+export { BehaviorMode, IDLE_GIVE_UP_MS, RouteCurtainsManager } from './model/RouteCurtainsManager';
+export { LIST_EXPANSIONS, MAP_EXPANSIONS } from './model/curtainExpansions';
 export { NodeCurtainActionsManager } from './model/NodeCurtainActionsManager';
 export { NodeStatusManager } from './model/NodeStatusManager';
 export { NodeCurtainActions, NEXT_NODE_DELAY_MS } from './model/NodeCurtainActions';
 export { NodeChanges } from './model/NodeChanges';
+export { UnsettledChanges } from './model/UnsettledChanges';
 export { RoutePageContext } from './model/RoutePageContext';
 export { RouteStarter, type ActiveRouteChoice } from './model/RouteStarter';
 export {

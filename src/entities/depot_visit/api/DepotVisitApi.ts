@@ -51,12 +51,16 @@ export class DepotVisitApi extends FrontendApiBase {
     return readObjectAnswer(res.data, 'DepotVisit', DepotVisit.fromJson);
   }
 
-  async editDepotVisitStatusV2(request: EditDepotVisitStatusV2Request): Promise<DepotVisit> {
+  /** A repeat of one change passes the token it was first sent with; the server applies it once. */
+  async editDepotVisitStatusV2(
+    request: EditDepotVisitStatusV2Request,
+    idempotencyToken: string = this.uuid.v4(),
+  ): Promise<DepotVisit> {
     const data = request.toJson();
     const res = await this.api.patch('/mobile/v2/route/depot/status', {
       extra: tagged(NetworkExtraEnum.patchDepotVisit),
       data,
-      headers: { [idempotencyHeader]: this.uuid.v4() },
+      headers: { [idempotencyHeader]: idempotencyToken },
     });
     return readObjectAnswer(res.data, 'DepotVisit', DepotVisit.fromJson);
   }

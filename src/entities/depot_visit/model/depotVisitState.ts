@@ -49,6 +49,7 @@ export class DepotVisitManager {
     visitId: string | null,
     lastKnownRouteStatus: RouteStatus,
     status: DepotVisitStatusEnum,
+    idempotencyToken?: string,
   ): Promise<DepotVisit> {
     return this.api.editDepotVisitStatusV2(
       new EditDepotVisitStatusV2Request(
@@ -59,6 +60,7 @@ export class DepotVisitManager {
         status,
         lastKnownRouteStatus,
       ),
+      idempotencyToken,
     );
   }
 }

@@ -53,12 +53,16 @@ export class OrderApi extends FrontendApiBase {
     await this.api.patch(path, { extra: tagged(NetworkExtraEnum.editOrder), data: body });
   }
 
-  async editOrderStatusV2(request: EditOrderStatusV2Request): Promise<void> {
+  /** A repeat of one change passes the token it was first sent with; the server applies it once. */
+  async editOrderStatusV2(
+    request: EditOrderStatusV2Request,
+    idempotencyToken: string = this.uuid.v4(),
+  ): Promise<void> {
     const data = request.toJson();
     await this.api.patch('/mobile/v2/route/order/status', {
       extra: tagged(NetworkExtraEnum.editOrderStatus),
       data,
-      headers: { [idempotencyHeader]: this.uuid.v4() },
+      headers: { [idempotencyHeader]: idempotencyToken },
     });
   }
 }

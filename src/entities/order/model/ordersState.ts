@@ -57,6 +57,7 @@ export class OrdersManager {
     orderId: string | null,
     lastKnownRouteStatus: RouteStatus,
     status: OrderStatus,
+    idempotencyToken?: string,
   ): Promise<void> {
     return this.api.editOrderStatusV2(
       new EditOrderStatusV2Request(
@@ -66,6 +67,7 @@ export class OrdersManager {
         status,
         lastKnownRouteStatus,
       ),
+      idempotencyToken,
     );
   }
 }

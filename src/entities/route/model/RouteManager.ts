@@ -4,10 +4,11 @@ import { Feature } from '@/shared/lib/feature_toggle';
 import { RemoteData } from '@/shared/lib/remote_data';
 import type { ApiToggles } from '@/shared/api';
 import type { CourierRef } from '@/entities/courier/model';
-import type { DepotStateHolder } from '@/entities/depot/model';
-import type { DepotVisitStateHolder } from '@/entities/depot_visit/model';
-import type { OrdersStateHolder } from '@/entities/order/model';
+import type { Depot, DepotStateHolder } from '@/entities/depot/model';
+import type { DepotVisit, DepotVisitStateHolder } from '@/entities/depot_visit/model';
+import type { OrderDetails, OrdersStateHolder } from '@/entities/order/model';
 import type { RouteApi } from '../api/RouteApi';
+import type { AggregatedRouteInfo } from './aggregatedRouteInfo';
 import type { Route } from './route';
 import { RouteDataGate } from './routeDataGate';
 import { GarageRouteInfoNode, RouteInfo } from './routeInfo';
@@ -27,11 +28,25 @@ export interface RouteManagerDeps {
   readonly courierRef: CourierRef;
   /** The app's analytics meta block, which names the route whose data is shown. */
   readonly metaInfo: MetaInfo;
-  /** Shared by every writer of the route's data in one route scope. */
+  /** Orders the loads of the route's data in one route scope. */
   readonly gate?: RouteDataGate;
 }
 
-/** Loads the selected route for its route scope; changes are sent without touching a holder. */
+/** The whole selected route as one load fetched it. */
+export interface RouteData {
+  readonly route: Route;
+  readonly routeInfo: RouteInfo;
+  readonly depots: readonly Depot[];
+  readonly orderDetails: readonly OrderDetails[];
+  readonly depotVisits: readonly DepotVisit[];
+  /** The server's summary (version 2 only); without it the route state computes one. */
+  readonly aggregatedRouteInfo?: AggregatedRouteInfo;
+}
+
+/**
+ * Loads the selected route for its route scope and is the one writer of its data, whichever API
+ * version fetched it; changes are sent without touching a holder.
+ */
 export class RouteManager {
   readonly gate: RouteDataGate;
 
@@ -56,20 +71,39 @@ export class RouteManager {
 
   /** The whole route in one answer, applied to every holder at once. */
   async loadRouteInfoBundle(): Promise<void> {
+    await this.loadRouteData(async () => {
+      const bundle = await this.d.routeApi.getRouteInfoBundle(
+        this.d.companyId,
+        this.d.courierRef,
+        this.d.routeId,
+      );
+      this.setMetaInfo();
+      return {
+        route: bundle.route,
+        routeInfo: this.withoutGaragesUnlessWanted(bundle.routeInfo),
+        depots: bundle.depots,
+        orderDetails: bundle.orderDetails,
+        depotVisits: bundle.depotVisits,
+        aggregatedRouteInfo: bundle.aggregatedRouteInfo,
+      };
+    });
+  }
+
+  /**
+   * Fetches the whole route with `fetch` and writes it to every holder at once. False when it
+   * wrote nothing: the route scope was dropped, or a load that started later has written first.
+   */
+  async loadRouteData(fetch: () => Promise<RouteData>): Promise<boolean> {
     const ticket = this.gate.begin();
-    const bundle = await this.d.routeApi.getRouteInfoBundle(
-      this.d.companyId,
-      this.d.courierRef,
-      this.d.routeId,
-    );
-    this.setMetaInfo();
-    const info = this.withoutGaragesUnlessWanted(bundle.routeInfo);
-    if (!this.gate.tryApply(ticket)) return;
-    this.d.depotStateHolder.setDepots(bundle.depots);
-    this.d.depotVisitStateHolder.setDepotVisits(bundle.depotVisits);
-    this.d.ordersStateHolder.setOrders(bundle.orderDetails);
-    this.d.routesStateHolder.updateRoute(bundle.route);
-    this.d.routeStateHolder.setRouteData(bundle.route, info, bundle.aggregatedRouteInfo);
+    const data = await fetch();
+    if (!this.gate.tryApply(ticket)) return false;
+    // The route state last: whoever watches it alone finds the parts it names already there.
+    this.d.depotStateHolder.setDepots(data.depots);
+    this.d.depotVisitStateHolder.setDepotVisits(data.depotVisits);
+    this.d.ordersStateHolder.setOrders(data.orderDetails);
+    this.d.routesStateHolder.updateRoute(data.route);
+    this.d.routeStateHolder.setRouteData(data.route, data.routeInfo, data.aggregatedRouteInfo);
+    return true;
   }
 
   fetchRoute(): Promise<Route> {

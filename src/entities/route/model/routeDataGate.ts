@@ -18,6 +18,16 @@ export class RouteDataGate {
     return ++this.started;
   }
 
+  /** Marks the loads begun so far, so as to ask later whether a newer one has written. */
+  get mark(): number {
+    return this.started;
+  }
+
+  /** Whether a load begun after `mark` has written its result: the route has been read back. */
+  hasWrittenSince(mark: number): boolean {
+    return this.applied > mark;
+  }
+
   /** Whether the load of this ticket may write its result now; claims the slot when it may. */
   tryApply(ticket: number): boolean {
     if (!this.isLive() || ticket < this.applied) return false;

@@ -1,6 +1,6 @@
 import { OrderStatus } from '@/entities/order/model';
 import { DepotViewObject, OrderViewObject, type AnyNodeViewObject } from '@/entities/route/model';
-import { SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts/spot_state';
 
 /** How a node's square spot (and its pin) is coloured. */
 export function nodeSpotState(node: AnyNodeViewObject): SquareIconSpotState {

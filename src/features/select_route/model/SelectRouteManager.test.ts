@@ -117,14 +117,9 @@ function harness(apiV2: boolean) {
       );
       const refresh = new SelectedRouteDataBackgroundRefresh({
         routeManager,
-        routeStateHolder,
-        routesStateHolder: routes,
         depotsManager,
-        depotStateHolder,
         ordersManager,
-        ordersStateHolder,
         depotVisitManager,
-        depotVisitStateHolder,
         logger,
         toggles,
         lifecycle,
@@ -138,6 +133,7 @@ function harness(apiV2: boolean) {
         depotVisitManager,
         selectedRouteBackgroundRefresh: refresh,
         routeStateHolder,
+        ordersStateHolder,
       });
       scopes.push(scope);
       this.scope = scope;
@@ -230,6 +226,29 @@ describe('route selection', () => {
       .routeStateHolder;
     expect(routeState.route.status.name).toBe('inProgress');
     expect(routeState.routeInfo?.nodes.map((n) => n.value.id)).toEqual(['new']);
+    expect(h.routes.routeOf('A')?.status.name).toBe('inProgress');
+  });
+
+  it('writes a version 2 bundle to every holder, and never over a load that started later', async () => {
+    const h = harness(true);
+    await h.manager.selectRoute('A');
+    const scope = h.holder.scope!;
+    // The first load is still out when a refresh starts and answers.
+    const newer = scope.selectedRouteBackgroundRefresh.refresh();
+    h.bundles.calls[1]!.resolve(
+      bundleOf(routeOf('A', 'in_progress'), routeInfoOf({ kind: 'order', id: 'new' })),
+    );
+    await newer;
+    h.bundles.calls[0]!.resolve(bundleOf(routeOf('A'), routeInfoOf({ kind: 'order', id: 'old' })));
+    await flush();
+    const { routeStateHolder, ordersStateHolder } = scope as unknown as {
+      routeStateHolder: RouteStateHolder;
+      ordersStateHolder: OrdersStateHolder;
+    };
+    expect(routeStateHolder.route.status.name).toBe('inProgress');
+    expect(routeStateHolder.routeInfo?.nodes.map((n) => n.value.id)).toEqual(['new']);
+    expect(ordersStateHolder.orderById('new')).not.toBeNull();
+    expect(ordersStateHolder.orderById('old')).toBeNull();
     expect(h.routes.routeOf('A')?.status.name).toBe('inProgress');
   });
 

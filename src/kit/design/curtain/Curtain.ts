@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import type { ColorRef } from '../colors/colorRef';
-import { CurtainExpansion } from './CurtainExpansion';
+import type { CurtainExpansion } from './CurtainExpansion';
 import {
   CLOSE_ROW_HEIGHT,
-  type CurtainBuilder,
+  CurtainContent,
   type CurtainModel,
   type OnExpansionChanged,
 } from './CurtainModel';
@@ -33,19 +31,7 @@ export class CurtainStateKey {
 }
 
 /** The screen part a manager builds from a model: the model's fields plus the manager's wiring. */
-export class Curtain {
-  readonly availableExpansions: ReadonlySet<CurtainExpansion>;
-  readonly initialExpansion: CurtainExpansion;
-  readonly headerBuilder?: CurtainBuilder;
-  readonly bodyBuilder?: CurtainBuilder;
-  readonly sliverBodyBuilder?: CurtainBuilder;
-  readonly actions?: ReactNode;
-  readonly sliverBackground?: ColorRef;
-  readonly collapsedHeight?: number;
-  readonly onClose?: () => void;
-  readonly showHandle: boolean;
-  readonly showBarrier: boolean;
-
+export class Curtain extends CurtainContent {
   constructor(
     readonly key: CurtainStateKey,
     readonly id: string | undefined,
@@ -53,26 +39,14 @@ export class Curtain {
     readonly onExpansionChanged: OnExpansionChanged,
     readonly onVisibleHeightChanged: (height: number) => void,
   ) {
-    this.availableExpansions = model.availableExpansions;
-    this.initialExpansion = model.initialExpansion;
-    this.headerBuilder = model.headerBuilder;
-    this.bodyBuilder = model.bodyBuilder;
-    this.sliverBodyBuilder = model.sliverBodyBuilder;
-    this.actions = model.actions;
-    this.sliverBackground = model.sliverBackground;
-    // The close button's row sits above the collapsed content, so it adds to the height.
-    this.collapsedHeight =
-      model.onClose && model.collapsedHeight !== undefined
-        ? model.collapsedHeight + CLOSE_ROW_HEIGHT
-        : model.collapsedHeight;
-    this.onClose = model.onClose;
-    this.showHandle = model.showHandle;
-    this.showBarrier = model.showBarrier;
+    super({
+      ...model,
+      // The close button's row sits above the collapsed content, so it adds to the height.
+      collapsedHeight:
+        model.onClose && model.collapsedHeight !== undefined
+          ? model.collapsedHeight + CLOSE_ROW_HEIGHT
+          : model.collapsedHeight,
+    });
     Object.freeze(this);
-  }
-
-  /** Sliver content wins over box content. */
-  get isBoxContent(): boolean {
-    return !this.sliverBodyBuilder;
   }
 }

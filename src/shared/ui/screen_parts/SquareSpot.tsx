@@ -11,17 +11,10 @@ import {
 import { IconSpotSizeSpec, KVDIconSpot, KVDIconSpotType } from '@/kit/design/icon_spot';
 import type { SVGRegularIcon } from '@/kit/design/icons';
 import { CoreSlot, IconSpotLeadSlot } from '@/kit/design/slots';
-import { enumOf, type EnumValue } from '@/platform/lang';
+import { SquareIconSpotState } from './spot_state';
 import { Txt } from './Txt';
 
-export const SquareIconSpotState = enumOf('SquareIconSpotState', [
-  'none',
-  'active',
-  'finished',
-  'cancelled',
-  'inactive',
-]);
-export type SquareIconSpotState = EnumValue<typeof SquareIconSpotState>;
+export { SquareIconSpotState };
 
 // Backgrounds and icon colours are fixed and do not follow the theme; texts are tokens.
 const looks: Record<SquareIconSpotState['name'], [Argb, ColorTokenName, Argb]> = {

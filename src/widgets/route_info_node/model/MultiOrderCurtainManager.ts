@@ -10,6 +10,8 @@ import type { RouteNodeCurtainManager } from './RouteNodeCurtainManager';
 export class MultiOrderCurtainManager<M = unknown> {
   private readonly eventsController = new Subject<RouteCurtainEvent>();
   private readonly pending = new Set<string>();
+  /** The orders each multi-order curtain id shows. */
+  private readonly nodeIds = new Map<string, readonly string[]>();
 
   constructor(
     private readonly curtainManager: CurtainStack<M>,
@@ -22,9 +24,15 @@ export class MultiOrderCurtainManager<M = unknown> {
     return this.eventsController.asObservable();
   }
 
+  /** The order ids the curtain of this id shows, or null for no multi-order curtain. */
+  nodeIdsOf(curtainId: string | null | undefined): readonly string[] | null {
+    return curtainId ? (this.nodeIds.get(curtainId) ?? null) : null;
+  }
+
   open(replace: boolean, nodeIds: readonly string[]): void {
     const id = multiOrderCurtainId(nodeIds);
     if (this.pending.has(id)) return;
+    this.nodeIds.set(id, [...nodeIds]);
     const model = this.models.multiOrder({
       nodeIds: [...nodeIds],
       onExpansionChanged: (e) => this.handleExpansionChange(e),

@@ -61,12 +61,14 @@ describe('saveOrderStatus', () => {
     expect([h.events.length, h.refreshes]).toEqual([0, 0]);
   });
 
-  it('a failed refresh after a saved change is no failed save', async () => {
+  it('a saved change whose refresh fails goes the failure way: the notice, the line, passed on', async () => {
     const h = statusHarness('in_progress', [...NODES]);
     h.fail.refresh = true;
-    await h.manager.saveOrderStatus(on, nodesOf(h).order, OrderStatus.finished);
-    expect(h.notices).toEqual([]);
-    expect(h.lines[1]).toMatch(/^SEVERE Failed to refresh route after saveOrderStatus/);
+    await expect(
+      h.manager.saveOrderStatus(on, nodesOf(h).order, OrderStatus.finished),
+    ).rejects.toBeInstanceOf(TestServerException);
+    expect(h.notices).toEqual([{ kind: 'orderNotSaved', id: 'o1', orderNumber: 1 }]);
+    expect(h.lines[1]).toMatch(/^SEVERE Caught exception while executing saveOrderStatus/);
   });
 
   it('sends nothing for a screen that is gone', async () => {
@@ -74,6 +76,53 @@ describe('saveOrderStatus', () => {
     await h.manager.saveOrderStatus(off, nodesOf(h).order, OrderStatus.finished);
     await h.manager.saveDepotStatus(off, nodesOf(h).depot, DepotVisitStatusEnum.visited);
     expect(h.requests).toEqual([]);
+  });
+});
+
+describe('a change repeated before the route was read back', () => {
+  type Fail = 'request' | 'refused' | 'refresh';
+  // The tokens of the version 2 requests sent by the failed change and its repeat.
+  it.each<[string, Fail, { reload?: boolean; repeat?: OrderStatus }, number[]]>([
+    ['an unknown outcome goes out again with its token', 'request', {}, [1, 1]],
+    ['a refused change is a new change', 'refused', {}, [1, 2]],
+    ['a saved change is not sent again, only read back', 'refresh', {}, [1]],
+    ['after a reload it is a new change', 'request', { reload: true }, [1, 2]],
+    [
+      'another change of the node is a new change',
+      'request',
+      { repeat: OrderStatus.cancelled },
+      [1, 2],
+    ],
+  ])('%s', async (_, failure, o, tokens) => {
+    const h = statusHarness('in_progress', [...NODES]);
+    const { order } = nodesOf(h);
+    h.fail[failure] = true;
+    await expect(h.manager.saveOrderStatus(on, order, OrderStatus.finished)).rejects.toThrow();
+    h.fail[failure] = false;
+    if (o.reload) h.reload();
+    await h.manager.saveOrderStatus(on, order, o.repeat ?? OrderStatus.finished);
+    expect(h.tokens).toEqual(tokens.map((n) => `token-${n}`));
+    expect(h.refreshes).toBe(failure === 'refresh' ? 2 : 1);
+    // Settled once read back: the next change of the node is a new one.
+    await h.manager.saveOrderStatus(on, order, OrderStatus.confirmed);
+    expect(h.tokens.at(-1)).toBe(`token-${Math.max(...tokens) + 1}`);
+  });
+
+  it('keeps the route status it was first sent with, so the repeat is the same request', async () => {
+    const h = statusHarness('in_progress', [...NODES]);
+    h.fail.request = true;
+    await expect(
+      h.manager.saveOrderStatus(on, nodesOf(h).order, OrderStatus.finished),
+    ).rejects.toThrow();
+    h.fail.request = false;
+    // A read that began before the failure brings a new route status, yet settles nothing.
+    h.route.setRouteData(routeOf('r1', 'finished'), h.route.routeInfo!);
+    await h.manager.saveOrderStatus(on, nodesOf(h).order, OrderStatus.finished);
+    expect(h.requests).toEqual([
+      'v2 order o1 inProgress finished',
+      'v2 order o1 inProgress finished',
+    ]);
+    expect(new Set(h.tokens).size).toBe(1);
   });
 });
 

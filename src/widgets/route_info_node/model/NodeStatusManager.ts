@@ -1,5 +1,6 @@
 import type { WQReporter } from '@/kit/analytics';
 import type { WQLogger } from '@/kit/logger';
+import { WQClientResponseException } from '@/kit/network';
 import { isException } from '@/platform/lang';
 import {
   ChangeDepotStatusEvent,
@@ -16,8 +17,10 @@ import {
   type OrderViewObject,
   type Route,
 } from '@/entities/route/model';
+import { curtainNodeKey } from './curtainIds';
 import type { ScreenContext } from './screenContext';
-import type { ShowStatusNotice } from './statusNotices';
+import type { ShowStatusNotice, StatusNotice } from './statusNotices';
+import type { NodeChangeAttempt, UnsettledChanges } from './UnsettledChanges';
 
 export interface StatusOrdersApi {
   editOrder(body: Record<string, string | number>, orderId: string | null): Promise<void>;
@@ -25,6 +28,7 @@ export interface StatusOrdersApi {
     orderId: string | null,
     lastKnownRouteStatus: RouteStatus,
     status: OrderStatus,
+    idempotencyToken: string,
   ): Promise<void>;
 }
 
@@ -34,6 +38,7 @@ export interface StatusDepotVisitsApi {
     visitId: string | null,
     lastKnownRouteStatus: RouteStatus,
     status: DepotVisitStatusEnum,
+    idempotencyToken: string,
   ): Promise<DepotVisit>;
 }
 
@@ -48,11 +53,30 @@ export interface NodeStatusDeps {
   readonly featureToggle: { isEnabled(feature: Feature): boolean };
   readonly reporter: WQReporter;
   readonly showNotice: ShowStatusNotice;
+  /** The route scope's changes whose result is not on screen yet. */
+  readonly unsettled: UnsettledChanges;
 }
 
+/** One save as the skeleton runs it. */
+interface Save {
+  readonly operation: 'saveOrderStatus' | 'saveDepotStatus' | 'saveOrderCoordinates';
+  /** The node and the kind of change (`curtainNodeKey` and a word). */
+  readonly subject: string;
+  /** What the change does; a repeat is the same change only when this is equal. */
+  readonly change: string;
+  readonly notSaved: StatusNotice;
+  /** Sends the change, then logs and reports it. */
+  send(attempt: NodeChangeAttempt): Promise<void>;
+  logFailure(error: unknown): void;
+}
+
+/** The server refused the change (a 4xx): it applied nothing, so a repeat is a new change. */
+const isRefused = (error: unknown) => error instanceof WQClientResponseException;
+
 /**
- * Saves order and depot statuses. Nothing on screen changes before the server answered; a
- * refresh that fails after a saved change is logged but does not turn the save into a failure.
+ * Saves order and depot statuses and order coordinates. Nothing on screen changes before the
+ * server answered and the route was read back; either failing is the save's failure. A change
+ * whose result is not on screen yet is repeated as that same change (`UnsettledChanges`).
  */
 export class NodeStatusManager {
   constructor(private readonly deps: NodeStatusDeps) {}
@@ -64,28 +88,34 @@ export class NodeStatusManager {
   ): Promise<void> {
     const { deps } = this;
     const route = deps.routeStateHolder.route;
-    if (!context.mounted) return;
     const orderId = order.nodeId;
-    try {
-      if (deps.featureToggle.isEnabled(Feature.apiV2)) {
-        await deps.ordersManager.editOrderStatusV2(orderId, route.status, status);
-      } else {
-        await deps.ordersManager.editOrder({ status: status.name }, orderId);
-      }
-      deps.logger.debug(`saved order status ${orderId} ${status.name}`);
-      void deps.reporter.report(
-        new ChangeOrderStatusEvent({ orderId, routeId: route.id ?? '', status: status.name }),
-      );
-    } catch (error) {
-      if (!isException(error)) throw error;
-      deps.logger.error('Caught exception while executing saveOrderStatus', { error });
-      if (context.mounted)
-        deps.showNotice({ kind: 'orderNotSaved', id: orderId, orderNumber: order.number });
-      throw error;
-    }
-    await this.refreshAfterSave('saveOrderStatus');
+    await this.save(context, {
+      operation: 'saveOrderStatus',
+      subject: `${curtainNodeKey(order)} status`,
+      change: status.name,
+      notSaved: { kind: 'orderNotSaved', id: orderId, orderNumber: order.number },
+      send: async (attempt) => {
+        if (deps.featureToggle.isEnabled(Feature.apiV2)) {
+          await deps.ordersManager.editOrderStatusV2(
+            orderId,
+            attempt.lastKnownRouteStatus,
+            status,
+            attempt.idempotencyToken,
+          );
+        } else {
+          await deps.ordersManager.editOrder({ status: status.name }, orderId);
+        }
+        deps.logger.debug(`saved order status ${orderId} ${status.name}`);
+        void deps.reporter.report(
+          new ChangeOrderStatusEvent({ orderId, routeId: route.id ?? '', status: status.name }),
+        );
+      },
+      logFailure: (error) =>
+        deps.logger.error('Caught exception while executing saveOrderStatus', { error }),
+    });
   }
 
+  /** A failure is shown and logged here and not passed on. */
   async saveDepotStatus(
     context: ScreenContext,
     depot: DepotViewObject,
@@ -94,34 +124,45 @@ export class NodeStatusManager {
     const { deps } = this;
     if (!context.mounted) return;
     const visitId = depot.depotVisitInstanceId;
+    const notSaved: StatusNotice = { kind: 'depotNotSaved', id: depot.nodeId, orderNumber: null };
     if (visitId === null) {
-      deps.showNotice({ kind: 'depotNotSaved', id: depot.nodeId, orderNumber: null });
+      deps.showNotice(notSaved);
       deps.logger.error(`Empty depotVisitInstanceId in depot ${depot.nodeId}`);
       return;
     }
     const route = deps.routeStateHolder.route;
     try {
-      const visit = deps.featureToggle.isEnabled(Feature.apiV2)
-        ? await deps.depotVisitManager.editDepotVisitStatusV2(visitId, route.status, status)
-        : await deps.depotVisitManager.editDepotVisitStatus(visitId, status);
-      deps.logger.debug(
-        `Saved depotVisit ${rawIdText(visit.rawInstanceId) ?? 'null'} ${String(visit.status)}`,
-      );
-      void deps.reporter.report(
-        new ChangeDepotStatusEvent({
-          depotId: depot.nodeId,
-          routeId: route.id ?? '',
-          status: status.name,
-        }),
-      );
+      await this.save(context, {
+        operation: 'saveDepotStatus',
+        subject: `${curtainNodeKey(depot)} status`,
+        change: status.name,
+        notSaved,
+        send: async (attempt) => {
+          const visit = deps.featureToggle.isEnabled(Feature.apiV2)
+            ? await deps.depotVisitManager.editDepotVisitStatusV2(
+                visitId,
+                attempt.lastKnownRouteStatus,
+                status,
+                attempt.idempotencyToken,
+              )
+            : await deps.depotVisitManager.editDepotVisitStatus(visitId, status);
+          deps.logger.debug(
+            `Saved depotVisit ${rawIdText(visit.rawInstanceId) ?? 'null'} ${String(visit.status)}`,
+          );
+          void deps.reporter.report(
+            new ChangeDepotStatusEvent({
+              depotId: depot.nodeId,
+              routeId: route.id ?? '',
+              status: status.name,
+            }),
+          );
+        },
+        logFailure: (error) =>
+          deps.logger.error('Caught exception while executing saveDepotStatus', { error }),
+      });
     } catch (error) {
       if (!isException(error)) throw error;
-      deps.logger.error('Caught exception while executing saveDepotStatus', { error });
-      if (context.mounted)
-        deps.showNotice({ kind: 'depotNotSaved', id: depot.nodeId, orderNumber: null });
-      return;
     }
-    await this.refreshAfterSave('saveDepotStatus');
   }
 
   async saveOrderCoordinates(
@@ -132,35 +173,34 @@ export class NodeStatusManager {
   ): Promise<void> {
     const { deps } = this;
     const route = deps.routeStateHolder.route;
-    if (!context.mounted) return;
     const orderId = order.nodeId;
-    try {
-      await deps.ordersManager.editOrder(
-        { refined_lat: latitude, refined_lon: longitude },
-        orderId,
-      );
-      deps.logger.debug(
-        `saved order coordinates ${orderId} refined_lat:${doubleText(latitude)} refined_lon:${doubleText(longitude)}`,
-      );
-      void deps.reporter.report(
-        new ChangeOrderCoordinatesEvent({
+    const coordinates = `refined_lat:${doubleText(latitude)} refined_lon:${doubleText(longitude)}`;
+    await this.save(context, {
+      operation: 'saveOrderCoordinates',
+      subject: `${curtainNodeKey(order)} coordinates`,
+      change: coordinates,
+      notSaved: { kind: 'coordinatesNotSaved', id: orderId, orderNumber: order.number },
+      send: async () => {
+        await deps.ordersManager.editOrder(
+          { refined_lat: latitude, refined_lon: longitude },
           orderId,
-          routeId: route.id ?? '',
-          refinedLat: latitude,
-          refinedLon: longitude,
-        }),
-      );
-    } catch (error) {
-      if (!isException(error)) throw error;
+        );
+        deps.logger.debug(`saved order coordinates ${orderId} ${coordinates}`);
+        void deps.reporter.report(
+          new ChangeOrderCoordinatesEvent({
+            orderId,
+            routeId: route.id ?? '',
+            refinedLat: latitude,
+            refinedLon: longitude,
+          }),
+        );
+      },
       // A save that did not go through is the courier's notice, not a crash report.
-      deps.logger.warning(
-        `Caught exception while executing saveOrderCoordinates: ${String(error)}`,
-      );
-      if (context.mounted)
-        deps.showNotice({ kind: 'coordinatesNotSaved', id: orderId, orderNumber: order.number });
-      throw error;
-    }
-    await this.refreshAfterSave('saveOrderCoordinates');
+      logFailure: (error) =>
+        deps.logger.warning(
+          `Caught exception while executing saveOrderCoordinates: ${String(error)}`,
+        ),
+    });
     if (context.mounted)
       deps.showNotice({ kind: 'coordinatesSaved', id: orderId, orderNumber: order.number });
   }
@@ -172,12 +212,31 @@ export class NodeStatusManager {
     this.deps.openFinishedRoute(route.id ?? '');
   }
 
-  private async refreshAfterSave(operation: string): Promise<void> {
+  /**
+   * Sends the change unless it is saved already, then reads the route back. A failure of either
+   * is logged, shown while the route page is open and passed on; the change stays unsettled
+   * unless the server refused it.
+   */
+  private async save(context: ScreenContext, s: Save): Promise<void> {
+    const { deps } = this;
+    if (!context.mounted) return;
+    const { unsettled } = deps;
+    const attempt = unsettled.attempt(s.subject, s.change, deps.routeStateHolder.route.status);
+    let saved = attempt.saved;
     try {
-      await this.deps.refresh.refresh();
+      if (!saved) {
+        await s.send(attempt);
+        saved = true;
+      }
+      await deps.refresh.refresh();
+      unsettled.settle(s.subject);
     } catch (error) {
       if (!isException(error)) throw error;
-      this.deps.logger.error(`Failed to refresh route after ${operation}`, { error });
+      if (saved || !isRefused(error)) unsettled.keep(s.subject, s.change, attempt, saved);
+      else unsettled.settle(s.subject);
+      s.logFailure(error);
+      if (context.mounted) deps.showNotice(s.notSaved);
+      throw error;
     }
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, setLogThreshold } from '@/kit/logger';
 import { RouteViewType } from '@/features/route_view_type/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
-import type { NodeOptions } from '@/entities/test_support/stateFixtures';
+import { routeInfoOf, type NodeOptions } from '@/entities/test_support/stateFixtures';
 import { curtainsHarness } from '../test_support/curtainsHarness';
 import { CurtainExpansion } from './curtainStack';
 import { multiOrderCurtainId, nodeCurtainId, ROUTE_CURTAIN_ID } from './curtainIds';
@@ -305,5 +305,71 @@ describe('waitUntilIdle', () => {
     expect(h.lines.filter((l) => l.startsWith('SEVERE'))).toEqual([
       'SEVERE Curtain manager is still locked after 10 s, going on',
     ]);
+  });
+});
+
+describe('a refresh that drops nodes', () => {
+  type H = ReturnType<typeof curtainsHarness>;
+  const o2 = (h: H) => h.view0().nodes[2] as OrderViewObject;
+  const MULTI = 'RouteMultiOrderCurtain/o1/o2';
+  it.each<[string, RouteViewType, (h: H) => void, string[], (string | null)[]]>([
+    [
+      'closes the node curtain over the route info',
+      RouteViewType.nodeMap,
+      (h) => {
+        h.stack.seed(ROUTE_CURTAIN_ID);
+        h.curtains.openNodeOnMap([o2(h)]);
+      },
+      ['d1', 'o1', 'd2'],
+      [ROUTE_CURTAIN_ID],
+    ],
+    [
+      'brings the route info back on a map left empty',
+      RouteViewType.nodeMap,
+      (h) => h.curtains.openNodeOnMap([o2(h)]),
+      ['d1', 'o1', 'd2'],
+      [ROUTE_CURTAIN_ID],
+    ],
+    [
+      'closes it on the list, without the route info',
+      RouteViewType.nodeList,
+      (h) => h.curtains.openNodeFromCard(o2(h)),
+      ['d1', 'o1', 'd2'],
+      [],
+    ],
+    [
+      'keeps a curtain whose node is still there',
+      RouteViewType.nodeMap,
+      (h) => h.curtains.openNodeOnMap([o2(h)]),
+      ['o2', 'd1', 'o1'],
+      [NODE_O2],
+    ],
+    [
+      'keeps a multi-order curtain with an order left',
+      RouteViewType.nodeList,
+      (h) => h.curtains.openMultiOrder(['o1', 'o2']),
+      ['d1', 'o1', 'd2'],
+      [MULTI],
+    ],
+    [
+      'closes a multi-order curtain without an order left',
+      RouteViewType.nodeList,
+      (h) => h.curtains.openMultiOrder(['o1', 'o2']),
+      ['d1', 'd2'],
+      [],
+    ],
+  ])('%s', async (_, view, open, kept, stack) => {
+    const h = curtainsHarness('in_progress', NODES, view);
+    await h.curtains.init();
+    open(h);
+    await h.stack.settle();
+    h.route.setRouteData(
+      h.route.route,
+      routeInfoOf(...kept.map((id) => NODES.find((n) => n.id === id)!)),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    await h.stack.settle();
+    expect(h.stack.routes.map((r) => r.id)).toEqual(stack);
+    await h.curtains.dispose();
   });
 });

@@ -1,7 +1,7 @@
 import { merge, type Observable, type Subscription } from 'rxjs';
 import type { WQLogger } from '@/kit/logger';
 import { enumOf, isException, type EnumValue } from '@/platform/lang';
-import { pointPositionTypeOfNodes } from '@/entities/route/model';
+import { pointPositionTypeOfNodes, type RouteInfoViewObject } from '@/entities/route/model';
 import { CoordinatesSelectorPageRoute, type AppLocation } from '@/shared/ui/router';
 import { RouteViewType } from '@/features/route_view_type/model';
 import { MULTI_ORDER_CURTAIN_PREFIX, NODE_CURTAIN_PREFIX, ROUTE_CURTAIN_ID } from './curtainIds';
@@ -12,6 +12,8 @@ import type { MultiOrderCurtainManager } from './MultiOrderCurtainManager';
 import type { NodeCurtainActionsManager } from './NodeCurtainActionsManager';
 import type { RouteCurtainEvent } from './routeCurtainEvents';
 import type { RouteInfoCurtainManager } from './RouteInfoCurtainManager';
+import { LIST_EXPANSIONS, MAP_EXPANSIONS } from './curtainExpansions';
+import { closeCurtainsOfDroppedNodes } from './droppedNodeCurtains';
 import type { CurtainNode, RouteNodeCurtainManager } from './RouteNodeCurtainManager';
 
 export const BehaviorMode = enumOf('_BehaviorMode', [
@@ -19,16 +21,6 @@ export const BehaviorMode = enumOf('_BehaviorMode', [
   'skipRouteInfoCurtainMode',
 ] as const);
 export type BehaviorMode = EnumValue<typeof BehaviorMode>;
-
-export const MAP_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.collapsed,
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-]);
-export const LIST_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-]);
 
 const IDLE_POLL_MS = 100;
 /** A lock held longer than this is taken as stuck: the route goes on rather than freeze. */
@@ -43,6 +35,8 @@ export interface RouteCurtainsDeps<M> {
   readonly routeViewTypeStateHolder: { readonly viewType: RouteViewType };
   readonly routeStateHolder: { readonly route: { readonly id: string | null } };
   readonly mapNodesStateHolder: MapNodesSelection;
+  /** The route as the curtains show it, at once and after every change. */
+  readonly routeInfo: { readonly stream: Observable<RouteInfoViewObject> };
   readonly logger: WQLogger;
   /** Pushes a location on the page stack. */
   readonly pushLocation: (location: AppLocation) => void;
@@ -55,7 +49,7 @@ function setText(set: ReadonlySet<CurtainExpansion>): string {
 /** Decides when each curtain of the route page opens, with which expansions and over what. */
 export class RouteCurtainsManager<M = unknown> {
   private _behaviorMode: BehaviorMode = BehaviorMode.unspecified;
-  private subscription: Subscription | null = null;
+  private subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: RouteCurtainsDeps<M>) {}
 
@@ -114,12 +108,28 @@ export class RouteCurtainsManager<M = unknown> {
   }
 
   async init(): Promise<void> {
-    this.subscription = this.events.subscribe((event) => this.onEvent(event));
+    this.subscriptions = [
+      this.events.subscribe((event) => this.onEvent(event)),
+      this.deps.routeInfo.stream.subscribe((view) => void this.onRoute(view)),
+    ];
   }
 
   async dispose(): Promise<void> {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** After the curtains of dropped nodes closed, the map shows the route info again. */
+  private async onRoute(view: RouteInfoViewObject): Promise<void> {
+    try {
+      if (!(await closeCurtainsOfDroppedNodes(this.deps, view))) return;
+      if (this.routes.length > 0 || this.isListView) return;
+      this._behaviorMode = BehaviorMode.unspecified;
+      await this.deps.routeInfoCurtainManager.open();
+    } catch (error) {
+      if (!isException(error)) throw error;
+      this.deps.logger.error('Failed to close curtains of dropped nodes', { error });
+    }
   }
 
   private onEvent(event: RouteCurtainEvent): void {

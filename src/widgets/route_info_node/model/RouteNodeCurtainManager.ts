@@ -9,6 +9,7 @@ import {
   type PointPositionType,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
+import { REOPEN_EXPANSIONS } from './curtainExpansions';
 import { curtainNodeKey, nodeCurtainId } from './curtainIds';
 import type { RouteCurtainModels } from './curtainModelFactory';
 import type { ScreenContext } from './screenContext';
@@ -31,12 +32,6 @@ export interface NodeCurtainDeps<M> {
   readonly logger: WQLogger;
 }
 
-const REOPEN_EXPANSIONS: ReadonlySet<CurtainExpansion> = new Set([
-  CurtainExpansion.expanded,
-  CurtainExpansion.hidden,
-  CurtainExpansion.collapsed,
-]);
-
 export function isCurtainNode(node: unknown): node is CurtainNode {
   return node instanceof OrderViewObject || node instanceof DepotViewObject;
 }
@@ -47,6 +42,8 @@ export class RouteNodeCurtainManager<M = unknown> {
   private _lastOpenedNodeId: string | null = null;
   /** Ids whose opening is queued behind the lock: a second tap meanwhile stacks nothing. */
   private readonly pending = new Set<string>();
+  /** The node (`curtainNodeKey`) of each curtain id, as last opened. */
+  private readonly nodeKeys = new Map<string, string>();
 
   constructor(private readonly deps: NodeCurtainDeps<M>) {}
 
@@ -56,6 +53,11 @@ export class RouteNodeCurtainManager<M = unknown> {
 
   get lastOpenedNodeId(): string | null {
     return this._lastOpenedNodeId;
+  }
+
+  /** The node (`curtainNodeKey`) the curtain of this id shows, or null for no node curtain. */
+  nodeKeyOf(curtainId: string | null | undefined): string | null {
+    return curtainId ? (this.nodeKeys.get(curtainId) ?? null) : null;
   }
 
   open(
@@ -70,9 +72,11 @@ export class RouteNodeCurtainManager<M = unknown> {
     const { curtainManager, models } = this.deps;
     if (this.pending.has(id) || curtainManager.routes.some((r) => r.id === id)) return;
     const index = node.index;
+    const nodeKey = curtainNodeKey(node);
+    this.nodeKeys.set(id, nodeKey);
     const args = {
       index,
-      nodeKey: curtainNodeKey(node),
+      nodeKey,
       curtainId: id,
       availableExpansions,
       initialExpansion,

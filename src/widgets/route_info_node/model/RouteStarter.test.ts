@@ -67,7 +67,7 @@ describe('RouteStarter', () => {
     expect(s.steps).toEqual(steps);
   });
 
-  it('a refused start: the notice, the flag cleared, no steps after it; a failed refresh is no failed start', async () => {
+  it('a refused start: the notice, the flag cleared, no steps after it; a failed refresh is told too', async () => {
     const refused = setup({ fail: 'start' });
     await refused.run();
     expect(refused.steps).toEqual(['busy true', 'start', 'busy false']);
@@ -75,6 +75,6 @@ describe('RouteStarter', () => {
     const stale = setup({ fail: 'refresh' });
     await stale.run();
     expect(stale.steps.at(-1)).toBe('started');
-    expect(stale.notices).toEqual([]);
+    expect(stale.notices).toEqual([{ kind: 'routeNotStarted', id: 'r1', orderNumber: null }]);
   });
 });

@@ -64,7 +64,8 @@ export class RouteStarter {
       deps.logger.error(started ? 'Failed to refresh route after start' : 'Failed to start route', {
         error,
       });
-      if (!started && context.mounted)
+      // A start whose reload failed is not on screen either: the courier is told the same way.
+      if (context.mounted)
         deps.showNotice({ kind: 'routeNotStarted', id: routeId, orderNumber: null });
     } finally {
       deps.routeManager.setStartRouteInProgress(false);

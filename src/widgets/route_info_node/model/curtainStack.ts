@@ -10,6 +10,8 @@ export interface CurtainStackRoute {
   /** Absent while the curtain is not mounted. */
   readonly expansion: CurtainExpansion | null;
   setExpansion(expansion: CurtainExpansion): Promise<void>;
+  /** Takes this curtain off the stack wherever it stands, under the manager's lock. */
+  close(): Promise<void>;
 }
 
 export interface CurtainPushOptions {

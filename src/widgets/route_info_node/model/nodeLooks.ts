@@ -10,7 +10,7 @@ import {
   type RouteInfoViewObject,
 } from '@/entities/route/model';
 import { nodeSpotState } from '@/features/route_info_on_map/model';
-import { SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts/spot_state';
 
 /** A node whose work is done: an order terminated by its route-info status, a visited depot. */
 export function isTerminatedNode(node: AnyNodeViewObject): boolean {

@@ -75,6 +75,7 @@ export function curtainsHarness(
     routeViewTypeStateHolder: viewType,
     routeStateHolder: fixture.route,
     mapNodesStateHolder: selection,
+    routeInfo: fixture.viewModel,
     logger,
     pushLocation: (l) => pushed.push(l.location),
   });

@@ -30,9 +30,13 @@ export class FakeRoute implements CurtainStackRoute {
     readonly id: string | null,
     readonly model: TestModel | null,
     public expansion: CurtainExpansion | null,
+    private readonly owner: { close(route: FakeRoute): Promise<void> },
   ) {}
   async setExpansion(expansion: CurtainExpansion): Promise<void> {
     this.expansion = expansion;
+  }
+  close(): Promise<void> {
+    return this.owner.close(this);
   }
 }
 
@@ -56,7 +60,7 @@ export class FakeCurtainStack implements CurtainStack<TestModel> {
   seed(...ids: (string | [string, CurtainExpansion])[]): void {
     for (const id of ids) {
       const [name, e] = typeof id === 'string' ? [id, CurtainExpansion.expanded] : id;
-      this.stack.push(new FakeRoute(name, null, e));
+      this.stack.push(new FakeRoute(name, null, e, this));
     }
   }
 
@@ -77,7 +81,7 @@ export class FakeCurtainStack implements CurtainStack<TestModel> {
       'args' in model && 'initialExpansion' in model.args
         ? model.args.initialExpansion
         : CurtainExpansion.expanded;
-    return new FakeRoute(id, model, initial);
+    return new FakeRoute(id, model, initial, this);
   }
 
   push(model: TestModel, o: CurtainPushOptions = {}): Promise<FakeRoute> {
@@ -108,6 +112,13 @@ export class FakeCurtainStack implements CurtainStack<TestModel> {
       this.stack.pop();
       const below = this.stack[this.stack.length - 1];
       if (below) below.expansion = CurtainExpansion.expanded;
+    });
+  }
+
+  close(route: FakeRoute): Promise<void> {
+    return this.locked(`close ${route.id}`, () => {
+      const at = this.stack.indexOf(route);
+      if (at >= 0) this.stack.splice(at, 1);
     });
   }
 
