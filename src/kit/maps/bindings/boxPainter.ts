@@ -158,7 +158,10 @@ function rasterisedSvg(
     canvas = document.createElement('canvas');
     canvas.width = Math.ceil(width + offsetX);
     canvas.height = Math.ceil(height + offsetY);
-    canvas.getContext('2d')?.drawImage(image, offsetX, offsetY, width, height);
+    // Kept in memory like the canvas it is drawn onto: no GPU surface to read back from.
+    canvas
+      .getContext('2d', { willReadFrequently: true })
+      ?.drawImage(image, offsetX, offsetY, width, height);
   }
   rasterisedSvgs.set(key, canvas);
   if (rasterisedSvgs.size > MAX_RASTERISED_SVGS) {

@@ -749,14 +749,21 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
       observer.takeRecords();
       dirty = false;
       releaseAll();
-      for (const c of live()) {
-        // The capture takes the main view's ratio; the configuration only sizes the offscreen view.
-        const carrier = carryReferencedSymbols(c.boundary!);
-        try {
-          images[cells.indexOf(c)] = await backend.rasterize(c.boundary!, c.size, ratio);
-        } finally {
-          carrier?.remove();
-        }
+      // The parts are painted side by side: their waits (fonts, decodes) overlap. The capture
+      // takes the main view's ratio; the configuration only sizes the offscreen view.
+      const carriers = live().map((c) => carryReferencedSymbols(c.boundary!));
+      try {
+        const drawn = await Promise.allSettled(
+          live().map((c) => backend.rasterize(c.boundary!, c.size, ratio)),
+        );
+        live().forEach((c, i) => {
+          const d = drawn[i]!;
+          if (d.status === 'fulfilled') images[cells.indexOf(c)] = d.value;
+        });
+        const failed = drawn.find((d) => d.status === 'rejected');
+        if (failed) throw failed.reason;
+      } finally {
+        for (const carrier of carriers) carrier?.remove();
       }
       await afterScheduledWork();
       if (!observer.takeRecords().every(isCarrierOnly)) dirty = true;

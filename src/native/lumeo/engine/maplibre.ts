@@ -55,7 +55,7 @@ class MaplibreEngine implements MapEngine {
       pitchWithRotate: false,
     });
     this.placemarks.attach(this.map);
-    if (__DEV_PAGES__) exposeForTests(this.map, () => this.placemarkViews());
+    if (__DEV_PAGES__) exposeForTests(this.map, this.placemarks, () => this.placemarkViews());
     element.addEventListener('click', (e) => this.tapAt(e.clientX, e.clientY));
     this.map.on('error', (e: maplibregl.ErrorEvent) => this.failed(e.error));
     this.map.on('movestart', (e) => {
@@ -223,11 +223,24 @@ interface StandInWindow {
  * Development and test builds let end-to-end tests project points of the maps shown and read
  * their placemarks (drawn by the map itself, they have no elements of their own).
  */
-function exposeForTests(map: maplibregl.Map, placemarks: () => PlacemarkView[]): void {
+function exposeForTests(
+  map: maplibregl.Map,
+  layer: PlacemarkLayer,
+  views: () => PlacemarkView[],
+): void {
   const host = globalThis as StandInWindow;
   host.__standIns ??= {};
   const maps = (host.__standIns.maps ??= []) as maplibregl.Map[];
-  Object.defineProperty(map, 'lumeoPlacemarks', { value: placemarks });
+  // When the map's first frame was drawn and when its placemarks last showed (benchmarks).
+  const times = { firstFrame: 0 };
+  map.once('load', () => (times.firstFrame = performance.now()));
+  Object.defineProperties(map, {
+    lumeoPlacemarks: { value: views },
+    lumeoShowPlacemarks: { value: (visible: boolean) => layer.setVisible(visible) },
+    lumeoTimes: {
+      value: () => ({ firstFrame: times.firstFrame, placemarksShown: layer.shownAt }),
+    },
+  });
   maps.push(map);
   map.once('remove', () => maps.splice(maps.indexOf(map), 1));
 }

@@ -1,11 +1,14 @@
-// Placemarks drawn by the map itself: one symbol layer over a GeoJSON source of their points,
-// each image added to the map once however many placemarks show it. A placemark's point is the
+// Placemarks drawn by the map itself: symbol layers over GeoJSON sources of their points, each
+// image added to the map once however many placemarks show it. A placemark's point is the
 // centre of its whole image; only the drawn region is kept, moved by an offset to where it lies.
+// The placemarks are split into groups of a source each: a source lays its symbols out again on
+// every change, copying the images it shows, so a new image costs its group only.
 import type * as maplibregl from 'maplibre-gl';
 import { topmostAt, type PlacemarkImage } from './engine';
 
-const SOURCE = 'lumeo-placemarks';
+/** Layers and sources are named with this prefix and their group's number. */
 export const PLACEMARK_LAYER = 'lumeo-placemarks';
+const GROUP = 24;
 
 interface PointFeature {
   readonly type: 'Feature';
@@ -17,10 +20,21 @@ interface Entry {
   readonly id: number;
   readonly lat: number;
   readonly lon: number;
+  readonly group: Group;
   image: PlacemarkImage | null;
   name: string | null;
-  /** The data version that first carried this image; shown once that version is drawn. */
+  /** The group's data version that first carried this image; shown once that one is drawn. */
   version: number;
+}
+
+interface Group {
+  readonly id: string;
+  readonly entries: Set<Entry>;
+  installed: boolean;
+  dirty: boolean;
+  version: number;
+  applied: number;
+  shown: number;
 }
 
 /** FNV-1a over the image's size, region and pixels: equal images get one name. */
@@ -58,43 +72,31 @@ export interface PlacemarkView {
 
 export class PlacemarkLayer {
   private readonly entries = new Map<number, Entry>();
+  private readonly groups: Group[] = [];
   private readonly images = new Map<string, number>();
   private map: maplibregl.Map | null = null;
   private ready = false;
   private frame = 0;
-  private version = 0;
-  private applied = 0;
-  private shown = 0;
+  private added = 0;
+  /** When the map last drew placemarks it had not drawn before (performance clock). */
+  shownAt = 0;
 
   constructor(private readonly ratio: () => number) {}
 
   attach(map: maplibregl.Map): void {
     this.map = map;
-    const install = () => {
-      if (map.getSource(SOURCE)) return;
-      map.addSource(SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
-      map.addLayer({
-        id: PLACEMARK_LAYER,
-        type: 'symbol',
-        source: SOURCE,
-        layout: {
-          'icon-image': ['get', 'image'],
-          'icon-offset': ['get', 'offset'],
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'icon-padding': 0,
-          // Later placemarks over earlier ones, as the library stacks them.
-          'symbol-sort-key': ['get', 'order'],
-          'symbol-z-order': 'source',
-        },
-      });
+    const ready = () => {
       this.ready = true;
       this.schedule();
     };
-    if (map.isStyleLoaded()) install();
-    else map.once('load', install);
+    if (map.isStyleLoaded()) ready();
+    else map.once('load', ready);
     map.on('render', () => {
-      if (this.applied > this.shown && map.isSourceLoaded(SOURCE)) this.shown = this.applied;
+      for (const g of this.groups) {
+        if (g.applied <= g.shown || !map.isSourceLoaded(g.id)) continue;
+        g.shown = g.applied;
+        this.shownAt = performance.now();
+      }
     });
   }
 
@@ -105,7 +107,19 @@ export class PlacemarkLayer {
   }
 
   add(id: number, lat: number, lon: number): void {
-    this.entries.set(id, { id, lat, lon, image: null, name: null, version: 0 });
+    const n = Math.floor(this.added++ / GROUP);
+    const group = (this.groups[n] ??= {
+      id: `${PLACEMARK_LAYER}-${n}`,
+      entries: new Set(),
+      installed: false,
+      dirty: false,
+      version: 0,
+      applied: 0,
+      shown: 0,
+    });
+    const entry: Entry = { id, lat, lon, group, image: null, name: null, version: 0 };
+    group.entries.add(entry);
+    this.entries.set(id, entry);
   }
 
   setImage(id: number, image: PlacemarkImage): void {
@@ -125,16 +139,17 @@ export class PlacemarkLayer {
     this.release(entry.name);
     entry.image = image;
     entry.name = name;
-    entry.version = this.version + 1;
-    this.schedule();
+    entry.version = entry.group.version + 1;
+    this.touch(entry.group);
   }
 
   remove(id: number): void {
     const entry = this.entries.get(id);
     if (!entry) return;
     this.entries.delete(id);
+    entry.group.entries.delete(entry);
     this.release(entry.name);
-    this.schedule();
+    this.touch(entry.group);
   }
 
   private release(name: string | null): void {
@@ -152,35 +167,75 @@ export class PlacemarkLayer {
     });
   }
 
-  /** The source takes the placemarks once a frame at most, however many images came. */
+  private touch(group: Group): void {
+    group.dirty = true;
+    this.schedule();
+  }
+
+  /** The changed groups' sources take their placemarks once a frame at most. */
   private schedule(): void {
     if (this.frame || !this.ready || !this.map) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const map = this.map;
-      const source = map?.getSource(SOURCE) as maplibregl.GeoJSONSource | undefined;
-      if (!source) return;
-      const version = ++this.version;
-      const ratio = this.ratio();
-      const features: PointFeature[] = [];
-      for (const e of this.entries.values()) {
-        if (!e.name || !e.image) continue;
-        const { image } = e;
-        const r = image.region;
-        // From the whole image's centre to the drawn region's, logical pixels.
-        const dx = (r.left + r.width / 2 - image.width / 2) / ratio;
-        const dy = (r.top + r.height / 2 - image.height / 2) / ratio;
-        features.push({
-          type: 'Feature',
-          geometry: { type: 'Point', coordinates: [e.lon, e.lat] },
-          properties: { image: e.name, offset: [dx, dy], order: e.id },
-        });
-      }
-      void source.setData({ type: 'FeatureCollection', features }).then(() => {
-        this.applied = Math.max(this.applied, version);
-        map?.triggerRepaint();
-      });
+      if (!map) return;
+      for (const g of this.groups) if (g.dirty) this.update(map, g);
     });
+  }
+
+  private update(map: maplibregl.Map, group: Group): void {
+    group.dirty = false;
+    if (!group.installed) {
+      // Groups are made in order: each one's layer goes over the layers of those before.
+      map.addSource(group.id, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: [] },
+      });
+      map.addLayer({
+        id: group.id,
+        type: 'symbol',
+        source: group.id,
+        layout: {
+          'icon-image': ['get', 'image'],
+          'icon-offset': ['get', 'offset'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-padding': 0,
+          // Later placemarks over earlier ones, as the library stacks them.
+          'symbol-sort-key': ['get', 'order'],
+          'symbol-z-order': 'source',
+        },
+      });
+      group.installed = true;
+    }
+    const version = ++group.version;
+    const ratio = this.ratio();
+    const features: PointFeature[] = [];
+    for (const e of group.entries) {
+      if (!e.name || !e.image) continue;
+      const { image } = e;
+      const r = image.region;
+      // From the whole image's centre to the drawn region's, logical pixels.
+      const dx = (r.left + r.width / 2 - image.width / 2) / ratio;
+      const dy = (r.top + r.height / 2 - image.height / 2) / ratio;
+      features.push({
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [e.lon, e.lat] },
+        properties: { image: e.name, offset: [dx, dy], order: e.id },
+      });
+    }
+    const source = map.getSource(group.id) as maplibregl.GeoJSONSource | undefined;
+    void source?.setData({ type: 'FeatureCollection', features }).then(() => {
+      group.applied = Math.max(group.applied, version);
+      this.map?.triggerRepaint();
+    });
+  }
+
+  /** Shows or hides every placemark layer (a benchmark's pan without them). */
+  setVisible(visible: boolean): void {
+    for (const g of this.groups)
+      if (g.installed)
+        this.map?.setLayoutProperty(g.id, 'visibility', visible ? 'visible' : 'none');
   }
 
   /** The topmost placemark whose drawn pixels are under the point (container pixels). */
@@ -207,7 +262,7 @@ export class PlacemarkLayer {
         box,
         image,
         imageName: e.name,
-        shown: Boolean(e.name) && e.version > 0 && e.version <= this.shown,
+        shown: Boolean(e.name) && e.version > 0 && e.version <= e.group.shown,
       };
     });
   }
