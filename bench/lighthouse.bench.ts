@@ -2,7 +2,7 @@
 // emulator: the sign-in page, then the routes list of a courier signed in earlier. It drives the
 // Chromium the tests use, through a profile of its own, and downloads nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -12,17 +12,15 @@ import type { Benchmark } from './harness';
 
 const ALEXEY = 1130000000001001;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
+/** The port the browser of a profile listens on for DevTools (it writes it into the profile). */
+async function devToolsPort(profile: string): Promise<number> {
+  for (let i = 0; i < 100; i++) {
+    const text = await readFile(path.join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '');
+    const port = Number(text.split('\n')[0]);
+    if (port > 0) return port;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('The browser gave no DevTools port');
 }
 
 interface Audit {
@@ -52,17 +50,17 @@ const bench: Benchmark = {
   name: 'lighthouse, mobile preset',
   run: () =>
     withAppInBrowser(async (_browser, base) => {
-      const port = await freePort();
       const profile = mkdtempSync(path.join(tmpdir(), 'vostel-lighthouse-'));
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
         args: [
           '--disable-gpu',
-          `--remote-debugging-port=${port}`,
+          '--remote-debugging-port=0',
           ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ],
       });
       try {
+        const port = await devToolsPort(profile);
         const signIn = await audit(base, port);
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(base);

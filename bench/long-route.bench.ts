@@ -2,12 +2,13 @@
 // tap on the route card, the map's first frame and the moment every pin is shown (and the
 // longest task in between); then the same pan with the pins and with the pin layer hidden.
 import type { CDPSession, Page } from '@playwright/test';
+import { PHONE } from '../e2e/test_support/phone';
 import { withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const PETR = '1130000000001005';
 const ROUTE = '1099';
-const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const THROTTLE = 4;
 
 type StandIns = {
   __standIns?: {
@@ -23,34 +24,15 @@ type StandIns = {
 
 /** Every pin of the newest map shown: their count, the times since the tap and the longest task. */
 async function allPinsShown(page: Page) {
-  await page
-    .waitForFunction(
-      () => {
-        const map = (window as unknown as StandIns).__standIns?.maps?.at(-1);
-        const pins = map?.lumeoPlacemarks() ?? [];
-        return pins.length > 0 && pins.every((p) => p.shown) && map!.lumeoTimes().firstFrame > 0;
-      },
-      null,
-      { timeout: Number(process.env.PINS_TIMEOUT ?? 120_000), polling: 200 },
-    )
-    .catch(async (e: unknown) => {
-      const state = await page.evaluate(() => {
-        const map = (window as unknown as StandIns).__standIns?.maps?.at(-1);
-        const pins = map?.lumeoPlacemarks() ?? [];
-        return {
-          maps: (window as unknown as StandIns).__standIns?.maps?.length ?? 0,
-          pins: pins.length,
-          shown: pins.filter((p) => p.shown).length,
-          imaged: pins.filter((p) => (p as unknown as { imageName: string | null }).imageName)
-            .length,
-          boxes: pins.filter((p) => (p as unknown as { box: unknown }).box).length,
-          times: map?.lumeoTimes(),
-          url: location.href,
-        };
-      });
-      console.log(JSON.stringify(state));
-      throw e;
-    });
+  await page.waitForFunction(
+    () => {
+      const map = (window as unknown as StandIns).__standIns?.maps?.at(-1);
+      const pins = map?.lumeoPlacemarks() ?? [];
+      return pins.length > 0 && pins.every((p) => p.shown) && map!.lumeoTimes().firstFrame > 0;
+    },
+    null,
+    { timeout: 120_000, polling: 200 },
+  );
   return page.evaluate(() => {
     const w = window as unknown as StandIns;
     const map = w.__standIns!.maps!.at(-1)!;
@@ -109,22 +91,13 @@ const bench: Benchmark = {
   run: () =>
     withAppInBrowser(
       async (browser, base) => {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'ru-RU',
-          timezoneId: 'Europe/Moscow',
-        });
+        const context = await browser.newContext(PHONE);
         await context.addInitScript({ content: 'window.__name = (f) => f;' });
         await context.addInitScript(
           (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
           PETR,
         );
         const page = await context.newPage();
-        page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
-        page.on('pageerror', (e) => console.log('pageerror:', String(e).slice(0, 300)));
         const cdp = await context.newCDPSession(page);
         await page.goto(new URL('routes', base).href);
         const card = page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`);
