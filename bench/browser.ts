@@ -3,7 +3,8 @@
 // once per run; each benchmark gets its own server and browser, closed afterwards.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { PHONE } from '../e2e/test_support/phone';
 import { build, preview } from 'vite';
 import { startEmulator } from '../emulator/server';
 import { ensureDevEnvFile } from '../scripts/devEnv';
@@ -101,4 +102,26 @@ export function frameStats(gaps: readonly number[]): {
 export function frameLine(gaps: readonly number[], at = ''): string {
   const s = frameStats(gaps);
   return `${(s.over * 100).toFixed(1)} % frames over ${FRAME_BUDGET_MS} ms${at}, median ${s.median.toFixed(1)} ms, worst ${s.worst.toFixed(1)} ms`;
+}
+
+/** A phone's page of a courier signed in earlier, with a DevTools session for throttling. */
+export async function courierPage(
+  browser: Browser,
+  uid: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(PHONE);
+  // The runner keeps function names with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(
+    (u) => localStorage.setItem('vostel.uid', JSON.stringify(Number(u))),
+    uid,
+  );
+  const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** 12:30 Moscow of today: the emulator lays its scenario day out from it. */
+export function scenarioStart(): number {
+  const moscow = new Date(Date.now() + 3 * 3600_000);
+  return Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
 }

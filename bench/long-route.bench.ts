@@ -2,8 +2,7 @@
 // tap on the route card, the map's first frame and the moment every pin is shown (and the
 // longest task in between); then the same pan with the pins and with the pin layer hidden.
 import type { CDPSession, Page } from '@playwright/test';
-import { PHONE } from '../e2e/test_support/phone';
-import { withAppInBrowser } from './browser';
+import { courierPage, scenarioStart, withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const PETR = '1130000000001005';
@@ -80,25 +79,12 @@ async function pan(page: Page, cdp: CDPSession, dx: number, dy: number): Promise
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? 0;
 
-/** 12:30 Moscow of today: the emulator lays the day out from it. */
-function scenarioStart(): number {
-  const moscow = new Date(Date.now() + 3 * 3600_000);
-  return Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
-}
-
 const bench: Benchmark = {
   name: `long route map (500 nodes, ${THROTTLE}x CPU throttling)`,
   run: () =>
     withAppInBrowser(
       async (browser, base) => {
-        const context = await browser.newContext(PHONE);
-        await context.addInitScript({ content: 'window.__name = (f) => f;' });
-        await context.addInitScript(
-          (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
-          PETR,
-        );
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
+        const { page, cdp } = await courierPage(browser, PETR);
         await page.goto(new URL('routes', base).href);
         const card = page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`);
         await card.waitFor();

@@ -2,9 +2,8 @@
 // back under 4× CPU throttling (frames over budget, the median and worst frame, and how the DOM
 // grew), and the time from "Выполнен" to the next curtain settled, less the 600 ms the page waits
 // on purpose, against one emulator round trip.
-import type { CDPSession, Page } from '@playwright/test';
-import { PHONE } from '../e2e/test_support/phone';
-import { frameLine, withAppInBrowser } from './browser';
+import type { Page } from '@playwright/test';
+import { frameLine, courierPage, scenarioStart, withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const PETR = '1130000000001005';
@@ -114,25 +113,12 @@ async function roundTripMs(page: Page): Promise<number> {
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** 12:30 Moscow of today: the emulator lays the day out from it. */
-function scenarioStart(): number {
-  const moscow = new Date(Date.now() + 3 * 3600_000);
-  return Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
-}
-
 const bench: Benchmark = {
   name: 'route page (500 nodes: list scrolled under 4× CPU throttling; "Выполнен" to the next curtain)',
   run: () =>
     withAppInBrowser(
       async (browser, base) => {
-        const context = await browser.newContext(PHONE);
-        await context.addInitScript({ content: 'window.__name = (f) => f;' });
-        await context.addInitScript(
-          (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
-          PETR,
-        );
-        const page = await context.newPage();
-        const cdp: CDPSession = await context.newCDPSession(page);
+        const { page, cdp } = await courierPage(browser, PETR);
 
         await openList(page, base);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
