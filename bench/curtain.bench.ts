@@ -2,11 +2,11 @@
 // throttling in Chromium. Long frames as a share of all frames, and the main thread's work per
 // move against a plain transform of the same element driven by the same touches.
 import type { CDPSession, Page } from '@playwright/test';
-import { withAppInBrowser } from './browser';
+import { PHONE } from '../e2e/test_support/phone';
+import { FRAME_BUDGET_MS, frameLine, withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const MOVES = 60;
-const FRAME_MS = 1000 / 60;
 
 type BenchWindow = Window & { __frames: number[]; __recording: boolean };
 
@@ -29,8 +29,8 @@ async function openList(page: Page, url: string) {
   await page.waitForTimeout(500);
 }
 
-/** One drag of 60 moves, a frame apart; returns the work per move and the long-frame share. */
-async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; longShare: number }> {
+/** One drag of 60 moves, a frame apart; returns the work per move and the frame gaps. */
+async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; gaps: number[] }> {
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
     w.__frames = [];
@@ -64,20 +64,14 @@ async function drag(page: Page, cdp: CDPSession): Promise<{ perMove: number; lon
     return w.__frames;
   });
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
-  const long = gaps.filter((g) => g > FRAME_MS + 0.5).length;
-  return { perMove: (after - before) / MOVES, longShare: gaps.length ? long / gaps.length : 0 };
+  return { perMove: (after - before) / MOVES, gaps };
 }
 
 const bench: Benchmark = {
   name: 'curtain drag (60 moves, 200 rows, 4× CPU throttling)',
   run() {
     return withAppInBrowser(async (browser, baseUrl) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(PHONE);
       // The runner keeps function names with a helper the page does not have.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
@@ -120,7 +114,7 @@ const bench: Benchmark = {
 
       return [
         `work per move: ratio ${(sheet.perMove / plain.perMove).toFixed(2)} (curtain ${sheet.perMove.toFixed(2)} ms, plain transform ${plain.perMove.toFixed(2)} ms; target ≤ 2)`,
-        `frames over 16.7 ms: curtain ${(sheet.longShare * 100).toFixed(1)} %, plain transform ${(plain.longShare * 100).toFixed(1)} % (target: none)`,
+        `frames: curtain ${frameLine(sheet.gaps)}; plain transform ${frameLine(plain.gaps)} (target: none over ${FRAME_BUDGET_MS} ms)`,
       ];
     });
   },

@@ -43,9 +43,10 @@ async function drawOffscreen(): Promise<number> {
       drawWidget({ builder: () => <Pin n={n} />, configBuilder: (m) => m, view: mainViewMedia }),
     ),
   );
+  // What the library is handed: the drawn region where there is one.
   let bytes = 0;
   for (const image of images) {
-    bytes += (await image.rgba()).length;
+    bytes += image.region ? (await image.region()).rgba.length : (await image.rgba()).length;
     image.release();
   }
   return bytes;

@@ -1,25 +1,17 @@
 // The screens' own cost, in headless Chromium against the emulator on the built app:
 // - first load of a signed-in courier to the routes list painted, against the same page with
 //   the list replaced by a static text (both wait for the same routes answer);
-// - the routes list with 500 routes scrolled through under 4x CPU throttling: the share of
-//   frames longer than 16.7 ms, against the same scroll unthrottled.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { startEmulator } from '../emulator/server';
-import { ensureDevEnvFile } from '../scripts/devEnv';
+// - the routes list with 500 routes scrolled through under 4x CPU throttling: the frames over
+//   budget, the median and the worst, against the same scroll unthrottled.
+import type { Browser, Page } from '@playwright/test';
+import { PHONE } from '../e2e/test_support/phone';
+import { frameLine, withAppInBrowser } from './browser';
 import { timeIt, type Benchmark } from './harness';
 
 const ALEXEY = 1130000000001001;
 
 async function signedInPage(browser: Browser, base: string): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
+  const page = await browser.newPage(PHONE);
   // The bench runs under tsx, whose kept names call __name inside evaluated functions.
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.addInitScript((uid) => {
@@ -63,31 +55,20 @@ async function serveManyRoutes(page: Page, count: number): Promise<void> {
   });
 }
 
-interface Jank {
-  /** Share of frames longer than 16.7 ms. */
-  over: number;
-  median: number;
-}
-
-/** Scrolls the routes page to its end and back; how long its frames took. */
-async function scrollJank(page: Page): Promise<Jank> {
+/** Scrolls the routes page to its end and back; the gaps between its frames. */
+async function scrollGaps(page: Page): Promise<number[]> {
   return page.evaluate(
     () =>
-      new Promise<Jank>((resolve) => {
+      new Promise<number[]>((resolve) => {
         const el = document.querySelector('[data-testid="routes-page"]') as HTMLElement;
-        const frames: number[] = [];
-        let last = performance.now();
+        const stamps: number[] = [];
         let down = true;
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
+        const step = (t: number) => {
+          stamps.push(t);
           el.scrollTop += down ? 120 : -120;
           if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) down = false;
           if (!down && el.scrollTop <= 0) {
-            const all = frames.slice(1).sort((a, b) => a - b);
-            const long = all.filter((f) => f > 16.7).length;
-            resolve({ over: long / Math.max(1, all.length), median: all[all.length >> 1] ?? 0 });
+            resolve(stamps.slice(1).map((s, i) => s - stamps[i]!));
             return;
           }
           requestAnimationFrame(step);
@@ -99,60 +80,42 @@ async function scrollJank(page: Page): Promise<Jank> {
 
 const bench: Benchmark = {
   name: 'routes page',
-  async run() {
-    const envFile = ensureDevEnvFile();
-    const emulator = await startEmulator({ port: 0, envFile });
-    process.env.EMULATOR_URL = emulator.url;
-    await build({ mode: 'bench', logLevel: 'warn' });
-    const server = await preview({
-      mode: 'bench',
-      preview: { port: 0, host: '127.0.0.1' },
-      logLevel: 'warn',
-    });
-    const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      const page = await signedInPage(browser, base);
+  run: () =>
+    withAppInBrowser(async (browser: Browser, base: string) => {
+      const root = base.replace(/\/$/, '');
+      const page = await signedInPage(browser, root);
       const list = await timeIt(
-        () => loadToPaint(page, `${base}/routes`, '[data-testid="route-card"]'),
-        15,
-        3,
+        () => loadToPaint(page, `${root}/routes`, '[data-testid="route-card"]'),
+        9,
+        2,
       );
       const text = await timeIt(
         () =>
           loadToPaint(
             page,
-            `${base}/routes?bench-static-list`,
+            `${root}/routes?bench-static-list`,
             '[data-testid="routes-static"][data-loaded="true"]',
           ),
-        15,
-        3,
+        9,
+        2,
       );
       await page.close();
 
-      const many = await signedInPage(browser, base);
+      const many = await signedInPage(browser, root);
       await serveManyRoutes(many, 500);
       await many.reload();
       await many.getByTestId('route-card').first().waitFor();
       const cdp = await many.context().newCDPSession(many);
-      const calm = await scrollJank(many);
+      const calm = await scrollGaps(many);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const throttled = await scrollJank(many);
+      const throttled = await scrollGaps(many);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const cards = await many.locator('[data-testid="route-card"]').count();
       return [
         `first load to routes painted / to static text: ratio ${(list / text).toFixed(2)} (list ${list.toFixed(1)} ms, static text ${text.toFixed(1)} ms)`,
-        `500 routes scrolled at 4x CPU throttling: ${(throttled.over * 100).toFixed(1)} % of frames over 16.7 ms, median frame ${throttled.median.toFixed(1)} ms (unthrottled ${(calm.over * 100).toFixed(1)} %, median ${calm.median.toFixed(1)} ms; ${cards} cards in the page at once)`,
+        `500 routes scrolled: ${frameLine(throttled, ' at 4x')} (unthrottled ${frameLine(calm)}; ${cards} cards in the page at once)`,
       ];
-    } finally {
-      await browser.close();
-      await server.close();
-      await emulator.close();
-    }
-  },
+    }),
 };
 
 export default bench;

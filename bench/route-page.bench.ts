@@ -1,15 +1,13 @@
-// The route page against the emulator: its list of 500 nodes scrolled through under 4× CPU
-// throttling (frames over 16.7 ms as a share of all frames), and the time from "Выполнен" to the
-// next curtain settled, less the 600 ms the page waits on purpose, against one emulator round trip.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { startEmulator } from '../emulator/server';
-import { ensureDevEnvFile } from '../scripts/devEnv';
+// The route page of the built app against the emulator: its list of 500 nodes scrolled down and
+// back under 4× CPU throttling (frames over budget, the median and worst frame, and how the DOM
+// grew), and the time from "Выполнен" to the next curtain settled, less the 600 ms the page waits
+// on purpose, against one emulator round trip.
+import type { Page } from '@playwright/test';
+import { frameLine, courierPage, scenarioStart, withAppInBrowser } from './browser';
 import type { Benchmark } from './harness';
 
 const PETR = '1130000000001005';
 const ROUTE = '1099';
-const FRAME_MS = 1000 / 60;
 
 async function openList(page: Page, base: string): Promise<void> {
   await page.goto(new URL('routes', base).href);
@@ -19,29 +17,51 @@ async function openList(page: Page, base: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Scrolls the list to its end, 40 px a frame; the share of frame gaps over one frame. */
+/** Scrolls the list to its end and back, 120 px a frame: the frame gaps and the DOM's size. */
 async function scrollThrough(
   page: Page,
-): Promise<{ longShare: number; frames: number; distance: number; height: number }> {
-  const { frames, distance, height } = await page.evaluate(
+): Promise<{ gaps: number[]; distance: number; height: number; domStart: number; domEnd: number }> {
+  const { frames, distance, height, domStart, domEnd } = await page.evaluate(
     () =>
-      new Promise<{ frames: number[]; distance: number; height: number }>((resolve) => {
+      new Promise<{
+        frames: number[];
+        distance: number;
+        height: number;
+        domStart: number;
+        domEnd: number;
+      }>((resolve) => {
         const list = document.querySelector<HTMLElement>('[data-testid="node-list-screen"]')!;
+        const domStart = document.getElementsByTagName('*').length;
         const stamps: number[] = [];
+        let down = true;
+        let distance = 0;
+        // At most 20 s each way: a list that slows down as it goes still ends the run in time.
+        const started = performance.now();
+        let turned = started;
         const step = (t: number) => {
           stamps.push(t);
           const before = list.scrollTop;
-          list.scrollTop += 40;
-          if (list.scrollTop === before || stamps.length > 3000)
-            resolve({ frames: stamps, distance: list.scrollTop, height: list.scrollHeight });
+          list.scrollTop += down ? 120 : -120;
+          if (down && (list.scrollTop === before || t - started > 20_000)) {
+            down = false;
+            distance = list.scrollTop;
+            turned = t;
+          }
+          if (!down && (list.scrollTop === 0 || t - turned > 20_000))
+            resolve({
+              frames: stamps,
+              distance,
+              height: list.scrollHeight,
+              domStart,
+              domEnd: document.getElementsByTagName('*').length,
+            });
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
   );
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
-  const long = gaps.filter((g) => g > FRAME_MS + 0.5).length;
-  return { longShare: gaps.length ? long / gaps.length : 0, frames: gaps.length, distance, height };
+  return { gaps, distance, height, domStart, domEnd };
 }
 
 /** From the tap on "Выполнен" to the curtain of the order `nextNumber` standing still. */
@@ -95,67 +115,29 @@ async function roundTripMs(page: Page): Promise<number> {
 
 const bench: Benchmark = {
   name: 'route page (500 nodes: list scrolled under 4× CPU throttling; "Выполнен" to the next curtain)',
-  async run() {
-    const envFile = ensureDevEnvFile();
-    const moscow = new Date(Date.now() + 3 * 3600_000);
-    const startAt = Date.UTC(
-      moscow.getUTCFullYear(),
-      moscow.getUTCMonth(),
-      moscow.getUTCDate(),
-      9,
-      30,
-    );
-    const emulator = await startEmulator({ port: 0, envFile, scenario: 'long-route', startAt });
-    process.env.EMULATOR_URL = emulator.url;
-    const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-    await server.listen();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-        timezoneId: 'Europe/Moscow',
-      });
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(
-        (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
-        PETR,
-      );
-      const page = await context.newPage();
-      const cdp: CDPSession = await context.newCDPSession(page);
-      const base = server.resolvedUrls?.local[0] ?? '';
+  run: () =>
+    withAppInBrowser(
+      async (browser, base) => {
+        const { page, cdp } = await courierPage(browser, PETR);
 
-      await openList(page, base);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await scrollThrough(page); // warm-up
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await openList(page, base);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scroll = await scrollThrough(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await openList(page, base);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const scroll = await scrollThrough(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      // The first fifth of the route is done; from the first open order to the next open node.
-      await openList(page, base);
-      await page.getByTestId('node-card-890100').getByRole('button').first().click();
-      const rtt = await roundTripMs(page);
-      const total = await doneToNextCurtain(page, '890101');
-      const beyond = total - 600;
-      return [
-        `"Выполнен" to next curtain beyond the 600 ms wait: ratio ${(beyond / rtt).toFixed(1)} round trips (${beyond.toFixed(0)} ms, one round trip ${rtt.toFixed(1)} ms)`,
-        `list of 500 nodes scrolled through: ${(scroll.longShare * 100).toFixed(1)} % of ${scroll.frames} frames over 16.7 ms (${scroll.distance.toFixed(0)} of ${scroll.height} px)`,
-      ];
-    } finally {
-      await browser.close();
-      await server.close();
-      await emulator.close();
-    }
-  },
+        // The first fifth of the route is done; from the first open order to the next open node.
+        await openList(page, base);
+        await page.getByTestId('node-card-890100').getByRole('button').first().click();
+        const rtt = await roundTripMs(page);
+        const total = await doneToNextCurtain(page, '890101');
+        const beyond = total - 600;
+        return [
+          `node list scroll: ${frameLine(scroll.gaps, ' at 4x')}, DOM end/start ${(scroll.domEnd / scroll.domStart).toFixed(2)} (${scroll.domStart} to ${scroll.domEnd} elements; ${scroll.distance.toFixed(0)} of ${scroll.height} px and back)`,
+          `"Выполнен" to next curtain beyond the 600 ms wait: ratio ${(beyond / rtt).toFixed(1)} round trips (${beyond.toFixed(0)} ms, one round trip ${rtt.toFixed(1)} ms)`,
+        ];
+      },
+      { scenario: 'long-route', startAt: scenarioStart() },
+    ),
 };
 
 export default bench;

@@ -58,14 +58,21 @@ const bench: Benchmark = {
     const large = viewModelOf(2000);
     // Warmed up together, then measured in alternation so that neither size pays for the JIT.
     for (let i = 0; i < 200; i++) build(i % 2 ? small : large);
+    // One timed run builds 50 views: a single one takes well under a millisecond, too short
+    // for the clock and the collector to leave alone.
+    const times50 = (vm: RouteInfoViewModel) => () => {
+      let sum = 0;
+      for (let i = 0; i < 50; i++) sum += build(vm);
+      return sum;
+    };
     const lines: string[] = [];
     for (let round = 0; round < 3; round++) {
       lines.push(
         ...(await compare(
-          `build 2,000 / 1,000 nodes, round ${round + 1}`,
-          { name: '2,000 nodes', fn: () => build(large) },
-          { name: '1,000 nodes', fn: () => build(small) },
-          60,
+          `build 2,000 / 1,000 nodes (50 views a run), round ${round + 1}`,
+          { name: '2,000 nodes', fn: times50(large) },
+          { name: '1,000 nodes', fn: times50(small) },
+          15,
         )),
       );
     }

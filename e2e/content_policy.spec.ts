@@ -2,6 +2,7 @@
 // a courier's way from sign-in to a route's map run without one refused load.
 import { expect, test, type Page } from '@playwright/test';
 import { UID, signInAs } from './test_support/app';
+import { allPinsDrawn, placemarks } from './test_support/placemarks';
 
 async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
   const printed: string[] = [];
@@ -56,14 +57,14 @@ test('the page carries the policy, and the development pages load nothing it ref
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toContain("script-src 'self';");
-  await expect(page.locator('canvas.lumeo-placemark')).toHaveCount(5);
+  await expect.poll(async () => (await placemarks(page)).length).toBe(5);
   await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
   for (const path of ['/dev/kit', '/dev/curtains', '/dev/notifications', '/dev/signin']) {
     await page.goto(path);
     await quiet();
   }
   await page.goto('/dev/route-map');
-  await expect(page.locator('canvas.lumeo-placemark').first()).toBeVisible();
+  await expect.poll(() => allPinsDrawn(page)).toBe(true);
   expect(await refused()).toEqual([]);
 });
 

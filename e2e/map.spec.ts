@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { colourShares } from './test_support/mapColours';
+import { pinCentre, pixelsNear, placemarks } from './test_support/placemarks';
 
 interface DevLog {
   camera: { finished: boolean }[];
@@ -14,11 +15,8 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
   page,
 }) => {
   await page.goto('/dev/map');
-  const pins = page.locator('canvas.lumeo-placemark');
-  await expect(pins).toHaveCount(5);
-  await expect
-    .poll(() => pins.first().evaluate((c: HTMLCanvasElement) => c.width))
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await placemarks(page)).length).toBe(5);
+  await expect.poll(async () => (await placemarks(page))[0]!.box?.width ?? 0).toBeGreaterThan(0);
   await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
   await expect.poll(async () => (await log(page)).sizes.length).toBeGreaterThan(0);
 
@@ -32,18 +30,7 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
 
   await test.step('a placemark drawn offscreen shows the kit icon it references', async () => {
     // The depot's pin holds a sprite-referenced icon tinted mainBlue; the other pins hold none.
-    const blue = (nth: number) =>
-      pins.nth(nth).evaluate((c: HTMLCanvasElement) => {
-        const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        let n = 0;
-        for (let i = 0; i < px.length; i += 4)
-          if (
-            Math.abs(px[i]! - 0x05) + Math.abs(px[i + 1]! - 0x96) + Math.abs(px[i + 2]! - 0xfa) <
-            40
-          )
-            n++;
-        return n;
-      });
+    const blue = (nth: number) => pixelsNear(page, nth, [0x05, 0x96, 0xfa], 40);
     await expect.poll(() => blue(0)).toBeGreaterThan(40);
     expect(await blue(1)).toBe(0);
   });
@@ -73,10 +60,10 @@ test('the stand-in map draws streets and placemarks and reports gestures, taps a
   });
 
   await test.step('a tap on a placemark reaches its tap listener', async () => {
-    const pin = page.locator('canvas.lumeo-placemark[data-placemark]').nth(1);
+    const pin = (await placemarks(page))[1]!;
     // The map finds the pin under the finger by its pixels, as the library does.
-    const box = (await pin.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const at = pinCentre(pin);
+    await page.touchscreen.tap(at.x, at.y);
     await expect.poll(async () => (await log(page)).taps.length).toBe(1);
     await expect(page.getByTestId('map-tap')).toContainText('нажата метка');
   });

@@ -14,6 +14,7 @@ import { expect, test } from '@playwright/test';
 import { buildRelease, exampleReleaseEnvText } from '../scripts/releaseBuild';
 import { colourShares } from './test_support/mapColours';
 import { serveStatic, type StaticServer } from './test_support/staticServer';
+import { placemarks } from './test_support/placemarks';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -129,7 +130,7 @@ test('the map of a build served by a static server draws its streets', async ({ 
   const e2eServer = await serveStatic(path.resolve('dist-e2e'));
   try {
     await page.goto(`${e2eServer.url}/dev/map`);
-    await expect(page.locator('canvas.lumeo-placemark')).toHaveCount(5);
+    await expect.poll(async () => (await placemarks(page)).length).toBe(5);
     await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
     await expect
       .poll(async () => (await colourShares(page, await page.screenshot())).major, {

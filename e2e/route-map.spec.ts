@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { allPinsDrawn, pinCentre, pinNow, placemarks, type Pin } from './test_support/placemarks';
 
 interface DevLog {
   cameras: { lat: number; lon: number; zoom: number }[];
@@ -13,14 +14,9 @@ const log = (page: Page) =>
 
 const lastCamera = async (page: Page) => (await log(page)).cameras.at(-1)!;
 
-async function centre(pin: Locator): Promise<{ x: number; y: number }> {
-  const box = (await pin.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** A finger on the pin's centre; the map decides which pin, if any, was hit. */
-async function tapPin(page: Page, pin: Locator): Promise<void> {
-  const c = await centre(pin);
+async function tapPin(page: Page, pin: Pin): Promise<void> {
+  const c = pinCentre((await pinNow(page, pin)) ?? pin);
   await page.touchscreen.tap(c.x, c.y);
 }
 
@@ -45,11 +41,9 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
 }) => {
   test.setTimeout(90_000);
   await page.goto('/dev/route-map');
-  const pins = page.locator('canvas.lumeo-placemark');
+  const pins = { count: async () => (await placemarks(page)).length, all: () => placemarks(page) };
   await expect.poll(() => pins.count(), { timeout: 20_000 }).toBeGreaterThan(2);
-  await expect
-    .poll(() => pins.evaluateAll((cs) => cs.every((c) => (c as HTMLCanvasElement).width > 0)))
-    .toBe(true);
+  await expect.poll(() => allPinsDrawn(page)).toBe(true);
   await settle(page);
   const { nodes } = await log(page);
   const places = new Map(nodes.map((n) => [`${n.lat},${n.lon}`, n]));
@@ -62,7 +56,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
   );
   expect(shared.length).toBeGreaterThan(1);
 
-  const pinNear = async (lat: number, lon: number): Promise<Locator> => {
+  const pinNear = async (lat: number, lon: number): Promise<Pin> => {
     const all = await pins.all();
     let best = all[0]!;
     let bestD = Infinity;
@@ -77,7 +71,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
     );
     if (!project) throw new Error('No map to project with');
     for (const p of all) {
-      const c = await centre(p);
+      const c = pinCentre(p);
       const d = Math.hypot(c.x - project.x, c.y - project.y);
       if (d < bestD) {
         bestD = d;
@@ -110,7 +104,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
 
   await test.step('a single order: its curtain opens, the camera goes to it at zoom 18, its pin rises', async () => {
     // The multi-order tap took the camera close to its place: step out until the order shows.
-    let pin: Locator | null = null;
+    let pin: Pin | null = null;
     for (let i = 0; i < 10 && !pin; i++) {
       pin = await pinNear(single.lat, single.lon).catch(() => null);
       if (pin) break;
@@ -118,7 +112,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
       await settle(page);
     }
     if (!pin) throw new Error('The order never came into view');
-    const before = await pin.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const before = pin.imageName;
     await tapPin(page, pin);
     await expect.poll(async () => (await log(page)).opened).toEqual([single.id]);
     await expect(page.getByTestId('opened-node')).toContainText(single.id);
@@ -127,7 +121,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
     expect(camera.zoom).toBeCloseTo(18, 3);
     expect(camera.lat).toBeCloseTo(single.lat, 4);
     expect(camera.lon).toBeCloseTo(single.lon, 4);
-    await expect.poll(() => pin.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(before);
+    await expect.poll(async () => (await pinNow(page, pin))?.imageName).not.toBe(before);
     await page.screenshot({ path: test.info().outputPath('raised-pin.png') });
     // A second tap on the raised pin does nothing.
     await tapPin(page, pin);

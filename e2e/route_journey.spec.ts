@@ -5,6 +5,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { clientCredentials } from './test_support/app';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { focused, tabTo } from './test_support/keyboard';
+import { allPinsDrawn, pinCentre, pinNow, placemarks, type Pin } from './test_support/placemarks';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -293,7 +294,7 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
 
   await page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`).click();
   await expect(page.getByTestId('route-map-screen')).toBeVisible();
-  const pins = page.locator('canvas.lumeo-placemark');
+  const pins = { count: async () => (await placemarks(page)).length, all: () => placemarks(page) };
   const camera = () =>
     page.evaluate(() => {
       type Camera = { getZoom(): number; getCenter(): { lat: number; lng: number } };
@@ -330,30 +331,27 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
     const [top, bottom] = clear ? [130, 620] : [0, 844];
     if (at.x < 0 || at.y < top || at.x > 390 || at.y > bottom) throw new Error('Not in the clear');
     for (const pin of await pins.all()) {
-      const box = (await pin.boundingBox())!;
-      if (Math.hypot(box.x + box.width / 2 - at.x, box.y + box.height / 2 - at.y) < 3) return pin;
+      const c = pinCentre(pin);
+      if (Math.hypot(c.x - at.x, c.y - at.y) < 3) return pin;
     }
     throw new Error(`No pin at ${lat},${lon}`);
   };
-  const tap = async (pin: Awaited<ReturnType<typeof pinAt>>) => {
-    const box = (await pin.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const tap = async (pin: Pin) => {
+    const c = pinCentre((await pinNow(page, pin)) ?? pin);
+    await page.touchscreen.tap(c.x, c.y);
   };
   const DEPOT = { lat: 55.6155, lon: 37.6133 };
   const ORDERS = { lat: 55.7575, lon: 37.6235 };
 
   // The route's two places: the depot at its start and end, both orders at one address.
   await expect.poll(() => pins.count(), { timeout: 20_000 }).toBe(2);
-  await expect
-    .poll(() => pins.evaluateAll((cs) => cs.every((c) => (c as HTMLCanvasElement).width > 0)))
-    .toBe(true);
+  await expect.poll(() => allPinsDrawn(page)).toBe(true);
   await still();
   await pinAt(DEPOT.lat, DEPOT.lon);
   await pinAt(ORDERS.lat, ORDERS.lon);
   // The first fit keeps whole pins, not only their points, below the header.
   const bar = (await page.getByTestId('route-map-toolbar').boundingBox())!;
-  for (const pin of await pins.all())
-    expect((await pin.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  for (const pin of await pins.all()) expect(pin.box!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   await page.screenshot({ path: `${SHOTS}/route-map-pins.png` });
 
   await tap(await pinAt(ORDERS.lat, ORDERS.lon));
@@ -371,7 +369,7 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
     await still();
     depot = await pinAt(DEPOT.lat, DEPOT.lon, true).catch(() => null);
   }
-  const before = await depot!.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const before = depot!.imageName;
   await tap(depot!);
   const depotCurtain = page.getByTestId('curtain-header').filter({ hasText: 'Склад' });
   await expect(depotCurtain).toBeVisible();
@@ -380,9 +378,7 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
   expect(focused.zoom).toBeCloseTo(18, 3);
   expect(focused.lat).toBeCloseTo(DEPOT.lat, 4);
   expect(focused.lon).toBeCloseTo(DEPOT.lon, 4);
-  await expect
-    .poll(() => depot!.evaluate((c: HTMLCanvasElement) => c.toDataURL()))
-    .not.toBe(before);
+  await expect.poll(async () => (await pinNow(page, depot!))?.imageName).not.toBe(before);
   await page.screenshot({ path: `${SHOTS}/route-map-raised.png` });
   await page.goBack();
   await expect(depotCurtain).toBeHidden();

@@ -12,6 +12,7 @@ import {
 import { setUnhandledErrorHook } from '@/kit/maps/bindings/errors';
 import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
 import { ViewProviderThing } from './model';
+import { mercator } from './projection';
 import { startFakeLumeo, type FakeLumeo } from './test_support/testing';
 
 let lib: FakeLumeo;
@@ -104,6 +105,35 @@ describe('drawing a view into an image', () => {
     expect(captures).toEqual([1, 2]);
     expect([...engine.placemarks.values()].at(-1)?.image?.rgba[0]).toBe(2);
     expect([...ViewProvider.heap.values()]).not.toContain(first);
+  });
+
+  it('draws the placemarks added together nearest to the window centre first, those in view before the rest', async () => {
+    reset();
+    const { window, engine } = await lib.openWindow();
+    const c = engine.camera();
+    const centre = mercator.project(c.lat, c.lon, c.zoom);
+    const asked: string[] = [];
+    /** A placemark `dx`, `dy` logical pixels from the centre of the 390 × 700 window. */
+    const at = (name: string, dx: number, dy: number) => {
+      const point = mercator.unproject(centre.x + dx, centre.y + dy, c.zoom);
+      window.map.mapObjects.addPlacemarkWithView(
+        new Point({ latitude: point.lat, longitude: point.lon }),
+        new ViewProvider(
+          () => {
+            asked.push(name);
+            return <b>{name}</b>;
+          },
+          ratio(1),
+          (_e: unknown) => undefined,
+        ),
+      );
+    };
+    at('beside the window', 200, 0);
+    at('in its corner', 190, -340);
+    at('near', 5, 5);
+    at('halfway', -90, 0);
+    await lib.idle();
+    expect(asked).toEqual(['near', 'halfway', 'in its corner', 'beside the window']);
   });
 
   it('draws a part that had no size on the first pass after the next frame', async () => {

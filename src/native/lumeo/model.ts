@@ -1,7 +1,7 @@
 // The stand-in's object model: the SDK object, map windows, maps, camera bounds, collections,
 // placemarks, native listeners and view/image providers.
 import { NativeThing } from './handles';
-import type { EngineCamera, MapEngine } from './engine/engine';
+import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
 
 export class LumeoThing extends NativeThing {
   readonly typeId = 'lumeo.Lumeo';
@@ -150,7 +150,7 @@ export class ImageRequestThing extends NativeThing {
   readonly typeId = 'lumeo.internal.ImageRequest';
   constructor(
     readonly record: number,
-    readonly answer: (image: { width: number; height: number; rgba: Uint8Array }) => void,
+    readonly answer: (image: PlacemarkImage) => void,
   ) {
     super();
   }

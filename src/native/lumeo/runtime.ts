@@ -36,8 +36,14 @@ import {
   readCamera,
   sameCamera,
 } from './structs';
-import type { EngineCamera, EngineEvents, EngineFactory, PlacemarkImage } from './engine/engine';
-import { fitBox } from './projection';
+import {
+  trimmedImage,
+  type EngineCamera,
+  type EngineEvents,
+  type EngineFactory,
+  type PlacemarkImage,
+} from './engine/engine';
+import { fitBox, mercator } from './projection';
 
 export interface LumeoRuntimeOptions {
   /** Makes the engine of a started map window; loaded lazily when absent (the MapLibre engine). */
@@ -363,7 +369,43 @@ export class LumeoRuntime {
     });
   }
 
+  private readonly waitingImages = new Set<PlacemarkThing>();
+  private imagesQueued = false;
+
+  /**
+   * Image requests made together (a map's placemarks added at once) go out together, the ones
+   * the courier looks at first: those in the window, nearest to its centre first.
+   */
   private requestImage(p: PlacemarkThing): void {
+    if (!p.view || !p.map.window.engine || p.deleted) return;
+    this.waitingImages.add(p);
+    if (this.imagesQueued) return;
+    this.imagesQueued = true;
+    queueMicrotask(() => {
+      this.imagesQueued = false;
+      const waiting = [...this.waitingImages];
+      this.waitingImages.clear();
+      const order = new Map(waiting.map((w) => [w, this.lookOrder(w)]));
+      waiting.sort((a, b) => order.get(a)! - order.get(b)!);
+      for (const w of waiting) this.sendImageRequest(w);
+    });
+  }
+
+  /** Distance from the window's centre, logical pixels; a placemark out of the window after all in it. */
+  private lookOrder(p: PlacemarkThing): number {
+    const engine = p.map.window.engine;
+    if (!engine) return Infinity;
+    const camera = engine.camera();
+    const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+    const at = mercator.project(p.lat, p.lon, camera.zoom);
+    const dx = at.x - centre.x;
+    const dy = at.y - centre.y;
+    const { width, height } = engine.size();
+    const inView = Math.abs(dx) <= width / 2 && Math.abs(dy) <= height / 2;
+    return Math.hypot(dx, dy) + (inView ? 0 : 1e9);
+  }
+
+  private sendImageRequest(p: PlacemarkThing): void {
     const view = p.view;
     const engine = p.map.window.engine;
     if (!view || !engine || p.deleted) return;
@@ -413,12 +455,16 @@ export class LumeoRuntime {
     const request = this.thing(requestHandle, ImageRequestThing, 'image request');
     const buffer = this.thing(result.word(0), ImageBufferThing, 'image buffer');
     const size = buffer.width * buffer.height * 4;
-    const rgba = size > 0 ? this.heap.bytes(buffer.pixels, size).slice() : new Uint8Array(0);
+    const image = trimmedImage(
+      size > 0 ? this.heap.bytes(buffer.pixels, size) : new Uint8Array(0),
+      buffer.width,
+      buffer.height,
+    );
     this.heap.free(buffer.pixels);
     this.handles.free(result.word(0), 'image buffer');
     this.heap.free(request.record);
     this.handles.free(requestHandle, 'image request');
-    request.answer({ width: buffer.width, height: buffer.height, rgba });
+    request.answer(image);
   }
 
   // The symbol table.

@@ -12,18 +12,28 @@ let nextPortId = 1;
 let pumping = false;
 let idleWaiters: (() => void)[] = [];
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+// A task of its own for each message. Where the browser has a task scheduler, the messages go
+// first among the page's tasks: a busy page (a map drawing, its workers answering) would
+// otherwise hold each of them back by a frame or more, and a map's pins take many messages.
 const nextTask: (fn: () => void) => void =
   typeof setImmediate === 'function'
     ? (fn) => void setImmediate(fn)
-    : (() => {
-        const channel = new MessageChannel();
-        const pending: (() => void)[] = [];
-        channel.port1.onmessage = () => pending.shift()?.();
-        return (fn: () => void) => {
-          pending.push(fn);
-          channel.port2.postMessage(null);
-        };
-      })();
+    : typeof taskScheduler?.postTask === 'function'
+      ? (fn) => void taskScheduler.postTask!(fn, { priority: 'user-blocking' })
+      : (() => {
+          const channel = new MessageChannel();
+          const pending: (() => void)[] = [];
+          channel.port1.onmessage = () => pending.shift()?.();
+          return (fn: () => void) => {
+            pending.push(fn);
+            channel.port2.postMessage(null);
+          };
+        })();
 
 export class ReceivePort {
   readonly id: number;

@@ -46,6 +46,9 @@ import { KVDTooltipPaint, TooltipTargetAnchor } from '@/kit/design/tooltip';
 import { KVDRadio } from '@/kit/design/radio';
 import { KVDPullBar } from '@/kit/design/pull_bar';
 import { KVDToolbar, KVDToolbarFloatingClose } from '@/kit/design/toolbar';
+import { SquareIconSpotState } from '@/shared/ui/screen_parts';
+import { CustomPin } from '@/shared/ui/zr_map';
+import { PIN_COLORS } from '@/features/route_info_on_map/ui';
 
 installKitFonts();
 
@@ -91,6 +94,53 @@ function Row({ children, gap = 1 }: { children: ReactNode; gap?: number }): Reac
     >
       {children}
     </div>
+  );
+}
+
+/** The route pins as the map draws them, in their looks and states. */
+function RoutePins(): ReactElement {
+  const theme = useKVDTheme();
+  const color = (state: SquareIconSpotState) => PIN_COLORS.get(state)!;
+  const pins: [string, Parameters<typeof CustomPin>[0]][] = [
+    ['pin-one', { label: '1', isRaised: false, color: color(SquareIconSpotState.none), theme }],
+    [
+      'pin-depot',
+      { icon: icons.POIHome, isRaised: false, color: color(SquareIconSpotState.none), theme },
+    ],
+    [
+      'pin-wide',
+      { label: '12-15,17', isRaised: false, color: color(SquareIconSpotState.finished), theme },
+    ],
+    ['pin-raised', { label: '5', isRaised: true, color: color(SquareIconSpotState.active), theme }],
+    [
+      'pin-start-end',
+      {
+        icon: icons.POIHome,
+        isRaised: false,
+        color: color(SquareIconSpotState.none),
+        caption: TextSlot2.title('Начало и конец'),
+        theme,
+      },
+    ],
+    [
+      'pin-start-raised',
+      {
+        label: '1',
+        isRaised: true,
+        color: color(SquareIconSpotState.cancelled),
+        caption: TextSlot2.title('Начало'),
+        theme,
+      },
+    ],
+  ];
+  return (
+    <Row gap={0}>
+      {pins.map(([id, props]) => (
+        <div key={id} data-testid={id}>
+          <CustomPin {...props} />
+        </div>
+      ))}
+    </Row>
   );
 }
 
@@ -563,6 +613,10 @@ function Gallery(): ReactElement {
             />
           </KVDTooltipPaint>
         </div>
+      </Section>
+
+      <Section title="Метки на карте" grey>
+        <RoutePins />
       </Section>
 
       <Section title="Значки">

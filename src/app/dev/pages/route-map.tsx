@@ -186,7 +186,13 @@ function RouteMap({
 
 function Page({ w }: { w: Wired }): ReactElement {
   const [shown, setShown] = useState(true);
-  const [editing, setEditing] = useState<string | null>(null);
+  // "?edit" opens the coordinates editor of the route's first order at once.
+  const [editing, setEditing] = useState<string | null>(() =>
+    new URLSearchParams(location.search).has('edit')
+      ? (w.route.routeInfoViewModel.current.nodes.find((n) => n instanceof OrderViewObject)
+          ?.nodeId ?? null)
+      : null,
+  );
   const [editorStack] = useState(
     () =>
       new PageStack(

@@ -105,6 +105,26 @@ function sameImage(a: PlacemarkLook, b: PlacemarkLook): boolean {
   );
 }
 
+const themeIds = new WeakMap<KVDThemeData, number>();
+let themesSeen = 0;
+
+/** Pins of one key draw alike: the same look under the same theme. */
+export function lookKey(look: PlacemarkLook, theme: KVDThemeData): string {
+  let themeId = themeIds.get(theme);
+  if (themeId === undefined) themeIds.set(theme, (themeId = ++themesSeen));
+  const c = look.color;
+  return [
+    themeId,
+    look.isRaised,
+    look.hasStart,
+    look.hasEnd,
+    look.label ?? '',
+    look.icon?.assetName ?? '',
+    c.foreground.toString(),
+    c.background.toString(),
+  ].join('\u0000');
+}
+
 /** The pin image of one look, drawn offscreen when the map asks for it. */
 export function PinImage({ look, theme }: { look: PlacemarkLook; theme: KVDThemeData }) {
   const caption = captionOf(look);
@@ -165,13 +185,16 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
   const shown = useRef<PlacemarkLook | null>(null);
   const { mapWindow, nodes } = props;
 
-  const provider = () =>
-    new ViewProvider(
+  const provider = () => {
+    const { props, theme } = latest.current;
+    return new ViewProvider(
       () => <PinImage look={latest.current.props.look} theme={latest.current.theme} />,
       (media) => media,
       // A pin that fails to draw stays empty; nothing is raised.
       (_error: unknown) => {},
+      lookKey(props.look, theme),
     );
+  };
 
   useEffect(() => {
     const first = latest.current.props.nodes[0];

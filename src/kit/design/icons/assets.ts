@@ -62,6 +62,10 @@ import neutral from './svg/neutral.svg?url';
 import neutralArt from './svg/neutral.svg?raw';
 
 /** Base name of the entry → the @tabler/icons file (under its "icons/" folder) it is drawn from. */
+// A POI pin is placed by its tip, 3 units above the bottom of its 24-unit box (a map's centre
+// pin is moved up by an eighth of its height for that); tabler's pin ends 1.5 units lower.
+const poiPinArt = mapPinFilledArt.replace('viewBox="0 0 24 24"', 'viewBox="0 1.5 24 24"');
+
 export const TABLER_SOURCES: Readonly<
   Record<string, readonly [file: string, url: string, artwork: string]>
 > = {
@@ -90,7 +94,7 @@ export const TABLER_SOURCES: Readonly<
   Planet: ['outline/planet.svg', planet, planetArt],
   Plus: ['outline/plus.svg', plus, plusArt],
   POIHome: ['filled/home.svg', homeFilled, homeFilledArt],
-  POIPin: ['filled/map-pin.svg', mapPinFilled, mapPinFilledArt],
+  POIPin: ['filled/map-pin.svg', mapPinFilled, poiPinArt],
   POIWork: ['filled/briefcase.svg', briefcaseFilled, briefcaseFilledArt],
   QuestionFill: ['filled/help-circle.svg', helpCircleFilled, helpCircleFilledArt],
   Refresh: ['outline/refresh.svg', refresh, refreshArt],

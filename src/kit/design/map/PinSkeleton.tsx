@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { Curves } from '../effects/curves';
 import { BoxShadow } from '../effects/shadow';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import type { KVDThemeData } from '../theme/KVDThemeData';
 import { Radius, Size } from '../theme/geometry';
 import { CoreSlot } from '../slots/CoreSlot';
 import { ContentSlotAlignment } from '../slots/theme';
-import type { LeadSlot } from '../slots/slotKinds';
+import type { BodySlot, LeadSlot } from '../slots/slotKinds';
 import type { TextSlot2 } from '../slots/bodySlots';
 import { KVDTooltipPaint } from '../tooltip/KVDTooltipPaint';
 import { KVDTooltipThemeData } from '../tooltip/theme';
@@ -35,6 +36,18 @@ export interface PinSkeletonProps {
 
 const TAIL_GAP_MU = 1.25;
 const MAX_WIDTH_MU = 24;
+/** Between the lead and the caption, which would otherwise touch. */
+const CAPTION_GAP_MU = 1;
+
+const captionGap: BodySlot = {
+  slotKind: 'body',
+  view: (theme) => <MuGap widthMu={CAPTION_GAP_MU} theme={theme} />,
+};
+
+function MuGap({ widthMu, theme }: { widthMu: number; theme?: KVDThemeData }): ReactElement {
+  const ambient = useKVDTheme();
+  return <div style={{ width: (theme ?? ambient).mu(widthMu), flex: 'none' }} />;
+}
 
 /** A pin: its lead (and caption) in a tooltip bubble, with or without a tail and a point below. */
 export function PinSkeleton({
@@ -102,7 +115,7 @@ export function PinSkeleton({
                 <KVDTooltipPaint anchor={withBubbleTail ? TooltipTargetAnchor.bottomCenter : null}>
                   <CoreSlot
                     lead={lead}
-                    body={textSlot ? [textSlot] : []}
+                    body={textSlot ? [captionGap, textSlot] : []}
                     interactive={false}
                     size={sizeSpec.coreSlotSize}
                     expanded={false}

@@ -86,6 +86,7 @@ export function TooltipPainter(p: TooltipPainterProps): ReactElement {
         p.anchor,
       )
     : null;
+  const tailReach = Math.ceil(Math.max(p.centerTail.height, p.edgeTail.height));
   // Drawn opaque and faded as a group, so the overlap of bubble and tail is one union.
   const shape = (fill: Argb) =>
     paths ? (
@@ -104,13 +105,27 @@ export function TooltipPainter(p: TooltipPainterProps): ReactElement {
       style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
     >
       <defs>
-        {p.shadows.map((sh, i) =>
-          sh.blurRadius > 0 ? (
-            <filter key={i} id={`${id}-${i}`} x="-50%" y="-50%" width="200%" height="200%">
-              <feGaussianBlur stdDeviation={blurSigma(sh.blurRadius)} />
-            </filter>
-          ) : null,
-        )}
+        {size &&
+          p.shadows.map((sh, i) => {
+            if (sh.blurRadius <= 0) return null;
+            const sigma = blurSigma(sh.blurRadius);
+            // The region holds the blur until it has faded out (three sigmas), whatever the
+            // shape's proportions: a share of a narrow bubble's box cut it off with an edge.
+            const margin = Math.ceil(3 * sigma) + tailReach;
+            return (
+              <filter
+                key={i}
+                id={`${id}-${i}`}
+                filterUnits="userSpaceOnUse"
+                x={-margin}
+                y={-margin}
+                width={size.w + 2 * margin}
+                height={size.h + 2 * margin}
+              >
+                <feGaussianBlur stdDeviation={sigma} />
+              </filter>
+            );
+          })}
       </defs>
       {p.shadows.map((sh, i) => (
         <g key={i} filter={sh.blurRadius > 0 ? `url(#${id}-${i})` : undefined}>

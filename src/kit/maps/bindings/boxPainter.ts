@@ -10,7 +10,14 @@ type Op =
   | { kind: 'restore' }
   | { kind: 'alpha'; value: number }
   | { kind: 'glyphs'; font: string; fill: string; glyphs: Glyph[] }
-  | { kind: 'svg'; x: number; y: number; w: number; h: number; image: Promise<HTMLImageElement> };
+  | {
+      kind: 'svg';
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+      image: Promise<{ markup: string; image: HTMLImageElement }>;
+    };
 
 interface Glyph {
   readonly text: string;
@@ -21,7 +28,7 @@ interface Glyph {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
-/** Room around an SVG for what it draws outside its box (a bubble's tail and shadow). */
+/** Room around an SVG for what it draws outside its box (a bubble's tail) at the least. */
 const SVG_MARGIN = 24;
 /** The capture's own carrier of sprite symbols: nothing to paint. */
 const SKIPPED = 'data-offscreen-symbols';
@@ -62,9 +69,24 @@ function checkBox(style: CSSStyleDeclaration): void {
     );
 }
 
-function svgImage(svg: SVGSVGElement, rect: DOMRect, style: CSSStyleDeclaration) {
+/** Room around an SVG for what it draws outside its box: its filters' regions, at least the default. */
+function svgMargin(svg: SVGSVGElement, rect: DOMRect): number {
+  let m = SVG_MARGIN;
+  for (const f of svg.querySelectorAll('filter')) {
+    if (f.getAttribute('filterUnits') !== 'userSpaceOnUse') continue;
+    const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((a) => Number(f.getAttribute(a)) || 0);
+    m = Math.max(m, -x!, -y!, x! + w! - rect.width, y! + h! - rect.height);
+  }
+  return Math.ceil(m);
+}
+
+function svgImage(
+  svg: SVGSVGElement,
+  rect: DOMRect,
+  style: CSSStyleDeclaration,
+  m: number,
+): Promise<{ markup: string; image: HTMLImageElement }> {
   const clone = svg.cloneNode(true) as SVGSVGElement;
-  const m = SVG_MARGIN;
   // The part's own viewport sits inside a larger one, so its viewBox and symbol sizes hold.
   const outer = document.createElementNS(SVG_NS, 'svg');
   outer.setAttribute('xmlns', SVG_NS);
@@ -109,7 +131,46 @@ function svgImage(svg: SVGSVGElement, rect: DOMRect, style: CSSStyleDeclaration)
   }
   decodedSvgs.set(markup, image);
   if (decodedSvgs.size > MAX_DECODED_SVGS) decodedSvgs.delete(decodedSvgs.keys().next().value!);
-  return image;
+  return image.then((img) => ({ markup, image: img }));
+}
+
+const MAX_RASTERISED_SVGS = 48;
+const rasterisedSvgs = new Map<string, HTMLCanvasElement>();
+
+/**
+ * An SVG drawn at device pixels, at its sub-pixel offset, once: drawing a decoded SVG again
+ * rasterises it again, blur filters and all, which is most of a pin's cost. Pins of one width
+ * share their bubble.
+ */
+function rasterisedSvg(
+  markup: string,
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  offsetX: number,
+  offsetY: number,
+): HTMLCanvasElement {
+  const key = `${width} ${height} ${offsetX} ${offsetY} ${markup}`;
+  let canvas = rasterisedSvgs.get(key);
+  if (canvas) {
+    rasterisedSvgs.delete(key);
+  } else {
+    canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(width + offsetX);
+    canvas.height = Math.ceil(height + offsetY);
+    // Kept in memory like the canvas it is drawn onto: no GPU surface to read back from.
+    canvas
+      .getContext('2d', { willReadFrequently: true })
+      ?.drawImage(image, offsetX, offsetY, width, height);
+  }
+  rasterisedSvgs.set(key, canvas);
+  if (rasterisedSvgs.size > MAX_RASTERISED_SVGS) {
+    const [oldest, old] = rasterisedSvgs.entries().next().value!;
+    rasterisedSvgs.delete(oldest);
+    old.width = 0;
+    old.height = 0;
+  }
+  return canvas;
 }
 
 const MAX_DECODED_SVGS = 256;
@@ -162,10 +223,10 @@ function collect(root: HTMLElement): Op[] {
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) return;
       if (style.transform !== 'none' || style.filter !== 'none')
         throw new Unsupported('svg ' + style.transform);
-      const m = SVG_MARGIN;
+      const m = svgMargin(element, rect);
       const w = rect.width + 2 * m;
       const h = rect.height + 2 * m;
-      ops.push({ kind: 'svg', x: x - m, y: y - m, w, h, image: svgImage(element, rect, style) });
+      ops.push({ kind: 'svg', x: x - m, y: y - m, w, h, image: svgImage(element, rect, style, m) });
       return;
     }
     if (!(element instanceof HTMLDivElement || element instanceof HTMLSpanElement))
@@ -215,6 +276,55 @@ function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, numbe
   return share;
 }
 
+/** A part ready to paint: what it draws and the box that holds all of it (logical pixels). */
+export interface BoxPainting {
+  readonly bounds: { x: number; y: number; width: number; height: number };
+  /** Paints onto the context, its transform already at the device ratio. */
+  paint(context: CanvasRenderingContext2D): Promise<void>;
+}
+
+/** Room around a glyph's box for what a font draws outside it. */
+const GLYPH_MARGIN = 2;
+
+function boundsOf(ops: readonly Op[]): BoxPainting['bounds'] {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const add = (x: number, y: number, w: number, h: number) => {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x + w);
+    y1 = Math.max(y1, y + h);
+  };
+  for (const op of ops) {
+    if (op.kind === 'box' || op.kind === 'svg') add(op.x, op.y, op.w, op.h);
+    else if (op.kind === 'glyphs')
+      for (const g of op.glyphs)
+        add(
+          g.x - GLYPH_MARGIN,
+          g.top - GLYPH_MARGIN,
+          g.height + 2 * GLYPH_MARGIN,
+          g.height + 2 * GLYPH_MARGIN,
+        );
+  }
+  return x0 > x1
+    ? { x: 0, y: 0, width: 0, height: 0 }
+    : { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+/** The part as box paint, or null when it uses something only the full capture draws. */
+export function collectBoxes(root: HTMLElement): BoxPainting | null {
+  let ops: Op[];
+  try {
+    ops = collect(root);
+  } catch (error) {
+    if (error instanceof Unsupported) return null;
+    throw error;
+  }
+  return { bounds: boundsOf(ops), paint: (context) => paintOps(ops, context) };
+}
+
 /**
  * Paints the part onto the context (its transform already at the device ratio). False when the
  * part uses something only the full capture draws; the context is then left untouched.
@@ -223,13 +333,13 @@ export async function paintBoxes(
   root: HTMLElement,
   context: CanvasRenderingContext2D,
 ): Promise<boolean> {
-  let ops: Op[];
-  try {
-    ops = collect(root);
-  } catch (error) {
-    if (error instanceof Unsupported) return false;
-    throw error;
-  }
+  const painting = collectBoxes(root);
+  if (!painting) return false;
+  await painting.paint(context);
+  return true;
+}
+
+async function paintOps(ops: readonly Op[], context: CanvasRenderingContext2D): Promise<void> {
   const fonts = new Set(ops.flatMap((op) => (op.kind === 'glyphs' ? [op.font] : [])));
   const [images] = await Promise.all([
     Promise.all(ops.map((op) => (op.kind === 'svg' ? op.image : null))),
@@ -275,11 +385,28 @@ export async function paintBoxes(
           );
         break;
       }
-      case 'svg':
-        context.drawImage(images[i]!, op.x, op.y, op.w, op.h);
+      case 'svg': {
+        const { markup, image } = images[i]!;
+        const t = context.getTransform();
+        const x = t.a * op.x + t.e;
+        const y = t.d * op.y + t.f;
+        const at = { x: Math.floor(x), y: Math.floor(y) };
+        const sub = (v: number) => Math.round(v * 100) / 100;
+        const raster = rasterisedSvg(
+          markup,
+          image,
+          op.w * t.a,
+          op.h * t.d,
+          sub(x - at.x),
+          sub(y - at.y),
+        );
+        context.save();
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.drawImage(raster, at.x, at.y);
+        context.restore();
         break;
+      }
     }
   });
   context.restore();
-  return true;
 }

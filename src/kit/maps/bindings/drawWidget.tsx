@@ -1,11 +1,11 @@
 // Drawing a screen part into an image: rendered offscreen with React, measured at its natural
 // size and rasterised at the device pixel ratio. Nothing is kept between requests.
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
-import { paintBoxes } from './boxPainter';
+import { collectBoxes, type BoxPainting } from './boxPainter';
 
 export interface MediaInfo {
   readonly width: number;
@@ -24,7 +24,18 @@ export interface DrawnImage {
   readonly width: number;
   readonly height: number;
   rgba(): Uint8Array | Promise<Uint8Array>;
+  /** Where its drawn pixels lie when everything else is clear: cheaper to hand over. */
+  region?(): ImageRegion | Promise<ImageRegion>;
   release(): void;
+}
+
+/** A part of an image, in its pixels, with that part's bytes. */
+export interface ImageRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly rgba: Uint8Array;
 }
 
 export interface DrawingBackend {
@@ -300,6 +311,8 @@ const browserBackend: DrawingBackend = {
   },
   async rasterize(element, logical, ratio) {
     const size = imageSizeFor(logical.width, logical.height, ratio);
+    const boxes = collectBoxes(element);
+    if (boxes) return paintRegion(boxes, size, ratio);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -307,7 +320,7 @@ const browserBackend: DrawingBackend = {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new StateError('No 2D canvas to draw into');
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    if (!(await paintBoxes(element, context))) await paintCapture(element, logical, context);
+    await paintCapture(element, logical, context);
     const data =
       size.width > 0 && size.height > 0
         ? context.getImageData(0, 0, size.width, size.height).data
@@ -324,6 +337,45 @@ const browserBackend: DrawingBackend = {
     };
   },
 };
+
+/**
+ * Box paint onto a canvas only as large as what it draws (a pin's image is mostly clear): the
+ * image is that region within the whole, which is all that is read back and handed over.
+ */
+async function paintRegion(
+  boxes: BoxPainting,
+  size: { width: number; height: number },
+  ratio: number,
+): Promise<DrawnImage> {
+  const b = boxes.bounds;
+  const left = Math.max(0, Math.floor(b.x * ratio));
+  const top = Math.max(0, Math.floor(b.y * ratio));
+  const right = Math.min(size.width, Math.ceil((b.x + b.width) * ratio));
+  const bottom = Math.min(size.height, Math.ceil((b.y + b.height) * ratio));
+  const width = Math.max(0, right - left);
+  const height = Math.max(0, bottom - top);
+  let rgba = new Uint8Array(0);
+  if (width > 0 && height > 0) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new StateError('No 2D canvas to draw into');
+    context.setTransform(ratio, 0, 0, ratio, -left, -top);
+    await boxes.paint(context);
+    const data = context.getImageData(0, 0, width, height).data;
+    rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+  const region: ImageRegion = { left, top, width, height, rgba };
+  return {
+    ...size,
+    rgba: () => regionToFull(size.width, size.height, region),
+    region: () => region,
+    release: () => {},
+  };
+}
 
 /** The full capture: the part copied into an SVG document, fonts embedded, decoded as an image. */
 async function paintCapture(
@@ -423,6 +475,8 @@ interface Drawable {
   readonly builder: () => ReactNode | Promise<ReactNode>;
   readonly configBuilder: (media: MediaInfo) => OffscreenConfig;
   readonly view: () => MediaInfo;
+  /** Parts with one key look alike: drawn once, their image is handed out again. */
+  readonly imageKey?: string | null;
 }
 
 interface Request {
@@ -433,27 +487,126 @@ interface Request {
   readonly reject: (error: unknown) => void;
 }
 
-/** Parts drawn in one capture at most: the sheet stays well inside a canvas's limits. */
-export const MAX_BATCH = 32;
-/** Device pixels between two parts on a sheet, so that no part bleeds into the next. */
-const SHEET_GAP = 4;
+/** Parts laid out together at most: one render and one layout for all of them. */
+export const MAX_BATCH = 24;
 
 let queue: Request[] = [];
 let flushing: Promise<void> | null = null;
 
+/** Images kept by key, the least recently used dropped past the byte budget. */
+const CACHE_BYTES = 32 * 1024 * 1024;
+interface Kept {
+  readonly width: number;
+  readonly height: number;
+  readonly region: ImageRegion;
+}
+const kept = new Map<string, Promise<Kept>>();
+const keptBytes = new Map<string, number>();
+let cachedBytes = 0;
+
+function keep(key: string, image: Promise<Kept>): void {
+  kept.set(key, image);
+  image.then(
+    (k) => {
+      if (kept.get(key) !== image) return;
+      const bytes = k.region.rgba.length;
+      keptBytes.set(key, bytes);
+      cachedBytes += bytes;
+      for (const [old] of kept) {
+        if (cachedBytes <= CACHE_BYTES) break;
+        forget(old);
+      }
+    },
+    () => forget(key),
+  );
+}
+
+function forget(key: string): void {
+  kept.delete(key);
+  cachedBytes -= keptBytes.get(key) ?? 0;
+  keptBytes.delete(key);
+}
+
+/** Drops every kept image (fonts or the theme changed under them; tests). */
+export function forgetDrawnImages(): void {
+  for (const key of [...kept.keys()]) forget(key);
+}
+
+function keptImage(k: Kept): DrawnImage {
+  return {
+    width: k.width,
+    height: k.height,
+    rgba: () => regionToFull(k.width, k.height, k.region),
+    region: () => k.region,
+    release: () => {},
+  };
+}
+
 /**
  * Draws a part into an image. Requests made together (a map asking for many placemarks at once)
- * share one capture of one sheet: rasterising costs the same for one part as for many, and each
- * part's pixels are cut out of the sheet unchanged.
+ * are rendered and laid out together; each part is then painted on its own. A part with an
+ * image key is drawn once for all requests of that key.
  */
 export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
-  const part = await provider.builder();
+  const key = provider.imageKey ?? null;
   const media = provider.view();
   const config = provider.configBuilder(media);
+  const cacheKey =
+    key === null ? null : `${key}\u0000${media.devicePixelRatio}\u0000${config.width}`;
+  const hit = cacheKey === null ? undefined : kept.get(cacheKey);
+  if (hit) {
+    // Most recently used last.
+    kept.delete(cacheKey!);
+    kept.set(cacheKey!, hit);
+    return keptImage(await hit);
+  }
+  const drawing = drawFresh(provider, media.devicePixelRatio, config);
+  if (cacheKey === null) return drawing;
+  const keeping = drawing.then(async (image) => {
+    try {
+      const region = image.region ? await image.region() : fullRegion(image, await image.rgba());
+      return { width: image.width, height: image.height, region };
+    } finally {
+      image.release();
+    }
+  });
+  keep(cacheKey, keeping);
+  return keptImage(await keeping);
+}
+
+async function drawFresh(
+  provider: Drawable,
+  ratio: number,
+  config: OffscreenConfig,
+): Promise<DrawnImage> {
+  const part = await provider.builder();
   return new Promise<DrawnImage>((resolve, reject) => {
-    queue.push({ part, ratio: media.devicePixelRatio, config, resolve, reject });
+    queue.push({ part, ratio, config, resolve, reject });
     flushing ??= afterScheduledWork().then(flush);
   });
+}
+
+function fullRegion(image: DrawnImage, rgba: Uint8Array): ImageRegion {
+  return { left: 0, top: 0, width: image.width, height: image.height, rgba };
+}
+
+/** The whole image's bytes of a region (the rest clear). */
+export function regionToFull(width: number, height: number, region: ImageRegion): Uint8Array {
+  if (region.left === 0 && region.top === 0 && region.width === width && region.height === height)
+    return region.rgba;
+  const out = new Uint8Array(width * height * 4);
+  writeRegion(out, width, region);
+  return out;
+}
+
+/** Copies a region's rows into the bytes of a whole image `width` pixels wide. */
+export function writeRegion(target: Uint8Array, width: number, region: ImageRegion): void {
+  const row = region.width * 4;
+  for (let y = 0; y < region.height; y++)
+    target.set(
+      region.rgba.subarray(y * row, (y + 1) * row),
+      ((region.top + y) * width + region.left) * 4,
+    );
 }
 
 async function flush(): Promise<void> {
@@ -475,68 +628,55 @@ async function flush(): Promise<void> {
 
 interface Cell {
   readonly request: Request;
-  readonly cell: HTMLDivElement;
-  readonly boundary: HTMLDivElement;
-  readonly root: Root;
+  boundary: HTMLElement | null;
   size: { width: number; height: number };
   failed: boolean;
 }
 
-function newCell(request: Request): Cell {
-  const cell = document.createElement('div');
-  Object.assign(cell.style, {
-    position: 'absolute',
-    left: '0',
-    top: '0',
-    width: `${request.config.width}px`,
-    display: 'flex',
-    justifyContent: 'flex-start',
-    alignItems: 'flex-start',
-  });
-  const boundary = document.createElement('div');
-  boundary.dir = 'ltr';
-  Object.assign(boundary.style, {
-    display: 'inline-block',
-    width: 'max-content',
-    height: 'max-content',
-  });
-  cell.append(boundary);
-  return {
-    request,
-    cell,
-    boundary,
-    root: createRoot(boundary),
-    size: { width: 0, height: 0 },
-    failed: false,
-  };
+/** Keeps a part's failure to its own cell: the other parts of the sheet still draw. */
+class CellBoundary extends Component<{ cell: Cell; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    const { cell } = this.props;
+    if (cell.failed) return;
+    cell.failed = true;
+    cell.request.reject(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
-/** Places the cells one under another at whole device pixels; gives the sheet's logical size. */
-function layOut(cells: readonly Cell[], ratio: number): { width: number; height: number } {
-  let y = 0;
-  let width = 0;
-  for (const c of cells) {
-    if (c.failed) continue;
-    c.cell.style.top = `${y / ratio}px`;
-    y += imageSizeFor(c.size.width, c.size.height, ratio).height + SHEET_GAP;
-    width = Math.max(width, c.size.width);
-  }
-  return { width, height: Math.max(0, y - SHEET_GAP) / ratio };
-}
-
-/** The part's own pixels out of the sheet's. */
-function cut(
-  sheet: Uint8Array,
-  sheetWidth: number,
-  top: number,
-  size: { width: number; height: number },
-) {
-  const out = new Uint8Array(size.width * size.height * 4);
-  for (let row = 0; row < size.height; row++) {
-    const from = (top + row) * sheetWidth * 4;
-    out.set(sheet.subarray(from, from + size.width * 4), row * size.width * 4);
-  }
-  return out;
+function Sheet({ cells }: { cells: readonly Cell[] }): ReactElement {
+  return (
+    <>
+      {cells.map((c, i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: c.request.config.width,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            alignItems: 'flex-start',
+          }}
+        >
+          <div
+            dir="ltr"
+            ref={(el) => void (c.boundary = el)}
+            style={{ display: 'inline-block', width: 'max-content', height: 'max-content' }}
+          >
+            <CellBoundary cell={c}>{c.request.part}</CellBoundary>
+          </div>
+        </div>
+      ))}
+    </>
+  );
 }
 
 async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
@@ -552,32 +692,45 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
   sheet.style.position = 'relative';
   host.append(sheet);
   document.body.append(host);
-  const cells = requests.map(newCell);
-  for (const c of cells) sheet.append(c.cell);
-  const render = (c: Cell) => {
+  const cells: Cell[] = requests.map((request) => ({
+    request,
+    boundary: null,
+    size: { width: 0, height: 0 },
+    failed: false,
+  }));
+  const root = createRoot(sheet);
+  const render = () => {
     try {
-      flushSync(() => c.root.render(c.request.part));
+      flushSync(() => root.render(<Sheet cells={cells} />));
     } catch (error) {
-      c.failed = true;
-      c.request.reject(error);
+      for (const c of cells)
+        if (!c.failed) {
+          c.failed = true;
+          c.request.reject(error);
+        }
     }
   };
   let dirty = false;
   const observer = new MutationObserver((records) => {
     if (!records.every(isCarrierOnly)) dirty = true;
   });
-  let image: DrawnImage | null = null;
+  const images: (DrawnImage | null)[] = cells.map(() => null);
+  const releaseAll = () => {
+    for (let i = 0; i < images.length; i++) {
+      images[i]?.release();
+      images[i] = null;
+    }
+  };
   try {
-    for (const c of cells) render(c);
-    const live = () => cells.filter((c) => !c.failed);
+    render();
+    const live = () => cells.filter((c) => !c.failed && c.boundary);
     const measure = () => {
-      for (const c of live()) c.size = backend.measure(c.boundary);
+      for (const c of live()) c.size = backend.measure(c.boundary!);
     };
     measure();
-    const empty = live().filter((c) => c.size.width <= 0 || c.size.height <= 0);
-    if (empty.length > 0) {
+    if (live().some((c) => c.size.width <= 0 || c.size.height <= 0)) {
       await backend.nextFrame();
-      for (const c of empty) render(c);
+      render();
       measure();
       for (const c of live())
         if (c.size.width <= 0 || c.size.height <= 0) {
@@ -592,53 +745,42 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
       attributes: true,
       characterData: true,
     });
-    const single = live().length === 1 ? live()[0]! : null;
     for (let capture = 1; ; capture++) {
-      const sheetSize = single ? single.size : layOut(live(), ratio);
       observer.takeRecords();
       dirty = false;
-      image?.release();
-      image = null;
-      // The capture takes the main view's ratio; the configuration only sizes the offscreen view.
-      const target = single ? single.boundary : sheet;
-      const carrier = carryReferencedSymbols(target);
+      releaseAll();
+      // The parts are painted side by side: their waits (fonts, decodes) overlap. The capture
+      // takes the main view's ratio; the configuration only sizes the offscreen view.
+      const carriers = live().map((c) => carryReferencedSymbols(c.boundary!));
       try {
-        image = await backend.rasterize(target, sheetSize, ratio);
+        const drawn = await Promise.allSettled(
+          live().map((c) => backend.rasterize(c.boundary!, c.size, ratio)),
+        );
+        live().forEach((c, i) => {
+          const d = drawn[i]!;
+          if (d.status === 'fulfilled') images[cells.indexOf(c)] = d.value;
+        });
+        const failed = drawn.find((d) => d.status === 'rejected');
+        if (failed) throw failed.reason;
       } finally {
-        carrier?.remove();
+        for (const carrier of carriers) carrier?.remove();
       }
       await afterScheduledWork();
       if (!observer.takeRecords().every(isCarrierOnly)) dirty = true;
       if (!dirty || capture >= MAX_CAPTURES) break;
       measure();
     }
-    const drawn = image;
-    image = null;
-    if (single) {
-      single.request.resolve(drawn);
-      return;
-    }
-    const bytes = await drawn.rgba();
-    drawn.release();
     for (const c of live()) {
-      const size = imageSizeFor(c.size.width, c.size.height, ratio);
-      const top = Math.round(Number.parseFloat(c.cell.style.top) * ratio);
-      const pixels =
-        bytes.length >= drawn.width * drawn.height * 4
-          ? cut(bytes, drawn.width, top, {
-              width: Math.min(size.width, drawn.width),
-              height: size.height,
-            })
-          : new Uint8Array(0);
-      const width = Math.min(size.width, drawn.width);
-      c.request.resolve({ width, height: size.height, rgba: () => pixels, release: () => {} });
+      const i = cells.indexOf(c);
+      c.request.resolve(images[i]!);
+      images[i] = null;
     }
   } catch (error) {
-    image?.release();
+    releaseAll();
     for (const c of cells) if (!c.failed) c.request.reject(error);
   } finally {
     observer.disconnect();
-    for (const c of cells) c.root.unmount();
+    root.unmount();
     host.remove();
   }
 }

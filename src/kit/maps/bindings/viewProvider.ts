@@ -11,6 +11,7 @@ import { makeNativeString } from './nativeString';
 import {
   drawWidget,
   mainViewMedia,
+  writeRegion,
   type DrawnImage,
   type MediaInfo,
   type OffscreenConfig,
@@ -30,6 +31,8 @@ export class ViewProvider {
     readonly builder: () => ReactNode | Promise<ReactNode>,
     readonly configBuilder: (media: MediaInfo) => OffscreenConfig,
     readonly errorCallback: ErrorCallback | null = null,
+    /** Views of one key draw alike: their image is drawn once and handed out again. */
+    readonly imageKey: string | null = null,
   ) {}
 }
 
@@ -109,13 +112,29 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
   try {
     const image = await provider.image();
     try {
-      const bytes = await image.rgba();
       const size = image.width * image.height * 4;
-      // Checked before the library allocates a buffer that would then never be answered.
-      if (bytes.length < size)
-        throw new StateError(`Image of ${image.width}x${image.height} has ${bytes.length} bytes`);
-      result = newNativeImageProvider(image.width, image.height);
-      if (size > 0) libraryHeap().write(result.word(8), bytes.subarray(0, size));
+      const region = image.region ? await image.region() : null;
+      if (region) {
+        // The library's buffer starts clear: only the drawn rows are copied in.
+        const inside =
+          region.left >= 0 &&
+          region.top >= 0 &&
+          region.left + region.width <= image.width &&
+          region.top + region.height <= image.height &&
+          region.rgba.length >= region.width * region.height * 4;
+        if (!inside)
+          throw new StateError(`Region of ${region.width}x${region.height} outside its image`);
+        result = newNativeImageProvider(image.width, image.height);
+        if (size > 0 && region.width > 0)
+          writeRegion(libraryHeap().bytes(result.word(8), size), image.width, region);
+      } else {
+        const bytes = await image.rgba();
+        // Checked before the library allocates a buffer that would then never be answered.
+        if (bytes.length < size)
+          throw new StateError(`Image of ${image.width}x${image.height} has ${bytes.length} bytes`);
+        result = newNativeImageProvider(image.width, image.height);
+        if (size > 0) libraryHeap().write(result.word(8), bytes.subarray(0, size));
+      }
     } finally {
       image.release();
     }

@@ -16,11 +16,82 @@ export interface EngineEvents {
   resized(): void;
 }
 
+/**
+ * A placemark's image, centred on its point. Only the region holding its drawn pixels is kept;
+ * everything outside it is clear (a pin's image is mostly margin).
+ */
 export interface PlacemarkImage {
+  /** The whole image, physical pixels. */
   readonly width: number;
   readonly height: number;
-  /** Straight-alpha RGBA. */
+  /** The drawn region within it. */
+  readonly region: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
+  /** Straight-alpha RGBA of the region, rows top to bottom. */
   readonly rgba: Uint8Array;
+}
+
+/**
+ * The image of `width` × `height` RGBA pixels at `bytes`, cut to the rows and columns that hold
+ * a pixel that is not clear (none: an empty region).
+ */
+export function trimmedImage(bytes: Uint8Array, width: number, height: number): PlacemarkImage {
+  // Four bytes a pixel: a pixel is clear when its word is zero (premultiplied or not, a clear
+  // pixel the drawing left alone is all zero).
+  const words =
+    bytes.byteOffset % 4 === 0
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset, width * height)
+      : new Uint32Array(bytes.slice(0, width * height * 4).buffer);
+  let top = 0;
+  let bottom = height - 1;
+  const rowEmpty = (y: number) => {
+    for (let i = y * width, end = i + width; i < end; i++) if (words[i] !== 0) return false;
+    return true;
+  };
+  while (top <= bottom && rowEmpty(top)) top++;
+  if (top > bottom)
+    return {
+      width,
+      height,
+      region: { left: 0, top: 0, width: 0, height: 0 },
+      rgba: new Uint8Array(0),
+    };
+  while (rowEmpty(bottom)) bottom--;
+  let left = width;
+  let right = -1;
+  for (let y = top; y <= bottom; y++) {
+    const row = y * width;
+    for (let x = 0; x < left; x++)
+      if (words[row + x] !== 0) {
+        left = x;
+        break;
+      }
+    for (let x = width - 1; x > right; x--)
+      if (words[row + x] !== 0) {
+        right = x;
+        break;
+      }
+  }
+  const region = { left, top, width: right - left + 1, height: bottom - top + 1 };
+  const rgba = new Uint8Array(region.width * region.height * 4);
+  for (let y = 0; y < region.height; y++) {
+    const from = ((top + y) * width + left) * 4;
+    rgba.set(bytes.subarray(from, from + region.width * 4), y * region.width * 4);
+  }
+  return { width, height, region, rgba };
+}
+
+/** Whether the image's drawn pixel at (x, y) of the whole image, physical pixels, is not clear. */
+export function drawnAt(image: PlacemarkImage, x: number, y: number): boolean {
+  const { region } = image;
+  const px = Math.floor(x) - region.left;
+  const py = Math.floor(y) - region.top;
+  if (px < 0 || py < 0 || px >= region.width || py >= region.height) return false;
+  return image.rgba[(py * region.width + px) * 4 + 3]! > 0;
 }
 
 export type AnimationKind = 'smooth' | 'linear';
@@ -66,4 +137,34 @@ export function interpolate(a: EngineCamera, b: EngineCamera, k: number): Engine
     azimuth: mix(a.azimuth, b.azimuth),
     tilt: mix(a.tilt, b.tilt),
   };
+}
+
+export interface HitCandidate {
+  readonly id: number;
+  readonly lat: number;
+  readonly lon: number;
+  readonly image: PlacemarkImage | null;
+}
+
+/**
+ * The topmost placemark (the latest made) whose drawn pixels lie under a point of the view,
+ * logical pixels; `project` gives a placemark's point in the same pixels. Clear pixels of an
+ * image let the tap through to the placemarks under it.
+ */
+export function topmostAt<T extends HitCandidate>(
+  placemarks: Iterable<T>,
+  project: (lat: number, lon: number) => { x: number; y: number },
+  x: number,
+  y: number,
+  ratio: number,
+): T | null {
+  const drawn = [...placemarks].filter((p) => p.image).sort((a, b) => b.id - a.id);
+  for (const p of drawn) {
+    const image = p.image!;
+    const at = project(p.lat, p.lon);
+    const left = at.x - image.width / ratio / 2;
+    const top = at.y - image.height / ratio / 2;
+    if (drawnAt(image, (x - left) * ratio, (y - top) * ratio)) return p;
+  }
+  return null;
 }

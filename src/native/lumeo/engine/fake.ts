@@ -2,6 +2,7 @@
 import {
   easing,
   interpolate,
+  topmostAt,
   type AnimationKind,
   type EngineCamera,
   type EngineHost,
@@ -107,6 +108,19 @@ export class FakeEngine implements MapEngine {
   tap(placemarkId: number): void {
     const p = this.placemarks.get(placemarkId);
     if (p) this.host.events.tapped(placemarkId, p.lat, p.lon);
+  }
+
+  /** A tap at a point of the view (logical pixels): the topmost drawn pixel there answers. */
+  tapAt(x: number, y: number): void {
+    const c = this.current;
+    const centre = mercator.project(c.lat, c.lon, c.zoom);
+    const project = (lat: number, lon: number) => {
+      const at = mercator.project(lat, lon, c.zoom);
+      return { x: at.x - centre.x + this.width / 2, y: at.y - centre.y + this.height / 2 };
+    };
+    const entries = [...this.placemarks].map(([id, p]) => ({ id, ...p }));
+    const hit = topmostAt(entries, project, x, y, this.devicePixelRatio);
+    if (hit) this.host.events.tapped(hit.id, hit.lat, hit.lon);
   }
 
   get animating(): boolean {

@@ -5,6 +5,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 // The bundler moves the library, so its worker is named by URL rather than found beside it.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { offlineStyle } from '../data/style';
+import { PlacemarkLayer, type PlacemarkView } from './placemarkLayer';
 import {
   easing,
   type AnimationKind,
@@ -25,10 +26,7 @@ const WORKER_FAILED = /worker failed to load/i;
 
 class MaplibreEngine implements MapEngine {
   private readonly map: maplibregl.Map;
-  private readonly markers = new Map<
-    number,
-    { marker: maplibregl.Marker; canvas: HTMLCanvasElement }
-  >();
+  private readonly placemarks = new PlacemarkLayer(() => this.devicePixelRatio);
   private readonly observer: ResizeObserver;
   private quiet = 0;
   private gesture = false;
@@ -56,7 +54,8 @@ class MaplibreEngine implements MapEngine {
       fadeDuration: 0,
       pitchWithRotate: false,
     });
-    if (__DEV_PAGES__) exposeForTests(this.map);
+    this.placemarks.attach(this.map);
+    if (__DEV_PAGES__) exposeForTests(this.map, this.placemarks, () => this.placemarkViews());
     element.addEventListener('click', (e) => this.tapAt(e.clientX, e.clientY));
     this.map.on('error', (e: maplibregl.ErrorEvent) => this.failed(e.error));
     this.map.on('movestart', (e) => {
@@ -185,60 +184,33 @@ class MaplibreEngine implements MapEngine {
   }
 
   addPlacemark(id: number, lat: number, lon: number): void {
-    const canvas = document.createElement('canvas');
-    canvas.width = 0;
-    canvas.height = 0;
-    canvas.className = 'lumeo-placemark';
-    canvas.dataset.placemark = String(id);
-    canvas.style.display = 'block';
-    // Taps are found by pixel at the map (below): an image's clear margin must not hide the
-    // pins under it.
-    canvas.style.pointerEvents = 'none';
-    canvas.dataset.lat = String(lat);
-    canvas.dataset.lon = String(lon);
-    const marker = new maplibregl.Marker({ element: canvas, anchor: 'center' })
-      .setLngLat([lon, lat])
-      .addTo(this.map);
-    this.markers.set(id, { marker, canvas });
+    this.placemarks.add(id, lat, lon);
   }
 
   setPlacemarkImage(id: number, image: PlacemarkImage): void {
-    const entry = this.markers.get(id);
-    if (!entry) return;
-    const { canvas } = entry;
-    canvas.width = image.width;
-    canvas.height = image.height;
-    canvas.style.width = `${image.width / this.devicePixelRatio}px`;
-    canvas.style.height = `${image.height / this.devicePixelRatio}px`;
-    const context = canvas.getContext('2d');
-    if (!context || image.width === 0 || image.height === 0) return;
-    const pixels = new Uint8ClampedArray(image.width * image.height * 4);
-    pixels.set(image.rgba.subarray(0, pixels.length));
-    context.putImageData(new ImageData(pixels, image.width, image.height), 0, 0);
-  }
-
-  /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */
-  private tapAt(x: number, y: number): void {
-    const entries = [...this.markers].reverse();
-    for (const [id, { canvas }] of entries) {
-      const box = canvas.getBoundingClientRect();
-      if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) continue;
-      if (!hitsImage(canvas, x - box.left, y - box.top)) continue;
-      this.host.events.tapped(id, Number(canvas.dataset.lat), Number(canvas.dataset.lon));
-      return;
-    }
+    this.placemarks.setImage(id, image);
   }
 
   removePlacemark(id: number): void {
-    this.markers.get(id)?.marker.remove();
-    this.markers.delete(id);
+    this.placemarks.remove(id);
+  }
+
+  /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */
+  private tapAt(clientX: number, clientY: number): void {
+    const box = this.element.getBoundingClientRect();
+    const hit = this.placemarks.hitAt(this.map, clientX - box.left, clientY - box.top);
+    if (hit) this.host.events.tapped(hit.id, hit.lat, hit.lon);
+  }
+
+  private placemarkViews(): PlacemarkView[] {
+    const box = this.element.getBoundingClientRect();
+    return this.placemarks.views(this.map, box.left, box.top);
   }
 
   destroy(): void {
     this.notice?.remove();
     this.observer.disconnect();
-    for (const { marker } of this.markers.values()) marker.remove();
-    this.markers.clear();
+    this.placemarks.detach();
     this.map.remove();
   }
 }
@@ -247,22 +219,30 @@ interface StandInWindow {
   __standIns?: Record<string, unknown>;
 }
 
-/** Development and test builds let end-to-end tests project points of the maps shown. */
-function exposeForTests(map: maplibregl.Map): void {
+/**
+ * Development and test builds let end-to-end tests project points of the maps shown and read
+ * their placemarks (drawn by the map itself, they have no elements of their own).
+ */
+function exposeForTests(
+  map: maplibregl.Map,
+  layer: PlacemarkLayer,
+  views: () => PlacemarkView[],
+): void {
   const host = globalThis as StandInWindow;
   host.__standIns ??= {};
   const maps = (host.__standIns.maps ??= []) as maplibregl.Map[];
+  // When the map's first frame was drawn and when its placemarks last showed (benchmarks).
+  const times = { firstFrame: 0 };
+  map.once('load', () => (times.firstFrame = performance.now()));
+  Object.defineProperties(map, {
+    lumeoPlacemarks: { value: views },
+    lumeoShowPlacemarks: { value: (visible: boolean) => layer.setVisible(visible) },
+    lumeoTimes: {
+      value: () => ({ firstFrame: times.firstFrame, placemarksShown: layer.shownAt }),
+    },
+  });
   maps.push(map);
   map.once('remove', () => maps.splice(maps.indexOf(map), 1));
-}
-
-function hitsImage(canvas: HTMLCanvasElement, x: number, y: number): boolean {
-  if (canvas.width === 0 || canvas.height === 0) return false;
-  const box = canvas.getBoundingClientRect();
-  const px = Math.floor((x / Math.max(1, box.width)) * canvas.width);
-  const py = Math.floor((y / Math.max(1, box.height)) * canvas.height);
-  const alpha = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data[3] ?? 0;
-  return alpha > 0;
 }
 
 export function maplibreEngine(

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ConstColorRef, useKVDTheme } from '@/kit/design';
-import type { SVGRegularIcon } from '@/kit/design/icons';
+import { ConstColorRef, KVDTheme, Size, useKVDTheme } from '@/kit/design';
+import { RegularIconSize, type SVGRegularIcon } from '@/kit/design/icons';
 
 const BLACK = new ConstColorRef(0xff000000);
 const DISABLED_GREY = new ConstColorRef(0xff9e9b98);
@@ -27,6 +27,14 @@ export function ZrMapControlButton({
   const theme = useKVDTheme();
   const r = `${size}px`;
   const pad = theme.mu(1);
+  // The icon fills its slot: the kit's medium size set to the slot's side for this button.
+  const side = size / theme.mu(1);
+  const iconTheme = theme.copyWithSection(
+    'icon',
+    theme.icon.copyWith({
+      regularIconSizes: new Map([[RegularIconSize.medium, Size.square(side)]]),
+    }),
+  );
   return (
     <button
       type="button"
@@ -45,8 +53,22 @@ export function ZrMapControlButton({
         touchAction: 'manipulation',
       }}
     >
-      <span style={{ width: size, height: size, display: 'flex' }} aria-hidden="true">
-        {icon.call({ tintColor: isDisabled ? DISABLED_GREY : BLACK })}
+      <span
+        style={{
+          width: size,
+          height: size,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        aria-hidden="true"
+      >
+        <KVDTheme data={iconTheme}>
+          {icon.call({
+            size: RegularIconSize.medium,
+            tintColor: isDisabled ? DISABLED_GREY : BLACK,
+          })}
+        </KVDTheme>
       </span>
     </button>
   );

@@ -1,14 +1,21 @@
 import type { ReactElement } from 'react';
-import { useKVDTheme } from '@/kit/design';
-import { KVDIcons } from '@/kit/design/icons';
+import { KVDTheme, Size, useKVDTheme } from '@/kit/design';
+import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
 import type { CameraPosition } from '@/kit/maps';
 import { Point } from '@/shared/lib/point';
 import { ZrMapWidget } from '@/shared/ui/zr_map';
 
-/** The pin fixed over the map's centre; the map moves under it. */
+/** The pin fixed over the map's centre, its tip on the camera target; the map moves under it. */
 export function MapCenterPin(): ReactElement {
   const theme = useKVDTheme();
   const side = theme.mu(8);
+  // The icon is drawn 8 units square: the kit's medium size for this one picture.
+  const pinTheme = theme.copyWithSection(
+    'icon',
+    theme.icon.copyWith({
+      regularIconSizes: new Map([[RegularIconSize.medium, Size.square(8)]]),
+    }),
+  );
   return (
     <div
       data-testid="map-center-pin"
@@ -24,9 +31,9 @@ export function MapCenterPin(): ReactElement {
         display: 'flex',
       }}
     >
-      <div style={{ width: side, height: side, display: 'flex' }}>
-        {KVDIcons.regular.POIPin.call()}
-      </div>
+      <KVDTheme data={pinTheme}>
+        {KVDIcons.regular.POIPin.call({ size: RegularIconSize.medium })}
+      </KVDTheme>
     </div>
   );
 }

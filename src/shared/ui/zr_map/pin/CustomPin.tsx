@@ -162,7 +162,6 @@ function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): Re
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        minInlineSize: 0,
         overflow: 'hidden',
       }}
     >

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { topmostAt, trimmedImage, type PlacemarkImage } from './engine';
+
+/** A width × height image, clear but for the given pixels (their alpha and a marker byte). */
+function image(width: number, height: number, drawn: [x: number, y: number][]): Uint8Array {
+  const bytes = new Uint8Array(width * height * 4);
+  for (const [x, y] of drawn) bytes.set([x, y, 9, 255], (y * width + x) * 4);
+  return bytes;
+}
+
+describe('trimming a placemark image to its drawn pixels', () => {
+  it.each<[string, [number, number][], PlacemarkImage['region']]>([
+    ['nothing drawn', [], { left: 0, top: 0, width: 0, height: 0 }],
+    ['one pixel', [[2, 1]], { left: 2, top: 1, width: 1, height: 1 }],
+    [
+      'two far apart',
+      [
+        [1, 0],
+        [3, 2],
+      ],
+      { left: 1, top: 0, width: 3, height: 3 },
+    ],
+    [
+      'the corners',
+      [
+        [0, 0],
+        [4, 2],
+      ],
+      { left: 0, top: 0, width: 5, height: 3 },
+    ],
+  ])('%s', (_, drawn, region) => {
+    const trimmed = trimmedImage(image(5, 3, drawn), 5, 3);
+    expect([trimmed.width, trimmed.height, trimmed.region]).toEqual([5, 3, region]);
+    expect(trimmed.rgba.length).toBe(region.width * region.height * 4);
+    for (const [x, y] of drawn) {
+      const at = ((y - region.top) * region.width + (x - region.left)) * 4;
+      expect([...trimmed.rgba.subarray(at, at + 4)]).toEqual([x, y, 9, 255]);
+    }
+  });
+
+  it('reads bytes that do not start on a word', () => {
+    const whole = new Uint8Array(1 + 3 * 2 * 4);
+    whole.set(image(3, 2, [[1, 1]]), 1);
+    const trimmed = trimmedImage(whole.subarray(1), 3, 2);
+    expect(trimmed.region).toEqual({ left: 1, top: 1, width: 1, height: 1 });
+    expect([...trimmed.rgba]).toEqual([1, 1, 9, 255]);
+  });
+});
+
+describe('the placemark under a tap', () => {
+  // Two 4 × 4 images at ratio 2 (2 × 2 logical pixels) centred on one point: the earlier one
+  // drawn all over, the later one only in its left half.
+  const rect = (x0: number, x1: number) =>
+    Array.from({ length: 16 }, (_, i) => [i % 4, Math.floor(i / 4)] as [number, number]).filter(
+      ([x]) => x >= x0 && x <= x1,
+    );
+  const pins = [
+    { id: 1, lat: 0, lon: 1, image: trimmedImage(image(4, 4, rect(0, 3)), 4, 4) },
+    { id: 2, lat: 0, lon: 1, image: trimmedImage(image(4, 4, rect(0, 1)), 4, 4) },
+    { id: 3, lat: 0, lon: 5, image: null },
+  ];
+  const project = (_lat: number, lon: number) => ({ x: 10 + lon, y: 10 });
+
+  it.each<[string, number, number | null]>([
+    ['the later pin where it is drawn', 10.5, 2],
+    ['the earlier pin through the later one clear half', 11.5, 1],
+    ['no pin beside them', 9.5, null],
+    ['no pin at a point without an image', 15, null],
+  ])('%s', (_, x, id) => {
+    expect(topmostAt(pins, project, x, 10, 2)?.id ?? null).toBe(id);
+  });
+});

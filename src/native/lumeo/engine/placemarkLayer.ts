@@ -1,0 +1,269 @@
+// Placemarks drawn by the map itself: symbol layers over GeoJSON sources of their points, each
+// image added to the map once however many placemarks show it. A placemark's point is the
+// centre of its whole image; only the drawn region is kept, moved by an offset to where it lies.
+// The placemarks are split into groups of a source each: a source lays its symbols out again on
+// every change, copying the images it shows, so a new image costs its group only.
+import type * as maplibregl from 'maplibre-gl';
+import { topmostAt, type PlacemarkImage } from './engine';
+
+/** Layers and sources are named with this prefix and their group's number. */
+export const PLACEMARK_LAYER = 'lumeo-placemarks';
+const GROUP = 24;
+
+interface PointFeature {
+  readonly type: 'Feature';
+  readonly geometry: { readonly type: 'Point'; readonly coordinates: [number, number] };
+  readonly properties: { image: string; offset: [number, number]; order: number };
+}
+
+interface Entry {
+  readonly id: number;
+  readonly lat: number;
+  readonly lon: number;
+  readonly group: Group;
+  image: PlacemarkImage | null;
+  name: string | null;
+  /** The group's data version that first carried this image; shown once that one is drawn. */
+  version: number;
+}
+
+interface Group {
+  readonly id: string;
+  readonly entries: Set<Entry>;
+  installed: boolean;
+  dirty: boolean;
+  version: number;
+  applied: number;
+  shown: number;
+}
+
+/** FNV-1a over the image's size, region and pixels: equal images get one name. */
+function imageName(image: PlacemarkImage): string {
+  const r = image.region;
+  let h = 0x811c9dc5;
+  const mix = (v: number) => {
+    h ^= v;
+    h = Math.imul(h, 0x01000193);
+  };
+  for (const v of [image.width, image.height, r.left, r.top, r.width, r.height]) mix(v);
+  const bytes = image.rgba;
+  const words =
+    bytes.byteOffset % 4 === 0
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
+      : null;
+  if (words) for (let i = 0; i < words.length; i++) mix(words[i]!);
+  else for (let i = 0; i < bytes.length; i++) mix(bytes[i]!);
+  return `pm-${(h >>> 0).toString(36)}-${bytes.length.toString(36)}`;
+}
+
+/** What end-to-end tests read of a placemark: where its whole image lies on the page. */
+export interface PlacemarkView {
+  readonly id: number;
+  readonly lat: number;
+  readonly lon: number;
+  /** The whole image's box, page pixels (null until the image came). */
+  readonly box: { x: number; y: number; width: number; height: number } | null;
+  readonly image: PlacemarkImage | null;
+  /** The image's name on the map: equal images share one. */
+  readonly imageName: string | null;
+  /** Its image is in what the map has drawn. */
+  readonly shown: boolean;
+}
+
+export class PlacemarkLayer {
+  private readonly entries = new Map<number, Entry>();
+  private readonly groups: Group[] = [];
+  private readonly images = new Map<string, number>();
+  private map: maplibregl.Map | null = null;
+  private ready = false;
+  private frame = 0;
+  private added = 0;
+  /** When the map last drew placemarks it had not drawn before (performance clock). */
+  shownAt = 0;
+
+  constructor(private readonly ratio: () => number) {}
+
+  attach(map: maplibregl.Map): void {
+    this.map = map;
+    const ready = () => {
+      this.ready = true;
+      this.schedule();
+    };
+    if (map.isStyleLoaded()) ready();
+    else map.once('load', ready);
+    map.on('render', () => {
+      for (const g of this.groups) {
+        if (g.applied <= g.shown || !map.isSourceLoaded(g.id)) continue;
+        g.shown = g.applied;
+        this.shownAt = performance.now();
+      }
+    });
+  }
+
+  detach(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.map = null;
+  }
+
+  add(id: number, lat: number, lon: number): void {
+    const n = Math.floor(this.added++ / GROUP);
+    const group = (this.groups[n] ??= {
+      id: `${PLACEMARK_LAYER}-${n}`,
+      entries: new Set(),
+      installed: false,
+      dirty: false,
+      version: 0,
+      applied: 0,
+      shown: 0,
+    });
+    const entry: Entry = { id, lat, lon, group, image: null, name: null, version: 0 };
+    group.entries.add(entry);
+    this.entries.set(id, entry);
+  }
+
+  setImage(id: number, image: PlacemarkImage): void {
+    const entry = this.entries.get(id);
+    const map = this.map;
+    if (!entry || !map) return;
+    const name = image.region.width > 0 && image.region.height > 0 ? imageName(image) : null;
+    if (name && !this.images.has(name)) {
+      map.addImage(
+        name,
+        { width: image.region.width, height: image.region.height, data: image.rgba },
+        { pixelRatio: this.ratio() },
+      );
+      this.images.set(name, 0);
+    }
+    if (name) this.images.set(name, this.images.get(name)! + 1);
+    this.release(entry.name);
+    entry.image = image;
+    entry.name = name;
+    entry.version = entry.group.version + 1;
+    this.touch(entry.group);
+  }
+
+  remove(id: number): void {
+    const entry = this.entries.get(id);
+    if (!entry) return;
+    this.entries.delete(id);
+    entry.group.entries.delete(entry);
+    this.release(entry.name);
+    this.touch(entry.group);
+  }
+
+  private release(name: string | null): void {
+    if (!name) return;
+    const left = (this.images.get(name) ?? 1) - 1;
+    if (left > 0) {
+      this.images.set(name, left);
+      return;
+    }
+    this.images.delete(name);
+    // The data that still names it goes out first; the map drops the image after.
+    queueMicrotask(() => {
+      const map = this.map;
+      if (map && !this.images.has(name) && map.hasImage(name)) map.removeImage(name);
+    });
+  }
+
+  private touch(group: Group): void {
+    group.dirty = true;
+    this.schedule();
+  }
+
+  /** The changed groups' sources take their placemarks once a frame at most. */
+  private schedule(): void {
+    if (this.frame || !this.ready || !this.map) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      const map = this.map;
+      if (!map) return;
+      for (const g of this.groups) if (g.dirty) this.update(map, g);
+    });
+  }
+
+  private update(map: maplibregl.Map, group: Group): void {
+    group.dirty = false;
+    if (!group.installed) {
+      // Groups are made in order: each one's layer goes over the layers of those before.
+      map.addSource(group.id, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: [] },
+      });
+      map.addLayer({
+        id: group.id,
+        type: 'symbol',
+        source: group.id,
+        layout: {
+          'icon-image': ['get', 'image'],
+          'icon-offset': ['get', 'offset'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-padding': 0,
+          // Later placemarks over earlier ones, as the library stacks them.
+          'symbol-sort-key': ['get', 'order'],
+          'symbol-z-order': 'source',
+        },
+      });
+      group.installed = true;
+    }
+    const version = ++group.version;
+    const ratio = this.ratio();
+    const features: PointFeature[] = [];
+    for (const e of group.entries) {
+      if (!e.name || !e.image) continue;
+      const { image } = e;
+      const r = image.region;
+      // From the whole image's centre to the drawn region's, logical pixels.
+      const dx = (r.left + r.width / 2 - image.width / 2) / ratio;
+      const dy = (r.top + r.height / 2 - image.height / 2) / ratio;
+      features.push({
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [e.lon, e.lat] },
+        properties: { image: e.name, offset: [dx, dy], order: e.id },
+      });
+    }
+    const source = map.getSource(group.id) as maplibregl.GeoJSONSource | undefined;
+    void source?.setData({ type: 'FeatureCollection', features }).then(() => {
+      group.applied = Math.max(group.applied, version);
+      this.map?.triggerRepaint();
+    });
+  }
+
+  /** Shows or hides every placemark layer (a benchmark's pan without them). */
+  setVisible(visible: boolean): void {
+    for (const g of this.groups)
+      if (g.installed)
+        this.map?.setLayoutProperty(g.id, 'visibility', visible ? 'visible' : 'none');
+  }
+
+  /** The topmost placemark whose drawn pixels are under the point (container pixels). */
+  hitAt(map: maplibregl.Map, x: number, y: number): Entry | null {
+    const project = (lat: number, lon: number) => map.project([lon, lat]);
+    return topmostAt(this.entries.values(), project, x, y, this.ratio());
+  }
+
+  views(map: maplibregl.Map, offsetX: number, offsetY: number): PlacemarkView[] {
+    const ratio = this.ratio();
+    return [...this.entries.values()].map((e) => {
+      const image = e.image;
+      const at = map.project([e.lon, e.lat]);
+      const box = image && {
+        x: offsetX + at.x - image.width / ratio / 2,
+        y: offsetY + at.y - image.height / ratio / 2,
+        width: image.width / ratio,
+        height: image.height / ratio,
+      };
+      return {
+        id: e.id,
+        lat: e.lat,
+        lon: e.lon,
+        box,
+        image,
+        imageName: e.name,
+        shown: Boolean(e.name) && e.version > 0 && e.version <= e.group.shown,
+      };
+    });
+  }
+}
