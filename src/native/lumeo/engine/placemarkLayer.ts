@@ -74,6 +74,9 @@ export class PlacemarkLayer {
   private readonly entries = new Map<number, Entry>();
   private readonly groups: Group[] = [];
   private readonly images = new Map<string, number>();
+  /** Images no placemark shows any more, dropped once no source's data names them. */
+  private readonly unused = new Set<string>();
+  private pendingData = 0;
   private map: maplibregl.Map | null = null;
   private ready = false;
   private frame = 0;
@@ -91,6 +94,12 @@ export class PlacemarkLayer {
     };
     if (map.isStyleLoaded()) ready();
     else map.once('load', ready);
+    // A layout that still meets a dropped image gets an empty one rather than a warning.
+    map.on('styleimagemissing', (e: { id: string }) => {
+      if (!e.id.startsWith('pm-') || map.hasImage(e.id)) return;
+      map.addImage(e.id, { width: 1, height: 1, data: new Uint8Array(4) });
+      this.unused.add(e.id);
+    });
     map.on('render', () => {
       for (const g of this.groups) {
         if (g.applied <= g.shown || !map.isSourceLoaded(g.id)) continue;
@@ -128,6 +137,8 @@ export class PlacemarkLayer {
     if (!entry || !map) return;
     const name = image.region.width > 0 && image.region.height > 0 ? imageName(image) : null;
     if (name && !this.images.has(name)) {
+      this.unused.delete(name);
+      if (map.hasImage(name)) map.removeImage(name);
       map.addImage(
         name,
         { width: image.region.width, height: image.region.height, data: image.rgba },
@@ -160,11 +171,15 @@ export class PlacemarkLayer {
       return;
     }
     this.images.delete(name);
-    // The data that still names it goes out first; the map drops the image after.
-    queueMicrotask(() => {
-      const map = this.map;
-      if (map && !this.images.has(name) && map.hasImage(name)) map.removeImage(name);
-    });
+    this.unused.add(name);
+  }
+
+  /** Drops the unused images once every source has taken data that no longer names them. */
+  private sweep(): void {
+    const map = this.map;
+    if (!map || this.pendingData > 0 || this.groups.some((g) => g.dirty)) return;
+    for (const name of this.unused) if (map.hasImage(name)) map.removeImage(name);
+    this.unused.clear();
   }
 
   private touch(group: Group): void {
@@ -225,10 +240,18 @@ export class PlacemarkLayer {
       });
     }
     const source = map.getSource(group.id) as maplibregl.GeoJSONSource | undefined;
-    void source?.setData({ type: 'FeatureCollection', features }).then(() => {
-      group.applied = Math.max(group.applied, version);
-      this.map?.triggerRepaint();
-    });
+    if (!source) return;
+    this.pendingData++;
+    void source
+      .setData({ type: 'FeatureCollection', features })
+      .then(() => {
+        group.applied = Math.max(group.applied, version);
+        this.map?.triggerRepaint();
+      })
+      .finally(() => {
+        this.pendingData--;
+        this.sweep();
+      });
   }
 
   /** Shows or hides every placemark layer (a benchmark's pan without them). */
