@@ -138,7 +138,7 @@ function OrderNodeCardView({
   ];
   return (
     <NodeCard
-      testId={`node-card-${node.nodeId}`}
+      testId={`node-card-${node.uniqueId}`}
       spot={<SquareSpot text={String(node.number)} state={nodeSpotState(node)} />}
       title={details.address}
       subtitle={terminated || finishedLongAgo ? null : details.customerName || null}
@@ -166,7 +166,7 @@ function DepotNodeCardView({
   const noActions = visited || startDayOrMoreAway || finishedLongAgo;
   return (
     <NodeCard
-      testId={`node-card-${node.nodeId}`}
+      testId={`node-card-${node.uniqueId}`}
       spot={<SquareSpot icon={KVDIcons.regular.POIHome} state={nodeSpotState(node)} />}
       title={node.depot.address}
       subtitle={depotSubtitle(node)}
@@ -193,7 +193,7 @@ function sameOrderLook(a: OrderViewObject, b: OrderViewObject): boolean {
   const x = a.orderDetails;
   const y = b.orderDetails;
   return (
-    a.nodeId === b.nodeId &&
+    a.key === b.key &&
     a.number === b.number &&
     a.node.status === b.node.status &&
     nodeSpotState(a) === nodeSpotState(b) &&
@@ -208,7 +208,7 @@ function sameOrderLook(a: OrderViewObject, b: OrderViewObject): boolean {
 
 function sameDepotLook(a: DepotViewObject, b: DepotViewObject): boolean {
   return (
-    a.nodeId === b.nodeId &&
+    a.key === b.key &&
     a.visitTime === b.visitTime &&
     nodeSpotState(a) === nodeSpotState(b) &&
     depotSubtitle(a) === depotSubtitle(b) &&

@@ -116,24 +116,34 @@ export function SliverNodesList({
   const latest = useRef(nodes);
   useLayoutEffect(() => {
     latest.current = nodes;
-  });
+  }, [nodes]);
   // A card keeps this one callback; the tap opens the node as it is now, not as it was drawn.
   const onOpen = useCallback(
     (node: WorkNode) => {
-      const now =
-        latest.current.find((n) => n.kind === node.kind && n.nodeId === node.nodeId) ?? node;
-      services.curtains.openNodeFromCard(now);
+      services.curtains.openNodeFromCard(latest.current.find((n) => n.key === node.key) ?? node);
     },
     [services],
   );
-  const measureMargin = () => {
+  const measureMargin = useCallback(() => {
     const list = listRef.current;
     const scroll = scrollRef?.current;
     if (!list || !scroll) return;
     const m = offsetIn(list, scroll);
     setMargin((was) => (Math.abs(m - was) > 0.5 ? m : was));
-  };
-  useLayoutEffect(measureMargin);
+  }, [scrollRef]);
+  // What sits above the list (the done cards, the toggle) moves it only by changing the size of
+  // a box that holds it: measured when one does, not in every commit, which would force a layout.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroll = scrollRef?.current;
+    if (!list || !scroll) return;
+    measureMargin();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
+    for (let box = list.parentElement; box && box !== scroll; box = box.parentElement)
+      observer.observe(box);
+    return () => observer.disconnect();
+  }, [scrollRef, measureMargin]);
   const separator = theme.mu(2.5);
   const virtualizer = useVirtualizer({
     count: nodes.length,
@@ -144,17 +154,15 @@ export function SliverNodesList({
     overscan: 6,
     // The phone's screen until the first layout measures it, so the first frame has its cards.
     initialRect: { width: 390, height: 844 },
-    getItemKey: (i) => `${nodes[i]!.kind}/${nodes[i]!.nodeId}`,
+    getItemKey: (i) => nodes[i]!.key,
     // Cards entering the view are drawn with the next frame, not inside the scroll event.
     useFlushSync: false,
-    // What sits above the list may have grown or shrunk since it was last drawn.
-    onChange: measureMargin,
   });
   // A short list in a curtain is drawn whole.
   const virtual = scrollRef !== undefined;
   const items = virtual
     ? virtualizer.getVirtualItems()
-    : nodes.map((n, index) => ({ index, key: `${n.kind}/${n.nodeId}`, start: 0 }));
+    : nodes.map((n, index) => ({ index, key: n.key, start: 0 }));
   const r = theme.mu(3);
   const line = argbToCss(new ThemeColorRef('line').resolve(theme));
   const last = nodes.length - 1;
