@@ -811,23 +811,34 @@ test('a list of 500 points keeps only the cards near the view, down to its end a
   // The courier's finger, a swipe and its fling at a time, to the last point and back.
   const finger = await Finger.of(page);
   const screen = page.getByTestId('node-list-screen');
-  const atEdge = (down: boolean) =>
-    screen.evaluate(
-      (e, down) => (down ? e.scrollTop + e.clientHeight >= e.scrollHeight - 1 : e.scrollTop === 0),
-      down,
-    );
-  const swipeToEdge = async (down: boolean) => {
-    for (let i = 0; i < 150 && !(await atEdge(down)); i++)
+  const at = (where: 'middle' | 'bottom' | 'top') =>
+    screen.evaluate((e, where) => {
+      if (where === 'top') return e.scrollTop === 0;
+      if (where === 'middle') return e.scrollTop > e.scrollHeight / 2;
+      return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+    }, where);
+  const swipeTo = async (where: 'middle' | 'bottom' | 'top') => {
+    const down = where !== 'top';
+    for (let i = 0; i < 150 && !(await at(where)); i++)
       await finger.drag({ x: 195, y: down ? 750 : 200 }, down ? -550 : 550, {
         steps: 6,
         stepMs: 0,
       });
   };
-  await swipeToEdge(true);
+  // Halfway, once the fling has stopped: cards under the finger, not an empty strip.
+  await swipeTo('middle');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.elementFromPoint(195, 450)?.closest('[role="listitem"]') != null,
+      ),
+    )
+    .toBe(true);
+  await swipeTo('bottom');
   // The route ends at the depot, its 50th visit.
   await expect(page.getByTestId('node-card-301#50')).toBeVisible();
   const bottom = await counts();
-  await swipeToEdge(false);
+  await swipeTo('top');
   await expect(page.getByTestId('node-card-890000')).toBeVisible();
   const end = await counts();
   expect(bottom.rows / start.rows).toBeLessThanOrEqual(1.5);
