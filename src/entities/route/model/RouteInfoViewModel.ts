@@ -129,9 +129,14 @@ export class RouteInfoViewModel {
  */
 function uniqueIds(): (kind: AnyNodeViewObject['kind'], id: string) => string {
   const taken = new Set<string>();
+  // The pass to try next for a kind and id, so a depot visited fifty times costs no more.
+  const nextPass = new Map<string, number>();
   return (kind, id) => {
-    let unique = id;
-    for (let pass = 2; taken.has(`${kind}/${unique}`); pass++) unique = `${id}#${pass}`;
+    const base = `${kind}/${id}`;
+    let pass = nextPass.get(base) ?? 1;
+    let unique = pass === 1 ? id : `${id}#${pass}`;
+    while (taken.has(`${kind}/${unique}`)) unique = `${id}#${++pass}`;
+    nextPass.set(base, pass + 1);
     taken.add(`${kind}/${unique}`);
     return unique;
   };
