@@ -6,6 +6,10 @@ import { clientCredentials } from './test_support/app';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { focused, tabTo } from './test_support/keyboard';
 import { allPinsDrawn, pinCentre, pinNow, placemarks, type Pin } from './test_support/placemarks';
+import { buildLongRoute } from '../emulator/scenarios/journeyCourier';
+import { aggregatedRouteInfo, routeInfo } from '../emulator/scenarios/routeOps';
+import { moscowDayStartMs } from '../emulator/scenarios/time';
+import { Finger } from './test_support/touch';
 
 const PETR = '1130000000001005';
 const ROUTE = '1050';
@@ -875,4 +879,136 @@ test('a refresh that drops the order of the open curtain closes it and shows the
   ).toHaveCount(0);
   await expect(page.getByTestId('route-info-curtain')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/dropped-node-curtain.png` });
+});
+
+// A route passes one depot at its start and at its end: two visits, each a node of its own in
+// the list, in the curtains and in the changes sent.
+
+const DEPOT_STATUS = `${API}/mobile/v2/route/depot/status`;
+
+/** The journeys' route in progress as a list, its done points shown too, the journal empty. */
+async function openWholeList(page: Page, request: APIRequestContext): Promise<void> {
+  await fixClocks(page, request);
+  await request.delete('/__emu/journal');
+  await openRoute(page, ROUTE);
+  await toList(page);
+  await page.getByTestId('node-list').getByRole('button', { name: 'Показать' }).tap();
+}
+
+test("on a route that visits one depot twice, each visit's card opens its own visit", async ({
+  page,
+  request,
+}) => {
+  await openWholeList(page, request);
+  const first = page.getByTestId('node-card-301');
+  const again = page.getByTestId('node-card-301#2');
+  await expect(first).toContainText('Начало · Склад08:36');
+  await expect(again).toContainText('Конец · СкладНавигатор');
+  await page.screenshot({ path: `${SHOTS}/depot-twice-list.png` });
+
+  // The visit at the end is still to do; the one at the start was done at 08:36.
+  await again.getByRole('button').first().tap();
+  await expect(curtain(page)).toContainText('Склад');
+  await expect(page.getByTestId('status-bar').last()).toHaveText('Не посещён');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/depot-twice-second.png` });
+  await page.goBack();
+  await settle(page);
+  await first.getByRole('button').first().tap();
+  await expect(page.getByTestId('status-bar').last()).toHaveText('Посещён');
+  await settle(page);
+  await page.goBack();
+  await settle(page);
+
+  // The change goes to the visit of the card that was tapped.
+  await again.getByRole('button').first().tap();
+  await settle(page);
+  await page.getByRole('button', { name: 'Посещён' }).tap();
+  await expect.poll(async () => (await journal(request, DEPOT_STATUS)).length).toBe(1);
+  const [visit] = await journal(request, DEPOT_STATUS);
+  expect(visit?.body).toMatchObject({ depot_visit_id: '70052', status: 'visited' });
+  // Both visits done: two cards in the done list, each once.
+  await page.clock.runFor(600);
+  await page.goBack();
+  await settle(page);
+  await expect(page.getByTestId(/^node-card-301/)).toHaveCount(2);
+  await expect(again).toContainText('Конец · Склад12:30');
+  await expect(again.getByRole('button', { name: 'Навигатор' })).toHaveCount(0);
+});
+
+test('a list of 500 points keeps only the cards near the view, down to its end and back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // The list scrolls on the real clock: only the emulator's is fixed.
+  const moscow = new Date(Date.now() + 3 * 3600_000);
+  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
+  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
+  await request.post(`/__emu/routes/${ROUTE}/reset`);
+  // The route comes back with the long route's 500 points: a depot every tenth, a fifth done.
+  const long = buildLongRoute(moscowDayStartMs(noon), 500);
+  await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response: answer,
+      json: {
+        ...body,
+        route_info: routeInfo(long),
+        aggregated_route_info: aggregatedRouteInfo(long),
+        order_details: long.orders,
+        depot_visits: long.depotVisits,
+      },
+    });
+  });
+  await openRoute(page, ROUTE);
+  await toList(page);
+  const list = page.getByTestId('node-list');
+  await list.getByRole('button', { name: 'Показать' }).tap();
+  await expect(page.getByTestId('node-card-890000')).toBeVisible();
+  const counts = () =>
+    page.evaluate(() => ({
+      rows: document.querySelectorAll('[data-testid="node-list"] [role="listitem"]').length,
+      elements: document.querySelectorAll('*').length,
+    }));
+  const start = await counts();
+
+  // The courier's finger, a swipe and its fling at a time, to the last point and back.
+  const finger = await Finger.of(page);
+  const screen = page.getByTestId('node-list-screen');
+  const at = (where: 'middle' | 'bottom' | 'top') =>
+    screen.evaluate((e, where) => {
+      if (where === 'top') return e.scrollTop === 0;
+      if (where === 'middle') return e.scrollTop > e.scrollHeight / 2;
+      return e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+    }, where);
+  const swipeTo = async (where: 'middle' | 'bottom' | 'top') => {
+    const down = where !== 'top';
+    for (let i = 0; i < 150 && !(await at(where)); i++)
+      await finger.drag({ x: 195, y: down ? 750 : 200 }, down ? -550 : 550, {
+        steps: 6,
+        stepMs: 0,
+      });
+  };
+  // Halfway, once the fling has stopped: cards under the finger, not an empty strip.
+  await swipeTo('middle');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.elementFromPoint(195, 450)?.closest('[role="listitem"]') != null,
+      ),
+    )
+    .toBe(true);
+  await swipeTo('bottom');
+  // The route ends at the depot, its 50th visit.
+  await expect(page.getByTestId('node-card-301#50')).toBeVisible();
+  const bottom = await counts();
+  await swipeTo('top');
+  await expect(page.getByTestId('node-card-890000')).toBeVisible();
+  const end = await counts();
+  expect(bottom.rows / start.rows).toBeLessThanOrEqual(1.5);
+  expect(end.rows / start.rows).toBeLessThanOrEqual(1.5);
+  expect(end.elements / start.elements).toBeLessThanOrEqual(1.5);
+  await page.screenshot({ path: `${SHOTS}/long-list-back-at-top.png` });
 });

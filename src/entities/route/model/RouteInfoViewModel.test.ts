@@ -94,6 +94,37 @@ describe('RouteInfoViewModel', () => {
     expect(view.nodeById('g1')).toBeNull();
   });
 
+  it('tells every pass at one place apart: a depot visited twice is two nodes, not one depot', () => {
+    const view = setup(
+      'in_progress',
+      [
+        { kind: 'garage', id: 'g' },
+        { kind: 'depot', id: 'd1' },
+        { kind: 'order', id: 'o1' },
+        { kind: 'depot', id: 'd1' },
+        // An id that looks like a later pass must not take that pass's key.
+        { kind: 'depot', id: 'd1#2' },
+        { kind: 'garage', id: 'g' },
+      ],
+      3,
+    ).vm.current;
+    const keys = view.nodes.map((n) => n.key);
+    expect(keys).toEqual([
+      'garage/g',
+      'depot/d1',
+      'order/o1',
+      'depot/d1#2',
+      'depot/d1#2#2',
+      'garage/g#2',
+    ]);
+    // The raw ids stay as the server sent them.
+    expect(view.nodes.map((n) => n.nodeId)).toEqual(['g', 'd1', 'o1', 'd1', 'd1#2', 'g']);
+    const second = view.nodes[3] as DepotViewObject;
+    expect([view.nodeByKey('depot/d1#2'), second.depotVisitId]).toEqual([second, 'v2']);
+    expect(view.nodeById('d1')).toBe(view.nodes[1]);
+    expect(view.nodeByKey('depot/nope')).toBeNull();
+  });
+
   it('shows an empty view of unknown status while a node cannot be resolved', () => {
     const s = setup('planned', nodes);
     s.orders.setOrders([]);

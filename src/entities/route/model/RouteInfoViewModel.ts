@@ -67,6 +67,7 @@ export class RouteInfoViewModel {
     const nodes: AnyNodeViewObject[] = [];
     let orderNumber = 1;
     let depotCount = 0;
+    const uniqueId = uniqueIds();
     for (let index = 0; index <= last; index++) {
       const node = info.nodes[index]!;
       const isFirst = index === 0;
@@ -85,14 +86,33 @@ export class RouteInfoViewModel {
             isFirst,
             isLast,
             visit?.instanceId ?? null,
+            uniqueId('depot', node.value.id),
           ),
         );
       } else if (node instanceof GarageRouteInfoNode) {
-        nodes.push(new GarageViewObject(node.value, index, isFirst, isLast));
+        nodes.push(
+          new GarageViewObject(
+            node.value,
+            index,
+            isFirst,
+            isLast,
+            uniqueId('garage', node.value.id),
+          ),
+        );
       } else {
         const details = this.orders.orderById(node.value.id);
         if (!details) throw new RouteNodeResolveException('Failed to resolve order');
-        nodes.push(new OrderViewObject(node.value, details, orderNumber++, index, isFirst, isLast));
+        nodes.push(
+          new OrderViewObject(
+            node.value,
+            details,
+            orderNumber++,
+            index,
+            isFirst,
+            isLast,
+            uniqueId('order', node.value.id),
+          ),
+        );
       }
     }
     if (route.status !== RouteStatus.finished) {
@@ -101,4 +121,23 @@ export class RouteInfoViewModel {
     }
     return new RouteInfoViewObject(route.status, nodes);
   }
+}
+
+/**
+ * Gives each node of one build its id, or for a later pass at the same place (a depot the route
+ * visits again, or an id the server repeated) the id and "#2", "#3", …: never one taken before.
+ */
+function uniqueIds(): (kind: AnyNodeViewObject['kind'], id: string) => string {
+  const taken = new Set<string>();
+  // The pass to try next for a kind and id, so a depot visited fifty times costs no more.
+  const nextPass = new Map<string, number>();
+  return (kind, id) => {
+    const base = `${kind}/${id}`;
+    let pass = nextPass.get(base) ?? 1;
+    let unique = pass === 1 ? id : `${id}#${pass}`;
+    while (taken.has(`${kind}/${unique}`)) unique = `${id}#${++pass}`;
+    nextPass.set(base, pass + 1);
+    taken.add(`${kind}/${unique}`);
+    return unique;
+  };
 }

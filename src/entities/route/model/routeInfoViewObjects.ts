@@ -25,9 +25,20 @@ export abstract class NodeViewObject implements Placed {
   abstract readonly node: OrderNode | DepotNode | GarageNode;
   /** Still needs the courier: an order not terminated by its route-info status, a depot not visited. */
   abstract readonly isUnfinished: boolean;
+  /**
+   * The node's id told apart from every other node of its kind in the route: the id as the
+   * server sent it, and "#2", "#3", … after the ids of the later passes at one place (a route
+   * starts and ends at one depot; those are two visits, not one depot).
+   */
+  abstract readonly uniqueId: string;
 
   get nodeId(): string {
     return this.node.id;
+  }
+  private _key: string | null = null;
+  /** What everything that finds a node again (list rows, curtains, changes in flight) keys by. */
+  get key(): string {
+    return (this._key ??= `${this.kind}/${this.uniqueId}`);
   }
   get lat(): number {
     return this.node.point.lat;
@@ -48,6 +59,7 @@ export class OrderViewObject extends NodeViewObject implements Placed {
     readonly index: number,
     readonly isFirst: boolean,
     readonly isLast: boolean,
+    readonly uniqueId: string,
   ) {
     super();
   }
@@ -86,6 +98,7 @@ export class DepotViewObject extends NodeViewObject implements Placed {
     readonly isLast: boolean,
     /** The instance id of the visit at this depot's position among the route's depots. */
     readonly depotVisitId: string | null,
+    readonly uniqueId: string,
   ) {
     super();
   }
@@ -116,6 +129,7 @@ export class GarageViewObject extends NodeViewObject implements Placed {
     readonly index: number,
     readonly isFirst: boolean,
     readonly isLast: boolean,
+    readonly uniqueId: string,
   ) {
     super();
   }
@@ -138,6 +152,7 @@ export function pointPositionTypeOfNodes(nodes: readonly Placed[]): PointPositio
 /** The screen-ready view of the selected route. */
 export class RouteInfoViewObject {
   private groups: Map<string, Map<number, Map<number, AnyNodeViewObject[]>>> | null = null;
+  private byKey: Map<string, AnyNodeViewObject> | null = null;
 
   constructor(
     readonly status: RouteStatus,
@@ -151,6 +166,13 @@ export class RouteInfoViewObject {
   nodeById(id: string | null): AnyNodeViewObject | null {
     if (id === null) return null;
     return this.nodes.find((n) => n.kind !== 'garage' && n.nodeId === id) ?? null;
+  }
+
+  /** The node of the key (`NodeViewObject.key`), wherever a refresh put it. */
+  nodeByKey(key: string | null): AnyNodeViewObject | null {
+    if (key === null) return null;
+    this.byKey ??= new Map(this.nodes.map((n) => [n.key, n]));
+    return this.byKey.get(key) ?? null;
   }
 
   /** The views of the same kind at the same point, in list order. */

@@ -60,8 +60,11 @@ export function KVDTapAnimation({
   const gesture = useTapGesture({ onTap, onLongPress, disabled });
 
   // Measured after the first frame and again only when the pressed scale changes; a later size
-  // change keeps the old scale.
+  // change keeps the old scale. What never shrinks (inert, or a scale of 1 such as a row's) is
+  // not measured: a long list mounts many of them, and each read would force a layout.
+  const shrinks = !disabled && pressedScale < 1;
   useLayoutEffect(() => {
+    if (!shrinks) return;
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const el = ref.current;
@@ -72,7 +75,7 @@ export function KVDTapAnimation({
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [pressedScale]);
+  }, [pressedScale, shrinks]);
 
   const actionable = gesture.handlers !== null && !!onTap;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {

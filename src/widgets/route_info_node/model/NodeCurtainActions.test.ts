@@ -106,7 +106,7 @@ describe('one change per node', () => {
   it('a depot passed twice is two nodes: a change of one visit leaves the other free', async () => {
     const s = setup();
     const d = s.depot;
-    const other = new DepotViewObject(d.node, d.depot, d.route, 3, false, true, 'v2');
+    const other = new DepotViewObject(d.node, d.depot, d.route, 3, false, true, 'v2', 'd1#2');
     const first = s.depotActions.markDepotNotVisited(s.depot);
     expect([s.depotActions.busy, s.actionsOf(other).busy]).toEqual([true, false]);
     await first;

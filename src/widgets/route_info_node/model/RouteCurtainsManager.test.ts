@@ -167,6 +167,31 @@ describe('openings', () => {
     expect([h.stack.routes.map((r) => r.id), [...h.selection.selected]]).toEqual([[NODE_O2], [2]]);
   });
 
+  it('a depot passed twice opens and reopens each visit in a curtain of its own', async () => {
+    const h = curtainsHarness('in_progress', [
+      { kind: 'depot', id: 'd1', visitTime: 100 },
+      { kind: 'order', id: 'o1' },
+      { kind: 'depot', id: 'd1' },
+    ]);
+    const [first, , second] = h.view0().nodes as DepotViewObject[];
+    h.node.open(new Set(), false, first!, null);
+    await h.stack.settle();
+    // The first visit's curtain stays below: the second one is still a curtain to open.
+    h.node.open(new Set(), false, second!, null);
+    await h.stack.settle();
+    expect(h.stack.routes.map((r) => r.id)).toEqual([
+      'RouteNodeCurtain/DepotViewObject/d1',
+      'RouteNodeCurtain/DepotViewObject/d1#2',
+    ]);
+    expect(h.stack.routes[1]!.model).toMatchObject({ args: { nodeKey: second!.key, index: 2 } });
+
+    h.stack.stack.length = 0;
+    h.node.reopenLast(false, mounted);
+    await h.stack.settle();
+    expect(h.stack.routes.map((r) => r.id)).toEqual(['RouteNodeCurtain/DepotViewObject/d1#2']);
+    expect([...h.selection.selected]).toEqual([2]);
+  });
+
   it('a multi-order replacing a node curtain forgets the last node', async () => {
     const h = curtainsHarness('in_progress', NODES);
     h.stack.seed(NODE_O2);

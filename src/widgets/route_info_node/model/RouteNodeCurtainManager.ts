@@ -39,7 +39,8 @@ export function isCurtainNode(node: unknown): node is CurtainNode {
 /** Builds and shows the curtain of one order or depot, and remembers the last one opened. */
 export class RouteNodeCurtainManager<M = unknown> {
   private readonly eventsController = new Subject<RouteCurtainEvent>();
-  private _lastOpenedNodeId: string | null = null;
+  /** The last node opened; found again by its key, since a depot's visits share its id. */
+  private lastOpened: CurtainNode | null = null;
   /** Ids whose opening is queued behind the lock: a second tap meanwhile stacks nothing. */
   private readonly pending = new Set<string>();
   /** The node (`curtainNodeKey`) of each curtain id, as last opened. */
@@ -52,7 +53,7 @@ export class RouteNodeCurtainManager<M = unknown> {
   }
 
   get lastOpenedNodeId(): string | null {
-    return this._lastOpenedNodeId;
+    return this.lastOpened?.nodeId ?? null;
   }
 
   /** The node (`curtainNodeKey`) the curtain of this id shows, or null for no node curtain. */
@@ -68,7 +69,7 @@ export class RouteNodeCurtainManager<M = unknown> {
     initialExpansion: CurtainExpansion = CurtainExpansion.collapsed,
   ): void {
     const id = nodeCurtainId(node);
-    this._lastOpenedNodeId = node.nodeId;
+    this.lastOpened = node;
     const { curtainManager, models } = this.deps;
     if (this.pending.has(id) || curtainManager.routes.some((r) => r.id === id)) return;
     const index = node.index;
@@ -127,7 +128,7 @@ export class RouteNodeCurtainManager<M = unknown> {
 
   reopenLast(replace: boolean, context: ScreenContext): void {
     if (!context.mounted) return;
-    const node = this.deps.routeInfo.current.nodeById(this._lastOpenedNodeId);
+    const node = this.deps.routeInfo.current.nodeByKey(this.lastOpened?.key ?? null);
     if (!isCurtainNode(node)) return;
     this.deps.mapNodesStateHolder.selectOnly(node.index);
     this.open(
@@ -140,7 +141,7 @@ export class RouteNodeCurtainManager<M = unknown> {
   }
 
   resetLastOpenedNode(): void {
-    this._lastOpenedNodeId = null;
+    this.lastOpened = null;
   }
 
   handleExpansionChange(index: number, expansion: CurtainExpansion, byUser: boolean): void {
@@ -148,7 +149,7 @@ export class RouteNodeCurtainManager<M = unknown> {
       this.eventsController.next(new HideNodeCurtain(byUser));
       this.deps.mapNodesStateHolder.deselectNode(index);
     }
-    if (byUser) this._lastOpenedNodeId = null;
+    if (byUser) this.lastOpened = null;
   }
 
   private operationFailed(error: unknown): void {

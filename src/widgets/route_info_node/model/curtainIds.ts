@@ -6,7 +6,8 @@ export const MULTI_ORDER_CURTAIN_PREFIX = 'RouteMultiOrderCurtain';
 
 export function nodeCurtainId(node: OrderViewObject | DepotViewObject): string {
   const kind = node.kind === 'order' ? 'OrderViewObject' : 'DepotViewObject';
-  return `${NODE_CURTAIN_PREFIX}/${kind}/${node.nodeId}`;
+  // A depot passed twice has two curtains: the later visit's id carries its pass.
+  return `${NODE_CURTAIN_PREFIX}/${kind}/${node.uniqueId}`;
 }
 
 export function multiOrderCurtainId(nodeIds: readonly string[]): string {
@@ -14,11 +15,9 @@ export function multiOrderCurtainId(nodeIds: readonly string[]): string {
 }
 
 /**
- * What a node curtain's parts find their node by after a refresh: the order id, or for a depot
- * its visit (a route may pass the same depot at its start and its end).
+ * What a node curtain's parts and its change in flight find their node by after a refresh: the
+ * node's key in the route, so each visit of a depot passed twice is a node of its own.
  */
 export function curtainNodeKey(node: OrderViewObject | DepotViewObject): string {
-  return node.kind === 'order'
-    ? `order/${node.nodeId}`
-    : `depot/${node.depotVisitInstanceId ?? node.nodeId}`;
+  return node.key;
 }

@@ -142,7 +142,7 @@ function OrderNodeCardView({
   ];
   return (
     <NodeCard
-      testId={`node-card-${node.nodeId}`}
+      testId={`node-card-${node.uniqueId}`}
       nodeKey={curtainNodeKey(node)}
       spot={<SquareSpot text={String(node.number)} state={nodeSpotState(node)} />}
       title={details.address}
@@ -171,7 +171,7 @@ function DepotNodeCardView({
   const noActions = visited || startDayOrMoreAway || finishedLongAgo;
   return (
     <NodeCard
-      testId={`node-card-${node.nodeId}`}
+      testId={`node-card-${node.uniqueId}`}
       nodeKey={curtainNodeKey(node)}
       spot={<SquareSpot icon={KVDIcons.regular.POIHome} state={nodeSpotState(node)} />}
       title={node.depot.address}
@@ -199,7 +199,7 @@ function sameOrderLook(a: OrderViewObject, b: OrderViewObject): boolean {
   const x = a.orderDetails;
   const y = b.orderDetails;
   return (
-    a.nodeId === b.nodeId &&
+    a.key === b.key &&
     a.number === b.number &&
     a.node.status === b.node.status &&
     nodeSpotState(a) === nodeSpotState(b) &&
@@ -214,7 +214,7 @@ function sameOrderLook(a: OrderViewObject, b: OrderViewObject): boolean {
 
 function sameDepotLook(a: DepotViewObject, b: DepotViewObject): boolean {
   return (
-    a.nodeId === b.nodeId &&
+    a.key === b.key &&
     a.visitTime === b.visitTime &&
     nodeSpotState(a) === nodeSpotState(b) &&
     depotSubtitle(a) === depotSubtitle(b) &&

@@ -50,8 +50,8 @@ Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
   },
 });
 
-function mount(count: number) {
-  const fixture = routeFixture('in_progress', orders(count));
+function mount(nodes: NodeOptions[]) {
+  const fixture = routeFixture('in_progress', nodes);
   const openNodeFromCard = vi.fn();
   const services = { curtains: { openNodeFromCard } } as unknown as RoutePageServices;
   // A phone-sized scrolling area: jsdom lays nothing out.
@@ -89,7 +89,7 @@ function mount(count: number) {
 
 describe('the node list', () => {
   it('draws only the cards near the view of a long route, each a list item', () => {
-    mount(300);
+    mount(orders(300));
     const items = screen.getAllByRole('listitem');
     expect(items.length).toBeGreaterThan(3);
     expect(items.length).toBeLessThan(40);
@@ -98,7 +98,7 @@ describe('the node list', () => {
   });
 
   it('draws again only the card whose node changed; a tap opens the node as it is now', () => {
-    const { fixture, openNodeFromCard, view, list } = mount(20);
+    const { fixture, openNodeFromCard, view, list } = mount(orders(20));
     drawn.length = 0;
     act(() => fixture.route.setRouteData(fixture.route.route, routeInfoOf(...orders(20, 2))));
     const fresh = workNodes(fixture.viewModel.current);
@@ -108,5 +108,27 @@ describe('the node list', () => {
     fireEvent.click(screen.getByTestId('node-card-o3'));
     expect(openNodeFromCard).toHaveBeenCalledWith(fresh[2]);
     expect(openNodeFromCard.mock.calls[0]![0]).toBe(fresh[2]);
+  });
+
+  it('draws a depot passed twice as two visits, each opening itself, without a key warning', () => {
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { openNodeFromCard } = mount([
+        { kind: 'depot', id: '301', visitTime: 100 },
+        { kind: 'order', id: 'o1', status: 'finished' },
+        { kind: 'depot', id: '301', visitTime: 200 },
+      ]);
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      fireEvent.click(screen.getByTestId('node-card-301#2'));
+      fireEvent.click(screen.getByTestId('node-card-301'));
+      const opened = openNodeFromCard.mock.calls.map(([n]) => n as DepotViewObject);
+      expect(opened.map((n) => [n.key, n.index, n.depotVisitId])).toEqual([
+        ['depot/301#2', 2, 'v2'],
+        ['depot/301', 0, 'v1'],
+      ]);
+      expect(warnings).not.toHaveBeenCalled();
+    } finally {
+      warnings.mockRestore();
+    }
   });
 });

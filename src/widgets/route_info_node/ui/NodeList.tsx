@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,12 +22,15 @@ import {
   type OrderViewObject,
 } from '@/entities/route/model';
 import { isTerminatedNode, terminatedCountTitle } from '../model/nodeLooks';
+import { blockRows } from '../model/nodeListWindow';
 import { DepotNodeCard, OrderNodeCard } from './NodeCards';
 import { RoutePageServices } from './services';
 
 type WorkNode = OrderViewObject | DepotViewObject;
 
 const WHITE = '#ffffff';
+/** Rows come and go six at a time as the list scrolls: one busy frame instead of six. */
+const ROWS_PER_BLOCK = 6;
 
 export function TerminatedNodesDisplayToggle({
   isShown,
@@ -116,24 +120,36 @@ export function SliverNodesList({
   const latest = useRef(nodes);
   useLayoutEffect(() => {
     latest.current = nodes;
-  });
+  }, [nodes]);
   // A card keeps this one callback; the tap opens the node as it is now, not as it was drawn.
   const onOpen = useCallback(
     (node: WorkNode) => {
-      const now =
-        latest.current.find((n) => n.kind === node.kind && n.nodeId === node.nodeId) ?? node;
-      services.curtains.openNodeFromCard(now);
+      services.curtains.openNodeFromCard(latest.current.find((n) => n.key === node.key) ?? node);
     },
     [services],
   );
-  const measureMargin = () => {
+  const measureMargin = useCallback(() => {
     const list = listRef.current;
     const scroll = scrollRef?.current;
     if (!list || !scroll) return;
     const m = offsetIn(list, scroll);
     setMargin((was) => (Math.abs(m - was) > 0.5 ? m : was));
-  };
-  useLayoutEffect(measureMargin);
+  }, [scrollRef]);
+  // What sits above the list (the done cards, the toggle) moves it only by changing the size of
+  // a box that holds it: measured when one does, not in every commit, which would force a layout.
+  // After the commit, not in it: the scrolling area may come with the list, and its ref is set
+  // only after the list's layout effects have run.
+  useEffect(() => {
+    const list = listRef.current;
+    const scroll = scrollRef?.current;
+    if (!list || !scroll) return;
+    measureMargin();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
+    for (let box = list.parentElement; box && box !== scroll; box = box.parentElement)
+      observer.observe(box);
+    return () => observer.disconnect();
+  }, [scrollRef, measureMargin]);
   const separator = theme.mu(2.5);
   const virtualizer = useVirtualizer({
     count: nodes.length,
@@ -141,42 +157,56 @@ export function SliverNodesList({
     enabled: scrollRef !== undefined,
     estimateSize: (i) => theme.mu(14) + (i > 0 ? separator : 0),
     scrollMargin: margin,
-    overscan: 6,
+    overscan: 4,
+    rangeExtractor: (range) => blockRows(range, ROWS_PER_BLOCK),
     // The phone's screen until the first layout measures it, so the first frame has its cards.
     initialRect: { width: 390, height: 844 },
-    getItemKey: (i) => `${nodes[i]!.kind}/${nodes[i]!.nodeId}`,
+    getItemKey: (i) => nodes[i]!.key,
     // Cards entering the view are drawn with the next frame, not inside the scroll event.
     useFlushSync: false,
-    // What sits above the list may have grown or shrunk since it was last drawn.
-    onChange: measureMargin,
+    // The virtualiser places the rows and sizes the list itself as it measures them, in the
+    // frame that drew them: the rows below a card drawn taller than guessed move at once, and
+    // a scroll draws nothing again in React unless rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  const setListRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   // A short list in a curtain is drawn whole.
   const virtual = scrollRef !== undefined;
   const items = virtual
     ? virtualizer.getVirtualItems()
-    : nodes.map((n, index) => ({ index, key: `${n.kind}/${n.nodeId}`, start: 0 }));
+    : nodes.map((n, index) => ({ index, key: n.key }));
   const r = theme.mu(3);
   const line = argbToCss(new ThemeColorRef('line').resolve(theme));
+  // The divider above every card but the first: a line painted on the card's own white box, in
+  // the middle of a strip 2.5 units high (no elements of its own in every row).
+  const divider: CSSProperties = {
+    paddingTop: separator,
+    backgroundImage: `linear-gradient(${line}, ${line})`,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: `${theme.mu(7)}px ${(separator - 1) / 2}px`,
+    backgroundSize: `calc(100% - ${theme.mu(9)}px) 1px`,
+  };
   const last = nodes.length - 1;
   return (
     <div
-      ref={listRef}
+      ref={virtual ? setListRef : listRef}
       role="list"
-      style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}
+      style={virtual ? { position: 'relative' } : undefined}
     >
       {items.map((item) => {
         const i = item.index;
         const node = nodes[i]!;
         const box: CSSProperties = {
-          ...(virtual && {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - margin}px)`,
-          }),
-          background: WHITE,
-          paddingTop: i === 0 ? theme.mu(1) : 0,
+          ...(virtual && { position: 'absolute', left: 0, right: 0 }),
+          backgroundColor: WHITE,
+          ...(i === 0 ? { paddingTop: theme.mu(1) } : divider),
           paddingBottom: i === last ? theme.mu(1) : 0,
           borderTopLeftRadius: i === 0 && roundTop ? r : 0,
           borderTopRightRadius: i === 0 && roundTop ? r : 0,
@@ -191,20 +221,6 @@ export function SliverNodesList({
             ref={virtual ? virtualizer.measureElement : undefined}
             style={box}
           >
-            {i > 0 && (
-              <div
-                aria-hidden="true"
-                style={{
-                  height: separator,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingLeft: theme.mu(7),
-                  paddingRight: theme.mu(2),
-                }}
-              >
-                <div style={{ height: 1, flex: 1, background: line }} />
-              </div>
-            )}
             {node instanceof DepotViewObject ? (
               <DepotNodeCard
                 node={node}
