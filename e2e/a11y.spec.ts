@@ -10,13 +10,6 @@ const JOURNEY = '1130000000001005';
 // white on the red badge.
 const COLOURS = /^color-contrast: /;
 
-// The node cards name themselves "address, customer" with a comma the visible text lacks; they
-// belong to the route page's node list, reworked separately.
-const REMAINING: Record<string, RegExp[]> = {
-  'route list': [/^label-content-name-mismatch: div\[data-testid="node-card-\d+"\]/],
-  'order curtain': [/^label-content-name-mismatch: div\[data-testid="node-card-\d+"\]/],
-};
-
 async function findings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.flatMap((v) =>
@@ -152,8 +145,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 for (const [name, open] of screens) {
   test(`axe on ${name}`, async ({ page }) => {
     await open(page);
-    const allowed = [COLOURS, ...(REMAINING[name] ?? [])];
-    const found = (await findings(page)).filter((f) => !allowed.some((r) => r.test(f)));
+    const found = (await findings(page)).filter((f) => !COLOURS.test(f));
     expect(found).toEqual([]);
   });
 }

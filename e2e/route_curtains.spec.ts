@@ -243,11 +243,8 @@ test.describe('by keyboard only', () => {
 });
 
 // Contrasts of the design's own colours (the minor text, the status strip's white text on its
-// light colours) may remain; the node cards' names are the node list's own.
-const ALLOWED = [
-  /^color-contrast: /,
-  /^label-content-name-mismatch: .*div\[data-(testid="node-card-|node-key=")/,
-];
+// light colours) may remain.
+const ALLOWED = [/^color-contrast: /];
 
 /** What the accessibility checker finds on the page, less what may remain. */
 async function findings(page: Page): Promise<string[]> {

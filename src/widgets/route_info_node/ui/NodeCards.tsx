@@ -59,7 +59,6 @@ export function NodeCard({
       <div
         role="button"
         tabIndex={0}
-        aria-label={subtitle ? `${title}, ${subtitle}` : title}
         onKeyDown={onKey}
         style={{ paddingInline: theme.mu(0.25) }}
       >
