@@ -56,12 +56,7 @@ export function NodeCard({
   const hasBadges = doneAt !== null || badges.length > 0;
   return (
     <div data-testid={testId} data-node-key={nodeKey} onClick={onTap} style={{ cursor: 'pointer' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={onKey}
-        style={{ paddingInline: theme.mu(0.25) }}
-      >
+      <div role="button" tabIndex={0} onKeyDown={onKey} style={{ paddingInline: theme.mu(0.25) }}>
         <CoreSlot
           size={CoreSlotSize.medium}
           lead={new IconSpotLeadSlot(<>{spot}</>)}
