@@ -25,7 +25,17 @@ export default defineConfig(({ mode }) => {
       sourcemap: !release,
       outDir: release ? 'dist' : `dist-${mode}`,
       // Class names appear in texts (records, exceptions), so minification must keep them.
-      rolldownOptions: { output: { keepNames: true, assetFileNames } },
+      rolldownOptions: {
+        output: { keepNames: true, assetFileNames },
+        // Our modules do nothing on import but define things, so a page's chunk holds only what
+        // it uses of a barrel; the one module imported for its effect says so.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/src\/kit\/maps\/family\/registry\.ts$/, sideEffects: true },
+            { test: /\/src\/.*\.tsx?$/, sideEffects: false },
+          ],
+        },
+      },
     },
     server: {
       port: Number(process.env.APP_PORT ?? 5173),

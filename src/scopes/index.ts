@@ -14,12 +14,8 @@ export {
   type UserScope,
   type UserScopeParent,
 } from './user/UserScopeContainer';
-export {
-  RouteScopeContainer,
-  RouteScopeHolder,
-  type RouteScope,
-  type RouteScopeApp,
-  type RouteScopeParent,
-} from './route/RouteScopeContainer';
+export type { RouteScope, RouteScopeContainer } from './route/RouteScopeContainer';
+export { RouteScopeHolder, loadRouteScope } from './route/RouteScopeHolder';
+export type { RouteScopeApp, RouteScopeParent } from './route/routeScopeParent';
 export { RouteScopeDisposedException } from '@/features/select_route/model';
 export { WithRouteScope, WithUserScope } from './WithUserScope';

@@ -1,4 +1,6 @@
-// The page each location shows, under the scope elements it needs.
+// The page each location shows, under the scope elements it needs. The sign-in page and the
+// routes list are in the first chunk; every other page comes in its own, loaded on first showing
+// or fetched while idle on the page that leads to it.
 import type { ReactNode } from 'react';
 import {
   AuthPageRoute,
@@ -14,13 +16,57 @@ import {
   type AppLocation,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
-import { CoordinatesSelectorPage } from '@/pages/coordinates_selector_page';
-import { DebugPage } from '@/pages/debug';
 import { RoutesPage } from '@/pages/routes';
-import { CompaniesPage, SettingsPage } from '@/pages/settings';
-import { WithRouteScope, WithUserScope } from '@/scopes';
-import { FinishedRoutePage } from '@/pages/finished_route';
-import { RoutePage } from '@/pages/route';
+import { WithRouteScope, WithUserScope, loadRouteScope } from '@/scopes';
+import { lazyPage } from './lazyPage';
+import { useWhenIdle } from './useWhenIdle';
+
+const routePage = lazyPage(
+  'the route page',
+  () => import('@/pages/route'),
+  (m) => m.RoutePage,
+);
+const finishedRoutePage = lazyPage(
+  'the finished route page',
+  () => import('@/pages/finished_route'),
+  (m) => m.FinishedRoutePage,
+);
+const coordinatesPage = lazyPage(
+  'the coordinates page',
+  () => import('@/pages/coordinates_selector_page'),
+  (m) => m.CoordinatesSelectorPage,
+);
+const settingsPage = lazyPage(
+  'the settings page',
+  () => import('@/pages/settings'),
+  (m) => m.SettingsPage,
+);
+const companiesPage = lazyPage(
+  'the companies page',
+  () => import('@/pages/settings'),
+  (m) => m.CompaniesPage,
+);
+const debugPage = lazyPage(
+  'the debug page',
+  () => import('@/pages/debug'),
+  (m) => m.DebugPage,
+);
+
+// A route opened from the list finds its scope's code and its page already there.
+function prefetchFromRoutes(): void {
+  void loadRouteScope().catch(() => undefined);
+  void routePage.prefetch();
+  void settingsPage.prefetch();
+}
+
+function prefetchFromRoute(): void {
+  void finishedRoutePage.prefetch();
+}
+
+function WhenIdle(props: { run: () => void }): null {
+  useWhenIdle(props.run);
+  return null;
+}
 
 export function pageFor(location: AppLocation): ReactNode {
   if (location instanceof ViewPage) return location.view();
@@ -28,6 +74,7 @@ export function pageFor(location: AppLocation): ReactNode {
     return (
       <WithUserScope>
         <RoutesPage defaultViewType={location.viewType} />
+        <WhenIdle run={prefetchFromRoutes} />
       </WithUserScope>
     );
   }
@@ -39,7 +86,8 @@ export function pageFor(location: AppLocation): ReactNode {
       <WithAsyncPop>
         <WithUserScope>
           <WithRouteScope>
-            <RoutePage routeId={location.routeId} />
+            <routePage.View routeId={location.routeId} />
+            <WhenIdle run={prefetchFromRoute} />
           </WithRouteScope>
         </WithUserScope>
       </WithAsyncPop>
@@ -49,7 +97,7 @@ export function pageFor(location: AppLocation): ReactNode {
     return (
       <WithUserScope>
         <WithRouteScope>
-          <FinishedRoutePage />
+          <finishedRoutePage.View />
         </WithRouteScope>
       </WithUserScope>
     );
@@ -58,7 +106,7 @@ export function pageFor(location: AppLocation): ReactNode {
     return (
       <WithUserScope>
         <WithRouteScope>
-          <CoordinatesSelectorPage nodeId={location.nodeId} />
+          <coordinatesPage.View nodeId={location.nodeId} />
         </WithRouteScope>
       </WithUserScope>
     );
@@ -66,21 +114,21 @@ export function pageFor(location: AppLocation): ReactNode {
   if (location instanceof SettingsPageRoute) {
     return (
       <WithUserScope>
-        <SettingsPage />
+        <settingsPage.View />
       </WithUserScope>
     );
   }
   if (location instanceof CompaniesPageRoute) {
     return (
       <WithUserScope>
-        <CompaniesPage />
+        <companiesPage.View />
       </WithUserScope>
     );
   }
   if (location instanceof DebugPageRoute) {
     return (
       <WithUserScope>
-        <DebugPage />
+        <debugPage.View />
       </WithUserScope>
     );
   }

@@ -20,11 +20,8 @@ import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { showFailureNotice } from '@/shared/ui/notices';
 import { RoutePageRoute } from '@/shared/ui/router';
 import type { AppScopePlatform } from '../app/seams';
-import {
-  RouteScopeHolder,
-  type RouteScopeApp,
-  type RouteScopeParent,
-} from '../route/RouteScopeContainer';
+import { RouteScopeHolder } from '../route/RouteScopeHolder';
+import type { RouteScopeApp, RouteScopeParent } from '../route/routeScopeParent';
 
 /** What the user scope reads of its parent, the app scope (the route scope reads some of it too). */
 export interface UserScopeParent extends Scope, RouteScopeApp {
