@@ -1,6 +1,6 @@
-// The page each location shows, under the scope elements it needs. The sign-in page and the
-// routes list are in the first chunk; every other page comes in its own, loaded on first showing
-// or fetched while idle on the page that leads to it.
+// The page each location shows, under the scope elements it needs. The sign-in page is in the
+// first chunk; every other page comes in its own, loaded on first showing or fetched earlier:
+// the routes list while a courier signs in, the pages it leads to while it is idle.
 import type { ReactNode } from 'react';
 import {
   AuthPageRoute,
@@ -16,11 +16,16 @@ import {
   type AppLocation,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
-import { RoutesPage } from '@/pages/routes';
-import { WithRouteScope, WithUserScope, loadRouteScope } from '@/scopes';
+import type { AuthStateHolder } from '@/features/auth/model';
+import { WithRouteScope, WithUserScope, loadRouteScope, loadUserScope } from '@/scopes';
 import { lazyPage } from './lazyPage';
 import { useWhenIdle } from './useWhenIdle';
 
+const routesPage = lazyPage(
+  'the routes list',
+  () => import('@/pages/routes'),
+  (m) => m.RoutesPage,
+);
 const routePage = lazyPage(
   'the route page',
   () => import('@/pages/route'),
@@ -52,6 +57,21 @@ const debugPage = lazyPage(
   (m) => m.DebugPage,
 );
 
+/** While a courier signs in or his session is restored, his routes list's code comes along. */
+export function prefetchWhenSigningIn(auth: AuthStateHolder): void {
+  const signingIn = () => auth.state.uid !== null || auth.state.isLoginInProcess;
+  const prefetch = () => {
+    void loadUserScope().catch(() => undefined);
+    void routesPage.prefetch();
+  };
+  if (signingIn()) return prefetch();
+  const stop = auth.subscribe(() => {
+    if (!signingIn()) return;
+    stop();
+    prefetch();
+  });
+}
+
 // A route opened from the list finds its scope's code and its page already there.
 function prefetchFromRoutes(): void {
   void loadRouteScope().catch(() => undefined);
@@ -59,8 +79,10 @@ function prefetchFromRoutes(): void {
   void settingsPage.prefetch();
 }
 
+// The route's own next pages: its end and an order's coordinates.
 function prefetchFromRoute(): void {
   void finishedRoutePage.prefetch();
+  void coordinatesPage.prefetch();
 }
 
 function WhenIdle(props: { run: () => void }): null {
@@ -73,7 +95,7 @@ export function pageFor(location: AppLocation): ReactNode {
   if (location instanceof RoutesPageRoute) {
     return (
       <WithUserScope>
-        <RoutesPage defaultViewType={location.viewType} />
+        <routesPage.View defaultViewType={location.viewType} />
         <WhenIdle run={prefetchFromRoutes} />
       </WithUserScope>
     );
