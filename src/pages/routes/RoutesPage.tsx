@@ -20,6 +20,22 @@ export const noActiveRoutesText =
 export const noFinishedRoutesText = 'Маршруты появятся после их\u00A0завершения';
 
 const shimmerCount = 3;
+
+/**
+ * The grey under the cards, ending in the top of the white sheet below them (its rounded corners
+ * drawn here, the sheet itself is the page's white). Drawn as the list's background, nothing
+ * moves when the list takes its placeholder's place with another height.
+ */
+function backdropWithSheetTop(grey: string, radius: number): string {
+  const r = `${radius}px`;
+  const corner = (at: string) =>
+    `radial-gradient(circle ${r} at ${at}, transparent calc(${r} - 0.5px), ${grey} calc(${r} + 0.5px))`;
+  return [
+    `${corner('100% 100%')} left bottom / ${r} ${r} no-repeat`,
+    `${corner('0 100%')} right bottom / ${r} ${r} no-repeat`,
+    `linear-gradient(${grey}, ${grey}) top / 100% calc(100% - ${r}) no-repeat`,
+  ].join(', ');
+}
 const t = KVDFonts.sans.tight;
 
 /** The tab the courier sees: the location's tab whenever it changes, his own choice otherwise. */
@@ -153,7 +169,7 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
     />
   );
 
-  const background = showList ? theme.color.minorBg : theme.color.mainBg;
+  const sheetRadius = theme.mu(3);
   return (
     <PullToRefresh
       scrollRef={scrollRef}
@@ -170,23 +186,25 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
             inset: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            background: argbToCss(background),
+            background: argbToCss(theme.color.mainBg),
             display: 'flex',
             flexDirection: 'column',
           }}
         >
-          <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
-          {content}
-          <div style={{ height: gap, flex: 'none' }} />
           <div
             style={{
-              flex: showList ? '1 0 auto' : 'none',
-              minHeight: theme.mu(3),
-              background: argbToCss(theme.color.mainBg),
-              borderTopLeftRadius: theme.mu(3),
-              borderTopRightRadius: theme.mu(3),
+              flex: showList ? 'none' : '1 0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              paddingBottom: gap + sheetRadius,
+              background: showList
+                ? backdropWithSheetTop(argbToCss(theme.color.minorBg), sheetRadius)
+                : undefined,
             }}
-          />
+          >
+            <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
+            {content}
+          </div>
           <AutofinishRouteWatcher
             onNavigateToFinishedRoute={(id) => void opening.openAfterLeavingRoutePage(id)}
           />

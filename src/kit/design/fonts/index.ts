@@ -35,7 +35,10 @@ export const kitFontFaces: readonly KitFontFace[] = [
 
 let installed = false;
 
-/** Registers the kit's font faces with the document once; a no-op where there is no font API. */
+/**
+ * Registers the kit's font faces with the document once; a no-op where there is no font API.
+ * A face's file is fetched when text first needs it, so a screen waits only for its own faces.
+ */
 export function installKitFonts(): void {
   if (
     installed ||
@@ -53,7 +56,7 @@ export function installKitFonts(): void {
       unicodeRange: f.unicodeRange,
     });
     document.fonts.add(face);
-    // Loading happens on first use anyway; a failed file only falls back to the system font.
-    face.load().catch(() => undefined);
+    // Reading the promise loads nothing; a file that fails only falls back to the system font.
+    face.loaded.catch(() => undefined);
   }
 }
