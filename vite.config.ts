@@ -30,6 +30,8 @@ export default defineConfig(({ mode, command }) => {
       // would ride in the first script twice (its text is there already).
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       sourcemap: !release,
+      // Tests find a page's script by its source in the build's manifest; a release ships none.
+      manifest: !release,
       // Every browser the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
       outDir: release ? 'dist' : `dist-${mode}`,

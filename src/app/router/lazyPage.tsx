@@ -11,7 +11,9 @@ import { useProvided } from '@/shared/ui/with_scope';
 export interface LazyPage<P> {
   /** Draws the page, its loading state until its code has arrived, a retry when it could not. */
   readonly View: (props: P) => ReactElement;
-  /** Fetches the page's code; a failure is only kept for the next showing to retry. */
+  /** Fetches the page's code; fails with a `CodeLoadException` when it cannot come. */
+  load(): Promise<void>;
+  /** The same, ahead of need: a failure is left for the next showing to retry. */
   prefetch(): Promise<void>;
 }
 
@@ -20,9 +22,6 @@ function PageLoading(): ReactElement {
   return (
     <div
       data-testid="page-loading"
-      role="progressbar"
-      aria-label="Загрузка"
-      aria-busy="true"
       style={{
         position: 'absolute',
         inset: 0,
@@ -77,12 +76,6 @@ export function lazyPage<M, P extends object>(
     return <PageLoading />;
   }
 
-  return {
-    View,
-    prefetch: () =>
-      code().then(
-        () => undefined,
-        () => undefined,
-      ),
-  };
+  const fetchCode = () => code().then(() => undefined);
+  return { View, load: fetchCode, prefetch: () => fetchCode().catch(() => undefined) };
 }

@@ -72,6 +72,16 @@ export function prefetchWhenSigningIn(auth: AuthStateHolder): void {
   });
 }
 
+/**
+ * The code of a location's page, for a flow that waits for it before it pushes (a route's
+ * opening keeps the list on screen meanwhile).
+ */
+export function pageCodeFor(location: AppLocation): Promise<void> {
+  if (location instanceof RoutePageRoute)
+    return Promise.all([routePage.load(), loadRouteScope()]).then(() => undefined);
+  return Promise.resolve();
+}
+
 // A route opened from the list finds its scope's code and its page already there.
 function prefetchFromRoutes(): void {
   void loadRouteScope().catch(() => undefined);

@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
+import { whenIdle } from '@/platform/lifecycle';
 
-/** Runs `work` once the phone is idle after the view appeared (after a pause where it cannot tell). */
+/** Runs `work` once the phone is idle after the view appeared. */
 export function useWhenIdle(work: () => void): void {
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(work, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(work, 1000);
-    return () => clearTimeout(id);
-  }, [work]);
+  useEffect(() => whenIdle(work), [work]);
 }

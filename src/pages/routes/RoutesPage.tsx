@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import { RoutesViewType } from '@/shared/ui/router';
@@ -99,15 +107,20 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
 
   const onOpen = useCallback((id: string) => void opening.open(id), [opening]);
 
-  const loading = routes.state.isLoading || courier.state.isLoading;
   const routesState = routes.state;
-  const ids = useMemo(
-    () => (viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds),
+  const isLoading = routesState.isLoading || courier.state.isLoading;
+  const latest = useMemo(
+    () => ({
+      loading: isLoading,
+      hasError: routesState.error !== null,
+      ids: viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds,
+    }),
     // The lists are the state's: sorted again only when a new state is published.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [routes, routesState, viewType],
+    [routes, routesState, isLoading, viewType],
   );
-  const hasError = routes.hasError;
+  // A new list is drawn as a transition: its cards are built in slices between the phone's
+  // other work, the list before it shown meanwhile.
+  const { loading, hasError, ids } = useDeferredValue(latest);
   const showList = !hasError && (loading || ids.length > 0);
   const count = showList ? (loading ? shimmerCount : ids.length) : 0;
   const gap = theme.mu(0.75);

@@ -53,7 +53,11 @@ export class UserScopeContainer
       build(): RouteOpening {
         const { pageStack, overlays, logger } = this.parent;
         return new RouteOpening(() => ({
-          selectRoute: (id) => this.selectRouteManager.selectRoute(id),
+          // The route page's code first: the list stays on screen until the page can show.
+          selectRoute: async (id) => {
+            await pageStack.pageCode(new RoutePageRoute(id));
+            await this.selectRouteManager.selectRoute(id);
+          },
           pushRoutePage: (id) => pageStack.push(new RoutePageRoute(id)),
           leaveRoutePage: () =>
             pageStack.isRoutePageOnTop ? pageStack.goToRoutesAwaitingPop() : Promise.resolve(),
