@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { PreRenderedAsset } from 'rolldown';
@@ -14,18 +14,50 @@ const assetFileNames = (asset: PreRenderedAsset) =>
 
 // The release build is the production mode. Development pages (/dev/...) and published source
 // maps exist in every other build.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const release = mode === 'production';
   return {
     plugins: [react(), buildOutput({ release }), devPagePolicy()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      // Built, the stream library is its modern build, without the helpers of its ES5 one.
+      ...(command === 'build' ? { conditions: ['es2015', ...defaultClientConditions] } : {}),
+    },
     define: { __DEV_PAGES__: JSON.stringify(!release) },
     build: {
       target: 'es2022',
+      // An icon's file is fetched only where its artwork is loaded by URL; inlined, every icon
+      // would ride in the first script twice (its text is there already).
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       sourcemap: !release,
+      // Tests find a page's script by its source in the build's manifest; a release ships none.
+      manifest: !release,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       outDir: release ? 'dist' : `dist-${mode}`,
-      // Class names appear in texts (records, exceptions), so minification must keep them.
-      rolldownOptions: { output: { keepNames: true, assetFileNames } },
+      // Class names appear in texts (records, exceptions), so bundling and minification keep
+      // them; function names are the minifier's to shorten.
+      rolldownOptions: {
+        output: {
+          keepNames: true,
+          assetFileNames,
+          minify: {
+            compress: { keepNames: { function: false, class: true } },
+            mangle: { keepNames: { function: false, class: true } },
+          },
+        },
+        // Our modules do nothing on import but define things, so a page's chunk holds only what
+        // it uses of a barrel. The map bindings' entry installs the wrappers' registry on import.
+        treeshake: {
+          moduleSideEffects: [
+            {
+              test: /\/src\/kit\/maps\/(index|family\/registry)\.ts$/,
+              sideEffects: true,
+            },
+            { test: /\/src\/.*\.tsx?$/, sideEffects: false },
+          ],
+        },
+      },
     },
     server: {
       port: Number(process.env.APP_PORT ?? 5173),

@@ -1,6 +1,6 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initLumeo } from '@/kit/maps';
+import { initLumeo } from '@/kit/maps/startup';
 import { BrowserUrlLauncher, InstalledApps } from '@/platform/launcher';
 import { CrashReports, attachRootTo, showStartupFailure, startApp } from './app/startup';
 import { devPageFor } from './app/dev';

@@ -11,7 +11,7 @@ import { PushManager, type PushData } from '@/shared/lib/push_notifications';
 import { PageStack, PageStackProvider, PageStackView, RoutesPageRoute } from '@/shared/ui/router';
 import { useProvided } from '@/shared/ui/with_scope';
 import { AppOverlays } from '@/scopes';
-import { pageFor } from './router/pageFor';
+import { pageCodeFor, pageFor } from './router/pageFor';
 import { useBrowserBack } from './router/useBrowserBack';
 
 export const appTitle = 'Зорван Маршрутизация';
@@ -63,6 +63,7 @@ function Pages() {
   const logger = useProvided(WQLogger);
   useBrowserBack(stack, backDispatcher);
   usePushTaps(push, logger, stack);
+  useEffect(() => stack.loadPagesWith(pageCodeFor), [stack]);
   useEffect(() => {
     document.title = appTitle;
   }, []);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { WithScope } from '@/shared/ui/with_scope';
-import { UserScopeHolder } from './user/UserScopeContainer';
-import { RouteScopeHolder } from './route/RouteScopeContainer';
+import { UserScopeHolder } from './user/UserScopeHolder';
+import { RouteScopeHolder } from './route/RouteScopeHolder';
 
 /** A page that needs a signed-in courier: shown only while a user scope exists. */
 export function WithUserScope(props: { children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppBinding } from '@/platform/binding';
 import { Provide, type ScopeProvider } from '@/shared/ui/with_scope';
@@ -15,9 +15,13 @@ export function rootView(providers: readonly ScopeProvider[], children?: ReactNo
   );
 }
 
-/** Makes the root the page's view; the toolkit's errors go to the binding's hook. */
+/**
+ * Makes the root the page's view; the toolkit's errors go to the binding's hook. The first
+ * render yields to the phone between its parts (a transition), so no single task holds input.
+ */
 export function attachRootTo(container: Element) {
   return (_scope: unknown, providers: readonly ScopeProvider[], binding: AppBinding): void => {
-    createRoot(container, binding.rootErrorOptions()).render(rootView(providers));
+    const root = createRoot(container, binding.rootErrorOptions());
+    startTransition(() => root.render(rootView(providers)));
   };
 }

@@ -8,6 +8,7 @@ import {
   type AppScope,
   type AppScopePlatform,
 } from '@/scopes';
+import { prefetchWhenSigningIn } from '../router/pageFor';
 import { installErrorHandlers } from './errorHandlers';
 import { firebaseOptionsFor } from './firebaseOptions';
 import type { CrashReports } from './crashReports';
@@ -45,6 +46,7 @@ export async function startApp(deps: StartupDeps): Promise<AppScope> {
   await deps.crash.initializeApp(firebaseOptionsFor(scope.env));
   void scope.networkManager;
   (deps.installTls ?? installTrustedCerts)();
+  prefetchWhenSigningIn(scope.authStateHolder);
   await scope.authManager.restoreSession();
   releaseFirstFrame();
   deps.attachRoot(scope, appProviders(scope), binding);

@@ -31,4 +31,5 @@ export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/plat
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';
 export * from './lumeo/mapTypes';
 export * from './lumeo/map';
-export { nativeTypeRegistry, familyMembers } from './family/registry';
+export { nativeTypeRegistry } from './family/registry';
+export { familyMembers } from './family/members';

@@ -8,7 +8,7 @@ import {
   type NativeSymbol,
 } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
-import { familyMembers } from '@/kit/maps';
+import { familyMembers } from '@/kit/maps/family';
 import { HandleTable, type NativeThing } from './handles';
 import {
   CameraBoundsThing,

@@ -1,5 +1,4 @@
-import { OstrumStandIn, type TokenAnswerSwitch } from './OstrumStandIn';
-import { DomLoginSheet } from './domSheet';
+import { OstrumStandIn, type LoginSheet, type TokenAnswerSwitch } from './OstrumStandIn';
 
 export {
   OstrumStandIn,
@@ -18,7 +17,11 @@ interface StandInWindow {
  * sheet. Development and test builds expose its token switch to end-to-end tests.
  */
 export function installOstrumStandIn(): OstrumStandIn {
-  const standIn = new OstrumStandIn({ sheet: new DomLoginSheet() });
+  // The sheet's code comes with the first sign-in, not with the app's first screen.
+  const sheet: LoginSheet = {
+    choose: async (couriers) => new (await import('./domSheet')).DomLoginSheet().choose(couriers),
+  };
+  const standIn = new OstrumStandIn({ sheet });
   if (__DEV_PAGES__) {
     const host = globalThis as StandInWindow;
     host.__standIns ??= {};

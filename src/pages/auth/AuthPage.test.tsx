@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import '@/kit/design/test_support/pointerEventPolyfill';
 import { describe, expect, it } from 'vitest';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
+import { WQLogger } from '@/kit/logger';
 import { deferred, type Deferred } from '@/platform/lang';
 import { PageStack, PageStackProvider } from '@/shared/ui/router';
 import { Provide, provided, WQReporterKey } from '@/shared/ui/with_scope';
@@ -49,6 +50,7 @@ function mount(forceOpenLogin: boolean) {
             provided(AuthManager, auth as unknown as AuthManager),
             provided(WQReporterKey, reporter),
             provided(SupportManager, {} as SupportManager),
+            provided(WQLogger, new WQLogger('vostel')),
           ]}
         >
           <PageStackProvider stack={stack}>

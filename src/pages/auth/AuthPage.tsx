@@ -17,7 +17,7 @@ import { UserIsNotRegisteredException } from '@/entities/user/model';
 import { AuthManager, AuthStateHolder, LoginCancelException } from '@/features/auth/model';
 import { AuthBackground } from './AuthBackground';
 import { FittedTitle } from './FittedTitle';
-import { useNotRegisteredDialog } from './notRegisteredDialog';
+import { prefetchNotRegisteredDialog, useNotRegisteredDialog } from './notRegisteredDialog';
 
 export const authDescription =
   'Приложение для сотрудников курьерских и транспортных компаний, которые используют сервис Зорван Маршрутизация';
@@ -45,13 +45,16 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
     // Two taps in one frame reach here before the cover is drawn: one sign-in only.
     if (running.current) return;
     running.current = true;
+    prefetchNotRegisteredDialog();
     try {
       void reporter.report(new StartAuthorizationSessionEvent());
       try {
         await manager.login();
       } catch (error) {
         if (error instanceof UserIsNotRegisteredException) {
-          showNotRegistered(error.phone);
+          void showNotRegistered(error.phone).then((shown) => {
+            if (!shown) showFailure('sign-in-failed', SIGN_IN_FAILED_TEXT);
+          });
           void reporter.report(new FailedAuthorizationSessionEvent());
           return;
         }

@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import { RoutesViewType } from '@/shared/ui/router';
@@ -20,6 +28,22 @@ export const noActiveRoutesText =
 export const noFinishedRoutesText = 'Маршруты появятся после их\u00A0завершения';
 
 const shimmerCount = 3;
+
+/**
+ * The grey under the cards, ending in the top of the white sheet below them (its rounded corners
+ * drawn here, the sheet itself is the page's white). Drawn as the list's background, nothing
+ * moves when the list takes its placeholder's place with another height.
+ */
+function backdropWithSheetTop(grey: string, radius: number): string {
+  const r = `${radius}px`;
+  const corner = (at: string) =>
+    `radial-gradient(circle ${r} at ${at}, transparent calc(${r} - 0.5px), ${grey} calc(${r} + 0.5px))`;
+  return [
+    `${corner('100% 100%')} left bottom / ${r} ${r} no-repeat`,
+    `${corner('0 100%')} right bottom / ${r} ${r} no-repeat`,
+    `linear-gradient(${grey}, ${grey}) top / 100% calc(100% - ${r}) no-repeat`,
+  ].join(', ');
+}
 const t = KVDFonts.sans.tight;
 
 /** The tab the courier sees: the location's tab whenever it changes, his own choice otherwise. */
@@ -83,15 +107,20 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
 
   const onOpen = useCallback((id: string) => void opening.open(id), [opening]);
 
-  const loading = routes.state.isLoading || courier.state.isLoading;
   const routesState = routes.state;
-  const ids = useMemo(
-    () => (viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds),
+  const isLoading = routesState.isLoading || courier.state.isLoading;
+  const latest = useMemo(
+    () => ({
+      loading: isLoading,
+      hasError: routesState.error !== null,
+      ids: viewType === RoutesViewType.active ? routes.activeRouteIds : routes.finishedRouteIds,
+    }),
     // The lists are the state's: sorted again only when a new state is published.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [routes, routesState, viewType],
+    [routes, routesState, isLoading, viewType],
   );
-  const hasError = routes.hasError;
+  // A new list is drawn as a transition: its cards are built in slices between the phone's
+  // other work, the list before it shown meanwhile.
+  const { loading, hasError, ids } = useDeferredValue(latest);
   const showList = !hasError && (loading || ids.length > 0);
   const count = showList ? (loading ? shimmerCount : ids.length) : 0;
   const gap = theme.mu(0.75);
@@ -154,7 +183,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
   );
 
   // Grey while anything loads, also behind the retry view of a failed load being retried.
-  const background = loading || ids.length > 0 ? theme.color.minorBg : theme.color.mainBg;
+  const grey = loading || ids.length > 0;
+  const sheetRadius = theme.mu(3);
   return (
     <PullToRefresh
       scrollRef={scrollRef}
@@ -171,23 +201,27 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
             inset: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            background: argbToCss(background),
+            background: argbToCss(theme.color.mainBg),
             display: 'flex',
             flexDirection: 'column',
           }}
         >
-          <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
-          {content}
-          <div style={{ height: gap, flex: 'none' }} />
           <div
             style={{
-              flex: showList ? '1 0 auto' : 'none',
-              minHeight: theme.mu(3),
-              background: argbToCss(theme.color.mainBg),
-              borderTopLeftRadius: theme.mu(3),
-              borderTopRightRadius: theme.mu(3),
+              flex: showList ? 'none' : '1 0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              paddingBottom: gap + sheetRadius,
+              background: showList
+                ? backdropWithSheetTop(argbToCss(theme.color.minorBg), sheetRadius)
+                : grey
+                  ? argbToCss(theme.color.minorBg)
+                  : undefined,
             }}
-          />
+          >
+            <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
+            {content}
+          </div>
           <AutofinishRouteWatcher
             onNavigateToFinishedRoute={(id) => void opening.openAfterLeavingRoutePage(id)}
           />

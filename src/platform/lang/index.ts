@@ -6,3 +6,4 @@ export * from './record';
 export * from './enums';
 export * from './formatException';
 export * from './typedKey';
+export * from './codeLoader';

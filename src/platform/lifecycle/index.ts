@@ -5,3 +5,4 @@ export {
   appLifecycle,
   type AppLifecycle,
 } from './appLifecycle';
+export { whenIdle } from './whenIdle';

@@ -42,7 +42,7 @@ import {
   OstrumAuthStorage,
 } from '@/features/auth/model';
 import { PageStack, authGuard } from '@/shared/ui/router';
-import { UserScopeHolder } from '../user/UserScopeContainer';
+import { UserScopeHolder } from '../user/UserScopeHolder';
 import { AppOverlays } from './AppOverlays';
 import { PackageInfo } from './packageInfo';
 import type { ScopeProvider } from '@/shared/ui/with_scope';

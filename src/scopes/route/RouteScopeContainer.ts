@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { NODE_COORDINATES_MANAGER } from '@/widgets/coordinates_editor';
 import { FromRouteState, RouteCardWidget } from '@/widgets/route_card';
-import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
+import { ChildDataScopeContainer, withDeps } from '@/kit/scope';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { CompanyApi } from '@/entities/company/api';
 import { CompanyManager, CompanyStateHolder } from '@/entities/company/model';
@@ -26,11 +26,9 @@ import {
   SelectedRouteDataBackgroundRefresh,
   type SelectedRouteScope,
 } from '@/features/select_route/model';
-import type { WQReporter } from '@/kit/analytics';
 import { CurtainManager } from '@/kit/design/curtain';
-import type { WQLogger } from '@/kit/logger';
 import { Feature } from '@/shared/lib/feature_toggle';
-import { FinishedRoutePageRoute, type PageStack } from '@/shared/ui/router';
+import { FinishedRoutePageRoute } from '@/shared/ui/router';
 import {
   MultiOrderCurtainManager,
   NodeCurtainActionsManager,
@@ -50,34 +48,8 @@ import {
   UnsettledChanges,
   type RouteDialogs,
 } from '@/widgets/route_info_node';
-import type { AppOverlays } from '../app/AppOverlays';
-import type { AppLifecycle } from '@/platform/lifecycle';
-import { randomUuid, type NetworkManager } from '@/shared/api';
-import type { MetaInfo } from '@/shared/lib/analytics';
-import type { FeatureToggle } from '@/shared/lib/feature_toggle';
-import type { RouteApi } from '@/entities/route/api';
-import type { RoutesStateHolder } from '@/entities/route/model';
-
-/** What the route scope reads of the app scope. */
-export interface RouteScopeApp {
-  readonly featureToggle: FeatureToggle;
-  readonly logger: WQLogger;
-  readonly reporter: WQReporter;
-  readonly networkManager: NetworkManager;
-  readonly metaInfo: MetaInfo;
-  readonly platform: { readonly lifecycle?: AppLifecycle };
-  /** Where the route's notices, dialogs and curtain modals go. */
-  readonly overlays: AppOverlays;
-  readonly pageStack: PageStack;
-}
-
-/** What the route scope takes from the user scope. */
-export interface RouteScopeParent extends Scope {
-  readonly parent: RouteScopeApp;
-  readonly routesStateHolder: RoutesStateHolder;
-  readonly routeApi: RouteApi;
-  readonly routeScopeHolder: RouteScopeHolder;
-}
+import { randomUuid } from '@/shared/api';
+import type { RouteScopeApp, RouteScopeParent } from './routeScopeParent';
 
 /** The route scope's own data, read by its dependencies. */
 abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, Route> {
@@ -101,7 +73,7 @@ abstract class RouteScopeBase extends ChildDataScopeContainer<RouteScopeParent, 
   }
   /** The scope is the user scope's current one and not dropping: the route page is open. */
   get isAlive(): boolean {
-    return !this.#dropped && (this.parent.routeScopeHolder.scope as unknown) === this;
+    return !this.#dropped && this.parent.routeScopeHolder.scope === this;
   }
 
   markDropped(): void {
@@ -393,20 +365,3 @@ export class RouteScopeContainer
 
 /** What the view tree and the route selection see of the route scope. */
 export type RouteScope = RouteScopeContainer;
-
-/** At most one route scope per user scope, keyed by the opened route. */
-export class RouteScopeHolder extends ChildDataScopeHolder<
-  RouteScope,
-  RouteScopeContainer,
-  RouteScopeParent,
-  Route
-> {
-  protected createContainer(parent: RouteScopeParent, route: Route): RouteScopeContainer {
-    return new RouteScopeContainer(parent, route);
-  }
-
-  override drop(): Promise<void> {
-    this.container?.markDropped();
-    return super.drop();
-  }
-}

@@ -1,4 +1,4 @@
-import { ChildDataScopeContainer, ChildDataScopeHolder, withDeps, type Scope } from '@/kit/scope';
+import { ChildDataScopeContainer, withDeps } from '@/kit/scope';
 import { CourierApi } from '@/entities/courier/api';
 import { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import { RouteApi } from '@/entities/route/api';
@@ -13,26 +13,12 @@ import {
 } from '@/features/select_route/model';
 import { UserPushManager } from '@/features/user_push_notifications/model';
 import { BatteryStatusBackgroundRefresh } from '@/features/log_battery_status/model';
-import type { WQReporter } from '@/kit/analytics';
-import type { MetaInfo } from '@/shared/lib/analytics';
-import type { PushManager } from '@/shared/lib/push_notifications';
 import type { ScopeProvider } from '@/shared/ui/with_scope';
 import { showFailureNotice } from '@/shared/ui/notices';
 import { RoutePageRoute } from '@/shared/ui/router';
-import type { AppScopePlatform } from '../app/seams';
-import {
-  RouteScopeHolder,
-  type RouteScopeApp,
-  type RouteScopeParent,
-} from '../route/RouteScopeContainer';
-
-/** What the user scope reads of its parent, the app scope (the route scope reads some of it too). */
-export interface UserScopeParent extends Scope, RouteScopeApp {
-  readonly reporter: WQReporter;
-  readonly pushManager: PushManager;
-  readonly platform: AppScopePlatform;
-  readonly metaInfo: MetaInfo;
-}
+import { RouteScopeHolder } from '../route/RouteScopeHolder';
+import type { RouteScopeParent } from '../route/routeScopeParent';
+import type { UserScopeParent } from './userScopeParent';
 
 export const ROUTE_OPEN_FAILED_TEXT = 'Не удалось открыть маршрут, попробуйте еще раз';
 
@@ -67,7 +53,11 @@ export class UserScopeContainer
       build(): RouteOpening {
         const { pageStack, overlays, logger } = this.parent;
         return new RouteOpening(() => ({
-          selectRoute: (id) => this.selectRouteManager.selectRoute(id),
+          // The route page's code first: the list stays on screen until the page can show.
+          selectRoute: async (id) => {
+            await pageStack.pageCode(new RoutePageRoute(id));
+            await this.selectRouteManager.selectRoute(id);
+          },
           pushRoutePage: (id) => pageStack.push(new RoutePageRoute(id)),
           leaveRoutePage: () =>
             pageStack.isRoutePageOnTop ? pageStack.goToRoutesAwaitingPop() : Promise.resolve(),
@@ -177,30 +167,3 @@ export class UserScopeContainer
 
 /** What the view tree sees of the user scope. */
 export type UserScope = UserScopeContainer;
-
-/** The one user scope of the app, keyed by the signed-in uid. */
-export class UserScopeHolder extends ChildDataScopeHolder<
-  UserScope,
-  UserScopeContainer,
-  UserScopeParent,
-  number
-> {
-  protected createContainer(parent: UserScopeParent, uid: number): UserScopeContainer {
-    return new UserScopeContainer(parent, uid);
-  }
-
-  /** A new user scope never carries the ids of the previous courier or route. */
-  override create(uid: number): Promise<void> {
-    this.parent.metaInfo.reset();
-    return super.create(uid);
-  }
-
-  /** Nor does anything reported after a sign-out, whoever dropped the scope. */
-  override async drop(): Promise<void> {
-    try {
-      await super.drop();
-    } finally {
-      this.parent.metaInfo.reset();
-    }
-  }
-}

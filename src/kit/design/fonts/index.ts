@@ -6,6 +6,7 @@ import cyr700 from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.wo
 import lat400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url';
 import lat500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url';
 import lat700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url';
+import { whenIdle } from '@/platform/lifecycle';
 import { FALLBACK_FAMILY, SANS_FAMILY, SANS_WIDE_FAMILY } from '../typography/fontLevels';
 
 // The subsets' unicode ranges as the font package declares them.
@@ -35,7 +36,11 @@ export const kitFontFaces: readonly KitFontFace[] = [
 
 let installed = false;
 
-/** Registers the kit's font faces with the document once; a no-op where there is no font API. */
+/**
+ * Registers the kit's font faces with the document once; a no-op where there is no font API.
+ * A face's file is fetched when text first needs it, so the first screen waits only for its own
+ * faces; the others follow once the phone is idle, so no later screen draws in a stand-in face.
+ */
 export function installKitFonts(): void {
   if (
     installed ||
@@ -45,6 +50,7 @@ export function installKitFonts(): void {
   )
     return;
   installed = true;
+  const faces: FontFace[] = [];
   for (const f of kitFontFaces) {
     const face = new FontFace(f.family, `url("${f.url}") format("woff2")`, {
       weight: String(f.weight),
@@ -53,7 +59,9 @@ export function installKitFonts(): void {
       unicodeRange: f.unicodeRange,
     });
     document.fonts.add(face);
-    // Loading happens on first use anyway; a failed file only falls back to the system font.
-    face.load().catch(() => undefined);
+    // A file that fails only falls back to the system font (read, the promise loads nothing).
+    face.loaded.catch(() => undefined);
+    faces.push(face);
   }
+  whenIdle(() => faces.forEach((face) => void face.load().catch(() => undefined)));
 }

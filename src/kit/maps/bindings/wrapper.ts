@@ -68,6 +68,18 @@ export function installTypeRegistry(r: () => TypeRegistry): void {
   registry = r;
 }
 
+/**
+ * The wrapper class the registry holds for a type id, for a caller that must not import the
+ * wrappers themselves (the SDK's main object: the map's wrappers come with the first map).
+ */
+export function registeredClass<T extends NativeObject>(
+  typeId: string,
+): abstract new (...args: never[]) => T {
+  const cls = registry().get(typeId);
+  if (!cls) throw new ArgumentError(`Unknown native type id "${typeId}"`, 'typeId', typeId);
+  return cls as unknown as abstract new (...args: never[]) => T;
+}
+
 /** Wraps a returned handle by its exact class and checks it is what the call declared. */
 export function wrapNativeObject<T extends NativeObject>(
   handle: number,

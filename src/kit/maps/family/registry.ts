@@ -14,34 +14,11 @@ import {
   NativeObject,
   adopt,
   installTypeRegistry,
-  releaseNameOf,
   type NativeWrapperClass,
   type TypeRegistry,
 } from '../bindings/wrapper';
-import { BASES, FAMILY } from './table';
-
-export interface FamilyMember {
-  readonly typeId: string;
-  readonly area: string;
-  /** Wrapper class name without "Impl". */
-  readonly className: string;
-  readonly releaseName: string;
-}
-
-/** The 112 members, in table order. */
-export const familyMembers: readonly FamilyMember[] = Object.entries(FAMILY).flatMap(
-  ([area, names]) =>
-    names.map((entry) => {
-      const [id, wrapper] = entry.split('=') as [string, string | undefined];
-      const className = wrapper ?? id;
-      return {
-        typeId: `${area}.${id}`,
-        area,
-        className,
-        releaseName: releaseNameOf(area, className),
-      };
-    }),
-);
+import { familyMembers } from './members';
+import { BASES } from './table';
 
 type WrapperCtor = (new (handle: number) => NativeObject) & NativeWrapperClass;
 

@@ -1,8 +1,7 @@
 // The SDK's main object, made from the library's factory on first use and kept.
 import { callMember, entry } from '../bindings/library';
 import { makeNativeString } from '../bindings/nativeString';
-import { NativeObject, adopt, wrapNativeObject } from '../bindings/wrapper';
-import { MapWindowImpl } from './map';
+import { NativeObject, adopt, registeredClass, wrapNativeObject } from '../bindings/wrapper';
 import type { MapWindow } from './mapTypes';
 
 export interface PlatformView {
@@ -40,7 +39,11 @@ export class LumeoImpl extends NativeObject implements Lumeo {
       this.ptr,
       platformView.handle,
     );
-    return wrapNativeObject(handle, MapWindowImpl);
+    // Checked against the registry's class: start-up sets the key without the map's wrappers.
+    return wrapNativeObject(
+      handle,
+      registeredClass<MapWindow & NativeObject>('lumeo.map.MapWindow'),
+    );
   }
 }
 

@@ -78,6 +78,7 @@ export class PageStack {
   private pendingBacks = 0;
   private inBrowserBack = false;
   private poppedByBrowser = false;
+  private pageCodeLoader: (location: AppLocation) => Promise<void> = () => Promise.resolve();
   private readonly asyncPops = new Subject<void>();
 
   constructor(
@@ -100,6 +101,19 @@ export class PageStack {
 
   get entries(): readonly PageEntry[] {
     return this.entries$.value;
+  }
+
+  /** How the app fetches a page's code: the pages past the first screen come in chunks. */
+  loadPagesWith(loader: (location: AppLocation) => Promise<void>): void {
+    this.pageCodeLoader = loader;
+  }
+
+  /**
+   * Resolves once the location's page can be drawn at once, so a flow that may wait (an opening)
+   * keeps the page below on screen meanwhile; fails as the code's fetch does.
+   */
+  pageCode(location: AppLocation): Promise<void> {
+    return this.pageCodeLoader(location);
   }
 
   get changes(): Observable<readonly PageEntry[]> {

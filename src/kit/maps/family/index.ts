@@ -1,0 +1,1 @@
+export { familyMembers, type FamilyMember } from './members';
