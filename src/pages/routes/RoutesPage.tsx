@@ -201,7 +201,8 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
             inset: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            background: argbToCss(theme.color.mainBg),
+            // Under the list the white is the sheet's; behind a retried failure the page is grey.
+            background: argbToCss(!showList && grey ? theme.color.minorBg : theme.color.mainBg),
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -214,9 +215,7 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
               paddingBottom: gap + sheetRadius,
               background: showList
                 ? backdropWithSheetTop(argbToCss(theme.color.minorBg), sheetRadius)
-                : grey
-                  ? argbToCss(theme.color.minorBg)
-                  : undefined,
+                : undefined,
             }}
           >
             <RoutesToolbar viewType={viewType} onViewTypeChange={setViewType} />
