@@ -33,13 +33,21 @@ interface AnalyticsEvent {
 
 test.describe.configure({ mode: 'serial' });
 
-/** 12:30 Moscow of today: the emulator lays the day out from it, the browser reads the same. */
-async function fixClocks(page: Page, request: APIRequestContext): Promise<number> {
-  const now = new Date();
-  const moscow = new Date(now.getTime() + 3 * 3600_000);
+/** Sets the emulator at 12:30 Moscow of today (it lays the day out from it) and resets `routes`. */
+async function fixEmulatorClock(
+  request: APIRequestContext,
+  routes: readonly string[] = [ROUTE],
+): Promise<number> {
+  const moscow = new Date(Date.now() + 3 * 3600_000);
   const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
   await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
-  for (const id of [ROUTE, PLANNED]) await request.post(`/__emu/routes/${id}/reset`);
+  for (const id of routes) await request.post(`/__emu/routes/${id}/reset`);
+  return noon;
+}
+
+/** The emulator's clock fixed, and the browser's at the same time. */
+async function fixClocks(page: Page, request: APIRequestContext): Promise<number> {
+  const noon = await fixEmulatorClock(request, [ROUTE, PLANNED]);
   await page.clock.install({ time: noon });
   return noon;
 }
@@ -269,11 +277,7 @@ test('the route on the map: pins at the points, taps, zoom, the kept camera and 
 }) => {
   test.setTimeout(120_000);
   // The map animates on the real clock: only the emulator's is fixed.
-  const now = new Date();
-  const moscow = new Date(now.getTime() + 3 * 3600_000);
-  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
-  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
-  await request.post(`/__emu/routes/${ROUTE}/reset`);
+  await fixEmulatorClock(request);
   await request.delete('/__emu/journal');
   await page.addInitScript(
     (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
@@ -693,10 +697,7 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   request,
 }) => {
   // The map animates on the real clock: only the emulator's is fixed.
-  const moscow = new Date(Date.now() + 3 * 3600_000);
-  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
-  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
-  await request.post(`/__emu/routes/${ROUTE}/reset`);
+  await fixEmulatorClock(request);
   // The route's own info is held until the map has drawn its first frame.
   await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
     await page
@@ -942,10 +943,7 @@ test('a list of 500 points keeps only the cards near the view, down to its end a
 }) => {
   test.setTimeout(120_000);
   // The list scrolls on the real clock: only the emulator's is fixed.
-  const moscow = new Date(Date.now() + 3 * 3600_000);
-  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
-  await request.post('/__emu/clock', { data: { now: new Date(noon).toISOString() } });
-  await request.post(`/__emu/routes/${ROUTE}/reset`);
+  const noon = await fixEmulatorClock(request);
   // The route comes back with the long route's 500 points: a depot every tenth, a fifth done.
   const long = buildLongRoute(moscowDayStartMs(noon), 500);
   await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
