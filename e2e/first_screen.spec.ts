@@ -132,6 +132,24 @@ test('a courier of no company is told the sign-in failed when the dialog’s cod
   await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
 });
 
+test('a failure met when the notices’ code cannot come is still told, in plain text', async ({
+  page,
+}) => {
+  for (const source of [
+    'src/pages/auth/notRegisteredModal.tsx',
+    'src/kit/design/in_app_notification/notification_stack.tsx',
+    'src/shared/ui/notices/FailureNoticeContent.tsx',
+  ])
+    await cutOff(page, source);
+  await page.goto('/auth');
+  await signInAs(page, UID.olga);
+  const card = page.getByTestId('notification-card');
+  await expect(card).toHaveText('Не удалось войти');
+  await expect(card).toHaveAttribute('role', 'status');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  await page.screenshot({ path: 'test-results/shots/notice-without-its-code.png' });
+});
+
 test('the routes list takes its placeholder’s place without moving anything', async ({ page }) => {
   await rememberSignIn(page, UID.alexey);
   let release = () => {};

@@ -15,6 +15,7 @@ import {
   WithAsyncPop,
   type AppLocation,
 } from '@/shared/ui/router';
+import { loadNotificationStack } from '@/kit/design';
 import { AuthPage } from '@/pages/auth';
 import type { AuthStateHolder } from '@/features/auth/model';
 import { WithRouteScope, WithUserScope, loadRouteScope, loadUserScope } from '@/scopes';
@@ -57,12 +58,16 @@ const debugPage = lazyPage(
   (m) => m.DebugPage,
 );
 
-/** While a courier signs in or his session is restored, his routes list's code comes along. */
+/**
+ * While a courier signs in or his session is restored, his routes list's code comes along, and
+ * the notices' code, so a failure met later without a connection is still shown in full.
+ */
 export function prefetchWhenSigningIn(auth: AuthStateHolder): void {
   const signingIn = () => auth.state.uid !== null || auth.state.isLoginInProcess;
   const prefetch = () => {
     void loadUserScope().catch(() => undefined);
     void routesPage.prefetch();
+    void loadNotificationStack().catch(() => undefined);
   };
   if (signingIn()) return prefetch();
   const stop = auth.subscribe(() => {

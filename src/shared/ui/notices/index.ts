@@ -1,1 +1,1 @@
-export { FailureNoticeContent, showFailureNotice, useFailureNotice } from './FailureNotice';
+export { loadFailureNotice, showFailureNotice, useFailureNotice } from './FailureNotice';
