@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (its emulated phone, network and 4x CPU) on what an operator ships:
 // the release build served by nginx with the README's block (long cache for hashed files, gzip),
 // the emulator behind it. It drives the Chromium the tests use, through a profile of its own, and
-// downloads nothing. LH_REPORT=folder keeps each run's full report there.
+// downloads nothing. LH_REPORT=folder keeps each run's full report and trace there.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -39,7 +39,10 @@ async function audit(url: string, port: number, name: string): Promise<string> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const reports = process.env.LH_REPORT;
-  if (reports) writeFileSync(path.join(reports, `${name}.json`), result.report as string);
+  if (reports) {
+    writeFileSync(path.join(reports, `${name}.json`), result.report as string);
+    writeFileSync(path.join(reports, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   const lhr = result.lhr;
   const value = (id: string) => (lhr.audits[id] as Audit | undefined)?.numericValue ?? NaN;
   const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);

@@ -15,8 +15,8 @@ import {
   WithAsyncPop,
   type AppLocation,
 } from '@/shared/ui/router';
-import { loadNotificationStack } from '@/kit/design';
 import { AuthPage } from '@/pages/auth';
+import { prefetchNotices } from '@/shared/ui/notices';
 import type { AuthStateHolder } from '@/features/auth/model';
 import { WithRouteScope, WithUserScope, loadRouteScope, loadUserScope } from '@/scopes';
 import { lazyPage } from './lazyPage';
@@ -58,16 +58,12 @@ const debugPage = lazyPage(
   (m) => m.DebugPage,
 );
 
-/**
- * While a courier signs in or his session is restored, his routes list's code comes along, and
- * the notices' code, so a failure met later without a connection is still shown in full.
- */
+/** While a courier signs in or his session is restored, his routes list's code comes along. */
 export function prefetchWhenSigningIn(auth: AuthStateHolder): void {
   const signingIn = () => auth.state.uid !== null || auth.state.isLoginInProcess;
   const prefetch = () => {
     void loadUserScope().catch(() => undefined);
     void routesPage.prefetch();
-    void loadNotificationStack().catch(() => undefined);
   };
   if (signingIn()) return prefetch();
   const stop = auth.subscribe(() => {
@@ -87,11 +83,13 @@ export function pageCodeFor(location: AppLocation): Promise<void> {
   return Promise.resolve();
 }
 
-// A route opened from the list finds its scope's code and its page already there.
+// A route opened from the list finds its scope's code and its page already there, and a failure
+// met later without a connection its notice's code.
 function prefetchFromRoutes(): void {
   void loadRouteScope().catch(() => undefined);
   void routePage.prefetch();
   void settingsPage.prefetch();
+  prefetchNotices();
 }
 
 // The route's own next pages: its end and an order's coordinates.

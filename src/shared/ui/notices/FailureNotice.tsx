@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import {
   KVDFonts,
   NotificationModel,
+  loadNotificationStack,
   showInAppNotification,
   useBuildContext,
   type ShowNotificationContext,
@@ -17,6 +18,15 @@ const contentCode = codeLoader('the failure notice', () => import('./FailureNoti
 /** Fetches the failure card's code ahead of the first failure. */
 export function loadFailureNotice(): Promise<void> {
   return contentCode().then(() => undefined);
+}
+
+/**
+ * The notices' code (the stack and the failure card) ahead of need: where a failure may come
+ * next, so that it is shown in full even once the connection is gone.
+ */
+export function prefetchNotices(): void {
+  void loadNotificationStack().catch(() => undefined);
+  void loadFailureNotice().catch(() => undefined);
 }
 
 /** The text alone, where the card's code could not come (the connection lost). */

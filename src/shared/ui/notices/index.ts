@@ -1,1 +1,6 @@
-export { loadFailureNotice, showFailureNotice, useFailureNotice } from './FailureNotice';
+export {
+  loadFailureNotice,
+  prefetchNotices,
+  showFailureNotice,
+  useFailureNotice,
+} from './FailureNotice';
