@@ -1,16 +1,17 @@
-// Lighthouse's mobile preset (its emulated phone, network and 4x CPU) on the built app against the
-// emulator: the sign-in page, then the routes list of a courier signed in earlier. It drives the
-// Chromium the tests use, through a profile of its own, and downloads nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Lighthouse's mobile preset (its emulated phone, network and 4x CPU) on what an operator ships:
+// the release build served by nginx with the README's block (long cache for hashed files, gzip),
+// the emulator behind it. It drives the Chromium the tests use, through a profile of its own, and
+// downloads nothing. LH_REPORT=folder keeps each run's full report and trace there.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { withAppInBrowser } from './browser';
+import { UID, cards, signInAs } from '../e2e/test_support/app';
+import { serveRelease } from '../e2e/test_support/nginx';
+import { PHONE } from '../e2e/test_support/phone';
 import type { Benchmark } from './harness';
-
-const ALEXEY = 1130000000001001;
 
 /** The port the browser of a profile listens on for DevTools (it writes it into the profile). */
 async function devToolsPort(profile: string): Promise<number> {
@@ -27,16 +28,21 @@ interface Audit {
   numericValue?: number;
 }
 
-async function audit(url: string, port: number): Promise<string> {
+async function audit(url: string, port: number, name: string): Promise<string> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
-    // The profile holds the courier signed in; Lighthouse must not wipe it.
+    // The profile holds the courier's sign-in and the browser's cache; Lighthouse must keep both.
     disableStorageReset: true,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const reports = process.env.LH_REPORT;
+  if (reports) {
+    writeFileSync(path.join(reports, `${name}.json`), result.report as string);
+    writeFileSync(path.join(reports, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   const lhr = result.lhr;
   const value = (id: string) => (lhr.audits[id] as Audit | undefined)?.numericValue ?? NaN;
   const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
@@ -48,34 +54,40 @@ async function audit(url: string, port: number): Promise<string> {
 
 const bench: Benchmark = {
   name: 'lighthouse, mobile preset',
-  run: () =>
-    withAppInBrowser(async (_browser, base) => {
-      const profile = mkdtempSync(path.join(tmpdir(), 'vostel-lighthouse-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        args: [
-          '--disable-gpu',
-          '--remote-debugging-port=0',
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ],
-      });
-      try {
-        const port = await devToolsPort(profile);
-        const signIn = await audit(base, port);
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.goto(base);
-        await page.evaluate(
-          (uid) => localStorage.setItem('vostel.uid', JSON.stringify(uid)),
-          ALEXEY,
-        );
-        await page.goto('about:blank');
-        const routes = await audit(new URL('routes', base).href, port);
-        return [`lighthouse sign-in: ${signIn}`, `lighthouse routes: ${routes}`];
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
-    }),
+  async run() {
+    const work = mkdtempSync(path.join(tmpdir(), 'vostel-lighthouse-'));
+    const release = await serveRelease(work);
+    const profile = path.join(work, 'profile');
+    const context = await chromium.launchPersistentContext(profile, {
+      ...PHONE,
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--remote-debugging-port=0',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    try {
+      const port = await devToolsPort(profile);
+      const base = `${release.url}/`;
+      // A first visit: nothing of the app in the profile yet.
+      const signIn = await audit(base, port, 'sign-in');
+      // An earlier day's visit signs the courier in and leaves the app's files in the cache.
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(base);
+      await signInAs(page, UID.alexey);
+      await cards(page).first().waitFor();
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+      await page.goto('about:blank');
+      // The returning courier: his saved sign-in restored, the files from the browser's cache.
+      const routes = await audit(new URL('routes', base).href, port, 'routes');
+      return [`lighthouse sign-in: ${signIn}`, `lighthouse routes: ${routes}`];
+    } finally {
+      await context.close();
+      await release.close();
+      rmSync(work, { recursive: true, force: true });
+    }
+  },
 };
 
 export default bench;

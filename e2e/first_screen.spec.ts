@@ -11,7 +11,7 @@ import { scriptOf } from './test_support/scripts';
 import { serveStatic } from './test_support/staticServer';
 
 /** What the scripts the page loads at once may weigh, gzip-compressed. */
-const FIRST_SCREEN_BUDGET_KB = 170;
+const FIRST_SCREEN_BUDGET_KB = 160;
 
 /** Code that comes only with the pages that use it, each group in chunks of its own. */
 const LATER_CODE: readonly [string, RegExp][] = [
@@ -130,6 +130,24 @@ test('a courier of no company is told the sign-in failed when the dialog’s cod
   await signInAs(page, UID.olga);
   await expect(page.getByText('Не удалось войти')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
+});
+
+test('a failure met when the notices’ code cannot come is still told, in plain text', async ({
+  page,
+}) => {
+  for (const source of [
+    'src/pages/auth/notRegisteredModal.tsx',
+    'src/kit/design/in_app_notification/notification_stack.tsx',
+    'src/shared/ui/notices/FailureNoticeContent.tsx',
+  ])
+    await cutOff(page, source);
+  await page.goto('/auth');
+  await signInAs(page, UID.olga);
+  const card = page.getByTestId('notification-card');
+  await expect(card).toHaveText('Не удалось войти');
+  await expect(card).toHaveAttribute('role', 'status');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  await page.screenshot({ path: 'test-results/shots/notice-without-its-code.png' });
 });
 
 test('the routes list takes its placeholder’s place without moving anything', async ({ page }) => {

@@ -1,14 +1,12 @@
 // The release as the README tells an operator to serve it: built with its own environment file,
 // served by Debian's nginx with the README's server block and nothing more, the courier API
 // emulator behind it, and opened by a host name that is not loopback, as a courier's phone would.
-import { chmodSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
-import { startEmulator, type RunningEmulator } from '../emulator/server';
-import { buildRelease, exampleReleaseEnvText } from '../scripts/releaseBuild';
 import { UID, cards, signInAs } from './test_support/app';
-import { serveWithNginx, type Nginx } from './test_support/nginx';
+import { serveRelease, type ServedRelease } from './test_support/nginx';
 
 const HOST = 'vostel.test';
 
@@ -25,25 +23,14 @@ const test = base.extend({
 });
 test.describe.configure({ mode: 'serial' });
 
-const work = mkdtempSync(path.join(tmpdir(), 'vostel-nginx-'));
-const dist = path.join(work, 'dist');
-const envText = exampleReleaseEnvText();
-let emulator: RunningEmulator;
-let nginx: Nginx;
+let nginx: ServedRelease;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  // nginx's workers read the files as nobody: the folders must be open to others.
-  chmodSync(work, 0o755);
-  const envFile = path.join(work, 'release.env');
-  writeFileSync(envFile, envText, { mode: 0o600 });
-  await buildRelease(dist, envFile);
-  emulator = await startEmulator({ port: 0, envFile });
-  nginx = await serveWithNginx(dist, emulator.url, work);
+  nginx = await serveRelease(mkdtempSync(path.join(tmpdir(), 'vostel-nginx-')));
 });
 test.afterAll(async () => {
   await nginx?.close();
-  await emulator?.close();
 });
 
 const get = (p: string, headers: Record<string, string> = {}) =>
@@ -57,7 +44,9 @@ test('the README’s server block serves the release as it is, and no more of th
   expect(location.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   expect(await location.text()).toContain('data-testid="startup-loading"');
 
-  const script = readdirSync(path.join(dist, 'assets')).find((f) => /^index-.*\.js$/.test(f))!;
+  const script = readdirSync(path.join(nginx.dist, 'assets')).find((f) =>
+    /^index-.*\.js$/.test(f),
+  )!;
   const asset = await get(`/assets/${script}`, { 'Accept-Encoding': 'gzip' });
   expect([asset.status, asset.headers.get('content-type')]).toEqual([
     200,
@@ -67,7 +56,7 @@ test('the README’s server block serves the release as it is, and no more of th
   expect(asset.headers.get('cache-control')).toBe('max-age=315360000');
 
   const published = await get('/app.env');
-  expect(await published.text()).toBe(envText);
+  expect(await published.text()).toBe(nginx.envText);
   expect(published.headers.get('cache-control')).toBe('no-cache');
 
   const answers = await Promise.all([

@@ -2,9 +2,11 @@
 // listen address, its root and the emulator's address are put in for the test's own. Around it
 // goes what every stock nginx.conf has in `http { }` (the MIME types and the default type).
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { freePort } from '../../scripts/freePort';
+import { buildRelease, exampleReleaseEnvText } from '../../scripts/releaseBuild';
 import { NGINX, toolPath } from '../../scripts/systemTools';
 
 export const README_LISTEN = 'listen 80;';
@@ -82,6 +84,48 @@ export async function serveWithNginx(
       if (child.exitCode !== null) return;
       process.kill(-child.pid!, 'SIGTERM');
       await ended;
+    },
+  };
+}
+
+export interface ServedRelease {
+  /** The nginx's address, the app's origin. */
+  readonly url: string;
+  readonly dist: string;
+  /** The release's environment file as written, shipped as its app.env. */
+  readonly envText: string;
+  readonly emulator: RunningEmulator;
+  close(): Promise<void>;
+}
+
+/**
+ * A release built into `work` with its own environment file, served by nginx with the README's
+ * block, and the emulator behind it, as an operator runs them.
+ */
+export async function serveRelease(work: string): Promise<ServedRelease> {
+  // nginx's workers read the files as nobody: the folders must be open to others.
+  chmodSync(work, 0o755);
+  const envText = exampleReleaseEnvText();
+  const envFile = path.join(work, 'release.env');
+  writeFileSync(envFile, envText, { mode: 0o600 });
+  const dist = path.join(work, 'dist');
+  await buildRelease(dist, envFile);
+  const emulator = await startEmulator({ port: 0, envFile });
+  let nginx: Nginx;
+  try {
+    nginx = await serveWithNginx(dist, emulator.url, work);
+  } catch (error) {
+    await emulator.close();
+    throw error;
+  }
+  return {
+    url: nginx.url,
+    dist,
+    envText,
+    emulator,
+    close: async () => {
+      await nginx.close();
+      await emulator.close();
     },
   };
 }

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { KVDProgressIndicator, KVDProgressIndicatorState } from '@/kit/design/spinner';
 import { WQLogger } from '@/kit/logger';
 import { codeLoader } from '@/platform/lang';
-import { RetryOnFailure, noConnectionText } from '@/shared/ui/screen_parts';
+import { RetryOnFailureView, loadRetryOnFailure, noConnectionText } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
 
 export interface LazyPage<P> {
@@ -33,6 +33,27 @@ function PageLoading(): ReactElement {
       <KVDProgressIndicator state={KVDProgressIndicatorState.loading} />
     </div>
   );
+}
+
+// The retry view's arrow comes with the kit's icon table, which the first screen goes without.
+const retryView = codeLoader('the retry view', loadRetryOnFailure);
+
+/** "Повторить" after a page's code could not come; without its arrow while that could not either. */
+function PageCodeFailed(props: { onRetry: () => void }): ReactElement {
+  const [Retry, setRetry] = useState(() => retryView.loaded);
+  useEffect(() => {
+    if (Retry) return;
+    let live = true;
+    retryView().then(
+      (view) => live && setRetry(() => view),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Retry]);
+  const View = Retry ?? RetryOnFailureView;
+  return <View text={noConnectionText} onRetry={props.onRetry} />;
 }
 
 export function lazyPage<M, P extends object>(
@@ -69,7 +90,7 @@ export function lazyPage<M, P extends object>(
     if (failed) {
       return (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          <RetryOnFailure text={noConnectionText} onRetry={() => setFailed(false)} />
+          <PageCodeFailed onRetry={() => setFailed(false)} />
         </div>
       );
     }

@@ -16,6 +16,7 @@ import {
   type AppLocation,
 } from '@/shared/ui/router';
 import { AuthPage } from '@/pages/auth';
+import { prefetchNotices } from '@/shared/ui/notices';
 import type { AuthStateHolder } from '@/features/auth/model';
 import { WithRouteScope, WithUserScope, loadRouteScope, loadUserScope } from '@/scopes';
 import { lazyPage } from './lazyPage';
@@ -82,11 +83,13 @@ export function pageCodeFor(location: AppLocation): Promise<void> {
   return Promise.resolve();
 }
 
-// A route opened from the list finds its scope's code and its page already there.
+// A route opened from the list finds its scope's code and its page already there, and a failure
+// met later without a connection its notice's code.
 function prefetchFromRoutes(): void {
   void loadRouteScope().catch(() => undefined);
   void routePage.prefetch();
   void settingsPage.prefetch();
+  prefetchNotices();
 }
 
 // The route's own next pages: its end and an order's coordinates.

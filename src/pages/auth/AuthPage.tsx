@@ -9,7 +9,7 @@ import {
   OpenAuthorizationPageEvent,
   StartAuthorizationSessionEvent,
 } from '@/shared/lib/analytics';
-import { useFailureNotice } from '@/shared/ui/notices';
+import { prefetchNotices, useFailureNotice } from '@/shared/ui/notices';
 import { RoutesPageRoute, usePageStack } from '@/shared/ui/router';
 import { Txt } from '@/shared/ui/screen_parts';
 import { useProvided, useWatchState, WQReporterKey } from '@/shared/ui/with_scope';
@@ -46,6 +46,7 @@ export function AuthPage(props: { forceOpenLogin: boolean }): ReactElement {
     if (running.current) return;
     running.current = true;
     prefetchNotRegisteredDialog();
+    prefetchNotices();
     try {
       void reporter.report(new StartAuthorizationSessionEvent());
       try {

@@ -10,6 +10,7 @@ export {
   type NotificationContextLike,
 } from './notification_controller';
 export { NotificationState } from './notification_state';
+export { loadNotificationStack } from './vsync_provider';
 export { KVDNotificationToolbar } from './notification_toolbar';
 export { measureWidgetHeight, FALLBACK_HEIGHT } from './notification_model_extension';
 export {

@@ -2,42 +2,58 @@ import { useCallback, type ReactElement } from 'react';
 import {
   KVDFonts,
   NotificationModel,
-  ThemeColorRef,
+  loadNotificationStack,
   showInAppNotification,
   useBuildContext,
   type ShowNotificationContext,
 } from '@/kit/design';
-import { KVDIcons, RegularIconSize } from '@/kit/design/icons';
-import {
-  CoreSlot,
-  CoreSlotSize,
-  IconLeadSlot,
-  TextSlot2,
-  ContentSlotAlignment,
-} from '@/kit/design/slots';
+import { codeLoader } from '@/platform/lang';
 import { Txt } from '@/shared/ui/screen_parts';
 
-/** A failure card: the exclamation mark in the error colour and the text, in at most 5 lines. */
-export function FailureNoticeContent(props: { text: string }): ReactElement {
+type Content = (props: { text: string }) => ReactElement;
+
+// The card's row and icon (and with them the kit's icon table) are no part of a first screen.
+const contentCode = codeLoader('the failure notice', () => import('./FailureNoticeContent'));
+
+/** Fetches the failure card's code ahead of the first failure. */
+export function loadFailureNotice(): Promise<void> {
+  return contentCode().then(() => undefined);
+}
+
+/**
+ * The notices' code (the stack and the failure card) ahead of need: where a failure may come
+ * next, so that it is shown in full even once the connection is gone.
+ */
+export function prefetchNotices(): void {
+  void loadNotificationStack().catch(() => undefined);
+  void loadFailureNotice().catch(() => undefined);
+}
+
+/** The text alone, where the card's code could not come (the connection lost). */
+function PlainFailureContent(props: { text: string }): ReactElement {
   return (
-    <CoreSlot
-      size={CoreSlotSize.medium}
-      lead={
-        new IconLeadSlot(
-          KVDIcons.regular.ExclamationFill,
-          new ThemeColorRef('error'),
-          RegularIconSize.large,
-        )
-      }
-      body={[
-        new TextSlot2(
-          ContentSlotAlignment.start,
-          <Txt text={props.text} style={KVDFonts.sans.tight.body2.plain} maxLines={5} />,
-        ),
-      ]}
-      interactive={false}
-    />
+    <div style={{ padding: 16 }}>
+      <Txt text={props.text} style={KVDFonts.sans.tight.body2.plain} maxLines={5} />
+    </div>
   );
+}
+
+// Cards asked for while the code comes wait in order behind one another.
+let waiting: Promise<void> | null = null;
+
+function withContent(show: (content: Content) => void): void {
+  const loaded = contentCode.loaded;
+  if (loaded && !waiting) return show(loaded.FailureNoticeContent);
+  const turn = (waiting ?? Promise.resolve())
+    .then(() => contentCode())
+    .then(
+      (m) => show(m.FailureNoticeContent),
+      () => show(PlainFailureContent),
+    );
+  waiting = turn;
+  void turn.finally(() => {
+    if (waiting === turn) waiting = null;
+  });
 }
 
 /** Shows a failure card with this id and text over every page, through the context's host. */
@@ -46,10 +62,12 @@ export function showFailureNotice(
   id: string,
   text: string,
 ): void {
-  showInAppNotification(
-    context,
-    new NotificationModel({ id, content: <FailureNoticeContent text={text} /> }),
-  ).catch(() => {});
+  withContent((Content) => {
+    showInAppNotification(
+      context,
+      new NotificationModel({ id, content: <Content text={text} /> }),
+    ).catch(() => {});
+  });
 }
 
 /** `showFailureNotice` from the calling view's place. */

@@ -1,1 +1,6 @@
-export { FailureNoticeContent, showFailureNotice, useFailureNotice } from './FailureNotice';
+export {
+  loadFailureNotice,
+  prefetchNotices,
+  showFailureNotice,
+  useFailureNotice,
+} from './FailureNotice';

@@ -1,53 +1,9 @@
 import type { ReactElement } from 'react';
-import { KVDFonts, useKVDTheme } from '@/kit/design';
-import { ButtonSizeSpec, KVDButton, KVDButtonShape } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot, IconLeadSlot, TextSlot2, ContentSlotAlignment } from '@/kit/design/slots';
-import { NetworkErrorType } from '@/kit/network';
-import { Txt } from './Txt';
+import { IconLeadSlot } from '@/kit/design/slots';
+import { RetryOnFailureView, type RetryOnFailureProps } from './RetryOnFailureView';
 
-export const noConnectionText = 'Нет соединения с интернетом. Проверьте подключение.';
-
-/** The view after a failed load: what went wrong and "Повторить". */
-export function RetryOnFailure(props: {
-  onRetry: () => void;
-  text: string;
-  errorType?: NetworkErrorType | null;
-}): ReactElement {
-  const theme = useKVDTheme();
-  const message = props.errorType === NetworkErrorType.timeout ? noConnectionText : props.text;
-  return (
-    <div
-      data-testid="retry-on-failure"
-      style={{ display: 'flex', justifyContent: 'center', width: '100%' }}
-    >
-      <div
-        style={{
-          maxWidth: theme.mu(38),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingInline: theme.mu(2),
-        }}
-      >
-        <div style={{ padding: `${theme.mu(1.5)}px 0` }}>
-          <Txt text={message} style={KVDFonts.sans.tight.body2.plain} align="center" />
-        </div>
-        <div style={{ height: theme.mu(1) }} />
-        <KVDButton
-          sizeSpec={ButtonSizeSpec.large}
-          shape={KVDButtonShape.circle}
-          onTap={props.onRetry}
-          content={
-            <CoreSlot
-              lead={new IconLeadSlot(KVDIcons.regular.ArrowRound)}
-              body={[TextSlot2.title('Повторить', { alignment: ContentSlotAlignment.center })]}
-              interactive={false}
-              expanded={false}
-            />
-          }
-        />
-      </div>
-    </div>
-  );
+/** The view after a failed load: what went wrong and "Повторить" with its arrow. */
+export function RetryOnFailure(props: RetryOnFailureProps): ReactElement {
+  return <RetryOnFailureView {...props} lead={new IconLeadSlot(KVDIcons.regular.ArrowRound)} />;
 }

@@ -8,7 +8,12 @@ export {
 } from './FooterButton';
 export { Header } from './Header';
 export { HyperlinkText, HyperlinkTextBodySlot, splitLinks, type TextPart } from './HyperlinkText';
-export { RetryOnFailure, noConnectionText } from './RetryOnFailure';
+export { RetryOnFailure } from './RetryOnFailure';
+export { RetryOnFailureView, type RetryOnFailureProps } from './RetryOnFailureView';
+export { noConnectionText } from './noConnection';
+
+/** The retry view's code (the kit's row and icon table), for a screen that has not loaded it. */
+export const loadRetryOnFailure = () => import('./RetryOnFailure').then((m) => m.RetryOnFailure);
 export { SquareSpot, SquareIconSpotState, type Insets } from './SquareSpot';
 export { StatusBar, statusBarColorMs } from './StatusBar';
 export { Txt } from './Txt';
