@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { CurtainManager } from '@/kit/design/curtain';
 import { Point } from '@/shared/lib/point';
 import { Header } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
@@ -13,6 +14,24 @@ import {
 } from '@/widgets/route_info_node';
 import { RouteViewSwitcher } from './RouteViewSwitcher';
 
+const TOOLBAR_UNITS = 8;
+
+/**
+ * How much of the map the top curtain covers, up to its collapsed height: a curtain raised higher
+ * covers the zoom buttons wherever they are, so they follow it no further.
+ */
+function useRestingCurtainHeight(manager: CurtainManager): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const subscription = manager.visibleHeightStream.subscribe((visible) => {
+      const cap = manager.routes.at(-1)?.curtain.collapsedHeight;
+      setHeight(Math.round(cap === undefined ? visible : Math.min(visible, cap)));
+    });
+    return () => subscription.unsubscribe();
+  }, [manager]);
+  return height;
+}
+
 /** The map screen: the route's pins, its toolbar, and the first-frame rule of the curtains. */
 export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement {
   const theme = useKVDTheme();
@@ -22,6 +41,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
   const hasBottomControls = useBottomButtonRule();
   const context = useScreenContext();
   const [fitToRoute] = useState(() => last.point === null);
+  const curtainHeight = useRestingCurtainHeight(useProvided(CurtainManager));
   useEffect(() => {
     // After the screen's first frame: the route info, or the last node again.
     const frame = requestAnimationFrame(() => {
@@ -33,6 +53,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
     <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
       <ZrMapWidget
         mapWidgetKey={mapWidgetKey}
+        controlsClearance={{ top: theme.mu(TOOLBAR_UNITS + 1), bottom: curtainHeight }}
         initialPoint={last.point?.toMapPoint() ?? null}
         initialZoom={last.zoom}
         onCameraPositionUpdate={(p) => {
