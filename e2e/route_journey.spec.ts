@@ -629,6 +629,37 @@ test('"Начать маршрут" in a node curtain starts the route and opens
   await page.screenshot({ path: `${SHOTS}/started-from-curtain.png` });
 });
 
+test("on the finished route page, Escape and back leave the route page's curtains under it alone", async ({
+  page,
+  request,
+}) => {
+  await openCleanList(page, request, PLANNED);
+  await page.getByRole('button', { name: 'Начать маршрут' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
+  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
+  await expect(curtain(page)).toContainText('Заказ');
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  const finished = page.getByTestId('finished-route-page');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      return finished.isVisible();
+    })
+    .toBe(true);
+  // The finished order's curtain stays open on the route page under it.
+  await expect(page.getByText('Вернуть в работу')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.getByText('Вернуть в работу')).toHaveCount(1);
+  // Back leaves the finished page at once, to the route with its curtain as it was.
+  await page.goBack();
+  await settle(page);
+  await expect(page).toHaveURL(`/routes/${PLANNED}`);
+  await expect(finished).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Вернуть в работу' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/back-from-finished.png` });
+});
+
 test('a change in flight survives its curtain: reopened, the order shows it running and sends nothing twice', async ({
   page,
   request,
