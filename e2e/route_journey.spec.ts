@@ -796,6 +796,28 @@ test('by keyboard: "Выполнен", the next order\'s curtain takes the focus
   );
 });
 
+test('by keyboard on the map: "К активному заданию" gives the focus to the curtain it opens, and Escape to the route info', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await settle(page);
+  await tabTo(page, (f) => f.name === 'К активному заданию');
+  // The button goes as the node curtain comes: the focus must not fall to the page's body.
+  await page.keyboard.press('Enter');
+  await settle(page);
+  const node = 'RouteNodeCurtain/OrderViewObject/880501';
+  expect((await focused(page)).curtain).toBe(node);
+  expect((await tabTo(page, (f) => f.name === 'Выполнен')).every((s) => s.curtain === node)).toBe(
+    true,
+  );
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.locator(`[data-curtain-id="${node}"]`)).toHaveCount(0);
+  expect((await focused(page)).curtain).toBe('ROUTE_CURTAIN_ID');
+});
+
 // Changes whose outcome the app cannot see at once: a reply lost on the way, a reload that fails
 // after a saved change, and a reload that no longer has the node of the open curtain.
 
