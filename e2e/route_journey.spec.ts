@@ -767,14 +767,19 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   await page.screenshot({ path: `${SHOTS}/route-map-late-info.png` });
 });
 
-test('by keyboard: "Выполнен", the next order\'s curtain takes the focus, and Escape leaves it on that order\'s card', async ({
-  page,
-  request,
-}) => {
+/** The route's list, and the first open order's curtain opened from its card with Enter. */
+async function openFirstOrderByKeyboard(page: Page, request: APIRequestContext): Promise<void> {
   await openCleanList(page, request, ROUTE);
   await tabTo(page, (f) => f.card === 'order/880501');
   await page.keyboard.press('Enter');
   await settle(page);
+}
+
+test('by keyboard: "Выполнен", the next order\'s curtain takes the focus, and Escape leaves it on that order\'s card', async ({
+  page,
+  request,
+}) => {
+  await openFirstOrderByKeyboard(page, request);
   const first = 'RouteNodeCurtain/OrderViewObject/880501';
   expect((await focused(page)).curtain).toBe(first);
   const stops = await tabTo(page, (f) => f.name === 'Выполнен');
@@ -816,6 +821,23 @@ test('by keyboard on the map: "К активному заданию" gives the f
   await settle(page);
   await expect(page.locator(`[data-curtain-id="${node}"]`)).toHaveCount(0);
   expect((await focused(page)).curtain).toBe('ROUTE_CURTAIN_ID');
+});
+
+test("by keyboard: the multi-order curtain that took the order's place gives the focus back to a card of that address", async ({
+  page,
+  request,
+}) => {
+  await openFirstOrderByKeyboard(page, request);
+  await tabTo(page, (f) => f.name.startsWith('Посмотреть все заказы на адресе'));
+  await page.keyboard.press('Enter');
+  await settle(page);
+  expect((await focused(page)).curtain).toBe('RouteMultiOrderCurtain/880501/880502');
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.locator('[data-curtain-id]')).toHaveCount(0);
+  expect(await focused(page)).toEqual(
+    expect.objectContaining({ curtain: null, card: 'order/880501' }),
+  );
 });
 
 // Changes whose outcome the app cannot see at once: a reply lost on the way, a reload that fails
