@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { boxShadowToCss, useKVDTheme } from '@/kit/design';
 import { CurtainManager } from '@/kit/design/curtain';
 import { Point } from '@/shared/lib/point';
@@ -20,16 +21,14 @@ const TOOLBAR_UNITS = 8;
  * How much of the map the top curtain covers, up to its collapsed height: a curtain raised higher
  * covers the zoom buttons wherever they are, so they follow it no further.
  */
-function useRestingCurtainHeight(manager: CurtainManager): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const subscription = manager.visibleHeightStream.subscribe((visible) => {
+function restingCurtainHeight(manager: CurtainManager): Observable<number> {
+  return manager.visibleHeightStream.pipe(
+    map((visible) => {
       const cap = manager.routes.at(-1)?.curtain.collapsedHeight;
-      setHeight(Math.round(cap === undefined ? visible : Math.min(visible, cap)));
-    });
-    return () => subscription.unsubscribe();
-  }, [manager]);
-  return height;
+      return Math.round(cap === undefined ? visible : Math.min(visible, cap));
+    }),
+    distinctUntilChanged(),
+  );
 }
 
 /** The map screen: the route's pins, its toolbar, and the first-frame rule of the curtains. */
@@ -41,7 +40,11 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
   const hasBottomControls = useBottomButtonRule();
   const context = useScreenContext();
   const [fitToRoute] = useState(() => last.point === null);
-  const curtainHeight = useRestingCurtainHeight(useProvided(CurtainManager));
+  const curtainManager = useProvided(CurtainManager);
+  const controlsClearance = useMemo(
+    () => ({ top: theme.mu(TOOLBAR_UNITS + 1), bottom: restingCurtainHeight(curtainManager) }),
+    [theme, curtainManager],
+  );
   useEffect(() => {
     // After the screen's first frame: the route info, or the last node again.
     const frame = requestAnimationFrame(() => {
@@ -53,7 +56,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
     <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
       <ZrMapWidget
         mapWidgetKey={mapWidgetKey}
-        controlsClearance={{ top: theme.mu(TOOLBAR_UNITS + 1), bottom: curtainHeight }}
+        controlsClearance={controlsClearance}
         initialPoint={last.point?.toMapPoint() ?? null}
         initialZoom={last.zoom}
         onCameraPositionUpdate={(p) => {

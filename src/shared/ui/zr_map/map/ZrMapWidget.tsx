@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Subject, type Subscription } from 'rxjs';
+import { Subject, of, type Observable, type Subscription } from 'rxjs';
 import { useKVDTheme } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
 import {
@@ -44,10 +44,11 @@ export interface ZrMapWidgetProps {
 
 export interface MapControlsClearance {
   readonly top: number;
-  readonly bottom: number;
+  /** Changes as the bottom cover moves; only the buttons redraw, never the map's layer. */
+  readonly bottom: Observable<number>;
 }
 
-const NO_CLEARANCE: MapControlsClearance = { top: 0, bottom: 0 };
+const NO_CLEARANCE: MapControlsClearance = { top: 0, bottom: of(0) };
 
 /** Reaches the state of the one map view it is given to, while that view is mounted. */
 export class MapWidgetKey {
@@ -243,7 +244,12 @@ function ZoomControlPlace(props: {
   children: ReactNode;
 }): ReactElement {
   const theme = useKVDTheme();
-  const { top, bottom } = props.clearance;
+  const { top, bottom: bottomStream } = props.clearance;
+  const [bottom, setBottom] = useState(0);
+  useEffect(() => {
+    const subscription = bottomStream.subscribe(setBottom);
+    return () => subscription.unsubscribe();
+  }, [bottomStream]);
   return (
     <div
       style={{
