@@ -3,7 +3,8 @@
 // route in progress is only looked at here, never changed: orders 3 and 4 share one address, and
 // order 5 has neither a client's name nor a phone.
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { cutTexts } from './test_support/cutTexts';
 import { UID, rememberSignIn, scenarioNoonMs } from './test_support/app';
 import { focused, tabTo } from './test_support/keyboard';
 import { expect, test } from './test_support/consoleGuard';
@@ -30,32 +31,6 @@ const topCurtain = (page: Page) => page.locator('[data-curtain-id]').last();
 async function openCard(page: Page, orderId: string): Promise<void> {
   await page.getByTestId(`node-card-${orderId}`).getByRole('button').first().click();
   await settle(page);
-}
-
-/**
- * The texts inside `root` that the layout cuts: a box that clips its content sideways while it is
- * wider than the box, or a line-clamped text with lines hidden.
- */
-function cutTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const cut: string[] = [];
-    for (const e of [el, ...el.querySelectorAll('*')]) {
-      if (!(e instanceof HTMLElement) || !e.innerText?.trim()) continue;
-      const s = getComputedStyle(e);
-      const clipsSideways = s.overflowX !== 'visible' || s.textOverflow === 'ellipsis';
-      const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
-      // A clamped line's glyphs may reach a pixel or two past the tight line box; a hidden line
-      // is a whole line more.
-      const hiddenLines = (e.scrollHeight - e.clientHeight) / parseFloat(s.lineHeight);
-      if (
-        (clipsSideways && e.scrollWidth > e.clientWidth + 0.5) ||
-        (clamped && hiddenLines > 0.5)
-      ) {
-        cut.push(e.innerText.trim());
-      }
-    }
-    return cut;
-  });
 }
 
 type CurtainName = 'order' | 'multi-order' | 'depot' | 'route-info';

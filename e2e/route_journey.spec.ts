@@ -633,6 +633,37 @@ test('"Начать маршрут" in a node curtain starts the route and opens
   await page.screenshot({ path: `${SHOTS}/started-from-curtain.png` });
 });
 
+test("on the finished route page, Escape and back leave the route page's curtains under it alone", async ({
+  page,
+  request,
+}) => {
+  await openCleanList(page, request, PLANNED);
+  await page.getByRole('button', { name: 'Начать маршрут' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
+  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
+  await expect(curtain(page)).toContainText('Заказ');
+  await page.getByRole('button', { name: 'Выполнен' }).click();
+  const finished = page.getByTestId('finished-route-page');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      return finished.isVisible();
+    })
+    .toBe(true);
+  // The finished order's curtain stays open on the route page under it.
+  await expect(page.getByText('Вернуть в работу')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.getByText('Вернуть в работу')).toHaveCount(1);
+  // Back leaves the finished page at once, to the route with its curtain as it was.
+  await page.goBack();
+  await settle(page);
+  await expect(page).toHaveURL(`/routes/${PLANNED}`);
+  await expect(finished).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Вернуть в работу' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/back-from-finished.png` });
+});
+
 test('a change in flight survives its curtain: reopened, the order shows it running and sends nothing twice', async ({
   page,
   request,
@@ -737,14 +768,19 @@ test('a route whose info comes after the map is ready is fitted clear of the bot
   await page.screenshot({ path: `${SHOTS}/route-map-late-info.png` });
 });
 
-test('by keyboard: "Выполнен", the next order\'s curtain takes the focus, and Escape leaves it on that order\'s card', async ({
-  page,
-  request,
-}) => {
+/** The route's list, and the first open order's curtain opened from its card with Enter. */
+async function openFirstOrderByKeyboard(page: Page, request: APIRequestContext): Promise<void> {
   await openCleanList(page, request, ROUTE);
   await tabTo(page, (f) => f.card === 'order/880501');
   await page.keyboard.press('Enter');
   await settle(page);
+}
+
+test('by keyboard: "Выполнен", the next order\'s curtain takes the focus, and Escape leaves it on that order\'s card', async ({
+  page,
+  request,
+}) => {
+  await openFirstOrderByKeyboard(page, request);
   const first = 'RouteNodeCurtain/OrderViewObject/880501';
   expect((await focused(page)).curtain).toBe(first);
   const stops = await tabTo(page, (f) => f.name === 'Выполнен');
@@ -763,6 +799,45 @@ test('by keyboard: "Выполнен", the next order\'s curtain takes the focus
   await expect(page.locator(`[data-curtain-id="${next}"]`)).toHaveCount(0);
   expect(await focused(page)).toEqual(
     expect.objectContaining({ curtain: null, card: 'order/880502' }),
+  );
+});
+
+test('by keyboard on the map: "К активному заданию" gives the focus to the curtain it opens, and Escape to the route info', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await openRoute(page, ROUTE);
+  await settle(page);
+  await tabTo(page, (f) => f.name === 'К активному заданию');
+  // The button goes as the node curtain comes: the focus must not fall to the page's body.
+  await page.keyboard.press('Enter');
+  await settle(page);
+  const node = 'RouteNodeCurtain/OrderViewObject/880501';
+  expect((await focused(page)).curtain).toBe(node);
+  expect((await tabTo(page, (f) => f.name === 'Выполнен')).every((s) => s.curtain === node)).toBe(
+    true,
+  );
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.locator(`[data-curtain-id="${node}"]`)).toHaveCount(0);
+  expect((await focused(page)).curtain).toBe('ROUTE_CURTAIN_ID');
+});
+
+test("by keyboard: the multi-order curtain that took the order's place gives the focus back to a card of that address", async ({
+  page,
+  request,
+}) => {
+  await openFirstOrderByKeyboard(page, request);
+  await tabTo(page, (f) => f.name.startsWith('Посмотреть все заказы на адресе'));
+  await page.keyboard.press('Enter');
+  await settle(page);
+  expect((await focused(page)).curtain).toBe('RouteMultiOrderCurtain/880501/880502');
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await expect(page.locator('[data-curtain-id]')).toHaveCount(0);
+  expect(await focused(page)).toEqual(
+    expect.objectContaining({ curtain: null, card: 'order/880501' }),
   );
 });
 

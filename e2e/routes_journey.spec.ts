@@ -71,6 +71,29 @@ test('a double tap on a card opens one route page and reports one opening', asyn
   await expect(cards(page)).toHaveCount(1);
 });
 
+test('each card is one control to the keyboard, named with its status; its strip still opens it to a tap', async ({
+  page,
+}) => {
+  await rememberSignIn(page, '1130000000001005');
+  await page.goto('/routes');
+  await expect(cards(page)).toHaveCount(3);
+  const stops: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        return a.getAttribute('data-route-id') ?? a.getAttribute('aria-label') ?? a.innerText;
+      }),
+    );
+  }
+  // The settings, the tabs, then the cards one after another: no stop on a strip.
+  expect(stops.slice(2)).toEqual(['1050', '1051', expect.any(String)]);
+  await expect(page.locator('[data-route-id="1050"]')).toHaveAccessibleDescription('В работе');
+  await page.getByTestId('status-bar').first().tap();
+  await expect(page).toHaveURL('/routes/1050');
+});
+
 test('"Выйти" signs out, opens the sign-in sheet once and forgets the courier', async ({
   page,
 }) => {

@@ -95,4 +95,27 @@ test.describe('at 320×568', () => {
     );
     expect(cut).toBe(false);
   });
+
+  test('the zoom buttons move up clear of a collapsed node curtain, never under the toolbar', async ({
+    page,
+  }) => {
+    await rememberSignIn(page, UID.alexey);
+    await page.goto('/routes');
+    await page.locator('[data-testid="route-card"][data-route-id="1042"]').click();
+    const zoom = page.getByTestId('zoom-control');
+    await expect(zoom).toBeVisible();
+    const toolbar = await box(page.getByTestId('route-map-toolbar'));
+    // Over the route info curtain the buttons keep their place, 30 units from the top.
+    expect((await box(zoom)).y).toBe(240);
+    await page.getByRole('button', { name: 'К активному заданию' }).click();
+    const header = page.getByTestId('curtain-header').last();
+    await expect(header).toContainText('Заказ');
+    await expect
+      .poll(async () => (await box(header)).y - ((await box(zoom)).y + (await box(zoom)).height))
+      .toBeGreaterThanOrEqual(8);
+    expect((await box(zoom)).y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
+    await page.screenshot({ path: 'test-results/shots/zoom-over-collapsed-curtain-320.png' });
+    // Nothing covers them: the tap reaches the button.
+    await page.getByRole('button', { name: 'Отдалить' }).click();
+  });
 });

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test_support/consoleGuard';
 import { UID, rememberSignIn } from './test_support/app';
+import { cutTexts } from './test_support/cutTexts';
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Настройки' }).click();
@@ -206,4 +207,20 @@ test('every settings row is reached and used with the keyboard alone', async ({ 
   await page.getByTestId('version-row').focus();
   await page.keyboard.press('Shift+F10');
   await expect(page).toHaveURL('/settings/debug');
+});
+
+test.describe('at 320×568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('no settings row cuts its text, a navigator chosen included', async ({ page }) => {
+    await rememberSignIn(page, UID.alexey);
+    await page.addInitScript(() =>
+      localStorage.setItem('vostel.navi_type', JSON.stringify('zrNavi')),
+    );
+    await page.goto('/routes');
+    await openSettings(page);
+    await expect(page.getByTestId('navigator-row')).toHaveText('НавигаторЗорван Навигатор');
+    await page.screenshot({ path: 'test-results/shots/settings-320.png' });
+    expect(await cutTexts(page.getByTestId('settings-page'))).toEqual([]);
+  });
 });

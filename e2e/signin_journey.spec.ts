@@ -87,3 +87,24 @@ test('a closed sign-in sheet leaves the page ready for another try', async ({ pa
   await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
   await expect(page).toHaveURL('/auth');
 });
+
+test('by keyboard: the sign-in sheet takes the focus, Escape closes it, and Enter on a courier signs in', async ({
+  page,
+}) => {
+  await page.goto('/auth');
+  const signIn = page.getByRole('button', { name: 'Войти' });
+  await signIn.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Вход в аккаунт' });
+  await expect(sheet.locator('[data-uid]').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(signIn).toBeFocused();
+  await expect(signIn).toBeEnabled();
+  await page.keyboard.press('Enter');
+  await expect(sheet.locator('[data-uid]').first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/routes');
+  await expect(page.getByTestId('route-card').first()).toBeVisible();
+});

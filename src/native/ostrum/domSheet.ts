@@ -34,12 +34,25 @@ export class DomLoginSheet implements LoginSheet {
         boxSizing: 'border-box',
       });
       sheet.setAttribute('role', 'dialog');
+      sheet.setAttribute('aria-modal', 'true');
       sheet.setAttribute('aria-label', 'Вход в аккаунт');
       sheet.append(el('h2', { margin: '0 0 12px', fontSize: '20px' }, 'Вход в аккаунт'));
+      // As the account app's own sheet would: it takes the keyboard, Escape cancels it, and the
+      // focus goes back to where it was.
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        e.stopPropagation();
+        finish(null);
+      };
       const finish = (uid: string | null) => {
+        document.removeEventListener('keydown', onKey, true);
         backdrop.remove();
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
         resolve(uid);
       };
+      document.addEventListener('keydown', onKey, true);
       for (const c of couriers) {
         const row = el('button', {
           display: 'block',
@@ -78,6 +91,7 @@ export class DomLoginSheet implements LoginSheet {
       sheet.append(cancel);
       backdrop.append(sheet);
       document.body.append(backdrop);
+      sheet.querySelector('button')?.focus({ preventScroll: true });
     });
   }
 }

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { boxShadowToCss, useKVDTheme } from '@/kit/design';
+import { CurtainManager } from '@/kit/design/curtain';
 import { Point } from '@/shared/lib/point';
 import { Header } from '@/shared/ui/screen_parts';
 import { useProvided } from '@/shared/ui/with_scope';
@@ -13,6 +15,22 @@ import {
 } from '@/widgets/route_info_node';
 import { RouteViewSwitcher } from './RouteViewSwitcher';
 
+const TOOLBAR_UNITS = 8;
+
+/**
+ * How much of the map the top curtain covers, up to its collapsed height: a curtain raised higher
+ * covers the zoom buttons wherever they are, so they follow it no further.
+ */
+function restingCurtainHeight(manager: CurtainManager): Observable<number> {
+  return manager.visibleHeightStream.pipe(
+    map((visible) => {
+      const cap = manager.routes.at(-1)?.curtain.collapsedHeight;
+      return Math.round(cap === undefined ? visible : Math.min(visible, cap));
+    }),
+    distinctUntilChanged(),
+  );
+}
+
 /** The map screen: the route's pins, its toolbar, and the first-frame rule of the curtains. */
 export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement {
   const theme = useKVDTheme();
@@ -22,6 +40,11 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
   const hasBottomControls = useBottomButtonRule();
   const context = useScreenContext();
   const [fitToRoute] = useState(() => last.point === null);
+  const curtainManager = useProvided(CurtainManager);
+  const controlsClearance = useMemo(
+    () => ({ top: theme.mu(TOOLBAR_UNITS + 1), bottom: restingCurtainHeight(curtainManager) }),
+    [theme, curtainManager],
+  );
   useEffect(() => {
     // After the screen's first frame: the route info, or the last node again.
     const frame = requestAnimationFrame(() => {
@@ -33,6 +56,7 @@ export function RouteMapScreen({ onBack }: { onBack: () => void }): ReactElement
     <div data-testid="route-map-screen" style={{ position: 'absolute', inset: 0 }}>
       <ZrMapWidget
         mapWidgetKey={mapWidgetKey}
+        controlsClearance={controlsClearance}
         initialPoint={last.point?.toMapPoint() ?? null}
         initialZoom={last.zoom}
         onCameraPositionUpdate={(p) => {

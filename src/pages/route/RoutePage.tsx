@@ -4,7 +4,7 @@ import { KVDButtonFooter } from '@/kit/design/button';
 import { CurtainContainer, CurtainManager } from '@/kit/design/curtain';
 import { BackDispatcher } from '@/platform/back_button';
 import { OpenRouteEvent } from '@/shared/lib/analytics';
-import { RoutePageRoute, RoutesPageRoute, usePageStack } from '@/shared/ui/router';
+import { RoutePageRoute, RoutesPageRoute, useIsTopPage, usePageStack } from '@/shared/ui/router';
 import { WQReporterKey, useProvided, useWatchState } from '@/shared/ui/with_scope';
 import { CourierRoutesManager } from '@/features/courier_routes/model';
 import { RouteViewType, RouteViewTypeStateHolder } from '@/features/route_view_type/model';
@@ -24,6 +24,7 @@ import { RouteMapScreen } from './RouteMapScreen';
 export function RoutePage({ routeId }: { routeId: string }): ReactElement {
   const theme = useKVDTheme();
   const stack = usePageStack();
+  const onTop = useIsTopPage();
   const { curtains, context } = useProvided(RoutePageServices);
   const curtainManager = useProvided(CurtainManager);
   const reporter = useProvided(WQReporterKey);
@@ -88,6 +89,8 @@ export function RoutePage({ routeId }: { routeId: string }): ReactElement {
     >
       <CurtainContainer
         curtainManager={curtainManager}
+        // Under the finished route or the coordinates page, back and Escape are theirs.
+        backLayer={onTop ? 'curtains' : null}
         child={list ? <NodeListScreen onBack={onBack} /> : <RouteMapScreen onBack={onBack} />}
       />
       {control && (

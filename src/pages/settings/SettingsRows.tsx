@@ -30,6 +30,9 @@ import { confidentialUrl, termsOfUseUrl } from './legalLinks';
 const icons = KVDIcons.regular;
 const t = KVDFonts.sans.tight;
 
+/** A row's title wraps to a second line on a narrow screen rather than being cut. */
+const rowTitle = (text: string) => TextSlot2.title(text, { maxLines: 2 });
+
 export function AccountSlot(): ReactElement {
   const users = useWatchState(UserStateHolder);
   const auth = useProvided(AuthManager);
@@ -53,7 +56,7 @@ export function AccountSlot(): ReactElement {
     <CoreSlot
       testId="account-slot"
       lead={new IconLeadSlot(icons.UserFill)}
-      body={phone ? [TextSlot2.title(phone)] : []}
+      body={phone ? [rowTitle(phone)] : []}
       trail={[
         new ButtonTrailSlot(
           <KVDButton.text
@@ -77,7 +80,7 @@ export function UserCompanies(props: { onTap: () => void }): ReactElement {
     <CoreSlot
       testId="companies-row"
       lead={new IconLeadSlot(icons.POIWork)}
-      body={[TextSlot2.title('Мои компании')]}
+      body={[rowTitle('Мои компании')]}
       trail={[
         new BadgeTrailSlot(
           <KVDBadge text={String(users.companyCount)} type={KVDBadgeType.textInvert} />,
@@ -109,7 +112,21 @@ export function NavigatorPreferences(): ReactElement {
       testId="navigator-row"
       lead={new IconLeadSlot(icons.LocationFill)}
       body={[TextSlot2.title('Навигатор')]}
-      trail={[minorTrail(navigatorName(navigation.state.naviType)), new NavTrailSlot()]}
+      trail={[
+        new TextLineTrailSlot(
+          // On a narrow screen the navigator's name takes two lines before the title is cut.
+          <div style={{ maxWidth: 'calc(100vw - 210px)' }}>
+            <Txt
+              text={navigatorName(navigation.state.naviType)}
+              style={t.body2.plain}
+              color="minorText"
+              maxLines={2}
+              align="end"
+            />
+          </div>,
+        ),
+        new NavTrailSlot(),
+      ]}
       onTap={open}
     />
   );
@@ -120,7 +137,7 @@ export function AppLanguage(): ReactElement {
     <CoreSlot
       testId="language-row"
       lead={new IconLeadSlot(icons.Planet)}
-      body={[TextSlot2.title('Язык')]}
+      body={[rowTitle('Язык')]}
       trail={[minorTrail('Русский'), new NavTrailSlot()]}
       onTap={() => {}}
     />
@@ -144,7 +161,7 @@ export function WriteToSupport(): ReactElement {
     <CoreSlot
       testId="support-row"
       lead={new IconLeadSlot(icons.QuestionFill)}
-      body={[TextSlot2.title('Написать в поддержку приложения')]}
+      body={[rowTitle('Написать в поддержку приложения')]}
       trail={[new NavTrailSlot()]}
       onTap={write}
     />
@@ -157,7 +174,7 @@ export function AppVersion(props: { onLongPress: () => void }): ReactElement {
     <CoreSlot
       testId="version-row"
       lead={new IconLeadSlot(icons.InfoFill)}
-      body={[TextSlot2.title('Версия приложения')]}
+      body={[rowTitle('Версия приложения')]}
       trail={[minorTrail(info.version, 2)]}
       onTap={() => {}}
       onLongPress={props.onLongPress}
@@ -176,7 +193,7 @@ function LinkRow(props: { title: string; url: string; testId: string }): ReactEl
     <CoreSlot
       testId={props.testId}
       lead={new IconLeadSlot(icons.InfoFill)}
-      body={[TextSlot2.title(props.title)]}
+      body={[rowTitle(props.title)]}
       onTap={open}
     />
   );

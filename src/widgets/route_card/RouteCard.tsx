@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useId, type ReactElement } from 'react';
 import { KVDFontWeight, KVDFonts, argbToCss, useKVDTheme } from '@/kit/design';
 import { KVDIcons } from '@/kit/design/icons';
 import {
@@ -33,6 +33,8 @@ function moment(seconds: number, alignment: ContentSlotAlignment, lines?: number
 export function RouteCard(props: {
   data: RouteCardData;
   onTap?: (() => void) | null;
+  /** The id of what describes the card besides its own text (its status strip). */
+  describedBy?: string;
 }): ReactElement {
   const theme = useKVDTheme();
   const { data, onTap } = props;
@@ -97,6 +99,7 @@ export function RouteCard(props: {
       data-testid="route-card"
       data-route-id={data.route.id ?? ''}
       onClick={onTap}
+      aria-describedby={props.describedBy}
       style={{ ...box, cursor: 'pointer' }}
     >
       {body}
@@ -115,6 +118,7 @@ export function RouteCardWidget(props: {
   onTap?: (() => void) | null;
 }): ReactElement | null {
   const theme = useKVDTheme();
+  const stripId = useId();
   const logger = useProvided(WQLogger);
   const routes = useWatchState(RoutesStateHolder);
   const built = props.dataSource.use(props.routeId);
@@ -134,11 +138,23 @@ export function RouteCardWidget(props: {
     data.aggregatedRouteInfo.plannedRouteStartTimestamp,
     data.isFirstPlannedRoute,
   );
+  // The strip opens the route too, but only to the finger: to the keyboard and to assistive
+  // technology the card is the one control, described by the strip's text.
   return (
     <div style={{ position: 'relative' }}>
-      <StatusBar text={strip.text} color={strip.color} onTap={props.onTap} />
+      <div
+        id={stripId}
+        onClick={props.onTap ?? undefined}
+        style={props.onTap ? { cursor: 'pointer' } : undefined}
+      >
+        <StatusBar text={strip.text} color={strip.color} />
+      </div>
       <div style={{ position: 'relative', marginTop: -theme.mu(1), zIndex: 1 }}>
-        <RouteCard data={data} onTap={props.onTap} />
+        <RouteCard
+          data={data}
+          onTap={props.onTap}
+          describedBy={props.onTap ? stripId : undefined}
+        />
       </div>
     </div>
   );

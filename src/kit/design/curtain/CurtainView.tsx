@@ -46,7 +46,7 @@ export function CurtainView({ curtain }: { curtain: Curtain }): ReactElement {
   const velocity = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
   const expansionNow = useCallback(() => state.expansion, [state]);
-  useCurtainFocus(band, curtain, state.opened, expansionNow);
+  useCurtainFocus(band, curtain, state.opened, expansionNow, state.expansion);
 
   useLayoutEffect(() => {
     if (state.curtain !== curtain) state.didUpdateCurtain(curtain);

@@ -31,6 +31,23 @@ export function useCurrentPage(): PageEntry | null {
   return useContext(EntryContext);
 }
 
+/**
+ * Whether this view's page is the top of the stack: a lower page stays mounted, and what it
+ * answers (the back press, Escape) must wait until it is on top again. True outside the stack.
+ */
+export function useIsTopPage(): boolean {
+  const stack = useContext(StackContext);
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(
+    (onChange) => {
+      if (!stack) return () => {};
+      const s = stack.changes.subscribe(onChange);
+      return () => s.unsubscribe();
+    },
+    () => !stack || !entry || stack.entries.at(-1)?.key === entry.key,
+  );
+}
+
 function useEntries(stack: PageStack): readonly PageEntry[] {
   return useSyncExternalStore(
     (onChange) => {

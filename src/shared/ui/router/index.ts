@@ -27,6 +27,7 @@ export {
 export {
   PageStackProvider,
   PageStackView,
+  useIsTopPage,
   ViewPage,
   WithAsyncPop,
   useCurrentPage,

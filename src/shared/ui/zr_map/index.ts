@@ -5,6 +5,7 @@ export {
   ZrMapWidget,
   ZrMapWidgetState,
   type InteractorSnapshot,
+  type MapControlsClearance,
   type ZrMapWidgetProps,
 } from './map/ZrMapWidget';
 export { MAP_STYLE_JSON, MAP_STYLE_RULES } from './map/mapStyle';

@@ -55,7 +55,13 @@ export const routeCurtainModels: RouteCurtainModels<CurtainModel> = {
     CurtainModel.sliver(
       [CurtainExpansion.expanded, CurtainExpansion.hidden],
       () => <MultiOrderCurtainBody nodeIds={a.nodeIds} />,
-      () => <MultiOrderCurtainHeader />,
+      () => (
+        <>
+          <MultiOrderCurtainHeader />
+          {/* Its opener, an order's curtain, has gone: the focus goes to that place's first card. */}
+          <FocusBackToCard nodeKey={`order/${a.nodeIds[0] ?? ''}`} />
+        </>
+      ),
       CurtainExpansion.expanded,
       a.onExpansionChanged,
       { sliverBackground: new ThemeColorRef('minorBg') },

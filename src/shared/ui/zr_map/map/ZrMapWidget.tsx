@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Subject, type Subscription } from 'rxjs';
+import { Subject, of, type Observable, type Subscription } from 'rxjs';
 import { useKVDTheme } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
 import {
@@ -34,7 +34,21 @@ export interface ZrMapWidgetProps {
   readonly initialZoom?: number | null;
   /** Lets other parts reach the mounted map view's state. */
   readonly mapWidgetKey?: MapWidgetKey | null;
+  /**
+   * Logical pixels at the map's top and bottom edges that the owner covers (a toolbar, a
+   * curtain): the zoom buttons leave their place only as far as they must to stay clear of the
+   * bottom one, and never go under the top one.
+   */
+  readonly controlsClearance?: MapControlsClearance;
 }
+
+export interface MapControlsClearance {
+  readonly top: number;
+  /** Changes as the bottom cover moves; only the buttons redraw, never the map's layer. */
+  readonly bottom: Observable<number>;
+}
+
+const NO_CLEARANCE: MapControlsClearance = { top: 0, bottom: of(0) };
 
 /** Reaches the state of the one map view it is given to, while that view is mounted. */
 export class MapWidgetKey {
@@ -161,7 +175,6 @@ const fallbackLogger = new WQLogger('vostel');
 
 /** The app's map view: the map, the owner's layer over it, and the zoom buttons. */
 export function ZrMapWidget(props: ZrMapWidgetProps): ReactElement {
-  const theme = useKVDTheme();
   const logger = useProvidedOrNull(WQLogger) ?? fallbackLogger;
   const lifecycle = useProvidedOrNull(AppLifecycleKey) ?? appLifecycle();
   const latest = useRef(props);
@@ -214,10 +227,45 @@ export function ZrMapWidget(props: ZrMapWidgetProps): ReactElement {
       </div>
       {props.builder({ data: interactor })}
       {interactor && state && (
-        <div style={{ position: 'absolute', top: theme.mu(30), right: theme.mu(1) }}>
+        <ZoomControlPlace clearance={props.controlsClearance ?? NO_CLEARANCE}>
           <ZrMapZoomControl cameraManager={state.cameraManager} />
-        </div>
+        </ZoomControlPlace>
       )}
+    </div>
+  );
+}
+
+/**
+ * The zoom buttons 30 units from the top and 1 from the right; a space above them shrinks
+ * (a flex column, so no measuring) when a covered bottom would otherwise hide them.
+ */
+function ZoomControlPlace(props: {
+  clearance: MapControlsClearance;
+  children: ReactNode;
+}): ReactElement {
+  const theme = useKVDTheme();
+  const { top, bottom: bottomStream } = props.clearance;
+  const [bottom, setBottom] = useState(0);
+  useEffect(() => {
+    const subscription = bottomStream.subscribe(setBottom);
+    return () => subscription.unsubscribe();
+  }, [bottomStream]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top,
+        bottom: bottom > 0 ? bottom + theme.mu(1) : 0,
+        right: theme.mu(1),
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ flex: '0 1 auto', height: Math.max(0, theme.mu(30) - top), minHeight: 0 }} />
+      <div data-testid="zoom-control" style={{ flexShrink: 0, pointerEvents: 'auto' }}>
+        {props.children}
+      </div>
     </div>
   );
 }
