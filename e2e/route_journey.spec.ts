@@ -1085,3 +1085,50 @@ test('a list of 500 points keeps only the cards near the view, down to its end a
   expect(end.elements / start.elements).toBeLessThanOrEqual(1.5);
   await page.screenshot({ path: `${SHOTS}/long-list-back-at-top.png` });
 });
+
+test('with the cancellation reason asked, "Отменён" shows the reason selector and keeps the order as it is', async ({
+  page,
+  request,
+}) => {
+  await fixClocks(page, request);
+  await request.delete('/__emu/journal');
+  await page.addInitScript(
+    (uid) => localStorage.setItem('vostel.uid', JSON.stringify(Number(uid))),
+    PETR,
+  );
+  await page.goto('/routes');
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByTestId('version-row').click({ delay: 900 });
+  await page.getByTestId('open-feature-toggles').click();
+  const toggle = page
+    .getByTestId('feature-toggles-page')
+    .getByRole('switch', { name: /Enable optional comment for "cancel" status/ });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(page).toHaveURL('/routes');
+  await page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`).click();
+  await toList(page);
+  await openOrder(page, '880501');
+  await settle(page);
+
+  await page.getByRole('button', { name: 'Ещё' }).click();
+  await settle(page);
+  await page.getByRole('radio', { name: 'Отменён' }).click();
+  await page.getByRole('button', { name: 'Сохранить и продолжить' }).click();
+  await settle(page);
+  const reasons = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('radiogroup', { name: 'Укажите причину отмены' }) });
+  await expect(reasons).toBeVisible();
+  await reasons.getByRole('radio', { name: 'Comment 2' }).click();
+  await reasons.getByRole('button', { name: 'Продолжить' }).click();
+  await settle(page);
+  // The reason goes nowhere yet: the selector stays until the courier closes it.
+  await expect(reasons).toBeVisible();
+  await page.goBack();
+  await settle(page);
+  await expect(reasons).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Выполнен' })).toBeVisible();
+  expect(await statusPatches(request)).toEqual([]);
+});

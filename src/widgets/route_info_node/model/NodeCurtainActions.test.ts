@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(o: { asksReason?: boolean; reason?: string | null } = {}) {
+function setup(o: { asksReason?: boolean } = {}) {
   const h = statusHarness('in_progress', [
     { kind: 'order', id: 'o1' },
     { kind: 'depot', id: 'd1' },
@@ -40,10 +40,7 @@ function setup(o: { asksReason?: boolean; reason?: string | null } = {}) {
         switchToNextNode: (_c, e) => void steps.push(`next ${String(e)}`),
       },
       asksCancellationReason: () => o.asksReason ?? false,
-      askCancellationReason: async () => {
-        steps.push('reason');
-        return o.reason ?? null;
-      },
+      showCancellationReasonSelector: async () => void steps.push('reason'),
       closeStatusSelector: () => void steps.push('close selector'),
     });
   const actions = actionsOf(order);
@@ -150,16 +147,9 @@ describe('status selector', () => {
     expect(s.steps).toEqual(steps);
   });
 
-  it('with the reason asked, saves the cancellation once the courier goes on, and nothing when he closes it', async () => {
-    const goesOn = setup({ asksReason: true, reason: 'Comment 2' });
-    const done = goesOn.actions.saveStatusFromModal(goesOn.order, OrderStatus.cancelled);
-    await vi.advanceTimersByTimeAsync(600);
-    await done;
-    expect(goesOn.h.requests).toEqual(['v2 order o1 inProgress cancelled']);
-    expect(goesOn.steps[0]).toBe('reason');
-
-    const closes = setup({ asksReason: true, reason: null });
-    await closes.actions.saveStatusFromModal(closes.order, OrderStatus.cancelled);
-    expect([closes.h.requests, closes.steps, closes.actions.busy]).toEqual([[], ['reason'], false]);
+  it('with the reason asked, shows its selector and saves nothing', async () => {
+    const s = setup({ asksReason: true });
+    await s.actions.saveStatusFromModal(s.order, OrderStatus.cancelled);
+    expect([s.h.requests, s.steps, s.actions.busy]).toEqual([[], ['reason'], false]);
   });
 });

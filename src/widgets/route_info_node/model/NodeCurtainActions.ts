@@ -31,8 +31,8 @@ export interface NodeCurtainActionsDeps {
   readonly initialExpansion: CurtainExpansion;
   /** Whether the cancellation reason is asked first (toggle and courier service). */
   readonly asksCancellationReason: () => boolean;
-  /** Shows the reason selector; gives the reason, or null when the courier closed it. */
-  readonly askCancellationReason: () => Promise<string | null>;
+  /** Shows the reason selector; resolves once the courier has closed it. */
+  readonly showCancellationReasonSelector: () => Promise<void>;
   /** Closes the status selector (the top page of the context's navigator). */
   readonly closeStatusSelector: () => void;
   readonly delay?: (ms: number) => Promise<void>;
@@ -99,11 +99,9 @@ export class NodeCurtainActions {
   /** The status chosen in the status selector; nothing while a change of the order runs. */
   async saveStatusFromModal(order: OrderViewObject, status: OrderStatus): Promise<void> {
     if (this.deps.changes.isRunning(curtainNodeKey(order))) return;
-    if (status === OrderStatus.cancelled && this.deps.asksCancellationReason()) {
-      const reason = await this.deps.askCancellationReason();
-      // Going on with a reason keeps the cancellation; closing the selector changes nothing.
-      if (reason === null || !this.deps.context.mounted) return;
-    }
+    // The reason is not sent anywhere yet, so this way the order keeps its status.
+    if (status === OrderStatus.cancelled && this.deps.asksCancellationReason())
+      return this.deps.showCancellationReasonSelector();
     await this.run(order, async () => {
       await this.deps.statusManager.saveOrderStatus(this.deps.context, order, status);
       await this.goOn(() => this.deps.closeStatusSelector(), isTerminated(status));

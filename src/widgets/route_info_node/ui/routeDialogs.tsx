@@ -39,6 +39,9 @@ const STATUS_ITEMS = [
 
 const REASONS = ['Comment 1', 'Comment 2', 'Comment 3', 'Comment 4', 'Comment 5', 'Comment 6'];
 
+/** Where a cancellation's comment will go; the selector stays until the courier closes it. */
+async function saveComment(_comment: string): Promise<void> {}
+
 /** The dialogs of the route page, over the app's overlay host. */
 export function routeDialogs(context: BuildContext): RouteDialogs {
   // The status selector on screen, closed by the save sequence once the save is done.
@@ -59,9 +62,7 @@ export function routeDialogs(context: BuildContext): RouteDialogs {
         if (selector === model) selector = null;
       });
     },
-    async askCancellationReason() {
-      let chosen: string | null = null;
-      const holder: { model?: CurtainModel } = {};
+    async showCancellationReasonSelector() {
       const content = (
         <ModalSelector<string>
           title="Укажите причину отмены"
@@ -71,15 +72,10 @@ export function routeDialogs(context: BuildContext): RouteDialogs {
             ...REASONS.map((r) => ({ value: r, title: r })),
             { value: '', title: 'Свой комментарий' },
           ]}
-          onSubmit={async (value) => {
-            chosen = value;
-            if (holder.model) closeCurtainModal(holder.model, value);
-          }}
+          onSubmit={saveComment}
         />
       );
-      holder.model = getModalCurtainModel(content, context);
-      await showCurtainModal(context, holder.model);
-      return chosen;
+      await showCurtainModal(context, getModalCurtainModel(content, context));
     },
     closeTopPage() {
       if (selector) closeCurtainModal(selector);

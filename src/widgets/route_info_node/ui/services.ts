@@ -12,7 +12,8 @@ import type { ActiveRouteChoice, RouteStarter } from '../model/RouteStarter';
 /** The dialogs and modal curtains the route page's curtains open, over the app's hosts. */
 export interface RouteDialogs {
   showStatusSelector(order: OrderViewObject, onSave: (status: OrderStatus) => Promise<void>): void;
-  askCancellationReason(): Promise<string | null>;
+  /** The cancellation reason selector; resolves once the courier has closed it. */
+  showCancellationReasonSelector(): Promise<void>;
   /** Closes the top page of the navigator (a dialog or a modal curtain). */
   closeTopPage(): void;
   confirmNewRoute(): Promise<ActiveRouteChoice>;

@@ -20,7 +20,7 @@ export function useNodeActions(
         nodeKey,
         initialExpansion,
         asksCancellationReason: services.asksCancellationReason,
-        askCancellationReason: () => services.dialogs.askCancellationReason(),
+        showCancellationReasonSelector: () => services.dialogs.showCancellationReasonSelector(),
         closeStatusSelector: () => services.dialogs.closeTopPage(),
       }),
     [services, nodeKey, initialExpansion],
