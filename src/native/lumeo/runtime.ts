@@ -374,7 +374,8 @@ export class LumeoRuntime {
 
   /**
    * Image requests made together (a map's placemarks added at once) go out together, the ones
-   * the courier looks at first: those in the window, nearest to its centre first.
+   * the courier looks at first: those in the window, nearest to its centre first, the
+   * placemarks the engine shows together one after another.
    */
   private requestImage(p: PlacemarkThing): void {
     if (!p.view || !p.map.window.engine || p.deleted) return;
@@ -386,15 +387,18 @@ export class LumeoRuntime {
       const waiting = [...this.waitingImages];
       this.waitingImages.clear();
       const order = new Map(waiting.map((w) => [w, this.lookOrder(w)]));
-      waiting.sort((a, b) => order.get(a)! - order.get(b)!);
+      waiting.sort((a, b) => {
+        const [p, q] = [order.get(a)!, order.get(b)!];
+        return p.inView - q.inView || p.batch - q.batch || p.distance - q.distance;
+      });
       for (const w of waiting) this.sendImageRequest(w);
     });
   }
 
-  /** Distance from the window's centre, logical pixels; a placemark out of the window after all in it. */
-  private lookOrder(p: PlacemarkThing): number {
+  /** Out of the window (1) or in it (0), the engine's batch and the distance from the window's centre, logical pixels. */
+  private lookOrder(p: PlacemarkThing): { inView: number; batch: number; distance: number } {
     const engine = p.map.window.engine;
-    if (!engine) return Infinity;
+    if (!engine) return { inView: 1, batch: 0, distance: Infinity };
     const camera = engine.camera();
     const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
     const at = mercator.project(p.lat, p.lon, camera.zoom);
@@ -402,7 +406,11 @@ export class LumeoRuntime {
     const dy = at.y - centre.y;
     const { width, height } = engine.size();
     const inView = Math.abs(dx) <= width / 2 && Math.abs(dy) <= height / 2;
-    return Math.hypot(dx, dy) + (inView ? 0 : 1e9);
+    return {
+      inView: inView ? 0 : 1,
+      batch: engine.batchOf?.(p.id) ?? 0,
+      distance: Math.hypot(dx, dy),
+    };
   }
 
   private sendImageRequest(p: PlacemarkThing): void {

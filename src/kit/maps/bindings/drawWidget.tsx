@@ -1,11 +1,12 @@
 // Drawing a screen part into an image: rendered offscreen with React, measured at its natural
 // size and rasterised at the device pixel ratio. Nothing is kept between requests.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
 import { collectBoxes, type BoxPainting } from './boxPainter';
+import { SLICE_MS, beginSlice, nextSlice, yieldIfDue } from './slices';
 
 export interface MediaInfo {
   readonly width: number;
@@ -356,17 +357,14 @@ async function paintRegion(
   const height = Math.max(0, bottom - top);
   let rgba = new Uint8Array(0);
   if (width > 0 && height > 0) {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new StateError('No 2D canvas to draw into');
+    await boxes.prepare();
+    await yieldIfDue();
+    // Painted and read back in one go: the scratch canvas is shared by every part.
+    const context = scratchContext(width, height);
     context.setTransform(ratio, 0, 0, ratio, -left, -top);
-    await boxes.paint(context);
+    boxes.paint(context);
     const data = context.getImageData(0, 0, width, height).data;
     rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    canvas.width = 0;
-    canvas.height = 0;
   }
   const region: ImageRegion = { left, top, width, height, rgba };
   return {
@@ -375,6 +373,33 @@ async function paintRegion(
     region: () => region,
     release: () => {},
   };
+}
+
+let scratch: CanvasRenderingContext2D | null = null;
+
+/**
+ * The cleared top-left `width` × `height` of one canvas kept for painting parts: a new canvas
+ * for every part spent more on making its bitmap and its first read than on the painting.
+ */
+function scratchContext(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = scratch?.canvas;
+  if (!scratch || !canvas || canvas.width < width || canvas.height < height) {
+    const next = document.createElement('canvas');
+    next.width = Math.max(width, canvas?.width ?? 0);
+    next.height = Math.max(height, canvas?.height ?? 0);
+    // Kept in memory: no GPU surface to read back from.
+    const context = next.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new StateError('No 2D canvas to draw into');
+    if (canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+    scratch = context;
+  }
+  scratch.setTransform(1, 0, 0, 1, 0, 0);
+  scratch.globalAlpha = 1;
+  scratch.clearRect(0, 0, width, height);
+  return scratch;
 }
 
 /** The full capture: the part copied into an SVG document, fonts embedded, decoded as an image. */
@@ -489,6 +514,17 @@ interface Request {
 
 /** Parts laid out together at most: one render and one layout for all of them. */
 export const MAX_BATCH = 24;
+
+/**
+ * A sheet takes as many parts as its render and layout can do in a slice, judged by the parts
+ * drawn so far: on a slow phone a sheet of 24 pins held the page for a second.
+ */
+let msPerPart = SLICE_MS / 4;
+function sheetSize(): number {
+  const forced = (globalThis as { __sheetSize?: number }).__sheetSize; // TEMP
+  if (forced) return forced;
+  return Math.max(1, Math.min(MAX_BATCH, Math.floor(SLICE_MS / msPerPart)));
+}
 
 let queue: Request[] = [];
 let flushing: Promise<void> | null = null;
@@ -609,24 +645,36 @@ export function writeRegion(target: Uint8Array, width: number, region: ImageRegi
     );
 }
 
+/** Draws the queue in order, a sheet a slice, each sheet of the ratio of its first request. */
 async function flush(): Promise<void> {
-  while (queue.length > 0) {
-    const taken = queue;
-    queue = [];
-    const byRatio = new Map<number, Request[]>();
-    for (const r of taken) {
-      const list = byRatio.get(r.ratio) ?? [];
-      list.push(r);
-      byRatio.set(r.ratio, list);
+  try {
+    while (queue.length > 0) {
+      beginSlice();
+      const ratio = queue[0]!.ratio;
+      const size = sheetSize();
+      const sheet: Request[] = [];
+      queue = queue.filter((r) => {
+        if (sheet.length >= size || r.ratio !== ratio) return true;
+        sheet.push(r);
+        return false;
+      });
+      await drawSheet(sheet, ratio);
+      if (queue.length > 0) await nextSlice();
     }
-    for (const [ratio, list] of byRatio)
-      for (let i = 0; i < list.length; i += MAX_BATCH)
-        await drawSheet(list.slice(i, i + MAX_BATCH), ratio);
+  } finally {
+    dropOffscreenRoot();
+    flushing = null;
   }
-  flushing = null;
+}
+
+/** Resolves once every image asked for so far is drawn (tests). */
+export async function whenDrawingIdle(): Promise<void> {
+  while (flushing) await flushing;
 }
 
 interface Cell {
+  /** Unique among all cells: a cell of the next sheet never takes over this one's elements. */
+  readonly key: number;
   readonly request: Request;
   boundary: HTMLElement | null;
   size: { width: number; height: number };
@@ -653,9 +701,9 @@ class CellBoundary extends Component<{ cell: Cell; children: ReactNode }, { fail
 function Sheet({ cells }: { cells: readonly Cell[] }): ReactElement {
   return (
     <>
-      {cells.map((c, i) => (
+      {cells.map((c) => (
         <div
-          key={i}
+          key={c.key}
           style={{
             position: 'absolute',
             left: 0,
@@ -679,30 +727,66 @@ function Sheet({ cells }: { cells: readonly Cell[] }): ReactElement {
   );
 }
 
-async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
+interface Offscreen {
+  readonly host: HTMLElement;
+  readonly sheet: HTMLElement;
+  readonly root: Root;
+}
+
+let offscreen: Offscreen | null = null;
+
+/**
+ * The offscreen root the sheets are drawn in, kept while the queue is drawn: a root and a host
+ * of its own for each sheet cost a slow phone more than a pin. Its own layout root, so laying
+ * a sheet out touches nothing of the page.
+ */
+function offscreenRoot(): Offscreen {
+  if (offscreen?.host.isConnected) return offscreen;
+  dropOffscreenRoot();
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   Object.assign(host.style, {
     position: 'fixed',
     left: '-100000px',
     top: '0',
+    width: '4096px',
+    height: '4096px',
+    contain: 'strict',
     pointerEvents: 'none',
   });
   const sheet = document.createElement('div');
   sheet.style.position = 'relative';
   host.append(sheet);
   document.body.append(host);
+  offscreen = { host, sheet, root: createRoot(sheet) };
+  return offscreen;
+}
+
+function dropOffscreenRoot(): void {
+  const o = offscreen;
+  offscreen = null;
+  if (!o) return;
+  o.root.unmount();
+  o.host.remove();
+}
+
+let nextCellKey = 0;
+
+async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
+  const { sheet, root } = offscreenRoot();
   const cells: Cell[] = requests.map((request) => ({
+    key: nextCellKey++,
     request,
     boundary: null,
     size: { width: 0, height: 0 },
     failed: false,
   }));
-  const root = createRoot(sheet);
   const render = () => {
     try {
       flushSync(() => root.render(<Sheet cells={cells} />));
     } catch (error) {
+      // A root that failed to render is not drawn in again.
+      dropOffscreenRoot();
       for (const c of cells)
         if (!c.failed) {
           c.failed = true;
@@ -722,12 +806,14 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     }
   };
   try {
+    const start = performance.now();
     render();
     const live = () => cells.filter((c) => !c.failed && c.boundary);
     const measure = () => {
       for (const c of live()) c.size = backend.measure(c.boundary!);
     };
     measure();
+    msPerPart = (msPerPart + (performance.now() - start) / cells.length) / 2;
     if (live().some((c) => c.size.width <= 0 || c.size.height <= 0)) {
       await backend.nextFrame();
       render();
@@ -751,12 +837,21 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
       releaseAll();
       // The parts are painted side by side: their waits (fonts, decodes) overlap. The capture
       // takes the main view's ratio; the configuration only sizes the offscreen view.
-      const carriers = live().map((c) => carryReferencedSymbols(c.boundary!));
+      // One list for the whole capture: a part failing meanwhile must not shift the images.
+      const painted = live();
+      const carriers = painted.map((c) => carryReferencedSymbols(c.boundary!));
       try {
-        const drawn = await Promise.allSettled(
-          live().map((c) => backend.rasterize(c.boundary!, c.size, ratio)),
-        );
-        live().forEach((c, i) => {
+        await yieldIfDue();
+        const pending: Promise<DrawnImage>[] = [];
+        for (const c of painted) {
+          const image = backend.rasterize(c.boundary!, c.size, ratio);
+          // Settled below; a failure while the later parts start is not an unhandled one.
+          image.catch(() => {});
+          pending.push(image);
+          await yieldIfDue();
+        }
+        const drawn = await Promise.allSettled(pending);
+        painted.forEach((c, i) => {
           const d = drawn[i]!;
           if (d.status === 'fulfilled') images[cells.indexOf(c)] = d.value;
         });
@@ -779,8 +874,8 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     releaseAll();
     for (const c of cells) if (!c.failed) c.request.reject(error);
   } finally {
+    // A part that failed after its image was painted leaves that image here.
+    releaseAll();
     observer.disconnect();
-    root.unmount();
-    host.remove();
   }
 }

@@ -195,6 +195,10 @@ class MaplibreEngine implements MapEngine {
     this.placemarks.remove(id);
   }
 
+  batchOf(id: number): number {
+    return this.placemarks.groupOf(id);
+  }
+
   /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */
   private tapAt(clientX: number, clientY: number): void {
     const box = this.element.getBoundingClientRect();
