@@ -517,12 +517,11 @@ export const MAX_BATCH = 24;
 
 /**
  * A sheet takes as many parts as its render and layout can do in a slice, judged by the parts
- * drawn so far: on a slow phone a sheet of 24 pins held the page for a second.
+ * drawn so far: on a slow phone a sheet of 24 pins held the page for a second, and
+ * sheets of one or two spent more on their own render and layout than on the pins.
  */
 let msPerPart = SLICE_MS / 4;
 function sheetSize(): number {
-  const forced = (globalThis as { __sheetSize?: number }).__sheetSize; // TEMP
-  if (forced) return forced;
   return Math.max(1, Math.min(MAX_BATCH, Math.floor(SLICE_MS / msPerPart)));
 }
 

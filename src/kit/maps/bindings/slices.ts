@@ -1,5 +1,4 @@
-// Drawing placemark images in slices of the main loop: each slice ends once it has run for a
-// frame's share of time, and the next one waits behind everything else the page has to do (a
+// Drawing placemark images in slices of the main loop: each slice ends once it has run its time, and the next one waits behind everything else the page has to do (a
 // map loading its streets, a gesture), so a long route's pins never hold the page up.
 
 interface BackgroundScheduler {
@@ -7,8 +6,8 @@ interface BackgroundScheduler {
 }
 const taskScheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
 
-/** How long one slice may run, ms of wall time. */
-export const SLICE_MS = 40;
+/** How long one slice may run, ms of wall time: well under a long task, long enough for a sheet. */
+export const SLICE_MS = 100;
 
 /** A task after every other task queued now (a background task where the browser has them). */
 export function nextSlice(): Promise<void> {

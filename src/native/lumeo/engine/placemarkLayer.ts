@@ -10,7 +10,7 @@ import { topmostAt, type PlacemarkImage } from './engine';
 export const PLACEMARK_LAYER = 'lumeo-placemarks';
 const GROUP = 24;
 /** The shortest pause between two updates of the placemark sources, ms. */
-const MIN_GAP_MS = 250;
+const MIN_GAP_MS = 500;
 /** An update the map has not drawn after this long no longer holds the next one back, ms. */
 const STUCK_MS = 5000;
 
