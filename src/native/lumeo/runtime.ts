@@ -357,6 +357,9 @@ export class LumeoRuntime {
     const view = p.view;
     p.view = null;
     p.generation++;
+    // The host need not draw an image no one will show.
+    if (p.imageInFlight) this.destroyImageProvider(p.imageInFlight);
+    p.imageInFlight = 0;
     if (view) this.destroyViewProvider(view);
   }
 
@@ -421,7 +424,9 @@ export class LumeoRuntime {
     this.postWork(view.dispatcherPort, () => {
       if (p.generation !== generation || p.deleted) return;
       const imageHandle = callFunctionPointer<number>(view.requestCallback, view.handle);
+      p.imageInFlight = imageHandle;
       void this.requestPixels(imageHandle).then((image) => {
+        if (p.imageInFlight === imageHandle) p.imageInFlight = 0;
         this.destroyImageProvider(imageHandle);
         if (p.generation === generation && !p.deleted && image.width > 0) {
           p.map.window.engine?.setPlacemarkImage(p.id, image);

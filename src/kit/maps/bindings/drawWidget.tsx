@@ -508,6 +508,8 @@ interface Request {
   readonly part: ReactNode;
   readonly ratio: number;
   readonly config: OffscreenConfig;
+  /** Its image is no longer wanted: dropped before it is drawn. */
+  readonly signal: AbortSignal | null;
   readonly resolve: (image: DrawnImage) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -582,7 +584,11 @@ function keptImage(k: Kept): DrawnImage {
  * are rendered and laid out together; each part is then painted on its own. A part with an
  * image key is drawn once for all requests of that key.
  */
-export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
+export async function drawWidget(
+  provider: Drawable,
+  signal: AbortSignal | null = null,
+): Promise<DrawnImage> {
+  signal?.throwIfAborted();
   const key = provider.imageKey ?? null;
   const media = provider.view();
   const config = provider.configBuilder(media);
@@ -593,10 +599,12 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
     // Most recently used last.
     kept.delete(cacheKey!);
     kept.set(cacheKey!, hit);
-    return keptImage(await hit);
+    return keptImage(await waitFor(cacheKey!, hit, signal));
   }
-  const drawing = drawFresh(provider, media.devicePixelRatio, config);
-  if (cacheKey === null) return drawing;
+  if (cacheKey === null) return drawFresh(provider, media.devicePixelRatio, config, signal);
+  const shared = { controller: new AbortController(), waiters: 0 };
+  drawingsInProgress.set(cacheKey, shared);
+  const drawing = drawFresh(provider, media.devicePixelRatio, config, shared.controller.signal);
   const keeping = drawing.then(async (image) => {
     try {
       const region = image.region ? await image.region() : fullRegion(image, await image.rgba());
@@ -606,17 +614,57 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
     }
   });
   keep(cacheKey, keeping);
-  return keptImage(await keeping);
+  const settled = () => {
+    if (drawingsInProgress.get(cacheKey) === shared) drawingsInProgress.delete(cacheKey);
+  };
+  keeping.then(settled, settled);
+  return keptImage(await waitFor(cacheKey, keeping, signal));
+}
+
+/** A keyed drawing still running: given up only once every request waiting for it is. */
+const drawingsInProgress = new Map<string, { controller: AbortController; waiters: number }>();
+
+/** Waits for a keyed drawing, as one of the requests that want it. */
+async function waitFor<T>(
+  key: string,
+  drawing: Promise<T>,
+  signal: AbortSignal | null,
+): Promise<T> {
+  const shared = drawingsInProgress.get(key);
+  if (!shared) return drawing;
+  // A request that cannot be given up holds the drawing for good.
+  shared.waiters += signal ? 1 : Infinity;
+  if (!signal) return drawing;
+  let leave = () => {};
+  const left = new Promise<never>((_, reject) => {
+    leave = () => {
+      if (--shared.waiters === 0) {
+        // A request of this key from now on draws afresh rather than meet the one given up.
+        if (kept.get(key) === drawing) forget(key);
+        drawingsInProgress.delete(key);
+        shared.controller.abort(signal.reason);
+      }
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', leave, { once: true });
+  });
+  left.catch(() => {});
+  try {
+    return await Promise.race([drawing, left]);
+  } finally {
+    signal.removeEventListener('abort', leave);
+  }
 }
 
 async function drawFresh(
   provider: Drawable,
   ratio: number,
   config: OffscreenConfig,
+  signal: AbortSignal | null,
 ): Promise<DrawnImage> {
   const part = await provider.builder();
   return new Promise<DrawnImage>((resolve, reject) => {
-    queue.push({ part, ratio, config, resolve, reject });
+    queue.push({ part, ratio, config, signal, resolve, reject });
     flushing ??= afterScheduledWork().then(flush);
   });
 }
@@ -649,6 +697,12 @@ async function flush(): Promise<void> {
   try {
     while (queue.length > 0) {
       beginSlice();
+      queue = queue.filter((r) => {
+        if (!r.signal?.aborted) return true;
+        r.reject(r.signal.reason);
+        return false;
+      });
+      if (queue.length === 0) break;
       const ratio = queue[0]!.ratio;
       const size = sheetSize();
       const sheet: Request[] = [];
