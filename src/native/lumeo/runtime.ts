@@ -57,6 +57,22 @@ export interface LumeoRuntimeOptions {
 
 type Fn = (...args: never[]) => unknown;
 
+/** A window's camera and size, read once for all the placemarks ordered together. */
+interface LookFrame {
+  readonly camera: EngineCamera;
+  readonly centre: { x: number; y: number };
+  readonly width: number;
+  readonly height: number;
+}
+
+function lookFrame(window: MapWindowThing): LookFrame | null {
+  const engine = window.engine;
+  if (!engine) return null;
+  const camera = engine.camera();
+  const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+  return { camera, centre, ...engine.size() };
+}
+
 const REASON_GESTURES = 0;
 const REASON_APPLICATION = 1;
 const LISTENER_KINDS = [
@@ -389,7 +405,13 @@ export class LumeoRuntime {
       this.imagesQueued = false;
       const waiting = [...this.waitingImages];
       this.waitingImages.clear();
-      const order = new Map(waiting.map((w) => [w, this.lookOrder(w)]));
+      const windows = new Map<MapWindowThing, LookFrame | null>();
+      const frameOf = (p: PlacemarkThing) => {
+        const window = p.map.window;
+        if (!windows.has(window)) windows.set(window, lookFrame(window));
+        return windows.get(window)!;
+      };
+      const order = new Map(waiting.map((w) => [w, this.lookOrder(w, frameOf(w))]));
       waiting.sort((a, b) => {
         const [p, q] = [order.get(a)!, order.get(b)!];
         return p.inView - q.inView || p.batch - q.batch || p.distance - q.distance;
@@ -399,15 +421,16 @@ export class LumeoRuntime {
   }
 
   /** Out of the window (1) or in it (0), the engine's batch and the distance from the window's centre, logical pixels. */
-  private lookOrder(p: PlacemarkThing): { inView: number; batch: number; distance: number } {
+  private lookOrder(
+    p: PlacemarkThing,
+    frame: LookFrame | null,
+  ): { inView: number; batch: number; distance: number } {
     const engine = p.map.window.engine;
-    if (!engine) return { inView: 1, batch: 0, distance: Infinity };
-    const camera = engine.camera();
-    const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+    if (!engine || !frame) return { inView: 1, batch: 0, distance: Infinity };
+    const { camera, centre, width, height } = frame;
     const at = mercator.project(p.lat, p.lon, camera.zoom);
     const dx = at.x - centre.x;
     const dy = at.y - centre.y;
-    const { width, height } = engine.size();
     const inView = Math.abs(dx) <= width / 2 && Math.abs(dy) <= height / 2;
     return {
       inView: inView ? 0 : 1,
