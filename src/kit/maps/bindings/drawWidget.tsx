@@ -522,7 +522,8 @@ export const MAX_BATCH = 24;
  * drawn so far: on a slow phone a sheet of 24 pins held the page for a second, and
  * sheets of one or two spent more on their own render and layout than on the pins.
  */
-let msPerPart = SLICE_MS / 4;
+// The first sheet also pays for the page's first render of its parts: it starts small.
+let msPerPart = SLICE_MS / 2;
 function sheetSize(): number {
   return Math.max(1, Math.min(MAX_BATCH, Math.floor(SLICE_MS / msPerPart)));
 }
