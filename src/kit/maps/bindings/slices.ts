@@ -1,5 +1,6 @@
-// Drawing placemark images in slices of the main loop: each slice ends once it has run its time, and the next one waits behind everything else the page has to do (a
-// map loading its streets, a gesture), so a long route's pins never hold the page up.
+// Drawing placemark images in slices of the main loop: each slice ends once it has run its time,
+// and the next one waits behind everything else the page has to do (a map loading its streets, a
+// gesture), so a long route's pins never hold the page up.
 
 interface BackgroundScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
