@@ -519,10 +519,10 @@ export const MAX_BATCH = 24;
 
 /**
  * A sheet takes as many parts as its render and layout can do in a slice, judged by the parts
- * drawn so far: on a slow phone a sheet of 24 pins held the page for a second, and
- * sheets of one or two spent more on their own render and layout than on the pins.
+ * drawn so far: on a slow phone a sheet of 24 pins held the page for a second, and sheets of
+ * one or two spent more on their own render and layout than on the pins. The first sheet also
+ * pays for the page's first render of its parts, so it starts small.
  */
-// The first sheet also pays for the page's first render of its parts: it starts small.
 let msPerPart = SLICE_MS / 2;
 function sheetSize(): number {
   return Math.max(1, Math.min(MAX_BATCH, Math.floor(SLICE_MS / msPerPart)));
@@ -555,7 +555,10 @@ function keep(key: string, image: Promise<Kept>): void {
         forget(old);
       }
     },
-    () => forget(key),
+    () => {
+      // A drawing given up may fail after a new one of its key was kept.
+      if (kept.get(key) === image) forget(key);
+    },
   );
 }
 
