@@ -217,6 +217,44 @@ describe('drawing a view into an image', () => {
   });
 });
 
+describe('placemarks removed while their images wait to be drawn', () => {
+  it('draws none of their images, tells no one, and still draws a look another placemark waits for', async () => {
+    reset();
+    const { window, engine } = await lib.openWindow();
+    const errors: unknown[] = [];
+    const built: string[] = [];
+    const release: (() => void)[] = [];
+    const add = (name: string, key: string | null) =>
+      window.map.mapObjects.addPlacemarkWithView(
+        new Point({ latitude: 55.75, longitude: 37.6 }),
+        new ViewProvider(
+          () =>
+            new Promise((resolve) => {
+              built.push(name);
+              release.push(() => resolve(<b>{name}</b>));
+            }),
+          ratio(1),
+          (e: unknown) => void errors.push(e),
+          key,
+        ),
+      );
+    const gone = [add('alone', null), add('first of a look', 'shared look')];
+    const kept = add('second of that look', 'shared look');
+    gone.push(add('its own look', 'own look'));
+    await lib.idle();
+    expect(built).toEqual(['alone', 'first of a look', 'its own look']);
+    for (const p of gone) window.map.mapObjects.remove(p);
+    await lib.idle();
+    for (const r of release) r();
+    await lib.idle();
+    expect(captures).toEqual([1]);
+    expect(errors).toEqual([]);
+    const left = [...engine.placemarks.values()];
+    expect(left.map((p) => p.image?.rgba[0])).toEqual([1]);
+    window.map.mapObjects.remove(kept);
+  });
+});
+
 describe('image requests', () => {
   it('answers a failing builder with the empty image and one call of the error callback', async () => {
     reset();

@@ -121,6 +121,8 @@ export class PlacemarkThing extends MapObjectThing {
   view: ViewProviderThing | null = null;
   /** Bumped by every setView, so a late image of an earlier view is dropped. */
   generation = 0;
+  /** The image provider whose pixels it waits for (0 when none). */
+  imageInFlight = 0;
   private static nextId = 1;
   constructor(
     map: MapThing,

@@ -57,6 +57,22 @@ export interface LumeoRuntimeOptions {
 
 type Fn = (...args: never[]) => unknown;
 
+/** A window's camera and size, read once for all the placemarks ordered together. */
+interface LookFrame {
+  readonly camera: EngineCamera;
+  readonly centre: { x: number; y: number };
+  readonly width: number;
+  readonly height: number;
+}
+
+function lookFrame(window: MapWindowThing): LookFrame | null {
+  const engine = window.engine;
+  if (!engine) return null;
+  const camera = engine.camera();
+  const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+  return { camera, centre, ...engine.size() };
+}
+
 const REASON_GESTURES = 0;
 const REASON_APPLICATION = 1;
 const LISTENER_KINDS = [
@@ -357,6 +373,9 @@ export class LumeoRuntime {
     const view = p.view;
     p.view = null;
     p.generation++;
+    // The host need not draw an image no one will show.
+    if (p.imageInFlight) this.destroyImageProvider(p.imageInFlight);
+    p.imageInFlight = 0;
     if (view) this.destroyViewProvider(view);
   }
 
@@ -374,7 +393,8 @@ export class LumeoRuntime {
 
   /**
    * Image requests made together (a map's placemarks added at once) go out together, the ones
-   * the courier looks at first: those in the window, nearest to its centre first.
+   * the courier looks at first: those in the window, nearest to its centre first, the
+   * placemarks the engine shows together one after another.
    */
   private requestImage(p: PlacemarkThing): void {
     if (!p.view || !p.map.window.engine || p.deleted) return;
@@ -385,24 +405,38 @@ export class LumeoRuntime {
       this.imagesQueued = false;
       const waiting = [...this.waitingImages];
       this.waitingImages.clear();
-      const order = new Map(waiting.map((w) => [w, this.lookOrder(w)]));
-      waiting.sort((a, b) => order.get(a)! - order.get(b)!);
+      const windows = new Map<MapWindowThing, LookFrame | null>();
+      const frameOf = (p: PlacemarkThing) => {
+        const window = p.map.window;
+        if (!windows.has(window)) windows.set(window, lookFrame(window));
+        return windows.get(window)!;
+      };
+      const order = new Map(waiting.map((w) => [w, this.lookOrder(w, frameOf(w))]));
+      waiting.sort((a, b) => {
+        const [p, q] = [order.get(a)!, order.get(b)!];
+        return p.inView - q.inView || p.batch - q.batch || p.distance - q.distance;
+      });
       for (const w of waiting) this.sendImageRequest(w);
     });
   }
 
-  /** Distance from the window's centre, logical pixels; a placemark out of the window after all in it. */
-  private lookOrder(p: PlacemarkThing): number {
+  /** Out of the window (1) or in it (0), the engine's batch and the distance from the window's centre, logical pixels. */
+  private lookOrder(
+    p: PlacemarkThing,
+    frame: LookFrame | null,
+  ): { inView: number; batch: number; distance: number } {
     const engine = p.map.window.engine;
-    if (!engine) return Infinity;
-    const camera = engine.camera();
-    const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
+    if (!engine || !frame) return { inView: 1, batch: 0, distance: Infinity };
+    const { camera, centre, width, height } = frame;
     const at = mercator.project(p.lat, p.lon, camera.zoom);
     const dx = at.x - centre.x;
     const dy = at.y - centre.y;
-    const { width, height } = engine.size();
     const inView = Math.abs(dx) <= width / 2 && Math.abs(dy) <= height / 2;
-    return Math.hypot(dx, dy) + (inView ? 0 : 1e9);
+    return {
+      inView: inView ? 0 : 1,
+      batch: engine.batchOf?.(p.id) ?? 0,
+      distance: Math.hypot(dx, dy),
+    };
   }
 
   private sendImageRequest(p: PlacemarkThing): void {
@@ -413,7 +447,9 @@ export class LumeoRuntime {
     this.postWork(view.dispatcherPort, () => {
       if (p.generation !== generation || p.deleted) return;
       const imageHandle = callFunctionPointer<number>(view.requestCallback, view.handle);
+      p.imageInFlight = imageHandle;
       void this.requestPixels(imageHandle).then((image) => {
+        if (p.imageInFlight === imageHandle) p.imageInFlight = 0;
         this.destroyImageProvider(imageHandle);
         if (p.generation === generation && !p.deleted && image.width > 0) {
           p.map.window.engine?.setPlacemarkImage(p.id, image);

@@ -2,6 +2,7 @@
 // backgrounds and radii, text glyph by glyph where the browser placed it, small SVGs as images.
 // Copying a part into an SVG document and decoding it costs far more than a pin is worth; parts
 // that use anything this painter does not know are left to the full capture (null).
+import { StateError } from '@/platform/lang';
 
 /** What the painter draws, in logical pixels relative to the part's origin. */
 type Op =
@@ -80,12 +81,59 @@ function svgMargin(svg: SVGSVGElement, rect: DOMRect): number {
   return Math.ceil(m);
 }
 
-function svgImage(
+/** Names a part's ids by their position in it (they are numbered per mounted part). */
+function byPosition(markup: string, elements: Iterable<Element>): string {
+  let i = 0;
+  for (const e of elements) {
+    const id = e.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    markup = markup.replace(new RegExp(`(["#])${id}(?=[")])`, 'g'), `$1i${i++}`);
+  }
+  return markup;
+}
+
+const MAX_MARKUPS = 256;
+const markups = new Map<string, string>();
+
+/**
+ * The SVG document of a part's picture. Pins of one width draw one bubble, so the document is
+ * made once per picture: copying and serialising it was a good part of each pin's cost.
+ */
+function markupOf(
   svg: SVGSVGElement,
   rect: DOMRect,
   style: CSSStyleDeclaration,
   m: number,
-): Promise<{ markup: string; image: HTMLImageElement }> {
+): string {
+  const refs = [...svg.querySelectorAll('use')].map((use) => {
+    const ref = use.getAttribute('href') ?? use.getAttributeNS(XLINK_NS, 'href');
+    return ref?.startsWith('#')
+      ? (svg.ownerDocument.getElementById(ref.slice(1))?.outerHTML ?? ref)
+      : '';
+  });
+  const key = [
+    m,
+    rect.width,
+    rect.height,
+    style.color,
+    style.fill,
+    byPosition(svg.outerHTML, svg.querySelectorAll('[id]')),
+    ...refs,
+  ].join('\u0000');
+  let markup = markups.get(key);
+  if (markup === undefined) {
+    markup = svgMarkup(svg, rect, style, m);
+    markups.set(key, markup);
+    if (markups.size > MAX_MARKUPS) markups.delete(markups.keys().next().value!);
+  }
+  return markup;
+}
+
+function svgMarkup(
+  svg: SVGSVGElement,
+  rect: DOMRect,
+  style: CSSStyleDeclaration,
+  m: number,
+): string {
   const clone = svg.cloneNode(true) as SVGSVGElement;
   // The part's own viewport sits inside a larger one, so its viewBox and symbol sizes hold.
   const outer = document.createElementNS(SVG_NS, 'svg');
@@ -114,12 +162,17 @@ function svgImage(
     }
     clone.prepend(defs);
   }
-  // Ids are numbered per mounted part; named by position, equal pictures share one decode.
-  let markup = new XMLSerializer().serializeToString(outer);
-  [...outer.querySelectorAll('[id]')].forEach((e, i) => {
-    const id = e.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    markup = markup.replace(new RegExp(`(["#])${id}(?=[")])`, 'g'), `$1i${i}`);
-  });
+  // Named by position, equal pictures share one decode.
+  return byPosition(new XMLSerializer().serializeToString(outer), outer.querySelectorAll('[id]'));
+}
+
+function svgImage(
+  svg: SVGSVGElement,
+  rect: DOMRect,
+  style: CSSStyleDeclaration,
+  m: number,
+): Promise<{ markup: string; image: HTMLImageElement }> {
+  const markup = markupOf(svg, rect, style, m);
   let image = decodedSvgs.get(markup);
   if (image) {
     decodedSvgs.delete(markup);
@@ -279,8 +332,10 @@ function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, numbe
 /** A part ready to paint: what it draws and the box that holds all of it (logical pixels). */
 export interface BoxPainting {
   readonly bounds: { x: number; y: number; width: number; height: number };
-  /** Paints onto the context, its transform already at the device ratio. */
-  paint(context: CanvasRenderingContext2D): Promise<void>;
+  /** Resolves once its pictures are decoded and its fonts loaded: `paint` may run from then on. */
+  prepare(): Promise<void>;
+  /** Paints onto the context at once, its transform already at the device ratio. */
+  paint(context: CanvasRenderingContext2D): void;
 }
 
 /** Room around a glyph's box for what a font draws outside it. */
@@ -322,7 +377,19 @@ export function collectBoxes(root: HTMLElement): BoxPainting | null {
     if (error instanceof Unsupported) return null;
     throw error;
   }
-  return { bounds: boundsOf(ops), paint: (context) => paintOps(ops, context) };
+  let pictures: Picture[] | null = null;
+  let preparing: Promise<void> | null = null;
+  return {
+    bounds: boundsOf(ops),
+    prepare: () =>
+      (preparing ??= prepareOps(ops).then((p) => {
+        pictures = p;
+      })),
+    paint: (context) => {
+      if (!pictures) throw new StateError('A part is painted before it is prepared');
+      paintOps(ops, pictures, context);
+    },
+  };
 }
 
 /**
@@ -335,16 +402,28 @@ export async function paintBoxes(
 ): Promise<boolean> {
   const painting = collectBoxes(root);
   if (!painting) return false;
-  await painting.paint(context);
+  await painting.prepare();
+  painting.paint(context);
   return true;
 }
 
-async function paintOps(ops: readonly Op[], context: CanvasRenderingContext2D): Promise<void> {
+type Picture = { markup: string; image: HTMLImageElement } | null;
+
+/** Each op's decoded picture (null where it has none), once the fonts it uses are loaded. */
+async function prepareOps(ops: readonly Op[]): Promise<Picture[]> {
   const fonts = new Set(ops.flatMap((op) => (op.kind === 'glyphs' ? [op.font] : [])));
   const [images] = await Promise.all([
     Promise.all(ops.map((op) => (op.kind === 'svg' ? op.image : null))),
     Promise.all([...fonts].map((f) => document.fonts.load(f))),
   ]);
+  return images;
+}
+
+function paintOps(
+  ops: readonly Op[],
+  images: readonly Picture[],
+  context: CanvasRenderingContext2D,
+): void {
   const shares = new Map<string, number>();
   const ratio = context.getTransform().a || 1;
   let alpha = 1;

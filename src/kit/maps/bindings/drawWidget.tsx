@@ -1,11 +1,12 @@
 // Drawing a screen part into an image: rendered offscreen with React, measured at its natural
 // size and rasterised at the device pixel ratio. Nothing is kept between requests.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
 import { collectBoxes, type BoxPainting } from './boxPainter';
+import { SLICE_MS, beginSlice, nextSlice, yieldIfDue } from './slices';
 
 export interface MediaInfo {
   readonly width: number;
@@ -356,17 +357,14 @@ async function paintRegion(
   const height = Math.max(0, bottom - top);
   let rgba = new Uint8Array(0);
   if (width > 0 && height > 0) {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new StateError('No 2D canvas to draw into');
+    await boxes.prepare();
+    await yieldIfDue();
+    // Painted and read back in one go: the scratch canvas is shared by every part.
+    const context = scratchContext(width, height);
     context.setTransform(ratio, 0, 0, ratio, -left, -top);
-    await boxes.paint(context);
+    boxes.paint(context);
     const data = context.getImageData(0, 0, width, height).data;
     rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    canvas.width = 0;
-    canvas.height = 0;
   }
   const region: ImageRegion = { left, top, width, height, rgba };
   return {
@@ -375,6 +373,33 @@ async function paintRegion(
     region: () => region,
     release: () => {},
   };
+}
+
+let scratch: CanvasRenderingContext2D | null = null;
+
+/**
+ * The cleared top-left `width` × `height` of one canvas kept for painting parts: a new canvas
+ * for every part spent more on making its bitmap and its first read than on the painting.
+ */
+function scratchContext(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = scratch?.canvas;
+  if (!scratch || !canvas || canvas.width < width || canvas.height < height) {
+    const next = document.createElement('canvas');
+    next.width = Math.max(width, canvas?.width ?? 0);
+    next.height = Math.max(height, canvas?.height ?? 0);
+    // Kept in memory: no GPU surface to read back from.
+    const context = next.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new StateError('No 2D canvas to draw into');
+    if (canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+    scratch = context;
+  }
+  scratch.setTransform(1, 0, 0, 1, 0, 0);
+  scratch.globalAlpha = 1;
+  scratch.clearRect(0, 0, width, height);
+  return scratch;
 }
 
 /** The full capture: the part copied into an SVG document, fonts embedded, decoded as an image. */
@@ -483,12 +508,25 @@ interface Request {
   readonly part: ReactNode;
   readonly ratio: number;
   readonly config: OffscreenConfig;
+  /** Its image is no longer wanted: dropped before it is drawn. */
+  readonly signal: AbortSignal | null;
   readonly resolve: (image: DrawnImage) => void;
   readonly reject: (error: unknown) => void;
 }
 
 /** Parts laid out together at most: one render and one layout for all of them. */
 export const MAX_BATCH = 24;
+
+/**
+ * A sheet takes as many parts as its render and layout can do in a slice, judged by the parts
+ * drawn so far: on a slow phone a sheet of 24 pins held the page for a second, and sheets of
+ * one or two spent more on their own render and layout than on the pins. The first sheet also
+ * pays for the page's first render of its parts, so it starts small.
+ */
+let msPerPart = SLICE_MS / 2;
+function sheetSize(): number {
+  return Math.max(1, Math.min(MAX_BATCH, Math.floor(SLICE_MS / msPerPart)));
+}
 
 let queue: Request[] = [];
 let flushing: Promise<void> | null = null;
@@ -517,7 +555,10 @@ function keep(key: string, image: Promise<Kept>): void {
         forget(old);
       }
     },
-    () => forget(key),
+    () => {
+      // A drawing given up may fail after a new one of its key was kept.
+      if (kept.get(key) === image) forget(key);
+    },
   );
 }
 
@@ -547,7 +588,11 @@ function keptImage(k: Kept): DrawnImage {
  * are rendered and laid out together; each part is then painted on its own. A part with an
  * image key is drawn once for all requests of that key.
  */
-export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
+export async function drawWidget(
+  provider: Drawable,
+  signal: AbortSignal | null = null,
+): Promise<DrawnImage> {
+  signal?.throwIfAborted();
   const key = provider.imageKey ?? null;
   const media = provider.view();
   const config = provider.configBuilder(media);
@@ -558,10 +603,12 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
     // Most recently used last.
     kept.delete(cacheKey!);
     kept.set(cacheKey!, hit);
-    return keptImage(await hit);
+    return keptImage(await waitFor(cacheKey!, hit, signal));
   }
-  const drawing = drawFresh(provider, media.devicePixelRatio, config);
-  if (cacheKey === null) return drawing;
+  if (cacheKey === null) return drawFresh(provider, media.devicePixelRatio, config, signal);
+  const shared = { controller: new AbortController(), waiters: 0 };
+  drawingsInProgress.set(cacheKey, shared);
+  const drawing = drawFresh(provider, media.devicePixelRatio, config, shared.controller.signal);
   const keeping = drawing.then(async (image) => {
     try {
       const region = image.region ? await image.region() : fullRegion(image, await image.rgba());
@@ -571,17 +618,57 @@ export async function drawWidget(provider: Drawable): Promise<DrawnImage> {
     }
   });
   keep(cacheKey, keeping);
-  return keptImage(await keeping);
+  const settled = () => {
+    if (drawingsInProgress.get(cacheKey) === shared) drawingsInProgress.delete(cacheKey);
+  };
+  keeping.then(settled, settled);
+  return keptImage(await waitFor(cacheKey, keeping, signal));
+}
+
+/** A keyed drawing still running: given up only once every request waiting for it is. */
+const drawingsInProgress = new Map<string, { controller: AbortController; waiters: number }>();
+
+/** Waits for a keyed drawing, as one of the requests that want it. */
+async function waitFor<T>(
+  key: string,
+  drawing: Promise<T>,
+  signal: AbortSignal | null,
+): Promise<T> {
+  const shared = drawingsInProgress.get(key);
+  if (!shared) return drawing;
+  // A request that cannot be given up holds the drawing for good.
+  shared.waiters += signal ? 1 : Infinity;
+  if (!signal) return drawing;
+  let leave = () => {};
+  const left = new Promise<never>((_, reject) => {
+    leave = () => {
+      if (--shared.waiters === 0) {
+        // A request of this key from now on draws afresh rather than meet the one given up.
+        if (kept.get(key) === drawing) forget(key);
+        drawingsInProgress.delete(key);
+        shared.controller.abort(signal.reason);
+      }
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', leave, { once: true });
+  });
+  left.catch(() => {});
+  try {
+    return await Promise.race([drawing, left]);
+  } finally {
+    signal.removeEventListener('abort', leave);
+  }
 }
 
 async function drawFresh(
   provider: Drawable,
   ratio: number,
   config: OffscreenConfig,
+  signal: AbortSignal | null,
 ): Promise<DrawnImage> {
   const part = await provider.builder();
   return new Promise<DrawnImage>((resolve, reject) => {
-    queue.push({ part, ratio, config, resolve, reject });
+    queue.push({ part, ratio, config, signal, resolve, reject });
     flushing ??= afterScheduledWork().then(flush);
   });
 }
@@ -609,24 +696,42 @@ export function writeRegion(target: Uint8Array, width: number, region: ImageRegi
     );
 }
 
+/** Draws the queue in order, a sheet a slice, each sheet of the ratio of its first request. */
 async function flush(): Promise<void> {
-  while (queue.length > 0) {
-    const taken = queue;
-    queue = [];
-    const byRatio = new Map<number, Request[]>();
-    for (const r of taken) {
-      const list = byRatio.get(r.ratio) ?? [];
-      list.push(r);
-      byRatio.set(r.ratio, list);
+  try {
+    while (queue.length > 0) {
+      beginSlice();
+      queue = queue.filter((r) => {
+        if (!r.signal?.aborted) return true;
+        r.reject(r.signal.reason);
+        return false;
+      });
+      if (queue.length === 0) break;
+      const ratio = queue[0]!.ratio;
+      const size = sheetSize();
+      const sheet: Request[] = [];
+      queue = queue.filter((r) => {
+        if (sheet.length >= size || r.ratio !== ratio) return true;
+        sheet.push(r);
+        return false;
+      });
+      await drawSheet(sheet, ratio);
+      if (queue.length > 0) await nextSlice();
     }
-    for (const [ratio, list] of byRatio)
-      for (let i = 0; i < list.length; i += MAX_BATCH)
-        await drawSheet(list.slice(i, i + MAX_BATCH), ratio);
+  } finally {
+    dropOffscreenRoot();
+    flushing = null;
   }
-  flushing = null;
+}
+
+/** Resolves once every image asked for so far is drawn (tests). */
+export async function whenDrawingIdle(): Promise<void> {
+  while (flushing) await flushing;
 }
 
 interface Cell {
+  /** Unique among all cells: a cell of the next sheet never takes over this one's elements. */
+  readonly key: number;
   readonly request: Request;
   boundary: HTMLElement | null;
   size: { width: number; height: number };
@@ -653,9 +758,9 @@ class CellBoundary extends Component<{ cell: Cell; children: ReactNode }, { fail
 function Sheet({ cells }: { cells: readonly Cell[] }): ReactElement {
   return (
     <>
-      {cells.map((c, i) => (
+      {cells.map((c) => (
         <div
-          key={i}
+          key={c.key}
           style={{
             position: 'absolute',
             left: 0,
@@ -679,30 +784,66 @@ function Sheet({ cells }: { cells: readonly Cell[] }): ReactElement {
   );
 }
 
-async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
+interface Offscreen {
+  readonly host: HTMLElement;
+  readonly sheet: HTMLElement;
+  readonly root: Root;
+}
+
+let offscreen: Offscreen | null = null;
+
+/**
+ * The offscreen root the sheets are drawn in, kept while the queue is drawn: a root and a host
+ * of its own for each sheet cost a slow phone more than a pin. Its own layout root, so laying
+ * a sheet out touches nothing of the page.
+ */
+function offscreenRoot(): Offscreen {
+  if (offscreen?.host.isConnected) return offscreen;
+  dropOffscreenRoot();
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   Object.assign(host.style, {
     position: 'fixed',
     left: '-100000px',
     top: '0',
+    width: '4096px',
+    height: '4096px',
+    contain: 'strict',
     pointerEvents: 'none',
   });
   const sheet = document.createElement('div');
   sheet.style.position = 'relative';
   host.append(sheet);
   document.body.append(host);
+  offscreen = { host, sheet, root: createRoot(sheet) };
+  return offscreen;
+}
+
+function dropOffscreenRoot(): void {
+  const o = offscreen;
+  offscreen = null;
+  if (!o) return;
+  o.root.unmount();
+  o.host.remove();
+}
+
+let nextCellKey = 0;
+
+async function drawSheet(requests: readonly Request[], ratio: number): Promise<void> {
+  const { sheet, root } = offscreenRoot();
   const cells: Cell[] = requests.map((request) => ({
+    key: nextCellKey++,
     request,
     boundary: null,
     size: { width: 0, height: 0 },
     failed: false,
   }));
-  const root = createRoot(sheet);
   const render = () => {
     try {
       flushSync(() => root.render(<Sheet cells={cells} />));
     } catch (error) {
+      // A root that failed to render is not drawn in again.
+      dropOffscreenRoot();
       for (const c of cells)
         if (!c.failed) {
           c.failed = true;
@@ -722,12 +863,14 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     }
   };
   try {
+    const start = performance.now();
     render();
     const live = () => cells.filter((c) => !c.failed && c.boundary);
     const measure = () => {
       for (const c of live()) c.size = backend.measure(c.boundary!);
     };
     measure();
+    msPerPart = (msPerPart + (performance.now() - start) / cells.length) / 2;
     if (live().some((c) => c.size.width <= 0 || c.size.height <= 0)) {
       await backend.nextFrame();
       render();
@@ -751,12 +894,21 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
       releaseAll();
       // The parts are painted side by side: their waits (fonts, decodes) overlap. The capture
       // takes the main view's ratio; the configuration only sizes the offscreen view.
-      const carriers = live().map((c) => carryReferencedSymbols(c.boundary!));
+      // One list for the whole capture: a part failing meanwhile must not shift the images.
+      const painted = live();
+      const carriers = painted.map((c) => carryReferencedSymbols(c.boundary!));
       try {
-        const drawn = await Promise.allSettled(
-          live().map((c) => backend.rasterize(c.boundary!, c.size, ratio)),
-        );
-        live().forEach((c, i) => {
+        await yieldIfDue();
+        const pending: Promise<DrawnImage>[] = [];
+        for (const c of painted) {
+          const image = backend.rasterize(c.boundary!, c.size, ratio);
+          // Settled below; a failure while the later parts start is not an unhandled one.
+          image.catch(() => {});
+          pending.push(image);
+          await yieldIfDue();
+        }
+        const drawn = await Promise.allSettled(pending);
+        painted.forEach((c, i) => {
           const d = drawn[i]!;
           if (d.status === 'fulfilled') images[cells.indexOf(c)] = d.value;
         });
@@ -779,8 +931,8 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     releaseAll();
     for (const c of cells) if (!c.failed) c.request.reject(error);
   } finally {
+    // A part that failed after its image was painted leaves that image here.
+    releaseAll();
     observer.disconnect();
-    root.unmount();
-    host.remove();
   }
 }

@@ -40,8 +40,11 @@ export const NATIVE_IMAGE_PROVIDER_SIZE = 16;
 
 /** An image provider of the bindings: draws afresh on each request. */
 export class ImageProvider {
+  /** Aborted once the library lets the provider go: an image nobody waits for is not drawn. */
+  readonly released = new AbortController();
+
   constructor(
-    readonly image: () => Promise<DrawnImage>,
+    readonly image: (signal: AbortSignal) => Promise<DrawnImage>,
     readonly errorHandler: AsyncErrorHandler,
     readonly id: string,
     readonly flag: boolean,
@@ -78,6 +81,7 @@ class ImageProviderHeap {
       }
       void request(provider, data);
     } else if (kind === 0) {
+      this.map.get(key)?.released.abort();
       this.map.delete(key);
       libraryHeap().free(message);
     }
@@ -110,7 +114,7 @@ function complete(request: number, result: NativeStruct): void {
 async function request(provider: ImageProvider, data: number): Promise<void> {
   let result: NativeStruct;
   try {
-    const image = await provider.image();
+    const image = await provider.image(provider.released.signal);
     try {
       const size = image.width * image.height * 4;
       const region = image.region ? await image.region() : null;
@@ -140,7 +144,8 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
     }
   } catch (error) {
     complete(data, emptyImage());
-    provider.errorHandler.handle(error);
+    // Given up because the library let the provider go: no one to tell.
+    if (!provider.released.signal.aborted) provider.errorHandler.handle(error);
     return;
   }
   complete(data, result);
@@ -152,7 +157,7 @@ function onRequest(viewProviderHandle: number): number {
   const provider = ViewProvider.heap.get(viewProviderHandle);
   if (!provider) throw new StateError(`No view provider for handle ${viewProviderHandle}`);
   const image = new ImageProvider(
-    () => drawWidget(provider),
+    (signal) => drawWidget(provider, signal),
     new AsyncErrorHandler(provider.errorCallback),
     uuid(),
     false,

@@ -7,6 +7,7 @@ export interface StreetFeature {
   properties: { kind: 'ring' | 'avenue' | 'street' | 'lane' | 'river' | 'park' | 'water' };
   geometry:
     | { type: 'LineString'; coordinates: Position[] }
+    | { type: 'MultiLineString'; coordinates: Position[][] }
     | { type: 'Polygon'; coordinates: Position[][] };
 }
 
@@ -101,14 +102,23 @@ function build(): StreetCollection {
     const r = random(i * 7919 + j * 104729);
     return at(i * step + (r() - 0.5) * 0.07, j * step + (r() - 0.5) * 0.07);
   };
+  // One feature per kind: the map's worker hands its sources' data back to the page, where
+  // 13,000 features of a link each took a long task to take in.
+  const links = { street: [] as Position[][], lane: [] as Position[][] };
   for (let i = -n; i <= n; i++) {
     for (let j = -n; j <= n; j++) {
       if (i < n && rnd() > 0.18)
-        line(rnd() > 0.8 ? 'street' : 'lane', [node(i, j), node(i + 1, j)]);
+        links[rnd() > 0.8 ? 'street' : 'lane'].push([node(i, j), node(i + 1, j)]);
       if (j < n && rnd() > 0.18)
-        line(rnd() > 0.8 ? 'street' : 'lane', [node(i, j), node(i, j + 1)]);
+        links[rnd() > 0.8 ? 'street' : 'lane'].push([node(i, j), node(i, j + 1)]);
     }
   }
+  for (const kind of ['street', 'lane'] as const)
+    features.push({
+      type: 'Feature',
+      properties: { kind },
+      geometry: { type: 'MultiLineString', coordinates: links[kind] },
+    });
 
   // Radial avenues and three rings.
   for (let k = 0; k < 12; k++) {

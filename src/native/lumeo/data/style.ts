@@ -2,6 +2,22 @@
 import type { StyleSpecification } from 'maplibre-gl';
 import { streetPlan } from './streets';
 
+let planUrl: string | null = null;
+
+/**
+ * The street plan as the map's source takes it: the address of its JSON in memory where the
+ * page can make one, so the map's worker reads it itself. Handed over as an object, its 13,000
+ * features were copied field by field on the page's thread, a task of half a second on a slow
+ * phone before the map's first frame.
+ */
+function planData(): string | object {
+  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return streetPlan();
+  planUrl ??= URL.createObjectURL(
+    new Blob([JSON.stringify(streetPlan())], { type: 'application/json' }),
+  );
+  return planUrl;
+}
+
 const byZoom = (pairs: [number, number][]) =>
   ['interpolate', ['exponential', 1.6], ['zoom'], ...pairs.flat()] as unknown as number;
 
@@ -12,7 +28,7 @@ export function offlineStyle(): StyleSpecification {
       : ['==', ['get', 'kind'], k]) as unknown as boolean;
   return {
     version: 8,
-    sources: { city: { type: 'geojson', data: streetPlan() as never } },
+    sources: { city: { type: 'geojson', data: planData() as never } },
     layers: [
       { id: 'land', type: 'background', paint: { 'background-color': '#f3f0ea' } },
       {

@@ -108,6 +108,8 @@ export interface MapEngine {
   addPlacemark(id: number, lat: number, lon: number): void;
   setPlacemarkImage(id: number, image: PlacemarkImage): void;
   removePlacemark(id: number): void;
+  /** The batch a placemark is shown with: images of one batch are best drawn one after another. */
+  batchOf?(id: number): number;
   destroy(): void;
 }
 

@@ -53,6 +53,8 @@ class MaplibreEngine implements MapEngine {
       attributionControl: false,
       fadeDuration: 0,
       pitchWithRotate: false,
+      // Our own style is checked by the type system; checking it again took a long task at start.
+      validateStyle: !!styleUrl,
     });
     this.placemarks.attach(this.map);
     if (__DEV_PAGES__) exposeForTests(this.map, this.placemarks, () => this.placemarkViews());
@@ -193,6 +195,10 @@ class MaplibreEngine implements MapEngine {
 
   removePlacemark(id: number): void {
     this.placemarks.remove(id);
+  }
+
+  batchOf(id: number): number {
+    return this.placemarks.groupOf(id);
   }
 
   /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */

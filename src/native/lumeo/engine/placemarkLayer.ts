@@ -9,6 +9,10 @@ import { topmostAt, type PlacemarkImage } from './engine';
 /** Layers and sources are named with this prefix and their group's number. */
 export const PLACEMARK_LAYER = 'lumeo-placemarks';
 const GROUP = 24;
+/** The shortest pause between two updates of the placemark sources, ms. */
+const MIN_GAP_MS = 500;
+/** An update the map has not drawn after this long no longer holds the next one back, ms. */
+const STUCK_MS = 5000;
 
 interface PointFeature {
   readonly type: 'Feature';
@@ -32,6 +36,8 @@ interface Group {
   readonly entries: Set<Entry>;
   installed: boolean;
   dirty: boolean;
+  /** Its last data did not reach the map. */
+  failed: boolean;
   version: number;
   applied: number;
   shown: number;
@@ -56,6 +62,15 @@ function imageName(image: PlacemarkImage): string {
   return `pm-${(h >>> 0).toString(36)}-${bytes.length.toString(36)}`;
 }
 
+function sameImage(a: PlacemarkImage, b: PlacemarkImage): boolean {
+  const [p, q] = [a.region, b.region];
+  if (a.width !== b.width || a.height !== b.height || a.rgba.length !== b.rgba.length) return false;
+  if (p.left !== q.left || p.top !== q.top || p.width !== q.width || p.height !== q.height)
+    return false;
+  for (let i = 0; i < a.rgba.length; i++) if (a.rgba[i] !== b.rgba[i]) return false;
+  return true;
+}
+
 /** What end-to-end tests read of a placemark: where its whole image lies on the page. */
 export interface PlacemarkView {
   readonly id: number;
@@ -73,13 +88,21 @@ export interface PlacemarkView {
 export class PlacemarkLayer {
   private readonly entries = new Map<number, Entry>();
   private readonly groups: Group[] = [];
-  private readonly images = new Map<string, number>();
+  /** Images by name, with the number of placemarks showing each. */
+  private readonly images = new Map<string, { readonly image: PlacemarkImage; users: number }>();
+  /** Images still to add to the map. */
+  private readonly adding = new Map<string, PlacemarkImage>();
   /** Images no placemark shows any more, dropped once no source's data names them. */
   private readonly unused = new Set<string>();
   private pendingData = 0;
   private map: maplibregl.Map | null = null;
   private ready = false;
   private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | 0 = 0;
+  /** Groups of the update the map has not drawn yet. */
+  private readonly inFlight = new Set<Group>();
+  private updateStarted = 0;
+  private nextUpdate = 0;
   private added = 0;
   /** When the map last drew placemarks it had not drawn before (performance clock). */
   shownAt = 0;
@@ -100,18 +123,15 @@ export class PlacemarkLayer {
       map.addImage(e.id, { width: 1, height: 1, data: new Uint8Array(4) });
       this.unused.add(e.id);
     });
-    map.on('render', () => {
-      for (const g of this.groups) {
-        if (g.applied <= g.shown || !map.isSourceLoaded(g.id)) continue;
-        g.shown = g.applied;
-        this.shownAt = performance.now();
-      }
-    });
+    map.on('render', () => this.drawn(map));
   }
 
   detach(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
     this.frame = 0;
+    this.timer = 0;
+    this.inFlight.clear();
     this.map = null;
   }
 
@@ -122,6 +142,7 @@ export class PlacemarkLayer {
       entries: new Set(),
       installed: false,
       dirty: false,
+      failed: false,
       version: 0,
       applied: 0,
       shown: 0,
@@ -133,25 +154,31 @@ export class PlacemarkLayer {
 
   setImage(id: number, image: PlacemarkImage): void {
     const entry = this.entries.get(id);
-    const map = this.map;
-    if (!entry || !map) return;
-    const name = image.region.width > 0 && image.region.height > 0 ? imageName(image) : null;
+    if (!entry || !this.map) return;
+    const name = image.region.width > 0 && image.region.height > 0 ? this.nameOf(image) : null;
     if (name && !this.images.has(name)) {
       this.unused.delete(name);
-      if (map.hasImage(name)) map.removeImage(name);
-      map.addImage(
-        name,
-        { width: image.region.width, height: image.region.height, data: image.rgba },
-        { pixelRatio: this.ratio() },
-      );
-      this.images.set(name, 0);
+      // Added with the next update: every image added redraws the whole map.
+      this.adding.set(name, image);
+      this.images.set(name, { image, users: 0 });
     }
-    if (name) this.images.set(name, this.images.get(name)! + 1);
+    if (name) this.images.get(name)!.users++;
     this.release(entry.name);
     entry.image = image;
     entry.name = name;
     entry.version = entry.group.version + 1;
     this.touch(entry.group);
+  }
+
+  /** The name of an equal image already on the map, or a new one. */
+  private nameOf(image: PlacemarkImage): string {
+    const base = imageName(image);
+    for (let n = 0; ; n++) {
+      const name = n === 0 ? base : `${base}-${n}`;
+      const known = this.images.get(name);
+      // Equal hashes of different pixels get names of their own.
+      if (!known || sameImage(known.image, image)) return name;
+    }
   }
 
   remove(id: number): void {
@@ -164,14 +191,11 @@ export class PlacemarkLayer {
   }
 
   private release(name: string | null): void {
-    if (!name) return;
-    const left = (this.images.get(name) ?? 1) - 1;
-    if (left > 0) {
-      this.images.set(name, left);
-      return;
-    }
+    const known = name ? this.images.get(name) : undefined;
+    if (!name || !known) return;
+    if (--known.users > 0) return;
     this.images.delete(name);
-    this.unused.add(name);
+    if (!this.adding.delete(name)) this.unused.add(name);
   }
 
   /** Drops the unused images once every source has taken data that no longer names them. */
@@ -187,15 +211,69 @@ export class PlacemarkLayer {
     this.schedule();
   }
 
-  /** The changed groups' sources take their placemarks once a frame at most. */
+  /** The group of a placemark: images of one group are best drawn together. */
+  groupOf(id: number): number {
+    const entry = this.entries.get(id);
+    return entry ? this.groups.indexOf(entry.group) : -1;
+  }
+
+  /**
+   * The changed groups' sources take their placemarks together, one update at a time: the next
+   * one comes once the map has shown the last and has spent twice as long on other things. Each
+   * update lays its groups out again and redraws every pin a few times over, which done for
+   * each image left a long route's page no time to draw the images themselves.
+   */
   private schedule(): void {
-    if (this.frame || !this.ready || !this.map) return;
+    if (this.frame || this.timer || !this.ready || !this.map) return;
+    const now = performance.now();
+    const stuckAt = this.updateStarted + STUCK_MS;
+    if (this.inFlight.size > 0 && now < stuckAt) return this.later(stuckAt - now);
+    this.inFlight.clear();
+    if (now < this.nextUpdate) return this.later(this.nextUpdate - now);
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const map = this.map;
       if (!map) return;
-      for (const g of this.groups) if (g.dirty) this.update(map, g);
+      const due = this.groups.filter((g) => g.dirty);
+      if (due.length === 0) return;
+      this.updateStarted = performance.now();
+      this.addImages(map);
+      for (const g of due) this.update(map, g);
     });
+  }
+
+  private later(ms: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = 0;
+      this.schedule();
+    }, ms);
+  }
+
+  /** Marks the groups of the update in flight the map has drawn; paces the next update. */
+  private drawn(map: maplibregl.Map): void {
+    const now = performance.now();
+    for (const g of this.groups) {
+      if (g.applied <= g.shown || !map.isSourceLoaded(g.id)) continue;
+      g.shown = g.applied;
+      this.shownAt = now;
+    }
+    if (this.inFlight.size === 0) return;
+    for (const g of this.inFlight) if (g.shown >= g.version || g.failed) this.inFlight.delete(g);
+    if (this.inFlight.size > 0) return;
+    this.nextUpdate = now + Math.max(MIN_GAP_MS, 2 * (now - this.updateStarted));
+    clearTimeout(this.timer);
+    this.timer = 0;
+    this.schedule();
+  }
+
+  private addImages(map: maplibregl.Map): void {
+    const ratio = this.ratio();
+    for (const [name, image] of this.adding) {
+      if (map.hasImage(name)) map.removeImage(name);
+      const { width, height } = image.region;
+      map.addImage(name, { width, height, data: image.rgba }, { pixelRatio: ratio });
+    }
+    this.adding.clear();
   }
 
   private update(map: maplibregl.Map, group: Group): void {
@@ -242,15 +320,24 @@ export class PlacemarkLayer {
     const source = map.getSource(group.id) as maplibregl.GeoJSONSource | undefined;
     if (!source) return;
     this.pendingData++;
-    void source
+    group.failed = false;
+    this.inFlight.add(group);
+    source
       .setData({ type: 'FeatureCollection', features })
-      .then(() => {
-        group.applied = Math.max(group.applied, version);
-        this.map?.triggerRepaint();
-      })
+      .then(
+        () => {
+          group.applied = Math.max(group.applied, version);
+          this.map?.triggerRepaint();
+        },
+        () => {
+          // Its source went with the map: nothing to wait for.
+          group.failed = true;
+        },
+      )
       .finally(() => {
         this.pendingData--;
         this.sweep();
+        if (group.failed && this.map) this.drawn(this.map);
       });
   }
 

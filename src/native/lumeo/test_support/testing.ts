@@ -8,6 +8,7 @@ import {
 import { standardMessageCodec } from '@/platform/channels';
 import { createPlatformView, nextPlatformViewId } from '@/platform/views';
 import { initLumeo, lumeo, type MapWindow } from '@/kit/maps';
+import { whenDrawingIdle } from '@/kit/maps/bindings/drawWidget';
 import { onPlatformViewCreated } from '@/kit/maps/bindings/platformView';
 import { fakeEngineFactory, type FakeEngine } from '../engine/fake';
 import { MAP_VIEW_TYPE, registerLumeoStandIn } from '../index';
@@ -44,6 +45,7 @@ export async function startFakeLumeo(
     // Messages may post further messages and promises may resolve in between; settle both.
     for (let i = 0; i < 5; i++) {
       await whenPortsIdle();
+      await whenDrawingIdle();
       await new Promise((r) => setTimeout(r, 0));
     }
   };

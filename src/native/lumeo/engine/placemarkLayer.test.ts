@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as maplibregl from 'maplibre-gl';
+import type { PlacemarkImage } from './engine';
+import { PlacemarkLayer } from './placemarkLayer';
+
+/** The part of a map the layer uses: sources whose data lands when the test says so. */
+class MapDouble {
+  readonly images = new Map<string, PlacemarkImage['rgba']>();
+  readonly added: string[] = [];
+  readonly updates: { source: string; names: string[] }[] = [];
+  private readonly pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  private readonly listeners = new Map<string, ((e: never) => void)[]>();
+  private readonly sources = new Set<string>();
+
+  isStyleLoaded = () => true;
+  on = (type: string, f: (e: never) => void) => {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), f]);
+  };
+  once = this.on;
+  hasImage = (name: string) => this.images.has(name);
+  addImage = (name: string, image: { data: PlacemarkImage['rgba'] }) => {
+    this.images.set(name, image.data);
+    this.added.push(name);
+  };
+  removeImage = (name: string) => this.images.delete(name);
+  addSource = (id: string) => this.sources.add(id);
+  addLayer = () => {};
+  isSourceLoaded = () => this.pending.length === 0;
+  triggerRepaint = () => {};
+  getSource = (id: string) =>
+    this.sources.has(id)
+      ? {
+          setData: (data: { features: { properties: { image: string } }[] }) => {
+            this.updates.push({ source: id, names: data.features.map((f) => f.properties.image) });
+            return new Promise<void>((resolve, reject) => this.pending.push({ resolve, reject }));
+          },
+        }
+      : undefined;
+
+  /** The sources take their data and the map draws a frame. */
+  async land(fail = false): Promise<void> {
+    for (const p of this.pending.splice(0)) {
+      if (fail) p.reject(new Error('gone'));
+      else p.resolve();
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    this.render();
+  }
+
+  render(): void {
+    for (const f of this.listeners.get('render') ?? []) f(undefined as never);
+  }
+}
+
+function pin(seed: number): PlacemarkImage {
+  const rgba = new Uint8Array(2 * 2 * 4).fill(seed);
+  return { width: 4, height: 4, region: { left: 1, top: 1, width: 2, height: 2 }, rgba };
+}
+
+function layerOn(map: MapDouble, placemarks: number): PlacemarkLayer {
+  const layer = new PlacemarkLayer(() => 2);
+  layer.attach(map as unknown as maplibregl.Map);
+  for (let id = 1; id <= placemarks; id++) layer.add(id, 55.75, 37.6 + id / 1000);
+  return layer;
+}
+
+const frame = () => vi.advanceTimersByTime(20);
+
+describe('placemark images on the map', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    vi.stubGlobal('requestAnimationFrame', (f: (t: number) => void) =>
+      setTimeout(() => f(performance.now()), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('adds an image once for every placemark that shows equal pixels, with the update that names it', () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 3);
+    layer.setImage(1, pin(7));
+    layer.setImage(2, pin(7));
+    layer.setImage(3, pin(8));
+    expect(map.added).toEqual([]);
+    frame();
+    expect(map.added).toHaveLength(2);
+    expect(map.updates).toHaveLength(1);
+    const [a, b, c] = map.updates[0]!.names;
+    expect(a).toBe(b);
+    expect(c).not.toBe(a);
+    expect(map.added).toEqual([a, c]);
+  });
+
+  it('holds further updates back until the map has drawn the last one, then waits a gap', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 2);
+    layer.setImage(1, pin(1));
+    frame();
+    layer.setImage(2, pin(2));
+    vi.advanceTimersByTime(100);
+    expect(map.updates).toHaveLength(1);
+
+    await map.land();
+    vi.advanceTimersByTime(400);
+    expect(map.updates).toHaveLength(1);
+    vi.advanceTimersByTime(200);
+    expect(map.updates).toHaveLength(2);
+    expect(map.updates[1]!.names).toHaveLength(2);
+    await map.land();
+    expect(layer.views(viewsMap, 0, 0).every((v) => v.shown)).toBe(true);
+  });
+
+  it('goes on with the next update when the last one failed to reach the map', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 2);
+    layer.setImage(1, pin(1));
+    frame();
+    await map.land(true);
+    layer.setImage(2, pin(2));
+    vi.advanceTimersByTime(1000);
+    expect(map.updates).toHaveLength(2);
+  });
+
+  it('never adds an image its placemark dropped before the update', () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 1);
+    layer.setImage(1, pin(1));
+    layer.remove(1);
+    frame();
+    expect(map.added).toEqual([]);
+  });
+});
+
+const viewsMap = { project: () => ({ x: 0, y: 0 }) } as unknown as maplibregl.Map;
