@@ -3,16 +3,11 @@ import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { KVDTapAnimation } from '../animation/KVDTapAnimation';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
-import {
-  ensureKitRule,
-  kitClassOnce,
-  sharedKitClass,
-  themedKitClasses,
-} from '../theme/kitStyleSheet';
+import { ensureKitRule, ensureKitSheet, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
-import { ExpandedBodySlot } from './bodySlots';
+import { ExpandedBodySlot, drawsFromHandedTheme, expandedBodyView } from './bodySlots';
 import { scopedTheme } from './scopedTheme';
 
 export const SLOT_HIGHLIGHT_MS = 150;
@@ -58,14 +53,7 @@ export function CoreSlot({
 }: CoreSlotProps): ReactElement {
   const theme = useKVDTheme();
   ensureKitRule('kvd-slot-highlight', HIGHLIGHT_RULE);
-  const cs = theme.coreSlot;
-  const minHeight = theme.mu(required(cs.slotHeightSizes, size, 'slot height'));
-  const highlight = (pressed: boolean, hovered: boolean) =>
-    pressed
-      ? theme.colorHighlighter(transparent, { amount: theme.pressedHighlightAmount })
-      : hovered
-        ? theme.colorHighlighter(transparent, { amount: theme.hoveredHighlightAmount })
-        : transparent;
+  const look = rowLook(theme, size);
   const onlyLead = body.length === 0 && trail.length === 0;
 
   return (
@@ -81,31 +69,108 @@ export function CoreSlot({
         <div
           data-kvd="core-slot"
           data-size={size.name}
-          className={(expanded ? expandedRows : shrunkRows)(theme, minHeight, () => ({
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            minHeight,
-            boxSizing: 'border-box',
-            width: expanded ? '100%' : undefined,
-          }))}
-          style={
-            pressed || hovered
-              ? ({ [HIGHLIGHT_VAR]: argbToCss(highlight(pressed, hovered)) } as CSSProperties)
-              : undefined
-          }
+          className={expanded ? look.expandedRow : look.shrunkRow}
+          style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
         >
-          {leadCell({ theme, lead, size, minHeight })}
+          {leadCell(theme, look, lead)}
           {onlyLead ? null : (
             <>
-              {bodyCell({ theme, body, size, expanded })}
-              {trailCell({ theme, trail, size })}
+              {bodyCell(look, body, expanded)}
+              {trailCell(theme, look, trail)}
             </>
           )}
         </div>
       )}
     />
   );
+}
+
+function highlightStyle(theme: KVDThemeData, pressed: boolean): CSSProperties {
+  const amount = pressed ? theme.pressedHighlightAmount : theme.hoveredHighlightAmount;
+  return {
+    [HIGHLIGHT_VAR]: argbToCss(theme.colorHighlighter(transparent, { amount })),
+  } as CSSProperties;
+}
+
+/** What a row of one size takes from its theme; rows of a list share it. */
+class RowLook {
+  readonly expandedRow: string;
+  readonly shrunkRow: string;
+  private readonly minHeight: number;
+  private lead: ReactElement | undefined;
+  private trail: ReactElement | undefined;
+  private body: KVDThemeData | undefined;
+
+  constructor(
+    private readonly theme: KVDThemeData,
+    private readonly size: CoreSlotSize,
+  ) {
+    const minHeight = theme.mu(required(theme.coreSlot.slotHeightSizes, size, 'slot height'));
+    const row = (expanded: boolean) =>
+      kitClass({
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight,
+        boxSizing: 'border-box',
+        width: expanded ? '100%' : undefined,
+      });
+    this.minHeight = minHeight;
+    this.expandedRow = row(true);
+    this.shrunkRow = row(false);
+  }
+
+  get emptyLead(): ReactElement {
+    const { theme, size, minHeight } = this;
+    return (this.lead ??= (
+      <div
+        className={kitClass({
+          minHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <Square
+          side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
+        />
+      </div>
+    ));
+  }
+
+  get emptyTrail(): ReactElement {
+    const { theme, size } = this;
+    return (this.trail ??= (
+      <Square
+        side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
+      />
+    ));
+  }
+
+  /** The theme the body slots are drawn under: the size's text padding. */
+  get bodyTheme(): KVDThemeData {
+    const { theme, size } = this;
+    const cs = theme.coreSlot;
+    return (this.body ??= scopedTheme(theme, size, () =>
+      theme.copyWithSection('coreSlot', {
+        currentSlotTheme: cs.currentSlotTheme.copyWith({
+          textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
+        }),
+      }),
+    ));
+  }
+}
+
+const rowLooks = new WeakMap<KVDThemeData, Map<CoreSlotSize, RowLook>>();
+
+function rowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
+  let bySize = rowLooks.get(theme);
+  if (!bySize) rowLooks.set(theme, (bySize = new Map()));
+  let look = bySize.get(size);
+  if (!look) bySize.set(size, (look = new RowLook(theme, size)));
+  // A new document (a test's, a drawing's) gets the sheet with every rule known so far.
+  else ensureKitSheet();
+  return look;
 }
 
 const EXPANDED: CSSProperties = { width: '100%' };
@@ -136,99 +201,42 @@ const CELL: CSSProperties = {
   alignItems: 'center',
 };
 
-const SQUARES = {};
-const expandedRows = themedKitClasses();
-const shrunkRows = themedKitClasses();
-const emptyLeads = themedKitClasses();
-
 function Square({ side }: { side: number }): ReactElement {
-  return (
-    <div
-      className={kitClassOnce(SQUARES, side, () => ({
-        width: side,
-        height: side,
-        flex: 'none',
-      }))}
-    />
-  );
+  return <div className={kitClass({ width: side, height: side, flex: 'none' })} />;
 }
 
 // The cells are plain functions of the row's values: they use no hooks, and a list has many.
-function leadCell(p: {
-  theme: KVDThemeData;
-  lead: LeadSlot | null;
-  size: CoreSlotSize;
-  minHeight: number;
-}): ReactElement {
-  const { theme, lead, size, minHeight } = p;
+function leadCell(theme: KVDThemeData, look: RowLook, lead: LeadSlot | null): ReactElement {
   return (
     <div data-kvd="lead" className={sharedKitClass(CELL)}>
-      {lead ? (
-        lead.view(theme)
-      ) : (
-        <div
-          className={emptyLeads(theme, minHeight, () => ({
-            minHeight,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }))}
-        >
-          <Square
-            side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
-          />
-        </div>
-      )}
+      {lead ? lead.view(theme) : look.emptyLead}
     </div>
   );
 }
 
-function bodyCell(p: {
-  theme: KVDThemeData;
-  body: readonly BodySlot[];
-  size: CoreSlotSize;
-  expanded: boolean;
-}): ReactElement {
-  const { theme, body, size, expanded } = p;
-  const cs = theme.coreSlot;
-  const scoped = scopedTheme(theme, size, () =>
-    theme.copyWithSection('coreSlot', {
-      currentSlotTheme: cs.currentSlotTheme.copyWith({
-        textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
-      }),
-    }),
-  );
+function bodyCell(look: RowLook, body: readonly BodySlot[], expanded: boolean): ReactElement {
+  const scoped = look.bodyTheme;
+  const views = body.map((slot, i) => (
+    <Fragment key={i}>
+      {expanded && !(slot instanceof ExpandedBodySlot)
+        ? expandedBodyView(slot, 1, scoped)
+        : slot.view(scoped)}
+    </Fragment>
+  ));
   return (
     <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
-      {kitThemeScope(
-        scoped,
-        body.map((slot, i) => {
-          const s =
-            expanded && !(slot instanceof ExpandedBodySlot) ? new ExpandedBodySlot(slot, 1) : slot;
-          return <Fragment key={i}>{s.view(scoped)}</Fragment>;
-        }),
-      )}
+      {body.every(drawsFromHandedTheme) ? views : kitThemeScope(scoped, views)}
     </div>
   );
 }
 
-function trailCell(p: {
-  theme: KVDThemeData;
-  trail: readonly TrailSlot[];
-  size: CoreSlotSize;
-}): ReactElement {
-  const { theme, trail, size } = p;
+function trailCell(theme: KVDThemeData, look: RowLook, trail: readonly TrailSlot[]): ReactElement {
   const wrap = (children: ReactNode) => (
     <div data-kvd="trail" className={sharedKitClass(CELL)}>
       {children}
     </div>
   );
-  if (trail.length === 0)
-    return wrap(
-      <Square
-        side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
-      />,
-    );
+  if (trail.length === 0) return wrap(look.emptyTrail);
   if (trail.length === 1) return wrap(trail[0]!.view(theme));
   const current = theme.coreSlot.currentSlotTheme;
   return wrap(

@@ -5,7 +5,7 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
 import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
-import { SimpleTextLine } from '../typography/lines';
+import { SimpleTextLine, lineUnder } from '../typography/lines';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
 import { ContentSlotAlignment } from './theme';
 import type { BodySlot } from './slotKinds';
@@ -35,19 +35,39 @@ export class ExpandedBodySlot implements BodySlot {
     readonly flex = 1,
   ) {}
   view(theme?: KVDThemeData): ReactElement {
-    return (
-      <div
-        className={kitClassOnce(EXPANDED_BOXES, this.flex, () => ({
-          flex: `${this.flex} 1 0`,
-          minWidth: 0,
-          display: 'flex',
-          alignSelf: 'stretch',
-        }))}
-      >
-        {this.slot.view(theme)}
-      </div>
-    );
+    return expandedBodyView(this.slot, this.flex, theme);
   }
+}
+
+/** What `ExpandedBodySlot` draws, without making one (a row stretches every body slot). */
+export function expandedBodyView(
+  slot: BodySlot,
+  flex: number,
+  theme: KVDThemeData | undefined,
+): ReactElement {
+  return (
+    <div
+      className={kitClassOnce(EXPANDED_BOXES, flex, () => ({
+        flex: `${flex} 1 0`,
+        minWidth: 0,
+        display: 'flex',
+        alignSelf: 'stretch',
+      }))}
+    >
+      {slot.view(theme)}
+    </div>
+  );
+}
+
+/**
+ * Whether a slot draws wholly from the theme it is handed and scopes its own lines, so a scope
+ * around it would have no reader.
+ */
+export function drawsFromHandedTheme(slot: BodySlot): boolean {
+  return (
+    slot instanceof TextSlot2 ||
+    (slot instanceof ExpandedBodySlot && drawsFromHandedTheme(slot.slot))
+  );
 }
 
 /** One or two typography lines. */
@@ -129,8 +149,9 @@ function drawTextSlot2(
   const scoped = scopedTheme(theme, slot.alignment, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
-  return kitThemeScope(
-    scoped,
+  const title = slot.title && lineUnder(scoped, slot.title);
+  const subtitle = slot.subtitle && lineUnder(scoped, slot.subtitle);
+  const view = (
     <div
       data-kvd="text-slot"
       className={textSlot2Boxes(theme, slot.alignment, () => ({
@@ -145,13 +166,19 @@ function drawTextSlot2(
         width: '100%',
       }))}
     >
-      <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
+      <div className={sharedKitClass(LINE_BOX)}>{title}</div>
       {gap !== 0 ? (
         <div className={kitClassOnce(GAPS, gap, () => ({ height: gap, flex: 'none' }))} />
       ) : null}
-      {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
-    </div>,
+      {subtitle ? <div className={sharedKitClass(LINE_BOX)}>{subtitle}</div> : null}
+    </div>
   );
+  // Lines drawn at once have read the scope already; others read it from the tree.
+  const readsTree = (line: ReactElement | null, drawn: ReactElement | null) =>
+    line !== null && drawn === line;
+  return readsTree(slot.title, title) || readsTree(slot.subtitle, subtitle)
+    ? kitThemeScope(scoped, view)
+    : view;
 }
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */

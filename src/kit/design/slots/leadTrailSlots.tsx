@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
 import { KVDIcons } from '../icons/Regular';
 import type { SVGRegularIcon } from '../icons/SVGRegularIcon';
 import type { RegularIconSize } from '../icons/theme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
-import { kitClassOnce } from '../theme/kitStyleSheet';
+import { themedKitClasses, type KitClassKey } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
 
@@ -17,19 +17,33 @@ const centred = {
 } as const;
 
 interface MuBoxProps {
-  startMu?: number;
-  endMu?: number;
+  /** The box's insets: one site per pair of them, keyed by the width. */
+  insets: MuInsets;
   widthMu?: number;
   children?: ReactElement | null;
 }
 
+interface MuInsets {
+  readonly startMu: number;
+  readonly endMu: number;
+  readonly classes: (theme: object, key: KitClassKey, make: () => CSSProperties) => string;
+}
+
+const muInsets = (startMu: number, endMu: number): MuInsets => ({
+  startMu,
+  endMu,
+  classes: themedKitClasses(),
+});
+const SIDES_2 = muInsets(2, 2);
+const NO_SIDES = muInsets(0, 0);
+
 function drawMuBox(
   theme: KVDThemeData,
-  { startMu = 0, endMu = 0, widthMu, children }: MuBoxProps,
+  { insets: { startMu, endMu, classes }, widthMu, children }: MuBoxProps,
 ): ReactElement {
   return (
     <div
-      className={kitClassOnce(theme, `box ${widthMu} ${startMu} ${endMu}`, () => ({
+      className={classes(theme, widthMu ?? '', () => ({
         ...centred,
         width: widthMu === undefined ? undefined : theme.mu(widthMu),
         paddingInlineStart: theme.mu(startMu),
@@ -50,13 +64,10 @@ export class IconLeadSlot implements LeadSlot {
     readonly size: RegularIconSize | null = null,
   ) {}
   view(theme?: KVDThemeData): ReactElement {
+    const options = { size: this.size ?? undefined, tintColor: this.color ?? undefined };
     return themedView(theme, drawMuBox, {
-      startMu: 2,
-      endMu: 2,
-      children: this.icon.call({
-        size: this.size ?? undefined,
-        tintColor: this.color ?? undefined,
-      }),
+      insets: SIDES_2,
+      children: theme ? this.icon.view(theme, options) : this.icon.call(options),
     });
   }
 }
@@ -66,7 +77,7 @@ export class IconSpotLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly spot: ReactElement) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { widthMu: 7, children: this.spot });
+    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: 7, children: this.spot });
   }
 }
 
@@ -74,7 +85,7 @@ export class GapLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { widthMu: this.width });
+    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: this.width });
   }
 }
 
@@ -82,20 +93,22 @@ export class GapTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { widthMu: this.width });
+    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: this.width });
   }
 }
 
 interface InsetProps {
-  startMu: number;
-  endMu: number;
+  insets: MuInsets;
   children: ReactElement;
 }
 
-function drawInset(theme: KVDThemeData, { startMu, endMu, children }: InsetProps): ReactElement {
+function drawInset(
+  theme: KVDThemeData,
+  { insets: { startMu, endMu, classes }, children }: InsetProps,
+): ReactElement {
   return (
     <div
-      className={kitClassOnce(theme, `inset ${startMu} ${endMu}`, () => ({
+      className={classes(theme, '', () => ({
         ...centred,
         ...trailInsets(theme, startMu, endMu),
       }))}
@@ -105,14 +118,17 @@ function drawInset(theme: KVDThemeData, { startMu, endMu, children }: InsetProps
   );
 }
 
+const NAV_INSETS = muInsets(0, 1);
+const COMPONENT_INSETS = muInsets(1, 2);
+
 /** The navigation chevron (mirrored under right-to-left text). */
 export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   view(theme?: KVDThemeData): ReactElement {
+    const chevron = KVDIcons.regular.ChevronRightMirrored;
     return themedView(theme, drawInset, {
-      startMu: 0,
-      endMu: 1,
-      children: KVDIcons.regular.ChevronRightMirrored.call(),
+      insets: NAV_INSETS,
+      children: theme ? chevron.view(theme) : chevron.call(),
     });
   }
 }
@@ -122,7 +138,7 @@ abstract class ComponentTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly child: ReactElement) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawInset, { startMu: 1, endMu: 2, children: this.child });
+    return themedView(theme, drawInset, { insets: COMPONENT_INSETS, children: this.child });
   }
 }
 
@@ -135,6 +151,6 @@ export class TextLineTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly line: ReactElement) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { startMu: 2, endMu: 2, children: this.line });
+    return themedView(theme, drawMuBox, { insets: SIDES_2, children: this.line });
   }
 }

@@ -25,18 +25,30 @@ export interface SimpleTextLineProps {
 const minorText = new ThemeColorRef('minorText');
 
 /** One line of text in a style reference; ellipsis only when a line limit is given. */
-export function SimpleTextLine({
-  text,
-  style,
-  maxLines,
-  minorColor = false,
-}: SimpleTextLineProps): ReactElement {
-  const theme = useKVDTheme();
+export function SimpleTextLine(props: SimpleTextLineProps): ReactElement {
+  return simpleTextLineView(useKVDTheme(), props);
+}
+
+/** What `SimpleTextLine` draws, for a part that has read the theme already. */
+export function simpleTextLineView(
+  theme: KVDThemeData,
+  { text, style, maxLines, minorColor = false }: SimpleTextLineProps,
+): ReactElement {
   return kvdTextLineView(theme, text, style, {
     maxLines: maxLines ?? null,
     overflow: maxLines ? 'ellipsis' : null,
     defaultColor: minorColor ? minorText : null,
   });
+}
+
+/**
+ * A line as it is drawn under `theme`: a `SimpleTextLine` at once (lists have many of them, a
+ * component less each), anything else as it is, to read the theme itself.
+ */
+export function lineUnder(theme: KVDThemeData, line: ReactElement): ReactElement {
+  return line.type === SimpleTextLine
+    ? simpleTextLineView(theme, line.props as SimpleTextLineProps)
+    : line;
 }
 
 /** Lines inside take the minor text colour when they have none of their own. */
