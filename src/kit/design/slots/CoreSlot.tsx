@@ -252,7 +252,11 @@ function trailCell(theme: KVDThemeData, look: RowLook, trail: readonly TrailSlot
             }),
           }),
       );
-      return kitThemeScope(scoped, slot.view(scoped), i);
+      return slot.selfContained ? (
+        <Fragment key={i}>{slot.view(scoped)}</Fragment>
+      ) : (
+        kitThemeScope(scoped, slot.view(scoped), i)
+      );
     }),
   );
 }

@@ -5,7 +5,8 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
 import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
-import { SimpleTextLine, lineUnder } from '../typography/lines';
+import { SimpleTextLine } from '../typography/lines';
+import { drawnAtOnce } from '../theme/drawnAtOnce';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
 import { ContentSlotAlignment } from './theme';
 import type { BodySlot } from './slotKinds';
@@ -149,8 +150,17 @@ function drawTextSlot2(
   const scoped = scopedTheme(theme, slot.alignment, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
-  const title = slot.title && lineUnder(scoped, slot.title);
-  const subtitle = slot.subtitle && lineUnder(scoped, slot.subtitle);
+  // Lines drawn at once read the scope here; any other reads it from the tree.
+  let readsTree = false;
+  const line = (l: ReactElement | null) => {
+    if (l === null) return null;
+    const drawn = drawnAtOnce(scoped, l);
+    if (drawn) return drawn;
+    readsTree = true;
+    return l;
+  };
+  const title = line(slot.title);
+  const subtitle = line(slot.subtitle);
   const view = (
     <div
       data-kvd="text-slot"
@@ -173,12 +183,7 @@ function drawTextSlot2(
       {subtitle ? <div className={sharedKitClass(LINE_BOX)}>{subtitle}</div> : null}
     </div>
   );
-  // Lines drawn at once have read the scope already; others read it from the tree.
-  const readsTree = (line: ReactElement | null, drawn: ReactElement | null) =>
-    line !== null && drawn === line;
-  return readsTree(slot.title, title) || readsTree(slot.subtitle, subtitle)
-    ? kitThemeScope(scoped, view)
-    : view;
+  return readsTree ? kitThemeScope(scoped, view) : view;
 }
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */

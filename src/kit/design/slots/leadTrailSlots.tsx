@@ -8,6 +8,7 @@ import { themedView } from './themedView';
 import { themedKitClasses, type KitClassKey } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
+import { drawnAtOnce, isDrawnAtOnce } from '../theme/drawnAtOnce';
 
 const centred = {
   display: 'flex',
@@ -91,6 +92,7 @@ export class GapLeadSlot implements LeadSlot {
 
 export class GapTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
+  readonly selfContained = true;
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
     return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: this.width });
@@ -124,6 +126,7 @@ const COMPONENT_INSETS = muInsets(1, 2);
 /** The navigation chevron (mirrored under right-to-left text). */
 export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
+  readonly selfContained = true;
   view(theme?: KVDThemeData): ReactElement {
     const chevron = KVDIcons.regular.ChevronRightMirrored;
     return themedView(theme, drawInset, {
@@ -137,8 +140,14 @@ export class NavTrailSlot implements TrailSlot {
 abstract class ComponentTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly child: ReactElement) {}
+  get selfContained(): boolean {
+    return isDrawnAtOnce(this.child);
+  }
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawInset, { insets: COMPONENT_INSETS, children: this.child });
+    return themedView(theme, drawInset, {
+      insets: COMPONENT_INSETS,
+      children: (theme && drawnAtOnce(theme, this.child)) ?? this.child,
+    });
   }
 }
 
@@ -150,7 +159,13 @@ export class RadioTrailSlot extends ComponentTrailSlot {}
 export class TextLineTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly line: ReactElement) {}
+  get selfContained(): boolean {
+    return isDrawnAtOnce(this.line);
+  }
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { insets: SIDES_2, children: this.line });
+    return themedView(theme, drawMuBox, {
+      insets: SIDES_2,
+      children: (theme && drawnAtOnce(theme, this.line)) ?? this.line,
+    });
   }
 }

@@ -5,6 +5,7 @@ import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
+import { drawsAtOnce } from '../theme/drawnAtOnce';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
 import type { FontLevelName } from './fontLevels';
@@ -41,15 +42,7 @@ export function simpleTextLineView(
   });
 }
 
-/**
- * A line as it is drawn under `theme`: a `SimpleTextLine` at once (lists have many of them, a
- * component less each), anything else as it is, to read the theme itself.
- */
-export function lineUnder(theme: KVDThemeData, line: ReactElement): ReactElement {
-  return line.type === SimpleTextLine
-    ? simpleTextLineView(theme, line.props as SimpleTextLineProps)
-    : line;
-}
+drawsAtOnce(SimpleTextLine, simpleTextLineView);
 
 /** Lines inside take the minor text colour when they have none of their own. */
 export function MinorSubtitleTextLine({ line }: { line: ReactElement }): ReactElement {
