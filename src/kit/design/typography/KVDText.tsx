@@ -123,6 +123,13 @@ export function textLineClass(
   );
 }
 
+/** How a line in a style reference is drawn, besides its style. */
+export interface TextLineOptions {
+  readonly maxLines: number | null;
+  readonly overflow: KVDTextOverflow | null;
+  readonly defaultColor: ColorRef | null;
+}
+
 /**
  * One line in a style reference, as `KVDText` would draw its resolved style with `defaultColor`
  * where the reference has no colour; no style record is made when the class is known.
@@ -131,18 +138,29 @@ export function kvdTextLineView(
   theme: KVDThemeData,
   text: string,
   ref: KVDTextStyleRef,
-  props: {
-    maxLines: number | null;
-    overflow: KVDTextOverflow | null;
-    defaultColor: ColorRef | null;
-  },
+  props: TextLineOptions,
 ): ReactElement {
-  const resolve = () => {
-    const style = ref.resolve(theme);
-    return props.defaultColor ? style.withDefaultColor(props.defaultColor) : style;
-  };
-  if (hasParagraphs(text)) return kvdTextView(theme, { text, style: resolve(), ...props });
-  const className = lineClass(
+  if (hasParagraphs(text))
+    return kvdTextView(theme, { text, style: resolveRef(theme, ref, props), ...props });
+  return <div className={textLineRefClass(theme, ref, props)}>{text}</div>;
+}
+
+function resolveRef(
+  theme: KVDThemeData,
+  ref: KVDTextStyleRef,
+  props: TextLineOptions,
+): KVDTextStyle {
+  const style = ref.resolve(theme);
+  return props.defaultColor ? style.withDefaultColor(props.defaultColor) : style;
+}
+
+/** The class `kvdTextLineView` gives a text without paragraph marks (it does not depend on the text). */
+export function textLineRefClass(
+  theme: KVDThemeData,
+  ref: KVDTextStyleRef,
+  props: TextLineOptions,
+): string {
+  return lineClass(
     theme,
     ref.spec(theme),
     ref.weight?.value ?? 400,
@@ -150,9 +168,8 @@ export function kvdTextLineView(
     props.maxLines,
     props.overflow,
     sectionAlign(theme.typographyLine.alignment),
-    () => effectiveTextStyle(theme, resolve()),
+    () => effectiveTextStyle(theme, resolveRef(theme, ref, props)),
   );
-  return <div className={className}>{text}</div>;
 }
 
 // A text's class is a function of the theme, the font spec, the weight, the colour, the line
