@@ -3,9 +3,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type HTMLAttributes,
   type KeyboardEvent,
-  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -49,7 +47,7 @@ export interface KVDTapAnimationProps {
 /** Press feedback for any content: it shrinks while pressed and learns whether it is pressed or hovered. */
 export function KVDTapAnimation({ builder, ...options }: KVDTapAnimationProps): ReactElement {
   const tap = useTapAnimation(options);
-  return <div {...tap.wrapper}>{builder(tap.pressed, tap.hovered)}</div>;
+  return tap.wrap(builder(tap.pressed, tap.hovered));
 }
 
 export type TapAnimationOptions = Omit<KVDTapAnimationProps, 'builder'>;
@@ -57,8 +55,8 @@ export type TapAnimationOptions = Omit<KVDTapAnimationProps, 'builder'>;
 export interface TapAnimation {
   readonly pressed: boolean;
   readonly hovered: boolean;
-  /** The props of the wrapper element around the content. */
-  readonly wrapper: HTMLAttributes<HTMLDivElement> & { ref: RefObject<HTMLDivElement | null> };
+  /** The wrapper element around the content. */
+  wrap(content: ReactNode): ReactElement;
 }
 
 /** `KVDTapAnimation` as a hook, for a part that draws the wrapper itself (a component less a row). */
@@ -106,24 +104,36 @@ export function useTapAnimation({
   };
 
   const scale = gesture.pressed ? resultScale : 1;
+  const className = kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
+    ...TAP_BASE,
+    cursor: actionable ? 'pointer' : undefined,
+    ...style,
+  }));
+  const h = gesture.handlers;
   return {
     pressed: gesture.pressed,
     hovered: gesture.hovered,
-    wrapper: {
-      ref,
-      className: kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
-        ...TAP_BASE,
-        cursor: actionable ? 'pointer' : undefined,
-        ...style,
-      })),
-      'data-testid': testId,
-      role: actionable ? role : undefined,
-      tabIndex: keys ? 0 : undefined,
-      onKeyDown: keys ? onKeyDown : undefined,
-      'data-pressed': gesture.pressed || undefined,
-      'data-hovered': gesture.hovered || undefined,
-      ...gesture.handlers,
-      style: scale === 1 ? undefined : { transform: `scale(${scale})` },
-    } as TapAnimation['wrapper'],
+    // Props spelled out rather than spread: a list draws one of these per row.
+    wrap: (content) => (
+      <div
+        ref={ref}
+        className={className}
+        data-testid={testId}
+        role={actionable ? role : undefined}
+        tabIndex={keys ? 0 : undefined}
+        onKeyDown={keys ? onKeyDown : undefined}
+        data-pressed={gesture.pressed || undefined}
+        data-hovered={gesture.hovered || undefined}
+        onPointerDown={h?.onPointerDown}
+        onPointerMove={h?.onPointerMove}
+        onPointerUp={h?.onPointerUp}
+        onPointerCancel={h?.onPointerCancel}
+        onPointerEnter={h?.onPointerEnter}
+        onPointerLeave={h?.onPointerLeave}
+        style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
+      >
+        {content}
+      </div>
+    ),
   };
 }

@@ -67,23 +67,17 @@ export function CoreSlot({
     style: expanded ? EXPANDED : SHRUNK,
   });
   const { pressed, hovered } = tap;
-  return (
-    <div {...tap.wrapper}>
-      <div
-        data-kvd="core-slot"
-        data-size={size.name}
-        className={expanded ? look.expandedRow : look.shrunkRow}
-        style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
-      >
-        {leadCell(theme, look, lead)}
-        {onlyLead ? null : (
-          <>
-            {bodyCell(look, body, expanded)}
-            {trailCell(theme, look, trail)}
-          </>
-        )}
-      </div>
-    </div>
+  return tap.wrap(
+    <div
+      data-kvd="core-slot"
+      data-size={size.name}
+      className={expanded ? look.expandedRow : look.shrunkRow}
+      style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
+    >
+      {leadCell(theme, look, lead)}
+      {onlyLead ? null : bodyCell(look, body, expanded)}
+      {onlyLead ? null : trailCell(theme, look, trail)}
+    </div>,
   );
 }
 
@@ -218,13 +212,15 @@ function leadCell(theme: KVDThemeData, look: RowLook, lead: LeadSlot | null): Re
 
 function bodyCell(look: RowLook, body: readonly BodySlot[], expanded: boolean): ReactElement {
   const scoped = look.bodyTheme;
-  const views = body.map((slot, i) => (
-    <Fragment key={i}>
-      {expanded && !(slot instanceof ExpandedBodySlot)
-        ? expandedBodyView(slot, 1, scoped)
-        : slot.view(scoped)}
-    </Fragment>
-  ));
+  const view = (slot: BodySlot) =>
+    expanded && !(slot instanceof ExpandedBodySlot)
+      ? expandedBodyView(slot, 1, scoped)
+      : slot.view(scoped);
+  // A row's one body slot (the usual case) needs no keyed list.
+  const views =
+    body.length === 1
+      ? view(body[0]!)
+      : body.map((slot, i) => <Fragment key={i}>{view(slot)}</Fragment>);
   return (
     <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
       {body.every(drawsFromHandedTheme) ? views : kitThemeScope(scoped, views)}
