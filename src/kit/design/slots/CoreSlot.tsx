@@ -1,4 +1,10 @@
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createElement,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { useTapAnimation } from '../animation/KVDTapAnimation';
@@ -229,16 +235,14 @@ function bodyCell(look: RowLook, body: readonly BodySlot[], expanded: boolean): 
 }
 
 function trailCell(theme: KVDThemeData, look: RowLook, trail: readonly TrailSlot[]): ReactElement {
-  const wrap = (children: ReactNode) => (
-    <div data-kvd="trail" className={sharedKitClass(CELL)}>
-      {children}
-    </div>
-  );
-  if (trail.length === 0) return wrap(look.emptyTrail);
-  if (trail.length === 1) return wrap(trail[0]!.view(theme));
+  const cell = (...children: ReactNode[]) =>
+    // The slots are the cell's own fixed children (given as arguments, not a keyed list).
+    createElement('div', { 'data-kvd': 'trail', className: sharedKitClass(CELL) }, ...children);
+  if (trail.length === 0) return cell(look.emptyTrail);
+  if (trail.length === 1) return cell(trail[0]!.view(theme));
   const current = theme.coreSlot.currentSlotTheme;
-  return wrap(
-    trail.map((slot, i) => {
+  return cell(
+    ...trail.map((slot, i) => {
       const scoped = scopedTheme(
         theme,
         i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
@@ -250,11 +254,7 @@ function trailCell(theme: KVDThemeData, look: RowLook, trail: readonly TrailSlot
             }),
           }),
       );
-      return slot.selfContained ? (
-        <Fragment key={i}>{slot.view(scoped)}</Fragment>
-      ) : (
-        kitThemeScope(scoped, slot.view(scoped), i)
-      );
+      return slot.selfContained ? slot.view(scoped) : kitThemeScope(scoped, slot.view(scoped));
     }),
   );
 }
