@@ -7,7 +7,7 @@ import type { RegularIconSize } from './theme';
 import { iconUrl } from './iconUrl';
 import { ensureMirrorRule } from './mirror';
 import { iconSymbolId } from './iconSprite';
-import { ensureKitSheet, kitClassOnce } from '../theme/kitStyleSheet';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 
 const mainText = new ThemeColorRef('mainText');
 
@@ -51,6 +51,7 @@ function frameClass(theme: KVDThemeData, size: RegularIconSize, argb: number): s
 const hrefs = new Map<string, string>();
 
 function symbolHref(assetName: string): string {
+  // Asked on every drawing: it also puts the symbol into this document's sprite.
   const id = iconSymbolId(assetName);
   let href = hrefs.get(id);
   if (href === undefined) hrefs.set(id, (href = `#${id}`));
@@ -78,38 +79,17 @@ export function tintIconView(
 ): ReactElement {
   ensureMirrorRule();
   const argb = (tintColor ?? mainText).resolve(theme);
-  // Asked on every drawing: it also puts the symbol into this document's sprite.
-  const href = symbolHref(icon.assetName);
-  // One element per theme, artwork, size and tint, shared by every row that shows it.
-  let byIcon = tintViews.get(theme);
-  if (!byIcon) tintViews.set(theme, (byIcon = new WeakMap()));
-  let bySize = byIcon.get(icon);
-  if (!bySize) byIcon.set(icon, (bySize = new Map()));
-  let byTint = bySize.get(size);
-  if (!byTint) bySize.set(size, (byTint = new Map()));
-  let view = byTint.get(argb);
-  if (view === undefined) {
-    view = (
-      <svg
-        aria-hidden="true"
-        className={frameClass(theme, size, argb)}
-        data-icon={icon.baseName}
-        data-kvd-mirror={icon.matchTextDirection || undefined}
-      >
-        <use href={href} />
-      </svg>
-    );
-    byTint.set(argb, view);
-  } else {
-    ensureKitSheet();
-  }
-  return view;
+  return (
+    <svg
+      aria-hidden="true"
+      className={frameClass(theme, size, argb)}
+      data-icon={icon.baseName}
+      data-kvd-mirror={icon.matchTextDirection || undefined}
+    >
+      <use href={symbolHref(icon.assetName)} />
+    </svg>
+  );
 }
-
-const tintViews = new WeakMap<
-  KVDThemeData,
-  WeakMap<IconArtwork, Map<RegularIconSize, Map<number, ReactElement>>>
->();
 
 export interface ColorSVGIconWidgetProps {
   readonly icon: IconArtwork;

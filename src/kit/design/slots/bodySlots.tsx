@@ -3,13 +3,7 @@ import type { ColorRef } from '../colors/colorRef';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
-import {
-  ensureKitSheet,
-  kitClass,
-  kitClassOnce,
-  sharedKitClass,
-  themedKitClasses,
-} from '../theme/kitStyleSheet';
+import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
 import { drawnAtOnce } from '../theme/drawnAtOnce';
@@ -30,6 +24,8 @@ const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
 
 const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
 const EXPANDED_BOXES = {};
+const GAPS = {};
+const textSlot2Boxes = themedKitClasses();
 const textSlotBoxes = themedKitClasses();
 
 /** A body slot stretched over the remaining width with a flex factor. */
@@ -150,8 +146,10 @@ function drawTextSlot2(
   theme: KVDThemeData,
   { slot, gapMu }: { slot: TextSlot2; gapMu?: number },
 ): ReactElement {
-  const look = textSlot2Look(theme, slot.alignment, gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
-  const scoped = look.scoped;
+  const gap = theme.mu(gapMu ?? theme.coreSlot.textSlot2.lineMarginMu);
+  const scoped = scopedTheme(theme, slot.alignment, () =>
+    theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
+  );
   // Lines drawn at once read the scope here; any other reads it from the tree.
   let readsTree = false;
   const line = (l: ReactElement | null) => {
@@ -164,64 +162,28 @@ function drawTextSlot2(
   const title = line(slot.title);
   const subtitle = line(slot.subtitle);
   const view = (
-    <div data-kvd="text-slot" className={look.box}>
-      <div className={look.lineBox}>{title}</div>
-      {look.gap}
-      {subtitle ? <div className={look.lineBox}>{subtitle}</div> : null}
+    <div
+      data-kvd="text-slot"
+      className={textSlot2Boxes(theme, slot.alignment, () => ({
+        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: flexAlign(slot.alignment),
+        textAlign: textAlign(slot.alignment),
+        minWidth: 0,
+        width: '100%',
+      }))}
+    >
+      <div className={sharedKitClass(LINE_BOX)}>{title}</div>
+      {gap !== 0 ? (
+        <div className={kitClassOnce(GAPS, gap, () => ({ height: gap, flex: 'none' }))} />
+      ) : null}
+      {subtitle ? <div className={sharedKitClass(LINE_BOX)}>{subtitle}</div> : null}
     </div>
   );
   return readsTree ? kitThemeScope(scoped, view) : view;
-}
-
-/** What a text slot of one alignment and gap takes from its theme; rows of a list share it. */
-interface TextSlot2Look {
-  /** The theme its lines are drawn under: the slot's alignment. */
-  readonly scoped: KVDThemeData;
-  readonly box: string;
-  readonly lineBox: string;
-  readonly gap: ReactElement | null;
-}
-
-const textSlot2Looks = new WeakMap<
-  KVDThemeData,
-  Map<ContentSlotAlignment, Map<number, TextSlot2Look>>
->();
-
-function textSlot2Look(
-  theme: KVDThemeData,
-  alignment: ContentSlotAlignment,
-  gapMu: number,
-): TextSlot2Look {
-  let byAlignment = textSlot2Looks.get(theme);
-  if (!byAlignment) textSlot2Looks.set(theme, (byAlignment = new Map()));
-  let byGap = byAlignment.get(alignment);
-  if (!byGap) byAlignment.set(alignment, (byGap = new Map()));
-  let look = byGap.get(gapMu);
-  if (look) {
-    ensureKitSheet();
-    return look;
-  }
-  const gap = theme.mu(gapMu);
-  look = {
-    scoped: scopedTheme(theme, alignment, () =>
-      theme.copyWithSection('typographyLine', { alignment }),
-    ),
-    box: kitClass({
-      ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-      boxSizing: 'border-box',
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'center',
-      alignItems: flexAlign(alignment),
-      textAlign: textAlign(alignment),
-      minWidth: 0,
-      width: '100%',
-    }),
-    lineBox: sharedKitClass(LINE_BOX),
-    gap: gap !== 0 ? <div className={kitClass({ height: gap, flex: 'none' })} /> : null,
-  };
-  byGap.set(gapMu, look);
-  return look;
 }
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */
