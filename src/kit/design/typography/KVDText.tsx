@@ -123,13 +123,6 @@ export function textLineClass(
   );
 }
 
-/** How a line in a style reference is drawn, besides its style. */
-export interface TextLineOptions {
-  readonly maxLines: number | null;
-  readonly overflow: KVDTextOverflow | null;
-  readonly defaultColor: ColorRef | null;
-}
-
 /**
  * One line in a style reference, as `KVDText` would draw its resolved style with `defaultColor`
  * where the reference has no colour; no style record is made when the class is known.
@@ -138,29 +131,18 @@ export function kvdTextLineView(
   theme: KVDThemeData,
   text: string,
   ref: KVDTextStyleRef,
-  props: TextLineOptions,
+  props: {
+    maxLines: number | null;
+    overflow: KVDTextOverflow | null;
+    defaultColor: ColorRef | null;
+  },
 ): ReactElement {
-  if (hasParagraphs(text))
-    return kvdTextView(theme, { text, style: resolveRef(theme, ref, props), ...props });
-  return <div className={textLineRefClass(theme, ref, props)}>{text}</div>;
-}
-
-function resolveRef(
-  theme: KVDThemeData,
-  ref: KVDTextStyleRef,
-  props: TextLineOptions,
-): KVDTextStyle {
-  const style = ref.resolve(theme);
-  return props.defaultColor ? style.withDefaultColor(props.defaultColor) : style;
-}
-
-/** The class `kvdTextLineView` gives a text without paragraph marks (it does not depend on the text). */
-export function textLineRefClass(
-  theme: KVDThemeData,
-  ref: KVDTextStyleRef,
-  props: TextLineOptions,
-): string {
-  return lineClass(
+  const resolve = () => {
+    const style = ref.resolve(theme);
+    return props.defaultColor ? style.withDefaultColor(props.defaultColor) : style;
+  };
+  if (hasParagraphs(text)) return kvdTextView(theme, { text, style: resolve(), ...props });
+  const className = lineClass(
     theme,
     ref.spec(theme),
     ref.weight?.value ?? 400,
@@ -168,8 +150,9 @@ export function textLineRefClass(
     props.maxLines,
     props.overflow,
     sectionAlign(theme.typographyLine.alignment),
-    () => effectiveTextStyle(theme, resolveRef(theme, ref, props)),
+    () => effectiveTextStyle(theme, resolve()),
   );
+  return <div className={className}>{text}</div>;
 }
 
 // A text's class is a function of the theme, the font spec, the weight, the colour, the line

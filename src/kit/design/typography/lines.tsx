@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
-import { ensureKitRule, ensureKitSheet, kitClass } from '../theme/kitStyleSheet';
+import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
-import { KVDText, kvdTextLineView, textLineRefClass, type TextLineOptions } from './KVDText';
-import { hasParagraphs } from './paragraphs';
+import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
 import { drawsAtOnce } from '../theme/drawnAtOnce';
 import { IconTextLineSize, TextIconLineSize } from './theme';
@@ -36,26 +35,12 @@ export function simpleTextLineView(
   theme: KVDThemeData,
   { text, style, maxLines, minorColor = false }: SimpleTextLineProps,
 ): ReactElement {
-  const options: TextLineOptions = {
+  return kvdTextLineView(theme, text, style, {
     maxLines: maxLines ?? null,
     overflow: maxLines ? 'ellipsis' : null,
     defaultColor: minorColor ? minorText : null,
-  };
-  if (hasParagraphs(text)) return kvdTextLineView(theme, text, style, options);
-  // The class by theme, style reference, line limit and colour: rows draw the same few lines.
-  let byRef = lineClasses.get(theme);
-  if (!byRef) lineClasses.set(theme, (byRef = new WeakMap()));
-  let byForm = byRef.get(style);
-  if (!byForm) byRef.set(style, (byForm = new Map()));
-  const form = Math.min(options.maxLines ?? 0, 1023) * 2 + (minorColor ? 1 : 0);
-  let className = byForm.get(form);
-  if (className === undefined)
-    byForm.set(form, (className = textLineRefClass(theme, style, options)));
-  else ensureKitSheet();
-  return <div className={className}>{text}</div>;
+  });
 }
-
-const lineClasses = new WeakMap<KVDThemeData, WeakMap<KVDTextStyleRef, Map<number, string>>>();
 
 drawsAtOnce(SimpleTextLine, simpleTextLineView);
 

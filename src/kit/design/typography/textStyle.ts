@@ -191,22 +191,14 @@ export class KVDFontSpecRef extends SameKind {
     return findLevel(theme, this.level.name);
   }
 
-  // References are values: one per weight is made and shared (rows ask for them per line).
-  private readonly byWeight = new Map<number, KVDTextStyleRef>();
   private styleRef(weight: KVDFontWeight | null): KVDTextStyleRef {
-    const key = weight?.value ?? -1;
-    let ref = this.byWeight.get(key);
-    if (!ref) {
-      ref = new KVDTextStyleRef(
-        this.family,
-        this.tightness,
-        this.level,
-        KVDFontDecoration.none,
-        weight,
-      );
-      this.byWeight.set(key, ref);
-    }
-    return ref;
+    return new KVDTextStyleRef(
+      this.family,
+      this.tightness,
+      this.level,
+      KVDFontDecoration.none,
+      weight,
+    );
   }
   /** No weight of its own (drawn at 400). */
   get plain(): KVDTextStyleRef {
@@ -266,8 +258,6 @@ export class KVDTextStyleRef extends SameKind {
     color,
     weight,
   }: { color?: ColorRef | null; weight?: KVDFontWeight | null } = {}): KVDTextStyleRef {
-    // A weight alone: the copies are shared, as lists make the same ones per row.
-    if (!color && this.constructor === KVDTextStyleRef) return this.weighted(weight ?? this.weight);
     return new KVDTextStyleRef(
       this.family,
       this.tightness,
@@ -275,19 +265,6 @@ export class KVDTextStyleRef extends SameKind {
       color ? new KVDFontDecoration({ color }) : this.decoration,
       weight ?? this.weight,
     );
-  }
-
-  private byWeight: Map<number, KVDTextStyleRef> | undefined;
-  private weighted(weight: KVDFontWeight | null): KVDTextStyleRef {
-    const key = weight?.value ?? -1;
-    if (key === (this.weight?.value ?? -1)) return this;
-    this.byWeight ??= new Map();
-    let ref = this.byWeight.get(key);
-    if (!ref) {
-      ref = new KVDTextStyleRef(this.family, this.tightness, this.level, this.decoration, weight);
-      this.byWeight.set(key, ref);
-    }
-    return ref;
   }
 
   /** Same level; decoration and weight replaced when given. */
