@@ -95,72 +95,13 @@ function highlightStyle(theme: KVDThemeData, pressed: boolean): CSSProperties {
 }
 
 /** What a row of one size takes from its theme; rows of a list share it. */
-class RowLook {
+interface RowLook {
   readonly expandedRow: string;
   readonly shrunkRow: string;
-  private readonly minHeight: number;
-  private lead: ReactElement | undefined;
-  private trail: ReactElement | undefined;
-  private body: KVDThemeData | undefined;
-
-  constructor(
-    private readonly theme: KVDThemeData,
-    private readonly size: CoreSlotSize,
-  ) {
-    const minHeight = theme.mu(required(theme.coreSlot.slotHeightSizes, size, 'slot height'));
-    const row = (expanded: boolean) =>
-      kitClass({
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        minHeight,
-        boxSizing: 'border-box',
-        width: expanded ? '100%' : undefined,
-      });
-    this.minHeight = minHeight;
-    this.expandedRow = row(true);
-    this.shrunkRow = row(false);
-  }
-
-  get emptyLead(): ReactElement {
-    const { theme, size, minHeight } = this;
-    return (this.lead ??= (
-      <div
-        className={kitClass({
-          minHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        })}
-      >
-        <Square
-          side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
-        />
-      </div>
-    ));
-  }
-
-  get emptyTrail(): ReactElement {
-    const { theme, size } = this;
-    return (this.trail ??= (
-      <Square
-        side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
-      />
-    ));
-  }
-
+  readonly emptyLead: ReactElement;
+  readonly emptyTrail: ReactElement;
   /** The theme the body slots are drawn under: the size's text padding. */
-  get bodyTheme(): KVDThemeData {
-    const { theme, size } = this;
-    const cs = theme.coreSlot;
-    return (this.body ??= scopedTheme(theme, size, () =>
-      theme.copyWithSection('coreSlot', {
-        currentSlotTheme: cs.currentSlotTheme.copyWith({
-          textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
-        }),
-      }),
-    ));
-  }
+  readonly bodyTheme: KVDThemeData;
 }
 
 const rowLooks = new WeakMap<KVDThemeData, Map<CoreSlotSize, RowLook>>();
@@ -169,11 +110,46 @@ function rowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
   let bySize = rowLooks.get(theme);
   if (!bySize) rowLooks.set(theme, (bySize = new Map()));
   let look = bySize.get(size);
-  if (!look) bySize.set(size, (look = new RowLook(theme, size)));
-  // A new document (a test's, a drawing's) gets the sheet with every rule known so far.
-  else ensureKitSheet();
+  if (look)
+    ensureKitSheet(); // a new document (a test's, a drawing's) gets every rule
+  else bySize.set(size, (look = makeRowLook(theme, size)));
   return look;
 }
+
+function makeRowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
+  const cs = theme.coreSlot;
+  const mu = (sizes: Map<CoreSlotSize, number>, what: string) =>
+    theme.mu(required(sizes, size, what));
+  const minHeight = mu(cs.slotHeightSizes, 'slot height');
+  const row = (width?: string) =>
+    kitClass({
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      minHeight,
+      boxSizing: 'border-box',
+      width,
+    });
+  return {
+    expandedRow: row('100%'),
+    shrunkRow: row(),
+    emptyLead: (
+      <div className={kitClass({ minHeight, ...CENTRED })}>
+        <Square side={mu(cs.emptyLeadSizesMu, 'empty lead size')} />
+      </div>
+    ),
+    emptyTrail: <Square side={mu(cs.emptyTrailSizesMu, 'empty trail size')} />,
+    bodyTheme: scopedTheme(theme, size, () =>
+      theme.copyWithSection('coreSlot', {
+        currentSlotTheme: cs.currentSlotTheme.copyWith({
+          textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
+        }),
+      }),
+    ),
+  };
+}
+
+const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 const EXPANDED: CSSProperties = { width: '100%' };
 const SHRUNK: CSSProperties = { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' };
