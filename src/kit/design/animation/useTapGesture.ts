@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 
 /** Movement beyond this many pixels turns a press into something else (a drag, a scroll). */
 export const TOUCH_SLOP = 18;
@@ -58,83 +64,6 @@ interface Press {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-const PRESSED = 1;
-const HOVERED = 2;
-
-/** What one tappable area keeps between renders; its handlers are made once. */
-interface Area {
-  press: Press | null;
-  onTap: (() => void) | null | undefined;
-  onLongPress: (() => void) | null | undefined;
-  readonly end: () => void;
-  readonly handlers: TapGestureHandlers;
-}
-
-type SetFlags = (update: (flags: number) => number) => void;
-
-function makeArea(setFlags: SetFlags): Area {
-  const setPressed = (on: boolean) => setFlags((f) => (on ? f | PRESSED : f & ~PRESSED));
-  const setHovered = (on: boolean) => setFlags((f) => (on ? f | HOVERED : f & ~HOVERED));
-  const end = () => {
-    const p = area.press;
-    if (p?.timer) clearTimeout(p.timer);
-    area.press = null;
-    setPressed(false);
-  };
-  const area: Area = {
-    press: null,
-    onTap: null,
-    onLongPress: null,
-    end,
-    handlers: {
-      onPointerDown(e) {
-        if (e.button !== 0 || area.press) return;
-        const p: Press = {
-          id: e.pointerId,
-          x: e.clientX,
-          y: e.clientY,
-          longPressed: false,
-          timer: null,
-        };
-        if (area.onLongPress) {
-          p.timer = setTimeout(() => {
-            p.timer = null;
-            p.longPressed = true;
-            setPressed(false);
-            area.onLongPress?.();
-          }, LONG_PRESS_MS);
-        }
-        area.press = p;
-        setPressed(true);
-      },
-      onPointerMove(e) {
-        const p = area.press;
-        if (!p || p.id !== e.pointerId) return;
-        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) end();
-      },
-      onPointerUp(e) {
-        const p = area.press;
-        if (!p || p.id !== e.pointerId) return;
-        end();
-        if (p.longPressed || !area.onTap) return;
-        swallowStrayClick(e.currentTarget, e.timeStamp);
-        area.onTap();
-      },
-      onPointerCancel(e) {
-        if (area.press?.id === e.pointerId) end();
-      },
-      onPointerEnter(e) {
-        if (e.pointerType === 'mouse') setHovered(true);
-      },
-      onPointerLeave(e) {
-        if (e.pointerType === 'mouse') setHovered(false);
-        if (area.press?.id === e.pointerId && e.pointerType === 'mouse') end();
-      },
-    },
-  };
-  return area;
-}
-
 /**
  * Press and hover state of a tappable area from pointer events: pressed from down until up or
  * cancel, a tap when the pointer comes up near where it went down, a long press after 500 ms.
@@ -144,26 +73,73 @@ export function useTapGesture({
   onLongPress,
   disabled = false,
 }: TapGestureOptions): TapGesture {
-  // Few hooks and handlers made once: a long list has one of these per row.
-  const [flags, setFlags] = useState(0);
-  const held = useRef<Area | null>(null);
-  const area = (held.current ??= makeArea(setFlags));
-  area.onTap = onTap;
-  area.onLongPress = onLongPress;
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const press = useRef<Press | null>(null);
+  const actions = useRef({ onTap, onLongPress });
+  actions.current = { onTap, onLongPress };
 
-  // Turning disabled ends a press and a hover; so does leaving the tree.
+  const end = useCallback(() => {
+    const p = press.current;
+    if (p?.timer) clearTimeout(p.timer);
+    press.current = null;
+    setPressed(false);
+  }, []);
+
   useEffect(() => {
     if (disabled) {
-      area.end();
-      setFlags(0);
+      end();
+      setHovered(false);
     }
-    return area.end;
-  }, [disabled, area]);
+  }, [disabled, end]);
+  useEffect(() => end, [end]);
 
   if (disabled) return { pressed: false, hovered: false, handlers: null };
-  return {
-    pressed: (flags & PRESSED) !== 0,
-    hovered: (flags & HOVERED) !== 0,
-    handlers: area.handlers,
+
+  const handlers: TapGestureHandlers = {
+    onPointerDown(e) {
+      if (e.button !== 0 || press.current) return;
+      const p: Press = {
+        id: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        longPressed: false,
+        timer: null,
+      };
+      if (actions.current.onLongPress) {
+        p.timer = setTimeout(() => {
+          p.timer = null;
+          p.longPressed = true;
+          setPressed(false);
+          actions.current.onLongPress?.();
+        }, LONG_PRESS_MS);
+      }
+      press.current = p;
+      setPressed(true);
+    },
+    onPointerMove(e) {
+      const p = press.current;
+      if (!p || p.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) end();
+    },
+    onPointerUp(e) {
+      const p = press.current;
+      if (!p || p.id !== e.pointerId) return;
+      end();
+      if (p.longPressed || !actions.current.onTap) return;
+      swallowStrayClick(e.currentTarget, e.timeStamp);
+      actions.current.onTap();
+    },
+    onPointerCancel(e) {
+      if (press.current?.id === e.pointerId) end();
+    },
+    onPointerEnter(e) {
+      if (e.pointerType === 'mouse') setHovered(true);
+    },
+    onPointerLeave(e) {
+      if (e.pointerType === 'mouse') setHovered(false);
+      if (press.current?.id === e.pointerId && e.pointerType === 'mouse') end();
+    },
   };
+  return { pressed, hovered, handlers };
 }

@@ -32,30 +32,14 @@ function box(theme: KVDThemeData, size: RegularIconSize): { width: number; heigh
 const FRAME: CSSProperties = { display: 'block', flex: 'none', overflow: 'hidden' };
 const IMAGE_FRAME: CSSProperties = { ...FRAME, objectFit: 'contain' };
 
-// A tinted icon's class by its theme, size class and tint: a list draws a handful of them many
-// times over, so the box is worked out once per theme and size.
-const frames = new WeakMap<KVDThemeData, Map<RegularIconSize, object>>();
+// A tinted icon's class by its box and tint: a list draws a handful of them many times over.
+const frames = new Map<number, object>();
 
-function frameClass(theme: KVDThemeData, size: RegularIconSize, argb: number): string {
-  let bySize = frames.get(theme);
-  if (!bySize) frames.set(theme, (bySize = new Map()));
-  let owner = bySize.get(size);
-  if (!owner) bySize.set(size, (owner = {}));
-  return kitClassOnce(owner, argb, () => ({
-    ...FRAME,
-    ...box(theme, size),
-    color: argbToCss(argb),
-  }));
-}
-
-const hrefs = new Map<string, string>();
-
-function symbolHref(assetName: string): string {
-  // Asked on every drawing: it also puts the symbol into this document's sprite.
-  const id = iconSymbolId(assetName);
-  let href = hrefs.get(id);
-  if (href === undefined) hrefs.set(id, (href = `#${id}`));
-  return href;
+function frameClass(width: number, height: number, argb: number): string {
+  const box = width * 4096 + height;
+  let owner = frames.get(box);
+  if (!owner) frames.set(box, (owner = {}));
+  return kitClassOnce(owner, argb, () => ({ ...FRAME, width, height, color: argbToCss(argb) }));
 }
 
 export interface TintSVGIconWidgetProps {
@@ -78,15 +62,16 @@ export function tintIconView(
   tintColor: ColorRef | null,
 ): ReactElement {
   ensureMirrorRule();
+  const { width, height } = box(theme, size);
   const argb = (tintColor ?? mainText).resolve(theme);
   return (
     <svg
       aria-hidden="true"
-      className={frameClass(theme, size, argb)}
+      className={frameClass(width, height, argb)}
       data-icon={icon.baseName}
       data-kvd-mirror={icon.matchTextDirection || undefined}
     >
-      <use href={symbolHref(icon.assetName)} />
+      <use href={`#${iconSymbolId(icon.assetName)}`} />
     </svg>
   );
 }

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
-import { useTapAnimation } from '../animation/KVDTapAnimation';
+import { KVDTapAnimation } from '../animation/KVDTapAnimation';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
 import { ensureKitRule, ensureKitSheet, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
@@ -62,28 +62,28 @@ export function CoreSlot({
   const look = rowLook(theme, size);
   const onlyLead = body.length === 0 && trail.length === 0;
 
-  // The tap animation's wrapper drawn here rather than by its component: a list has many rows.
-  const tap = useTapAnimation({
-    pressedScale: 1,
-    onTap,
-    onLongPress,
-    disabled: !interactive,
-    testId,
-    role: role === 'button' ? 'button' : undefined,
-    style: expanded ? EXPANDED : SHRUNK,
-  });
-  const { pressed, hovered } = tap;
-  return tap.wrap(
-    <div
-      data-kvd="core-slot"
-      data-size={size.name}
-      className={expanded ? look.expandedRow : look.shrunkRow}
-      style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
-    >
-      {leadCell(theme, look, lead)}
-      {onlyLead ? null : bodyCell(look, body, expanded)}
-      {onlyLead ? null : trailCell(theme, look, trail)}
-    </div>,
+  return (
+    <KVDTapAnimation
+      pressedScale={1}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      disabled={!interactive}
+      testId={testId}
+      role={role === 'button' ? 'button' : undefined}
+      style={expanded ? EXPANDED : SHRUNK}
+      builder={(pressed, hovered) => (
+        <div
+          data-kvd="core-slot"
+          data-size={size.name}
+          className={expanded ? look.expandedRow : look.shrunkRow}
+          style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
+        >
+          {leadCell(theme, look, lead)}
+          {onlyLead ? null : bodyCell(look, body, expanded)}
+          {onlyLead ? null : trailCell(theme, look, trail)}
+        </div>
+      )}
+    />
   );
 }
 

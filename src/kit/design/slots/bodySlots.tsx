@@ -22,6 +22,21 @@ const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end
 const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
   a.name as 'start' | 'center' | 'end';
 
+/** A text slot's box: the current slot's text padding, its lines stacked and aligned. */
+function textBox(theme: KVDThemeData, a: ContentSlotAlignment, alignText: boolean): CSSProperties {
+  return {
+    ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: flexAlign(a),
+    textAlign: alignText ? textAlign(a) : undefined,
+    minWidth: 0,
+    width: '100%',
+  };
+}
+
 const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
 const EXPANDED_BOXES = {};
 const GAPS = {};
@@ -164,17 +179,7 @@ function drawTextSlot2(
   const view = (
     <div
       data-kvd="text-slot"
-      className={textSlot2Boxes(theme, slot.alignment, () => ({
-        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: flexAlign(slot.alignment),
-        textAlign: textAlign(slot.alignment),
-        minWidth: 0,
-        width: '100%',
-      }))}
+      className={textSlot2Boxes(theme, slot.alignment, () => textBox(theme, slot.alignment, true))}
     >
       <div className={sharedKitClass(LINE_BOX)}>{title}</div>
       {gap !== 0 ? (
@@ -261,18 +266,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
   const theme = useKVDTheme();
   const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
   return (
-    <div
-      className={textSlotBoxes(theme, f.alignment, () => ({
-        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: flexAlign(f.alignment),
-        minWidth: 0,
-        width: '100%',
-      }))}
-    >
+    <div className={textSlotBoxes(theme, f.alignment, () => textBox(theme, f.alignment, false))}>
       <KVDText
         text={f.text}
         style={f.style.withConstColor(f.color.resolve(theme))}

@@ -1,11 +1,11 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ColorRef } from '../colors/colorRef';
 import { KVDIcons } from '../icons/Regular';
 import type { SVGRegularIcon } from '../icons/SVGRegularIcon';
 import type { RegularIconSize } from '../icons/theme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
-import { themedKitClasses, type KitClassKey } from '../theme/kitStyleSheet';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
 import { drawnAtOnce, isDrawnAtOnce } from '../theme/drawnAtOnce';
@@ -18,33 +18,19 @@ const centred = {
 } as const;
 
 interface MuBoxProps {
-  /** The box's insets: one site per pair of them, keyed by the width. */
-  insets: MuInsets;
+  startMu?: number;
+  endMu?: number;
   widthMu?: number;
   children?: ReactElement | null;
 }
 
-interface MuInsets {
-  readonly startMu: number;
-  readonly endMu: number;
-  readonly classes: (theme: object, key: KitClassKey, make: () => CSSProperties) => string;
-}
-
-const muInsets = (startMu: number, endMu: number): MuInsets => ({
-  startMu,
-  endMu,
-  classes: themedKitClasses(),
-});
-const SIDES_2 = muInsets(2, 2);
-const NO_SIDES = muInsets(0, 0);
-
 function drawMuBox(
   theme: KVDThemeData,
-  { insets: { startMu, endMu, classes }, widthMu, children }: MuBoxProps,
+  { startMu = 0, endMu = 0, widthMu, children }: MuBoxProps,
 ): ReactElement {
   return (
     <div
-      className={classes(theme, widthMu ?? '', () => ({
+      className={kitClassOnce(theme, `box ${widthMu} ${startMu} ${endMu}`, () => ({
         ...centred,
         width: widthMu === undefined ? undefined : theme.mu(widthMu),
         paddingInlineStart: theme.mu(startMu),
@@ -67,7 +53,8 @@ export class IconLeadSlot implements LeadSlot {
   view(theme?: KVDThemeData): ReactElement {
     const options = { size: this.size ?? undefined, tintColor: this.color ?? undefined };
     return themedView(theme, drawMuBox, {
-      insets: SIDES_2,
+      startMu: 2,
+      endMu: 2,
       children: theme ? this.icon.view(theme, options) : this.icon.call(options),
     });
   }
@@ -78,7 +65,7 @@ export class IconSpotLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly spot: ReactElement) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: 7, children: this.spot });
+    return themedView(theme, drawMuBox, { widthMu: 7, children: this.spot });
   }
 }
 
@@ -86,7 +73,7 @@ export class GapLeadSlot implements LeadSlot {
   readonly slotKind = 'lead';
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: this.width });
+    return themedView(theme, drawMuBox, { widthMu: this.width });
   }
 }
 
@@ -95,22 +82,20 @@ export class GapTrailSlot implements TrailSlot {
   readonly selfContained = true;
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, { insets: NO_SIDES, widthMu: this.width });
+    return themedView(theme, drawMuBox, { widthMu: this.width });
   }
 }
 
 interface InsetProps {
-  insets: MuInsets;
+  startMu: number;
+  endMu: number;
   children: ReactElement;
 }
 
-function drawInset(
-  theme: KVDThemeData,
-  { insets: { startMu, endMu, classes }, children }: InsetProps,
-): ReactElement {
+function drawInset(theme: KVDThemeData, { startMu, endMu, children }: InsetProps): ReactElement {
   return (
     <div
-      className={classes(theme, '', () => ({
+      className={kitClassOnce(theme, `inset ${startMu} ${endMu}`, () => ({
         ...centred,
         ...trailInsets(theme, startMu, endMu),
       }))}
@@ -120,9 +105,6 @@ function drawInset(
   );
 }
 
-const NAV_INSETS = muInsets(0, 1);
-const COMPONENT_INSETS = muInsets(1, 2);
-
 /** The navigation chevron (mirrored under right-to-left text). */
 export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
@@ -130,7 +112,8 @@ export class NavTrailSlot implements TrailSlot {
   view(theme?: KVDThemeData): ReactElement {
     const chevron = KVDIcons.regular.ChevronRightMirrored;
     return themedView(theme, drawInset, {
-      insets: NAV_INSETS,
+      startMu: 0,
+      endMu: 1,
       children: theme ? chevron.view(theme) : chevron.call(),
     });
   }
@@ -145,7 +128,8 @@ abstract class ComponentTrailSlot implements TrailSlot {
   }
   view(theme?: KVDThemeData): ReactElement {
     return themedView(theme, drawInset, {
-      insets: COMPONENT_INSETS,
+      startMu: 1,
+      endMu: 2,
       children: (theme && drawnAtOnce(theme, this.child)) ?? this.child,
     });
   }
@@ -164,7 +148,8 @@ export class TextLineTrailSlot implements TrailSlot {
   }
   view(theme?: KVDThemeData): ReactElement {
     return themedView(theme, drawMuBox, {
-      insets: SIDES_2,
+      startMu: 2,
+      endMu: 2,
       children: (theme && drawnAtOnce(theme, this.line)) ?? this.line,
     });
   }

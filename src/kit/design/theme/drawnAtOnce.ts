@@ -15,12 +15,17 @@ export function drawsAtOnce<P>(part: (props: P) => ReactElement, draw: Draw<P>):
 
 /** Whether `node` is such a part. */
 export function isDrawnAtOnce(node: ReactNode): boolean {
-  return isValidElement(node) && typeof node.type === 'function' && draws.has(node.type);
+  return drawOf(node) !== undefined;
 }
 
 /** The view of such a part under `theme`; null for anything else (it reads the theme itself). */
 export function drawnAtOnce(theme: KVDThemeData, node: ReactNode): ReactElement | null {
-  if (!isValidElement(node) || typeof node.type !== 'function') return null;
-  const draw = draws.get(node.type) as Draw<unknown> | undefined;
-  return draw ? draw(theme, node.props) : null;
+  const draw = drawOf(node);
+  return draw ? draw(theme, (node as ReactElement).props) : null;
+}
+
+function drawOf(node: ReactNode): Draw<unknown> | undefined {
+  return isValidElement(node) && typeof node.type === 'function'
+    ? (draws.get(node.type) as Draw<unknown> | undefined)
+    : undefined;
 }

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
-import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
+import { ensureKitRule, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
@@ -80,6 +80,14 @@ export interface ProtoIconTextProps {
   style: KVDTextStyle;
 }
 
+const INLINE_ROW: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+};
+const TEXT_CELL: CSSProperties = { flex: '0 1 auto', minWidth: 0 };
+
 /** Icon box, gap, then the text taking the remaining width; the row takes the least width. */
 export function ProtoIconText({
   text,
@@ -90,21 +98,14 @@ export function ProtoIconText({
   style,
 }: ProtoIconTextProps): ReactElement {
   return (
-    <div
-      className={kitClass({
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-      })}
-    >
+    <div className={sharedKitClass(INLINE_ROW)}>
       {icon ? (
         <>
           <IconBox size={iconSize}>{icon}</IconBox>
           <div className={kitClass({ width: divider, flex: 'none' })} />
         </>
       ) : null}
-      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
+      <div className={sharedKitClass(TEXT_CELL)}>
         <KVDText text={text} style={style} overflow="ellipsis" maxLines={maxLines ?? null} />
       </div>
     </div>
@@ -205,15 +206,8 @@ export function TextIconLine({ text, icon, size }: TextIconLineProps): ReactElem
   const color = lineColor(theme);
   const style = KVDTextStyle.regular(theme.text.sans.tight[row.level], color);
   return (
-    <div
-      className={kitClass({
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-      })}
-    >
-      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
+    <div className={sharedKitClass(INLINE_ROW)}>
+      <div className={sharedKitClass(TEXT_CELL)}>
         <KVDText text={text} style={style} />
       </div>
       <div className={kitClass({ width: theme.mu(row.gap), flex: 'none' })} />
