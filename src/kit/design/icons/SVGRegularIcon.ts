@@ -107,8 +107,8 @@ export class SVGRegularIcon extends SvgIconBase implements RegularIcon {
   }
 
   /** The same view drawn at once under a theme the caller has read (a component less a row). */
-  view(theme: KVDThemeData, options: IconCallOptions = {}): ReactElement {
-    if (!this.tintAllowed) return this.call(options);
+  view(theme: KVDThemeData | undefined, options: IconCallOptions = {}): ReactElement {
+    if (!theme || !this.tintAllowed) return this.call(options);
     return tintIconView(theme, this, options.size ?? this.size, options.tintColor ?? null);
   }
 }

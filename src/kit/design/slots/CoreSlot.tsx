@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
-import { KVDTapAnimation } from '../animation/KVDTapAnimation';
+import { useTapAnimation } from '../animation/KVDTapAnimation';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
 import { ensureKitRule, ensureKitSheet, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
@@ -62,28 +62,28 @@ export function CoreSlot({
   const look = rowLook(theme, size);
   const onlyLead = body.length === 0 && trail.length === 0;
 
-  return (
-    <KVDTapAnimation
-      pressedScale={1}
-      onTap={onTap}
-      onLongPress={onLongPress}
-      disabled={!interactive}
-      testId={testId}
-      role={role === 'button' ? 'button' : undefined}
-      style={expanded ? EXPANDED : SHRUNK}
-      builder={(pressed, hovered) => (
-        <div
-          data-kvd="core-slot"
-          data-size={size.name}
-          className={expanded ? look.expandedRow : look.shrunkRow}
-          style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
-        >
-          {leadCell(theme, look, lead)}
-          {onlyLead ? null : bodyCell(look, body, expanded)}
-          {onlyLead ? null : trailCell(theme, look, trail)}
-        </div>
-      )}
-    />
+  // The tap animation's wrapper drawn here rather than by its component: a list has many rows.
+  const tap = useTapAnimation({
+    pressedScale: 1,
+    onTap,
+    onLongPress,
+    disabled: !interactive,
+    testId,
+    role: role === 'button' ? 'button' : undefined,
+    style: expanded ? EXPANDED : SHRUNK,
+  });
+  const { pressed, hovered } = tap;
+  return tap.wrap(
+    <div
+      data-kvd="core-slot"
+      data-size={size.name}
+      className={expanded ? look.expandedRow : look.shrunkRow}
+      style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
+    >
+      {leadCell(theme, look, lead)}
+      {onlyLead ? null : bodyCell(look, body, expanded)}
+      {onlyLead ? null : trailCell(theme, look, trail)}
+    </div>,
   );
 }
 
@@ -121,6 +121,10 @@ function makeRowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
   const mu = (sizes: Map<CoreSlotSize, number>, what: string) =>
     theme.mu(required(sizes, size, what));
   const minHeight = mu(cs.slotHeightSizes, 'slot height');
+  const square = (sizes: Map<CoreSlotSize, number>, what: string) => {
+    const side = mu(sizes, what);
+    return <div className={kitClass({ width: side, height: side, flex: 'none' })} />;
+  };
   const row = (width?: string) =>
     kitClass({
       position: 'relative',
@@ -135,10 +139,10 @@ function makeRowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
     shrunkRow: row(),
     emptyLead: (
       <div className={kitClass({ minHeight, ...CENTRED })}>
-        <Square side={mu(cs.emptyLeadSizesMu, 'empty lead size')} />
+        {square(cs.emptyLeadSizesMu, 'empty lead size')}
       </div>
     ),
-    emptyTrail: <Square side={mu(cs.emptyTrailSizesMu, 'empty trail size')} />,
+    emptyTrail: square(cs.emptyTrailSizesMu, 'empty trail size'),
     bodyTheme: scopedTheme(theme, size, () =>
       theme.copyWithSection('coreSlot', {
         currentSlotTheme: cs.currentSlotTheme.copyWith({
@@ -178,10 +182,6 @@ const CELL: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
 };
-
-function Square({ side }: { side: number }): ReactElement {
-  return <div className={kitClass({ width: side, height: side, flex: 'none' })} />;
-}
 
 // The cells are plain functions of the row's values: they use no hooks, and a list has many.
 function leadCell(theme: KVDThemeData, look: RowLook, lead: LeadSlot | null): ReactElement {

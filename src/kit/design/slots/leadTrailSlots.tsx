@@ -51,11 +51,13 @@ export class IconLeadSlot implements LeadSlot {
     readonly size: RegularIconSize | null = null,
   ) {}
   view(theme?: KVDThemeData): ReactElement {
-    const options = { size: this.size ?? undefined, tintColor: this.color ?? undefined };
     return themedView(theme, drawMuBox, {
       startMu: 2,
       endMu: 2,
-      children: theme ? this.icon.view(theme, options) : this.icon.call(options),
+      children: this.icon.view(theme, {
+        size: this.size ?? undefined,
+        tintColor: this.color ?? undefined,
+      }),
     });
   }
 }
@@ -110,11 +112,10 @@ export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   readonly selfContained = true;
   view(theme?: KVDThemeData): ReactElement {
-    const chevron = KVDIcons.regular.ChevronRightMirrored;
     return themedView(theme, drawInset, {
       startMu: 0,
       endMu: 1,
-      children: theme ? chevron.view(theme) : chevron.call(),
+      children: KVDIcons.regular.ChevronRightMirrored.view(theme),
     });
   }
 }
@@ -143,14 +144,7 @@ export class RadioTrailSlot extends ComponentTrailSlot {}
 export class TextLineTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly line: ReactElement) {}
-  get selfContained(): boolean {
-    return isDrawnAtOnce(this.line);
-  }
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawMuBox, {
-      startMu: 2,
-      endMu: 2,
-      children: (theme && drawnAtOnce(theme, this.line)) ?? this.line,
-    });
+    return themedView(theme, drawMuBox, { startMu: 2, endMu: 2, children: this.line });
   }
 }
