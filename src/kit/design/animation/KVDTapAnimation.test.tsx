@@ -87,6 +87,36 @@ describe('KVDTapAnimation', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('turning disabled mid-press ends the press and the hover: enabled again, the old press taps nothing', () => {
+    const onTap = vi.fn();
+    const seen: string[] = [];
+    const view = (disabled: boolean) => (
+      <KVDTapAnimation
+        pressedScale={1}
+        onTap={onTap}
+        disabled={disabled}
+        testId="tap"
+        builder={(p, h) => {
+          seen.push(`${p}/${h}`);
+          return <span>content</span>;
+        }}
+      />
+    );
+    const { rerender } = render(view(false));
+    const el = screen.getByTestId('tap');
+    fireEvent.pointerEnter(el, { pointerType: 'mouse' });
+    fireEvent.pointerDown(el, pointer);
+    expect(seen.at(-1)).toBe('true/true');
+    rerender(view(true));
+    rerender(view(false));
+    expect(seen.at(-1)).toBe('false/false');
+    fireEvent.pointerUp(el, pointer);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(el, pointer);
+    fireEvent.pointerUp(el, pointer);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('the click after a tap reaches the tapped content but nothing outside it', async () => {
     const outside = vi.fn();
     const inside = vi.fn();

@@ -45,16 +45,30 @@ export interface KVDTapAnimationProps {
 }
 
 /** Press feedback for any content: it shrinks while pressed and learns whether it is pressed or hovered. */
-export function KVDTapAnimation({
+export function KVDTapAnimation({ builder, ...options }: KVDTapAnimationProps): ReactElement {
+  const tap = useTapAnimation(options);
+  return tap.wrap(builder(tap.pressed, tap.hovered));
+}
+
+export type TapAnimationOptions = Omit<KVDTapAnimationProps, 'builder'>;
+
+export interface TapAnimation {
+  readonly pressed: boolean;
+  readonly hovered: boolean;
+  /** The wrapper element around the content. */
+  wrap(content: ReactNode): ReactElement;
+}
+
+/** `KVDTapAnimation` as a hook, for a part that draws the wrapper itself (a component less a row). */
+export function useTapAnimation({
   pressedScale,
   onTap,
   onLongPress,
-  builder,
   disabled = false,
   style,
   role,
   testId,
-}: KVDTapAnimationProps): ReactElement {
+}: TapAnimationOptions): TapAnimation {
   const ref = useRef<HTMLDivElement>(null);
   const [resultScale, setResultScale] = useState(1);
   const gesture = useTapGesture({ onTap, onLongPress, disabled });
@@ -78,6 +92,7 @@ export function KVDTapAnimation({
   }, [pressedScale, shrinks]);
 
   const actionable = gesture.handlers !== null && !!onTap;
+  const keys = actionable && role;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     // Keys of a control inside the content are that control's own.
     if (e.target !== e.currentTarget) return;
@@ -89,24 +104,28 @@ export function KVDTapAnimation({
   };
 
   const scale = gesture.pressed ? resultScale : 1;
-  return (
-    <div
-      ref={ref}
-      className={kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
-        ...TAP_BASE,
-        cursor: actionable ? 'pointer' : undefined,
-        ...style,
-      }))}
-      data-testid={testId}
-      role={actionable ? role : undefined}
-      tabIndex={actionable && role ? 0 : undefined}
-      onKeyDown={actionable && role ? onKeyDown : undefined}
-      data-pressed={gesture.pressed || undefined}
-      data-hovered={gesture.hovered || undefined}
-      {...gesture.handlers}
-      style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
-    >
-      {builder(gesture.pressed, gesture.hovered)}
-    </div>
-  );
+  return {
+    pressed: gesture.pressed,
+    hovered: gesture.hovered,
+    wrap: (content) => (
+      <div
+        ref={ref}
+        className={kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
+          ...TAP_BASE,
+          cursor: actionable ? 'pointer' : undefined,
+          ...style,
+        }))}
+        data-testid={testId}
+        role={actionable ? role : undefined}
+        tabIndex={keys ? 0 : undefined}
+        onKeyDown={keys ? onKeyDown : undefined}
+        data-pressed={gesture.pressed || undefined}
+        data-hovered={gesture.hovered || undefined}
+        {...gesture.handlers}
+        style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
+      >
+        {content}
+      </div>
+    ),
+  };
 }

@@ -6,11 +6,13 @@ import { GradientShaderMask } from '../effects/GradientShaderMask';
 import type { LinearGradient } from '../effects/gradient';
 import { BoxShadow, boxShadowToCss } from '../effects/shadow';
 import { useKVDTheme } from '../theme/KVDTheme';
-import { kitClass, kitClassOnce, sharedKitClass } from '../theme/kitStyleSheet';
+import { ensureKitSheet, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
+import { drawsAtOnce } from '../theme/drawnAtOnce';
+import { hasParagraphs } from '../typography/paragraphs';
 import { EdgeInsetsDirectional } from '../theme/geometry';
 import { KVDModuleScale } from '../theme/moduleScale';
-import { kvdTextView } from '../typography/KVDText';
-import { KVDFonts, type KVDTextStyleRef } from '../typography/textStyle';
+import { kvdTextView, textLineClass } from '../typography/KVDText';
+import { KVDFonts, type KVDTextStyle, type KVDTextStyleRef } from '../typography/textStyle';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 
 /** Looks of a badge; the application uses `textInvert`. */
@@ -114,18 +116,68 @@ export interface KVDBadgeProps {
 }
 
 /** A pill (or, for one character, a circle: the radius is half the side) with a short text. */
-export function KVDBadge({
-  text,
-  type,
-  size = BadgeSizeSpec.regular,
-  testId,
-}: KVDBadgeProps): ReactElement {
-  const theme = useKVDTheme();
-  const l = look(theme, type);
-  const base = size.textStyle.resolve(theme);
-  const style = l.textColor ? base.withColor(l.textColor) : base;
-  const single = [...text].length === 1;
-  const face = (): CSSProperties => {
+export function KVDBadge(props: KVDBadgeProps): ReactElement {
+  return badgeView(useKVDTheme(), props);
+}
+
+/** What `KVDBadge` draws, for a part that has read the theme already. */
+export function badgeView(
+  theme: KVDThemeData,
+  { text, type, size = BadgeSizeSpec.regular, testId }: KVDBadgeProps,
+): ReactElement {
+  const face = faceOf(theme, type, size);
+  const textView = hasParagraphs(text) ? (
+    kvdTextView(theme, { text, style: face.style, maxLines: 1 })
+  ) : (
+    <div className={face.lineClass}>{text}</div>
+  );
+  return (
+    <div data-kvd="badge" data-testid={testId} className={face.faceClass(oneCharacter(text))}>
+      <div className={sharedKitClass(BADGE_CONTENT)}>
+        {face.look.textGradient ? (
+          <GradientShaderMask gradient={face.look.textGradient}>{textView}</GradientShaderMask>
+        ) : (
+          textView
+        )}
+      </div>
+    </div>
+  );
+}
+
+drawsAtOnce(KVDBadge, badgeView);
+
+/** One character (a code point): the badge is then a circle. */
+function oneCharacter(text: string): boolean {
+  return text.length === 1 || (text.length === 2 && (text.codePointAt(0) ?? 0) > 0xffff);
+}
+
+/** A badge's looks of one type and size under one theme: lists show the same few many times. */
+class Face {
+  readonly look: Look;
+  readonly style: KVDTextStyle;
+  /** The class of a text without paragraph marks in the badge's style. */
+  readonly lineClass: string;
+  private readonly faces: [string?, string?] = [];
+
+  constructor(
+    private readonly theme: KVDThemeData,
+    private readonly size: BadgeSizeSpec,
+    type: KVDBadgeType,
+  ) {
+    this.look = look(theme, type);
+    const base = size.textStyle.resolve(theme);
+    this.style = this.look.textColor ? base.withColor(this.look.textColor) : base;
+    this.lineClass = textLineClass(theme, { style: this.style, maxLines: 1 });
+  }
+
+  /** The face's class: a circle for one character, else a pill. */
+  faceClass(single: boolean): string {
+    const i = single ? 0 : 1;
+    return (this.faces[i] ??= kitClass(this.face(single)));
+  }
+
+  private face(single: boolean): CSSProperties {
+    const { theme, size, look: l } = this;
     const height = theme.mu(size.muSize);
     const shadow = l.shadow ? KVDModuleScale.shadow(theme, l.shadow) : null;
     return {
@@ -143,25 +195,20 @@ export function KVDBadge({
       boxShadow: shadow ? boxShadowToCss(shadow) : undefined,
       isolation: 'isolate',
     };
-  };
-  // The regular size is the one lists show: its looks are kept per theme.
-  const faceClass =
-    size === BadgeSizeSpec.regular
-      ? kitClassOnce(theme, `badge ${type.name} ${single}`, face)
-      : kitClass(face());
-  return (
-    <div data-kvd="badge" data-testid={testId} className={faceClass}>
-      <div className={sharedKitClass(BADGE_CONTENT)}>
-        {l.textGradient ? (
-          <GradientShaderMask gradient={l.textGradient}>
-            {kvdTextView(theme, { text, style, maxLines: 1 })}
-          </GradientShaderMask>
-        ) : (
-          kvdTextView(theme, { text, style, maxLines: 1 })
-        )}
-      </div>
-    </div>
-  );
+  }
+}
+
+const faces = new WeakMap<KVDThemeData, Map<KVDBadgeType, Face>>();
+
+function faceOf(theme: KVDThemeData, type: KVDBadgeType, size: BadgeSizeSpec): Face {
+  // Only the regular size, the one lists show, is kept: other sizes are made per badge.
+  if (size !== BadgeSizeSpec.regular) return new Face(theme, size, type);
+  let byType = faces.get(theme);
+  if (!byType) faces.set(theme, (byType = new Map()));
+  let face = byType.get(type);
+  if (!face) byType.set(type, (face = new Face(theme, size, type)));
+  else ensureKitSheet();
+  return face;
 }
 
 const BADGE_CONTENT: CSSProperties = { minWidth: 0, display: 'flex' };

@@ -50,8 +50,17 @@ export interface TintSVGIconWidgetProps {
 }
 
 /** The artwork's shapes keep their alpha and take the tint: a reference to the shared symbol. */
-export function TintSVGIconWidget({ icon, size, tintColor }: TintSVGIconWidgetProps): ReactElement {
-  const theme = useKVDTheme();
+export function TintSVGIconWidget(props: TintSVGIconWidgetProps): ReactElement {
+  return tintIconView(useKVDTheme(), props.icon, props.size, props.tintColor);
+}
+
+/** What `TintSVGIconWidget` draws, for a part that has read the theme already. */
+export function tintIconView(
+  theme: KVDThemeData,
+  icon: IconArtwork,
+  size: RegularIconSize,
+  tintColor: ColorRef | null,
+): ReactElement {
   ensureMirrorRule();
   const { width, height } = box(theme, size);
   const argb = (tintColor ?? mainText).resolve(theme);

@@ -3,7 +3,13 @@ import { Data } from '@/platform/lang';
 import type { ColorRef } from '../colors';
 import { RegularIconSize } from './theme';
 import { WQAnalytics } from '@/kit/analytics';
-import { ColorSVGIconWidget, DayNightIconWidget, TintSVGIconWidget } from './IconViews';
+import {
+  ColorSVGIconWidget,
+  DayNightIconWidget,
+  TintSVGIconWidget,
+  tintIconView,
+} from './IconViews';
+import type { KVDThemeData } from '../theme/KVDThemeData';
 import { resolveIconUrl } from './iconUrl';
 import { ICON_ASSET_PREFIX, ICON_PACKAGE } from './catalogue';
 
@@ -98,6 +104,12 @@ export class SVGRegularIcon extends SvgIconBase implements RegularIcon {
       });
     }
     return createElement(ColorSVGIconWidget, { icon: this, size });
+  }
+
+  /** The same view drawn at once under a theme the caller has read (a component less a row). */
+  view(theme: KVDThemeData | undefined, options: IconCallOptions = {}): ReactElement {
+    if (!theme || !this.tintAllowed) return this.call(options);
+    return tintIconView(theme, this, options.size ?? this.size, options.tintColor ?? null);
   }
 }
 

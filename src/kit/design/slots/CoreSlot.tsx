@@ -1,18 +1,19 @@
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createElement,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, transparent } from '../colors/argb';
 import { Curves } from '../effects/curves';
-import { KVDTapAnimation } from '../animation/KVDTapAnimation';
+import { useTapAnimation } from '../animation/KVDTapAnimation';
 import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
-import {
-  ensureKitRule,
-  kitClassOnce,
-  sharedKitClass,
-  themedKitClasses,
-} from '../theme/kitStyleSheet';
+import { ensureKitRule, ensureKitSheet, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { ContentSlotAlignment, CoreSlotSize } from './theme';
 import type { BodySlot, LeadSlot, TrailSlot } from './slotKinds';
-import { ExpandedBodySlot } from './bodySlots';
+import { ExpandedBodySlot, drawsFromHandedTheme, expandedBodyView } from './bodySlots';
 import { scopedTheme } from './scopedTheme';
 
 export const SLOT_HIGHLIGHT_MS = 150;
@@ -58,55 +59,101 @@ export function CoreSlot({
 }: CoreSlotProps): ReactElement {
   const theme = useKVDTheme();
   ensureKitRule('kvd-slot-highlight', HIGHLIGHT_RULE);
-  const cs = theme.coreSlot;
-  const minHeight = theme.mu(required(cs.slotHeightSizes, size, 'slot height'));
-  const highlight = (pressed: boolean, hovered: boolean) =>
-    pressed
-      ? theme.colorHighlighter(transparent, { amount: theme.pressedHighlightAmount })
-      : hovered
-        ? theme.colorHighlighter(transparent, { amount: theme.hoveredHighlightAmount })
-        : transparent;
+  const look = rowLook(theme, size);
   const onlyLead = body.length === 0 && trail.length === 0;
 
-  return (
-    <KVDTapAnimation
-      pressedScale={1}
-      onTap={onTap}
-      onLongPress={onLongPress}
-      disabled={!interactive}
-      testId={testId}
-      role={role === 'button' ? 'button' : undefined}
-      style={expanded ? EXPANDED : SHRUNK}
-      builder={(pressed, hovered) => (
-        <div
-          data-kvd="core-slot"
-          data-size={size.name}
-          className={(expanded ? expandedRows : shrunkRows)(theme, minHeight, () => ({
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            minHeight,
-            boxSizing: 'border-box',
-            width: expanded ? '100%' : undefined,
-          }))}
-          style={
-            pressed || hovered
-              ? ({ [HIGHLIGHT_VAR]: argbToCss(highlight(pressed, hovered)) } as CSSProperties)
-              : undefined
-          }
-        >
-          {leadCell({ theme, lead, size, minHeight })}
-          {onlyLead ? null : (
-            <>
-              {bodyCell({ theme, body, size, expanded })}
-              {trailCell({ theme, trail, size })}
-            </>
-          )}
-        </div>
-      )}
-    />
+  // The tap animation's wrapper drawn here rather than by its component: a list has many rows.
+  const tap = useTapAnimation({
+    pressedScale: 1,
+    onTap,
+    onLongPress,
+    disabled: !interactive,
+    testId,
+    role: role === 'button' ? 'button' : undefined,
+    style: expanded ? EXPANDED : SHRUNK,
+  });
+  const { pressed, hovered } = tap;
+  return tap.wrap(
+    <div
+      data-kvd="core-slot"
+      data-size={size.name}
+      className={expanded ? look.expandedRow : look.shrunkRow}
+      style={pressed || hovered ? highlightStyle(theme, pressed) : undefined}
+    >
+      {leadCell(theme, look, lead)}
+      {onlyLead ? null : bodyCell(look, body, expanded)}
+      {onlyLead ? null : trailCell(theme, look, trail)}
+    </div>,
   );
 }
+
+function highlightStyle(theme: KVDThemeData, pressed: boolean): CSSProperties {
+  const amount = pressed ? theme.pressedHighlightAmount : theme.hoveredHighlightAmount;
+  return {
+    [HIGHLIGHT_VAR]: argbToCss(theme.colorHighlighter(transparent, { amount })),
+  } as CSSProperties;
+}
+
+/** What a row of one size takes from its theme; rows of a list share it. */
+interface RowLook {
+  readonly expandedRow: string;
+  readonly shrunkRow: string;
+  readonly emptyLead: ReactElement;
+  readonly emptyTrail: ReactElement;
+  /** The theme the body slots are drawn under: the size's text padding. */
+  readonly bodyTheme: KVDThemeData;
+}
+
+const rowLooks = new WeakMap<KVDThemeData, Map<CoreSlotSize, RowLook>>();
+
+function rowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
+  let bySize = rowLooks.get(theme);
+  if (!bySize) rowLooks.set(theme, (bySize = new Map()));
+  let look = bySize.get(size);
+  if (look)
+    ensureKitSheet(); // a new document (a test's, a drawing's) gets every rule
+  else bySize.set(size, (look = makeRowLook(theme, size)));
+  return look;
+}
+
+function makeRowLook(theme: KVDThemeData, size: CoreSlotSize): RowLook {
+  const cs = theme.coreSlot;
+  const mu = (sizes: Map<CoreSlotSize, number>, what: string) =>
+    theme.mu(required(sizes, size, what));
+  const minHeight = mu(cs.slotHeightSizes, 'slot height');
+  const square = (sizes: Map<CoreSlotSize, number>, what: string) => {
+    const side = mu(sizes, what);
+    return <div className={kitClass({ width: side, height: side, flex: 'none' })} />;
+  };
+  const row = (width?: string) =>
+    kitClass({
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      minHeight,
+      boxSizing: 'border-box',
+      width,
+    });
+  return {
+    expandedRow: row('100%'),
+    shrunkRow: row(),
+    emptyLead: (
+      <div className={kitClass({ minHeight, ...CENTRED })}>
+        {square(cs.emptyLeadSizesMu, 'empty lead size')}
+      </div>
+    ),
+    emptyTrail: square(cs.emptyTrailSizesMu, 'empty trail size'),
+    bodyTheme: scopedTheme(theme, size, () =>
+      theme.copyWithSection('coreSlot', {
+        currentSlotTheme: cs.currentSlotTheme.copyWith({
+          textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
+        }),
+      }),
+    ),
+  };
+}
+
+const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 const EXPANDED: CSSProperties = { width: '100%' };
 const SHRUNK: CSSProperties = { width: 'fit-content', maxWidth: '100%', marginInline: 'auto' };
@@ -136,103 +183,42 @@ const CELL: CSSProperties = {
   alignItems: 'center',
 };
 
-const SQUARES = {};
-const expandedRows = themedKitClasses();
-const shrunkRows = themedKitClasses();
-const emptyLeads = themedKitClasses();
-
-function Square({ side }: { side: number }): ReactElement {
-  return (
-    <div
-      className={kitClassOnce(SQUARES, side, () => ({
-        width: side,
-        height: side,
-        flex: 'none',
-      }))}
-    />
-  );
-}
-
 // The cells are plain functions of the row's values: they use no hooks, and a list has many.
-function leadCell(p: {
-  theme: KVDThemeData;
-  lead: LeadSlot | null;
-  size: CoreSlotSize;
-  minHeight: number;
-}): ReactElement {
-  const { theme, lead, size, minHeight } = p;
+function leadCell(theme: KVDThemeData, look: RowLook, lead: LeadSlot | null): ReactElement {
   return (
     <div data-kvd="lead" className={sharedKitClass(CELL)}>
-      {lead ? (
-        lead.view(theme)
-      ) : (
-        <div
-          className={emptyLeads(theme, minHeight, () => ({
-            minHeight,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }))}
-        >
-          <Square
-            side={theme.mu(required(theme.coreSlot.emptyLeadSizesMu, size, 'empty lead size'))}
-          />
-        </div>
-      )}
+      {lead ? lead.view(theme) : look.emptyLead}
     </div>
   );
 }
 
-function bodyCell(p: {
-  theme: KVDThemeData;
-  body: readonly BodySlot[];
-  size: CoreSlotSize;
-  expanded: boolean;
-}): ReactElement {
-  const { theme, body, size, expanded } = p;
-  const cs = theme.coreSlot;
-  const scoped = scopedTheme(theme, size, () =>
-    theme.copyWithSection('coreSlot', {
-      currentSlotTheme: cs.currentSlotTheme.copyWith({
-        textPaddingMu: required(cs.slotTextPaddingsMu, size, 'text padding'),
-      }),
-    }),
-  );
+function bodyCell(look: RowLook, body: readonly BodySlot[], expanded: boolean): ReactElement {
+  const scoped = look.bodyTheme;
+  const view = (slot: BodySlot) =>
+    expanded && !(slot instanceof ExpandedBodySlot)
+      ? expandedBodyView(slot, 1, scoped)
+      : slot.view(scoped);
+  // A row's one body slot (the usual case) needs no keyed list.
+  const views =
+    body.length === 1
+      ? view(body[0]!)
+      : body.map((slot, i) => <Fragment key={i}>{view(slot)}</Fragment>);
   return (
     <div data-kvd="body" className={sharedKitClass(expanded ? BODY_EXPANDED : BODY_SHRUNK)}>
-      {kitThemeScope(
-        scoped,
-        body.map((slot, i) => {
-          const s =
-            expanded && !(slot instanceof ExpandedBodySlot) ? new ExpandedBodySlot(slot, 1) : slot;
-          return <Fragment key={i}>{s.view(scoped)}</Fragment>;
-        }),
-      )}
+      {body.every(drawsFromHandedTheme) ? views : kitThemeScope(scoped, views)}
     </div>
   );
 }
 
-function trailCell(p: {
-  theme: KVDThemeData;
-  trail: readonly TrailSlot[];
-  size: CoreSlotSize;
-}): ReactElement {
-  const { theme, trail, size } = p;
-  const wrap = (children: ReactNode) => (
-    <div data-kvd="trail" className={sharedKitClass(CELL)}>
-      {children}
-    </div>
-  );
-  if (trail.length === 0)
-    return wrap(
-      <Square
-        side={theme.mu(required(theme.coreSlot.emptyTrailSizesMu, size, 'empty trail size'))}
-      />,
-    );
-  if (trail.length === 1) return wrap(trail[0]!.view(theme));
+function trailCell(theme: KVDThemeData, look: RowLook, trail: readonly TrailSlot[]): ReactElement {
+  const cell = (...children: ReactNode[]) =>
+    // The slots are the cell's own fixed children (given as arguments, not a keyed list).
+    createElement('div', { 'data-kvd': 'trail', className: sharedKitClass(CELL) }, ...children);
+  if (trail.length === 0) return cell(look.emptyTrail);
+  if (trail.length === 1) return cell(trail[0]!.view(theme));
   const current = theme.coreSlot.currentSlotTheme;
-  return wrap(
-    trail.map((slot, i) => {
+  return cell(
+    ...trail.map((slot, i) => {
       const scoped = scopedTheme(
         theme,
         i === 0 ? 'trail:first' : i === trail.length - 1 ? 'trail:last' : 'trail:inner',
@@ -244,7 +230,7 @@ function trailCell(p: {
             }),
           }),
       );
-      return kitThemeScope(scoped, slot.view(scoped), i);
+      return slot.selfContained ? slot.view(scoped) : kitThemeScope(scoped, slot.view(scoped));
     }),
   );
 }

@@ -6,6 +6,7 @@ import { themedView } from './themedView';
 import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
 import { SimpleTextLine } from '../typography/lines';
+import { drawnAtOnce } from '../theme/drawnAtOnce';
 import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
 import { ContentSlotAlignment } from './theme';
 import type { BodySlot } from './slotKinds';
@@ -21,6 +22,21 @@ const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end
 const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
   a.name as 'start' | 'center' | 'end';
 
+/** A text slot's box: the current slot's text padding, its lines stacked and aligned. */
+function textBox(theme: KVDThemeData, a: ContentSlotAlignment, alignText: boolean): CSSProperties {
+  return {
+    ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: flexAlign(a),
+    textAlign: alignText ? textAlign(a) : undefined,
+    minWidth: 0,
+    width: '100%',
+  };
+}
+
 const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
 const EXPANDED_BOXES = {};
 const GAPS = {};
@@ -35,19 +51,39 @@ export class ExpandedBodySlot implements BodySlot {
     readonly flex = 1,
   ) {}
   view(theme?: KVDThemeData): ReactElement {
-    return (
-      <div
-        className={kitClassOnce(EXPANDED_BOXES, this.flex, () => ({
-          flex: `${this.flex} 1 0`,
-          minWidth: 0,
-          display: 'flex',
-          alignSelf: 'stretch',
-        }))}
-      >
-        {this.slot.view(theme)}
-      </div>
-    );
+    return expandedBodyView(this.slot, this.flex, theme);
   }
+}
+
+/** What `ExpandedBodySlot` draws, without making one (a row stretches every body slot). */
+export function expandedBodyView(
+  slot: BodySlot,
+  flex: number,
+  theme: KVDThemeData | undefined,
+): ReactElement {
+  return (
+    <div
+      className={kitClassOnce(EXPANDED_BOXES, flex, () => ({
+        flex: `${flex} 1 0`,
+        minWidth: 0,
+        display: 'flex',
+        alignSelf: 'stretch',
+      }))}
+    >
+      {slot.view(theme)}
+    </div>
+  );
+}
+
+/**
+ * Whether a slot draws wholly from the theme it is handed and scopes its own lines, so a scope
+ * around it would have no reader.
+ */
+export function drawsFromHandedTheme(slot: BodySlot): boolean {
+  return (
+    slot instanceof TextSlot2 ||
+    (slot instanceof ExpandedBodySlot && drawsFromHandedTheme(slot.slot))
+  );
 }
 
 /** One or two typography lines. */
@@ -129,29 +165,30 @@ function drawTextSlot2(
   const scoped = scopedTheme(theme, slot.alignment, () =>
     theme.copyWithSection('typographyLine', { alignment: slot.alignment }),
   );
-  return kitThemeScope(
-    scoped,
+  // Lines drawn at once read the scope here; any other reads it from the tree.
+  let readsTree = false;
+  const line = (l: ReactElement | null) => {
+    if (l === null) return null;
+    const drawn = drawnAtOnce(scoped, l);
+    if (drawn) return drawn;
+    readsTree = true;
+    return l;
+  };
+  const title = line(slot.title);
+  const subtitle = line(slot.subtitle);
+  const view = (
     <div
       data-kvd="text-slot"
-      className={textSlot2Boxes(theme, slot.alignment, () => ({
-        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: flexAlign(slot.alignment),
-        textAlign: textAlign(slot.alignment),
-        minWidth: 0,
-        width: '100%',
-      }))}
+      className={textSlot2Boxes(theme, slot.alignment, () => textBox(theme, slot.alignment, true))}
     >
-      <div className={sharedKitClass(LINE_BOX)}>{slot.title}</div>
+      <div className={sharedKitClass(LINE_BOX)}>{title}</div>
       {gap !== 0 ? (
         <div className={kitClassOnce(GAPS, gap, () => ({ height: gap, flex: 'none' }))} />
       ) : null}
-      {slot.subtitle ? <div className={sharedKitClass(LINE_BOX)}>{slot.subtitle}</div> : null}
-    </div>,
+      {subtitle ? <div className={sharedKitClass(LINE_BOX)}>{subtitle}</div> : null}
+    </div>
   );
+  return readsTree ? kitThemeScope(scoped, view) : view;
 }
 
 /** A `TextSlot2` with a 0.125 mu gap between its lines (also after a lone title). */
@@ -229,18 +266,7 @@ function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
   const theme = useKVDTheme();
   const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
   return (
-    <div
-      className={textSlotBoxes(theme, f.alignment, () => ({
-        ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: flexAlign(f.alignment),
-        minWidth: 0,
-        width: '100%',
-      }))}
-    >
+    <div className={textSlotBoxes(theme, f.alignment, () => textBox(theme, f.alignment, false))}>
       <KVDText
         text={f.text}
         style={f.style.withConstColor(f.color.resolve(theme))}

@@ -8,6 +8,7 @@ import { themedView } from './themedView';
 import { kitClassOnce } from '../theme/kitStyleSheet';
 import type { LeadSlot, TrailSlot } from './slotKinds';
 import { trailInsets } from './insets';
+import { drawnAtOnce, isDrawnAtOnce } from '../theme/drawnAtOnce';
 
 const centred = {
   display: 'flex',
@@ -53,7 +54,7 @@ export class IconLeadSlot implements LeadSlot {
     return themedView(theme, drawMuBox, {
       startMu: 2,
       endMu: 2,
-      children: this.icon.call({
+      children: this.icon.view(theme, {
         size: this.size ?? undefined,
         tintColor: this.color ?? undefined,
       }),
@@ -80,6 +81,7 @@ export class GapLeadSlot implements LeadSlot {
 
 export class GapTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
+  readonly selfContained = true;
   constructor(readonly width = 1) {}
   view(theme?: KVDThemeData): ReactElement {
     return themedView(theme, drawMuBox, { widthMu: this.width });
@@ -108,11 +110,12 @@ function drawInset(theme: KVDThemeData, { startMu, endMu, children }: InsetProps
 /** The navigation chevron (mirrored under right-to-left text). */
 export class NavTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
+  readonly selfContained = true;
   view(theme?: KVDThemeData): ReactElement {
     return themedView(theme, drawInset, {
       startMu: 0,
       endMu: 1,
-      children: KVDIcons.regular.ChevronRightMirrored.call(),
+      children: KVDIcons.regular.ChevronRightMirrored.view(theme),
     });
   }
 }
@@ -121,8 +124,15 @@ export class NavTrailSlot implements TrailSlot {
 abstract class ComponentTrailSlot implements TrailSlot {
   readonly slotKind = 'trail';
   constructor(readonly child: ReactElement) {}
+  get selfContained(): boolean {
+    return isDrawnAtOnce(this.child);
+  }
   view(theme?: KVDThemeData): ReactElement {
-    return themedView(theme, drawInset, { startMu: 1, endMu: 2, children: this.child });
+    return themedView(theme, drawInset, {
+      startMu: 1,
+      endMu: 2,
+      children: (theme && drawnAtOnce(theme, this.child)) ?? this.child,
+    });
   }
 }
 

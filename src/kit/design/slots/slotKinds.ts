@@ -5,6 +5,11 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 interface Slot {
   /** `theme`: the one it is shown under, when the caller knows it. */
   view(theme?: KVDThemeData): ReactElement;
+  /**
+   * True when its view under a handed theme holds nothing that reads the theme from the tree:
+   * the row then puts no theme scope around it.
+   */
+  readonly selfContained?: boolean;
 }
 
 export interface LeadSlot extends Slot {

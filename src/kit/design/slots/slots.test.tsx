@@ -3,11 +3,17 @@ import '../test_support/pointerEventPolyfill';
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { KVDTheme, KVDThemeData } from '../theme';
+import { KVDTheme, KVDThemeData, useKVDTheme } from '../theme';
 import { KVDIcons } from '../icons/Regular';
 import { CoreSlot, HIGHLIGHT_VAR } from './CoreSlot';
 import { SmallGapTextSlot, TextSlot2 } from './bodySlots';
-import { BadgeTrailSlot, ButtonTrailSlot, IconLeadSlot, NavTrailSlot } from './leadTrailSlots';
+import {
+  BadgeTrailSlot,
+  ButtonTrailSlot,
+  IconLeadSlot,
+  NavTrailSlot,
+  TextLineTrailSlot,
+} from './leadTrailSlots';
 import {
   CardDecorator,
   CardDivider,
@@ -15,7 +21,8 @@ import {
   LineDivider,
   roundCornerPath,
 } from './dividers';
-import { CoreSlotSize } from './theme';
+import { ContentSlotAlignment, CoreSlotSize } from './theme';
+import { KVDBadge, KVDBadgeType } from '../badge/KVDBadge';
 
 const wrap = (el: ReactElement) => render(<KVDTheme data={KVDThemeData.light}>{el}</KVDTheme>);
 const pointer = { pointerId: 1, button: 0 };
@@ -88,6 +95,42 @@ describe('CoreSlot', () => {
     expect(
       rows[1]!.querySelector('[data-icon=ChevronRight]')!.getAttribute('data-kvd-mirror'),
     ).toBe('true');
+  });
+
+  it('parts that read the theme themselves still get the row scopes; parts drawn at once look as alone', () => {
+    // What a part sees of the row's scopes: its trail insets, its text padding, its alignment.
+    function Probe({ id }: { id: string }): ReactElement {
+      const t = useKVDTheme();
+      const c = t.coreSlot.currentSlotTheme;
+      const scope = [c.enableStartPadding, c.enableEndPadding, c.textPaddingMu.top];
+      return (
+        <i data-testid={id} data-scope={[...scope, t.typographyLine.alignment?.name].join()} />
+      );
+    }
+    const seen = (id: string) => screen.getByTestId(id).getAttribute('data-scope');
+    const { container } = wrap(
+      <>
+        <CoreSlot
+          body={[new TextSlot2(ContentSlotAlignment.center, <Probe id="title" />)]}
+          trail={[
+            new ButtonTrailSlot(<Probe id="first" />),
+            new BadgeTrailSlot(<KVDBadge text="3" type={KVDBadgeType.textInvert} />),
+            new TextLineTrailSlot(<Probe id="last" />),
+          ]}
+        />
+        <KVDBadge testId="alone" text="3" type={KVDBadgeType.textInvert} />
+      </>,
+    );
+    expect([seen('title'), seen('first'), seen('last')]).toEqual([
+      'true,true,1.5,center',
+      'true,false,0,',
+      'false,true,0,',
+    ]);
+    const badges = [...container.querySelectorAll('[data-kvd=badge]')];
+    expect(badges.map((b) => b.outerHTML.replace(' data-testid="alone"', ''))).toEqual([
+      badges[1]!.outerHTML.replace(' data-testid="alone"', ''),
+      badges[1]!.outerHTML.replace(' data-testid="alone"', ''),
+    ]);
   });
 
   it('a small-gap slot keeps its 1 px gap under a lone title', () => {

@@ -101,7 +101,17 @@ export function kvdTextView(
       </div>
     );
   }
-  const className = lineClass(
+  return (
+    <div className={textLineClass(theme, { style, textAlign, overflow, maxLines })}>{text}</div>
+  );
+}
+
+/** The class `KVDText` gives a text without paragraph marks (it does not depend on the text). */
+export function textLineClass(
+  theme: KVDThemeData,
+  { style, textAlign, overflow, maxLines }: Omit<KVDTextProps, 'text'>,
+): string {
+  return lineClass(
     theme,
     style ? style.spec : theme.text.sans.regular.body2,
     style ? (style.weight?.value ?? 400) : 400,
@@ -111,7 +121,6 @@ export function kvdTextView(
     textAlign ?? sectionAlign(theme.typographyLine.alignment),
     () => effectiveTextStyle(theme, style),
   );
-  return <div className={className}>{text}</div>;
 }
 
 /**

@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef, type ColorRef } from '../colors/colorRef';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
-import { ensureKitRule, kitClass } from '../theme/kitStyleSheet';
+import { ensureKitRule, kitClass, sharedKitClass } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText, kvdTextLineView } from './KVDText';
 import { scopedTheme } from '../slots/scopedTheme';
+import { drawsAtOnce } from '../theme/drawnAtOnce';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDFontWeight, KVDTextStyle, type KVDTextStyleRef } from './textStyle';
 import type { FontLevelName } from './fontLevels';
@@ -25,19 +26,23 @@ export interface SimpleTextLineProps {
 const minorText = new ThemeColorRef('minorText');
 
 /** One line of text in a style reference; ellipsis only when a line limit is given. */
-export function SimpleTextLine({
-  text,
-  style,
-  maxLines,
-  minorColor = false,
-}: SimpleTextLineProps): ReactElement {
-  const theme = useKVDTheme();
+export function SimpleTextLine(props: SimpleTextLineProps): ReactElement {
+  return simpleTextLineView(useKVDTheme(), props);
+}
+
+/** What `SimpleTextLine` draws, for a part that has read the theme already. */
+export function simpleTextLineView(
+  theme: KVDThemeData,
+  { text, style, maxLines, minorColor = false }: SimpleTextLineProps,
+): ReactElement {
   return kvdTextLineView(theme, text, style, {
     maxLines: maxLines ?? null,
     overflow: maxLines ? 'ellipsis' : null,
     defaultColor: minorColor ? minorText : null,
   });
 }
+
+drawsAtOnce(SimpleTextLine, simpleTextLineView);
 
 /** Lines inside take the minor text colour when they have none of their own. */
 export function MinorSubtitleTextLine({ line }: { line: ReactElement }): ReactElement {
@@ -75,6 +80,14 @@ export interface ProtoIconTextProps {
   style: KVDTextStyle;
 }
 
+const INLINE_ROW: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  minWidth: 0,
+};
+const TEXT_CELL: CSSProperties = { flex: '0 1 auto', minWidth: 0 };
+
 /** Icon box, gap, then the text taking the remaining width; the row takes the least width. */
 export function ProtoIconText({
   text,
@@ -85,21 +98,14 @@ export function ProtoIconText({
   style,
 }: ProtoIconTextProps): ReactElement {
   return (
-    <div
-      className={kitClass({
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-      })}
-    >
+    <div className={sharedKitClass(INLINE_ROW)}>
       {icon ? (
         <>
           <IconBox size={iconSize}>{icon}</IconBox>
           <div className={kitClass({ width: divider, flex: 'none' })} />
         </>
       ) : null}
-      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
+      <div className={sharedKitClass(TEXT_CELL)}>
         <KVDText text={text} style={style} overflow="ellipsis" maxLines={maxLines ?? null} />
       </div>
     </div>
@@ -200,15 +206,8 @@ export function TextIconLine({ text, icon, size }: TextIconLineProps): ReactElem
   const color = lineColor(theme);
   const style = KVDTextStyle.regular(theme.text.sans.tight[row.level], color);
   return (
-    <div
-      className={kitClass({
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        minWidth: 0,
-      })}
-    >
-      <div className={kitClass({ flex: '0 1 auto', minWidth: 0 })}>
+    <div className={sharedKitClass(INLINE_ROW)}>
+      <div className={sharedKitClass(TEXT_CELL)}>
         <KVDText text={text} style={style} />
       </div>
       <div className={kitClass({ width: theme.mu(row.gap), flex: 'none' })} />
