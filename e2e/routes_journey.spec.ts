@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { UID, cards, rememberSignIn, signInAs } from './test_support/app';
+import { settled } from './test_support/overlays';
 
 interface Event {
   name: string;
@@ -66,6 +67,8 @@ test('a double tap on a card opens one route page and reports one opening', asyn
   await expect(page).toHaveURL(/\/routes\/[^/]+$/);
   const opened = (await events(page)).filter((e) => e.name === 'route/open_route');
   expect(opened).toHaveLength(1);
+  // A back while the route info curtain is still coming in is used up by it.
+  await settled(page.locator('[data-kvd="curtain-sheet"]'));
   await page.goBack();
   await expect(page).toHaveURL('/routes');
   await expect(cards(page)).toHaveCount(1);
