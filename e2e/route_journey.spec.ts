@@ -613,6 +613,16 @@ async function openFirstOrderWithFault(
   await injectFault(request, 'PATCH', ORDER_STATUS, fault);
 }
 
+/**
+ * Answers the dialog of a start over a route in progress with a new start, and runs the start's
+ * own steps out until the next node's curtain shows.
+ */
+async function startOverRouteInProgress(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
+  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
+  await expect(curtain(page)).toContainText('Заказ');
+}
+
 test('"Начать маршрут" in a node curtain starts the route and opens the next node on the map', async ({
   page,
   request,
@@ -622,13 +632,11 @@ test('"Начать маршрут" in a node curtain starts the route and opens
   await expect(curtain(page)).toContainText('Заказ');
   await settle(page);
   await page.getByTestId('order-curtain-actions').getByTestId('start-route').click();
-  // Another route is in progress: the dialog asks first.
-  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
+  // Another route is in progress: the dialog asks first; the node curtain goes, the next
+  // node's comes on the map.
+  await startOverRouteInProgress(page);
   await expect(page.getByTestId('route-map-screen')).toBeVisible();
-  // The start's own steps run out: the node curtain goes, the next node's comes on the map.
-  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
   await expect(page.getByTestId('open-active-task')).toHaveCount(0);
-  await expect(curtain(page)).toContainText('Заказ');
   await expect(page.getByRole('button', { name: 'Выполнен' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/started-from-curtain.png` });
 });
@@ -639,9 +647,7 @@ test("on the finished route page, Escape and back leave the route page's curtain
 }) => {
   await openCleanList(page, request, PLANNED);
   await page.getByRole('button', { name: 'Начать маршрут' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
-  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
-  await expect(curtain(page)).toContainText('Заказ');
+  await startOverRouteInProgress(page);
   await page.getByRole('button', { name: 'Выполнен' }).click();
   const finished = page.getByTestId('finished-route-page');
   await expect
@@ -1126,6 +1132,7 @@ test('with the cancellation reason asked, "Отменён" shows the reason sele
   await settle(page);
   // The reason goes nowhere yet: the selector stays until the courier closes it.
   await expect(reasons).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cancellation-reason.png` });
   await page.goBack();
   await settle(page);
   await expect(reasons).toHaveCount(0);
