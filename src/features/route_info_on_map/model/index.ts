@@ -8,6 +8,7 @@ export {
 export { groupSpotState, nodeSpotState } from './spotStates';
 export {
   boundingBoxOf,
+  nearestFirst,
   nodePoint,
   placemarkGroupKey,
   placemarkGroups,

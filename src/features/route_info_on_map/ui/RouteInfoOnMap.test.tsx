@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
 import {
@@ -15,7 +15,7 @@ import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/test
 import { mercator } from '@/native/lumeo/projection';
 import { MapNodesStateHolder, PIN_IMAGE } from '../model';
 import { routeOnMap } from '../test_support/routeOnMap';
-import { RouteInfoOnMap } from './RouteInfoOnMap';
+import { PLACEMARKS_PER_TASK, RouteInfoOnMap } from './RouteInfoOnMap';
 
 let lib: FakeLumeo;
 beforeAll(async () => {
@@ -259,5 +259,50 @@ describe('RouteInfoOnMap', () => {
     expect(Number.isFinite(m.engine().camera().zoom)).toBe(true);
     expect(m.engine().camera().lat).toBeCloseTo(A.lat, 3);
     m.view.unmount();
+  });
+
+  describe('where the page can yield', () => {
+    const waiting: (() => void)[] = [];
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('adds a long route placemarks a task at a time, those nearest the view first', async () => {
+      vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => waiting.push(r)) });
+      const count = PLACEMARKS_PER_TASK * 2 + 5;
+      // Along a line through the map's middle, the route's order shuffled against the distance.
+      const places = Array.from({ length: count }, (_, i) => ({
+        lat: 55.6 + ((i * 37) % count) * 0.002,
+        lon: 37.6,
+      }));
+      const m = mount(places.map((p, i) => order(`o${i}`, p)));
+      const nextTask = () =>
+        act(async () => {
+          for (const resume of waiting.splice(0)) resume();
+          await lib.idle();
+        });
+      for (let i = 0; i < 5 && m.pins().length === 0; i++) await nextTask();
+
+      const { lat, lon } = m.engine().camera();
+      const away = (at: string) => {
+        const [pLat, pLon] = at.split(',').map(Number) as [number, number];
+        return Math.hypot(pLat - lat, pLon - lon);
+      };
+      const shown = m.pins().map((p) => p.at);
+      expect(shown).toHaveLength(PLACEMARKS_PER_TASK);
+      const hidden = places.map((p) => `${p.lat},${p.lon}`).filter((at) => !shown.includes(at));
+      expect(Math.max(...shown.map(away))).toBeLessThanOrEqual(Math.min(...hidden.map(away)));
+
+      await nextTask();
+      expect(m.pins()).toHaveLength(PLACEMARKS_PER_TASK * 2);
+      await nextTask();
+      expect(m.pins()).toHaveLength(count);
+      // Every one shown: a refresh's new place comes at once.
+      await act(async () => {
+        m.set([...places, C].map((p, i) => order(`o${i}`, p)));
+        await lib.idle();
+      });
+      expect(m.pins()).toHaveLength(count + 1);
+      expect(waiting).toHaveLength(0);
+      m.view.unmount();
+    });
   });
 });

@@ -22,12 +22,19 @@ import {
   RouteStatus,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
+import { canYieldToPage, yieldToPage } from '@/platform/lang';
 import { smoothMove, type MapInteractor } from '@/shared/lib/map';
 import { useProvided, useProvidedOrNull } from '@/shared/ui/with_scope';
 import { MapNodesStateHolder } from '../model/MapNodesStateHolder';
 import type { OnMultiOrderPinTap, OnPinTap } from '../model/RouteNodeTapListener';
 import { focusRectOf, isUsableRect } from '../model/focusRect';
-import { boundingBoxOf, nodePoint, placemarkGroups } from '../model/placemarkGroups';
+import {
+  boundingBoxOf,
+  nearestFirst,
+  nodePoint,
+  placemarkGroups,
+  type PlacemarkGroup,
+} from '../model/placemarkGroups';
 import { MapPlacemark, depotIcon, placemarkLook } from './MapPlacemark';
 import { systemInsets } from './systemInsets';
 
@@ -95,6 +102,43 @@ export function fitMapToRouteBounds(d: FitDeps): void {
   map.moveWithAnimation(position, smoothMove());
 }
 
+/**
+ * How many placemarks are added in one task: a long route's all at once held the page for a
+ * long task, so they come in tasks of their own, those nearest the view first.
+ */
+export const PLACEMARKS_PER_TASK = 40;
+
+/** The groups nearest the camera first; in their own order when the camera is gone. */
+function nearestTheView(groups: readonly PlacemarkGroup[], mapWindow: MapWindow): PlacemarkGroup[] {
+  if (groups.length <= PLACEMARKS_PER_TASK) return [...groups];
+  try {
+    return nearestFirst(groups, mapWindow.map.cameraPosition.target);
+  } catch (error) {
+    if (!(error instanceof NativeNullException)) throw error;
+    return [...groups];
+  }
+}
+
+/**
+ * How many of `count` placemarks to show now: all where the platform cannot yield, else a task's
+ * worth more after each yield, until every one is shown (and any later one at once).
+ */
+function useShownCount(count: number): number {
+  const [shown, setShown] = useState(() => (canYieldToPage() ? PLACEMARKS_PER_TASK : Infinity));
+  useEffect(() => {
+    if (shown === Infinity || count === 0) return;
+    let live = true;
+    void yieldToPage().then(() => {
+      if (live)
+        setShown((n) => (n + PLACEMARKS_PER_TASK >= count ? Infinity : n + PLACEMARKS_PER_TASK));
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, count]);
+  return shown;
+}
+
 /** The route's nodes as placemarks, one per place, and the one-time fit of the camera. */
 export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
   const { interactor, fitToRoute, hasBottomControls } = props;
@@ -142,10 +186,14 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const groups = useMemo(() => placemarkGroups(view.nodes), [view]);
+  const groups = useMemo(
+    () => nearestTheView(placemarkGroups(view.nodes), mapWindow),
+    [view, mapWindow],
+  );
+  const shown = useShownCount(groups.length);
   return (
     <div style={{ width: 0, height: 0, overflow: 'hidden' }} data-testid="route-info-on-map">
-      {groups.map((group) => (
+      {groups.slice(0, shown).map((group) => (
         <MapPlacemark
           key={group.key}
           look={placemarkLook(group.nodes, selection.selectedNodes)}
