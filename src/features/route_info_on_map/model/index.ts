@@ -8,7 +8,6 @@ export {
 export { groupSpotState, nodeSpotState } from './spotStates';
 export {
   boundingBoxOf,
-  nearestFirst,
   nodePoint,
   placemarkGroupKey,
   placemarkGroups,

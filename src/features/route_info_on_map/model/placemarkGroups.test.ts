@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Point as MapPoint } from '@/kit/maps';
 import { viewNodes } from '../test_support/routeOnMap';
-import {
-  boundingBoxOf,
-  nearestFirst,
-  nodePoint,
-  placemarkGroups,
-  placemarkLabel,
-  type PinNode,
-} from '.';
+import { boundingBoxOf, nodePoint, placemarkGroups, placemarkLabel, type PinNode } from '.';
 
 describe('placemarkLabel', () => {
   it.each([
@@ -41,27 +34,6 @@ describe('placemarkGroups', () => {
       ['e'],
     ]);
     expect(new Set(groups.map((g) => g.key)).size).toBe(4);
-  });
-});
-
-describe('nearestFirst', () => {
-  const at = (lat: number, lon: number) => new MapPoint({ latitude: lat, longitude: lon });
-  // At 60° a degree of longitude is half a degree of latitude: e (1° east) is nearer than n.
-  const groups = placemarkGroups(
-    viewNodes('in_progress', [
-      { kind: 'order', id: 'far', lat: 63, lon: 30 },
-      { kind: 'order', id: 'nowhere', lat: Number.NaN, lon: 30 },
-      { kind: 'order', id: 'n', lat: 60.8, lon: 30 },
-      { kind: 'order', id: 'e', lat: 60, lon: 31 },
-      { kind: 'depot', id: 'here', lat: 60, lon: 30 },
-      { kind: 'order', id: 'here-too', lat: 60, lon: 30 },
-    ]),
-  );
-  it.each([
-    [at(60, 30), ['here', 'here-too', 'e', 'n', 'far', 'nowhere']],
-    [at(63, 30), ['far', 'n', 'here', 'here-too', 'e', 'nowhere']],
-  ])('orders the groups from %s', (target, order) => {
-    expect(nearestFirst(groups, target).map((g) => g.nodes[0]!.nodeId)).toEqual(order);
   });
 });
 

@@ -28,30 +28,6 @@ export function placemarkGroups(nodes: readonly AnyNodeViewObject[]): PlacemarkG
   return [...byKey].map(([key, groupNodes]) => ({ key, nodes: groupNodes }));
 }
 
-/**
- * The groups by their distance from `target`, nearest first (ties keep their order); a group
- * without a place the map can show goes last.
- */
-export function nearestFirst(
-  groups: readonly PlacemarkGroup[],
-  target: MapPoint,
-): PlacemarkGroup[] {
-  // Degrees of longitude shrink towards the poles; near enough for an order of drawing.
-  const lonScale = Math.cos((target.latitude * Math.PI) / 180);
-  const distance = (group: PlacemarkGroup) => {
-    const first = group.nodes[0];
-    const p = first ? nodePoint(first) : null;
-    if (!p) return Infinity;
-    const dLat = p.latitude - target.latitude;
-    const dLon = (p.longitude - target.longitude) * lonScale;
-    return dLat * dLat + dLon * dLon;
-  };
-  return groups
-    .map((group) => ({ group, d: distance(group) }))
-    .sort((a, b) => (a.d === b.d ? 0 : a.d < b.d ? -1 : 1))
-    .map((x) => x.group);
-}
-
 /** "1-3,5,7-8" for 7, 1, 2, 3, 5, 8; a repeated number ends a run ("2,2-3"). */
 export function placemarkLabel(numbers: readonly number[]): string {
   const sorted = [...numbers].sort((a, b) => a - b);

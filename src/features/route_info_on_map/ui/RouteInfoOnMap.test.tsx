@@ -265,14 +265,14 @@ describe('RouteInfoOnMap', () => {
     const waiting: (() => void)[] = [];
     afterEach(() => vi.unstubAllGlobals());
 
-    it('adds a long route placemarks a task at a time, those nearest the view first', async () => {
+    it('adds a long route placemarks a task at a time, in group order so that later stack over earlier', async () => {
       vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => waiting.push(r)) });
       const count = PLACEMARKS_PER_TASK * 2 + 5;
-      // Along a line through the map's middle, the route's order shuffled against the distance.
       const places = Array.from({ length: count }, (_, i) => ({
-        lat: 55.6 + ((i * 37) % count) * 0.002,
+        lat: 55.6 + i * 0.002,
         lon: 37.6,
       }));
+      const at = (p: { lat: number; lon: number }) => `${p.lat},${p.lon}`;
       const m = mount(places.map((p, i) => order(`o${i}`, p)));
       const nextTask = () =>
         act(async () => {
@@ -280,21 +280,14 @@ describe('RouteInfoOnMap', () => {
           await lib.idle();
         });
       for (let i = 0; i < 5 && m.pins().length === 0; i++) await nextTask();
+      // Made in route order across the tasks: the engine's ids, its stacking order, follow it.
+      const made = () => [...m.pins()].sort((a, b) => a.id - b.id).map((p) => p.at);
 
-      const { lat, lon } = m.engine().camera();
-      const away = (at: string) => {
-        const [pLat, pLon] = at.split(',').map(Number) as [number, number];
-        return Math.hypot(pLat - lat, pLon - lon);
-      };
-      const shown = m.pins().map((p) => p.at);
-      expect(shown).toHaveLength(PLACEMARKS_PER_TASK);
-      const hidden = places.map((p) => `${p.lat},${p.lon}`).filter((at) => !shown.includes(at));
-      expect(Math.max(...shown.map(away))).toBeLessThanOrEqual(Math.min(...hidden.map(away)));
-
+      expect(made()).toEqual(places.slice(0, PLACEMARKS_PER_TASK).map(at));
       await nextTask();
-      expect(m.pins()).toHaveLength(PLACEMARKS_PER_TASK * 2);
+      expect(made()).toEqual(places.slice(0, PLACEMARKS_PER_TASK * 2).map(at));
       await nextTask();
-      expect(m.pins()).toHaveLength(count);
+      expect(made()).toEqual(places.map(at));
       // Every one shown: a refresh's new place comes at once.
       await act(async () => {
         m.set([...places, C].map((p, i) => order(`o${i}`, p)));

@@ -28,13 +28,7 @@ import { useProvided, useProvidedOrNull } from '@/shared/ui/with_scope';
 import { MapNodesStateHolder } from '../model/MapNodesStateHolder';
 import type { OnMultiOrderPinTap, OnPinTap } from '../model/RouteNodeTapListener';
 import { focusRectOf, isUsableRect } from '../model/focusRect';
-import {
-  boundingBoxOf,
-  nearestFirst,
-  nodePoint,
-  placemarkGroups,
-  type PlacemarkGroup,
-} from '../model/placemarkGroups';
+import { boundingBoxOf, nodePoint, placemarkGroups } from '../model/placemarkGroups';
 import { MapPlacemark, depotIcon, placemarkLook } from './MapPlacemark';
 import { systemInsets } from './systemInsets';
 
@@ -104,20 +98,9 @@ export function fitMapToRouteBounds(d: FitDeps): void {
 
 /**
  * How many placemarks are added in one task: a long route's all at once held the page for a
- * long task, so they come in tasks of their own, those nearest the view first.
+ * long task. They still come in group order, since later placemarks stack over earlier ones.
  */
 export const PLACEMARKS_PER_TASK = 40;
-
-/** The groups nearest the camera first; in their own order when the camera is gone. */
-function nearestTheView(groups: readonly PlacemarkGroup[], mapWindow: MapWindow): PlacemarkGroup[] {
-  if (groups.length <= PLACEMARKS_PER_TASK) return [...groups];
-  try {
-    return nearestFirst(groups, mapWindow.map.cameraPosition.target);
-  } catch (error) {
-    if (!(error instanceof NativeNullException)) throw error;
-    return [...groups];
-  }
-}
 
 /**
  * How many of `count` placemarks to show now: all where the platform cannot yield, else a task's
@@ -186,10 +169,7 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const groups = useMemo(
-    () => nearestTheView(placemarkGroups(view.nodes), mapWindow),
-    [view, mapWindow],
-  );
+  const groups = useMemo(() => placemarkGroups(view.nodes), [view]);
   const shown = useShownCount(groups.length);
   return (
     <div style={{ width: 0, height: 0, overflow: 'hidden' }} data-testid="route-info-on-map">
