@@ -7,7 +7,7 @@ import {
   NativeHeap,
   type NativeSymbol,
 } from '@/platform/ffi';
-import { StateError } from '@/platform/lang';
+import { StateError, yieldToPage } from '@/platform/lang';
 import { familyMembers } from '@/kit/maps/family';
 import { HandleTable, type NativeThing } from './handles';
 import {
@@ -319,7 +319,14 @@ export class LumeoRuntime {
     const window = view.window;
     if (!window || window.deleted || window.engine) return;
     if (!this.engineFactory) {
-      const { maplibreEngine } = await import('./engine/maplibre');
+      const [{ maplibreEngine }, { prepareOfflineStyle }] = await Promise.all([
+        import('./engine/maplibre'),
+        import('./data/style'),
+      ]);
+      // The engine's code, its streets and the map it makes each take a task of their own.
+      await yieldToPage();
+      if (!this.styleUrl) await prepareOfflineStyle();
+      await yieldToPage();
       this.engineFactory = (host) => maplibreEngine(host, this.styleUrl, this.lumeo.apiKey);
     }
     if (window.deleted || window.engine) return;
