@@ -21,10 +21,13 @@ export { reportNativeCallbackError } from './bindings/errors';
 export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
 export {
   imageSizeFor,
+  partsPaintedAgain,
   setOffscreenFonts,
+  setTextSwaps,
   type MediaInfo,
   type OffscreenConfig,
   type OffscreenFontFace,
+  type PartLabel,
 } from './bindings/drawWidget';
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
