@@ -21,14 +21,12 @@ export { reportNativeCallbackError } from './bindings/errors';
 export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
 export {
   imageSizeFor,
-  partsPaintedAgain,
   setOffscreenFonts,
-  setTextSwaps,
   type MediaInfo,
   type OffscreenConfig,
   type OffscreenFontFace,
-  type PartLabel,
 } from './bindings/drawWidget';
+export { partsPaintedAgain, setTextSwaps, type PartLabel } from './bindings/textSwaps';
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';

@@ -5,15 +5,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
-import {
-  collectBoxes,
-  layOutTexts,
-  type BoxPainting,
-  type LaidOutText,
-  type TextProbe,
-  type TextSwap,
-} from './boxPainter';
+import { collectBoxes, type BoxPainting, type TextSwap } from './boxPainter';
 import { hiddenHost } from './hiddenHost';
+import {
+  countPaintedAgain,
+  forgetTextSwaps,
+  keepTextSwap,
+  swappedPaintings,
+  type PartLabel,
+  type Swapped,
+} from './textSwaps';
 import { SLICE_MS, beginSlice, nextSlice, yieldIfDue } from './slices';
 
 export interface MediaInfo {
@@ -518,16 +519,6 @@ interface Drawable {
   readonly label?: PartLabel | null;
 }
 
-/**
- * The one text that tells a part from others of its kind (a pin's number): parts of one kind
- * whose labels lay out as wide are painted from the first one drawn, without a render of their own.
- */
-export interface PartLabel {
-  /** Parts of one kind are alike but for their label's text. */
-  readonly kind: string;
-  readonly text: string;
-}
-
 interface Request {
   readonly part: ReactNode;
   /** Its label, its kind keyed with the ratio and size it is drawn at. */
@@ -594,115 +585,10 @@ function forget(key: string): void {
   keptBytes.delete(key);
 }
 
-type Size = { width: number; height: number };
-
-/** Parts drawn so far that others of their kind are painted from, by kind and label width. */
-const MAX_SWAPS = 256;
-const swaps = new Map<string, { size: Size; swap: TextSwap; own: LaidOutText }>();
-/** Parts drawn since the queue was last looked through: laid out together then. */
-let newSwaps: { kind: string; size: Size; swap: TextSwap }[] = [];
-/** Label widths by kind, laid out from a whole pixel: all of a kind share the label's style. */
-const kinds = new Map<string, { probe: TextProbe; widths: Map<string, number | null> }>();
-const MAX_WIDTHS = 4096;
-
-function swapKey(kind: string, width: number): string {
-  return `${kind}\u0000${width}`;
-}
-
-function keepSwap(kind: string, size: Size, swap: TextSwap): void {
-  if (!swapping) return;
-  newSwaps.push({ kind, size, swap });
-  if (!kinds.has(kind)) kinds.set(kind, { probe: swap.probe, widths: new Map() });
-}
-
-type Swapped = { readonly painting: BoxPainting; readonly size: Size };
-
-let swapping = true;
-let paintedAgain = 0;
-
-/** Turns painting parts from others of their kind off or on again (pages that compare both). */
-export function setTextSwaps(on: boolean): void {
-  swapping = on;
-}
-
-/** How many parts were painted from others of their kind so far. */
-export function partsPaintedAgain(): number {
-  return paintedAgain;
-}
-
-/**
- * The paintings of the requests that parts drawn before stand for (null for the others). The
- * texts are laid out together, in two layouts: their widths, then their glyphs where a part of
- * their width stands for them.
- */
-function swappedPaintings(requests: readonly Request[]): (Swapped | null)[] {
-  const out: (Swapped | null)[] = requests.map(() => null);
-  if (kinds.size === 0 || !swapping) return out;
-  const fresh = newSwaps;
-  newSwaps = [];
-  const unknown = new Map<string, { kind: string; text: string }>();
-  for (const r of requests) {
-    const k = r.label && kinds.get(r.label.kind);
-    if (k && !k.widths.has(r.label!.text))
-      unknown.set(`${r.label!.kind}\u0000${r.label!.text}`, r.label!);
-  }
-  const first = layOutTexts([
-    ...fresh.flatMap(({ swap }) => [
-      { probe: swap.probe, text: swap.label, fraction: 0 },
-      { probe: swap.probe, text: swap.label, fraction: swap.fraction },
-    ]),
-    ...[...unknown.values()].map((l) => ({
-      probe: kinds.get(l.kind)!.probe,
-      text: l.text,
-      fraction: 0,
-    })),
-  ]);
-  fresh.forEach(({ kind, size, swap }, i) => {
-    const width = first[2 * i];
-    const own = first[2 * i + 1];
-    if (!width || !own || !swap.fits(own)) return;
-    const key = swapKey(kind, width.width);
-    swaps.delete(key);
-    swaps.set(key, { size, swap, own });
-    if (swaps.size > MAX_SWAPS) swaps.delete(swaps.keys().next().value!);
-  });
-  [...unknown.values()].forEach((l, i) => {
-    const widths = kinds.get(l.kind)!.widths;
-    if (widths.size > MAX_WIDTHS) widths.clear();
-    widths.set(l.text, first[2 * fresh.length + i]?.width ?? null);
-  });
-  const matched: { index: number; found: { size: Size; swap: TextSwap; own: LaidOutText } }[] = [];
-  requests.forEach((r, index) => {
-    if (!r.label) return;
-    const width = kinds.get(r.label.kind)?.widths.get(r.label.text);
-    if (width === null || width === undefined) return;
-    const found = swaps.get(swapKey(r.label.kind, width));
-    if (found && found.swap.label.length === r.label.text.length) matched.push({ index, found });
-  });
-  if (matched.length === 0) return out;
-  const second = layOutTexts(
-    matched.map(({ index, found }) => ({
-      probe: found.swap.probe,
-      text: requests[index]!.label!.text,
-      fraction: found.swap.fraction,
-    })),
-  );
-  matched.forEach(({ index, found }, i) => {
-    const laidOut = second[i];
-    const text = requests[index]!.label!.text;
-    if (!laidOut || laidOut.width !== found.own.width || laidOut.offsets.length !== text.length)
-      return;
-    out[index] = { painting: found.swap.paintingWith(text, laidOut), size: found.size };
-  });
-  return out;
-}
-
 /** Drops every kept image (fonts or the theme changed under them; tests). */
 export function forgetDrawnImages(): void {
   for (const key of [...kept.keys()]) forget(key);
-  swaps.clear();
-  newSwaps = [];
-  kinds.clear();
+  forgetTextSwaps();
 }
 
 function keptImage(k: Kept): DrawnImage {
@@ -845,7 +731,7 @@ async function flush(): Promise<void> {
       const size = sheetSize();
       const sheet: Request[] = [];
       const again: [Request, Swapped][] = [];
-      const swapped = swappedPaintings(queue);
+      const swapped = swappedPaintings(queue.map((r) => r.label));
       queue = queue.filter((r, i) => {
         if (r.ratio !== ratio) return true;
         const s = swapped[i];
@@ -882,7 +768,7 @@ async function paintAgain(requests: readonly [Request, Swapped][], ratio: number
     }
     try {
       r.resolve(await paintRegion(painting, imageSizeFor(size.width, size.height, ratio), ratio));
-      paintedAgain++;
+      countPaintedAgain();
     } catch (error) {
       r.reject(error);
     }
@@ -1080,7 +966,7 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     for (const c of live()) {
       const i = cells.indexOf(c);
       const swap = images[i]!.textSwap;
-      if (swap && c.request.label) keepSwap(c.request.label.kind, c.size, swap);
+      if (swap && c.request.label) keepTextSwap(c.request.label.kind, c.size, swap);
       c.request.resolve(images[i]!);
       images[i] = null;
     }

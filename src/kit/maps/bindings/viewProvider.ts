@@ -15,8 +15,8 @@ import {
   type DrawnImage,
   type MediaInfo,
   type OffscreenConfig,
-  type PartLabel,
 } from './drawWidget';
+import type { PartLabel } from './textSwaps';
 
 export type ErrorCallback = ((error: unknown) => void) | ((error: unknown, stack: string) => void);
 
