@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerWithLongRoute } from './test_support/longRoute';
 import { allPinsDrawn, pinCentre, pinNow, placemarks, type Pin } from './test_support/placemarks';
 
 interface DevLog {
@@ -205,4 +206,36 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
       refined_lon: saved.at(-1)!.lon,
     });
   });
+});
+
+test('pins painted from another pin of their kind are the pixels of each drawn on its own', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  // The long route's 500 points: numbers of every width, many of a width.
+  const moscow = new Date(Date.now() + 3 * 3600_000);
+  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
+  await answerWithLongRoute(page, noon, 500);
+  const images = async (path: string) => {
+    await page.goto(path);
+    await expect
+      .poll(async () => (await placemarks(page)).length, { timeout: 30_000 })
+      .toBeGreaterThan(400);
+    await expect.poll(() => allPinsDrawn(page), { timeout: 120_000 }).toBe(true);
+    const drawnAgain = await page.evaluate(() =>
+      (
+        window as unknown as { __routeMapDev: { paintedAgain(): number } }
+      ).__routeMapDev.paintedAgain(),
+    );
+    const pins = await placemarks(page);
+    return { drawnAgain, names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])) };
+  };
+  const painted = await images('/dev/route-map');
+  const whole = await images('/dev/route-map?whole');
+  expect(painted.drawnAgain).toBeGreaterThan(100);
+  expect(whole.drawnAgain).toBe(0);
+  // Equal images share a name: a pixel apart and the names part.
+  const differing = [...whole.names].filter(([at, name]) => painted.names.get(at) !== name);
+  expect(differing).toEqual([]);
+  expect(whole.names.size).toBeGreaterThan(400);
 });

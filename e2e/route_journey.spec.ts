@@ -5,10 +5,8 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { clientCredentials } from './test_support/app';
 import { expect, expectConsole, test } from './test_support/consoleGuard';
 import { focused, tabTo } from './test_support/keyboard';
+import { answerWithLongRoute } from './test_support/longRoute';
 import { allPinsDrawn, pinCentre, pinNow, placemarks, type Pin } from './test_support/placemarks';
-import { buildLongRoute } from '../emulator/scenarios/journeyCourier';
-import { aggregatedRouteInfo, routeInfo } from '../emulator/scenarios/routeOps';
-import { moscowDayStartMs } from '../emulator/scenarios/time';
 import { Finger } from './test_support/touch';
 
 const PETR = '1130000000001005';
@@ -1026,21 +1024,7 @@ test('a list of 500 points keeps only the cards near the view, down to its end a
   // The list scrolls on the real clock: only the emulator's is fixed.
   const noon = await fixEmulatorClock(request);
   // The route comes back with the long route's 500 points: a depot every tenth, a fifth done.
-  const long = buildLongRoute(moscowDayStartMs(noon), 500);
-  await page.route(`**${API}/mobile/v2/route/info`, async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as Record<string, unknown>;
-    await route.fulfill({
-      response: answer,
-      json: {
-        ...body,
-        route_info: routeInfo(long),
-        aggregated_route_info: aggregatedRouteInfo(long),
-        order_details: long.orders,
-        depot_visits: long.depotVisits,
-      },
-    });
-  });
+  await answerWithLongRoute(page, noon, 500);
   await openRoute(page, ROUTE);
   await toList(page);
   const list = page.getByTestId('node-list');

@@ -12,7 +12,13 @@ import {
   useBuildContext,
 } from '@/kit/design';
 import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
-import { initLumeo, setOffscreenFonts, type CameraPosition } from '@/kit/maps';
+import {
+  initLumeo,
+  partsPaintedAgain,
+  setOffscreenFonts,
+  setTextSwaps,
+  type CameraPosition,
+} from '@/kit/maps';
 import { BackDispatcher } from '@/platform/back_button';
 import { errorText } from '@/platform/lang';
 import { OrderViewObject, type AnyNodeViewObject } from '@/entities/route/model';
@@ -52,13 +58,24 @@ interface DevLog {
   multi: string[][];
   nodes: { id: string; lat: number; lon: number; label: string }[];
   saved: { lat: number; lon: number }[];
+  /** Pins painted from another of their kind rather than drawn on their own. */
+  paintedAgain(): number;
 }
 declare global {
   interface Window {
     __routeMapDev?: DevLog;
   }
 }
-const log: DevLog = { cameras: [], opened: [], multi: [], nodes: [], saved: [] };
+const log: DevLog = {
+  cameras: [],
+  opened: [],
+  multi: [],
+  nodes: [],
+  saved: [],
+  paintedAgain: partsPaintedAgain,
+};
+// `?whole`: every pin drawn on its own, to compare with those painted from others.
+if (new URLSearchParams(location.search).has('whole')) setTextSwaps(false);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 15_000;

@@ -193,6 +193,9 @@ export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
       // A pin that fails to draw stays empty; nothing is raised.
       (_error: unknown) => {},
       lookKey(props.look, theme),
+      props.look.label === null
+        ? null
+        : { kind: lookKey({ ...props.look, label: null }, theme), text: props.look.label },
     );
   };
 

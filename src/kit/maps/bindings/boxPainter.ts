@@ -3,6 +3,7 @@
 // Copying a part into an SVG document and decoding it costs far more than a pin is worth; parts
 // that use anything this painter does not know are left to the full capture (null).
 import { StateError } from '@/platform/lang';
+import { hiddenHost } from './hiddenHost';
 
 /** What the painter draws, in logical pixels relative to the part's origin. */
 type Op =
@@ -229,7 +230,18 @@ function rasterisedSvg(
 const MAX_DECODED_SVGS = 256;
 const decodedSvgs = new Map<string, Promise<HTMLImageElement>>();
 
-function collect(root: HTMLElement): Op[] {
+/** Where a text node's glyphs were put, for painting the part again with another text. */
+interface Placed {
+  readonly op: number;
+  readonly value: string;
+  /** The part's left edge on the page. */
+  readonly originLeft: number;
+  /** Its element's style, read while the part is still laid out. */
+  readonly style: CSSStyleDeclaration;
+  readonly node: Text;
+}
+
+function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
   const origin = root.getBoundingClientRect();
   const ops: Op[] = [];
   const range = root.ownerDocument.createRange();
@@ -257,6 +269,13 @@ function collect(root: HTMLElement): Op[] {
       glyphs.push({ text: ch, x: r.left - origin.left, top: r.top - origin.top, height: r.height });
     }
     if (glyphs.length === 0) return;
+    placed.push({
+      op: ops.length,
+      value,
+      originLeft: origin.left,
+      style,
+      node,
+    });
     ops.push({
       kind: 'glyphs',
       font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
@@ -336,6 +355,31 @@ export interface BoxPainting {
   prepare(): Promise<void>;
   /** Paints onto the context at once, its transform already at the device ratio. */
   paint(context: CanvasRenderingContext2D): void;
+  /** The same part with another label, where that lays out exactly alike (see `TextSwap`). */
+  readonly textSwap?: TextSwap;
+}
+
+/**
+ * A part drawn once stands for every part that differs from it only in a label as wide: their
+ * boxes are the same and only the glyphs move. A render and a layout cost a slow phone more than
+ * the painting, and a long route's pins are mostly numbers of a few widths.
+ */
+export interface TextSwap {
+  readonly label: string;
+  /** Where the label starts within a pixel: glyphs go on the layout's grid from there. */
+  readonly fraction: number;
+  /** The label's text style, laid out again for other texts. */
+  readonly probe: TextProbe;
+  /** The part with a text laid out as `laidOut` for its label. */
+  paintingWith(text: string, laidOut: LaidOutText): BoxPainting;
+  /** Whether the probe lays the label out as the part did (its start as `fraction`). */
+  fits(laidOut: LaidOutText): boolean;
+}
+
+/** A line of text laid out on its own: each glyph's left from its start, and its width. */
+export interface LaidOutText {
+  readonly offsets: readonly number[];
+  readonly width: number;
 }
 
 /** Room around a glyph's box for what a font draws outside it. */
@@ -369,14 +413,21 @@ function boundsOf(ops: readonly Op[]): BoxPainting['bounds'] {
 }
 
 /** The part as box paint, or null when it uses something only the full capture draws. */
-export function collectBoxes(root: HTMLElement): BoxPainting | null {
+export function collectBoxes(root: HTMLElement, label: string | null = null): BoxPainting | null {
   let ops: Op[];
+  const placed: Placed[] = [];
   try {
-    ops = collect(root);
+    ops = collect(root, placed);
   } catch (error) {
     if (error instanceof Unsupported) return null;
     throw error;
   }
+  const painting = paintingOf(ops);
+  const swap = label === null ? null : textSwapOf(ops, placed, label);
+  return swap ? { ...painting, textSwap: swap } : painting;
+}
+
+function paintingOf(ops: readonly Op[]): BoxPainting {
   let pictures: Picture[] | null = null;
   let preparing: Promise<void> | null = null;
   return {
@@ -488,4 +539,130 @@ function paintOps(
     }
   });
   context.restore();
+}
+
+/** Labels a part stands in for: digits, which are not kerned or joined with each other. */
+const SWAPPABLE = /^[0-9]+$/;
+
+/** What lays a line of text out, copied from the label onto the probe that measures others. */
+const TEXT_PROPERTIES = [
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-feature-settings',
+  'font-variation-settings',
+  'font-variant',
+  'font-kerning',
+  'font-optical-sizing',
+  'font-size-adjust',
+  'font-synthesis',
+  'letter-spacing',
+  'word-spacing',
+  'text-rendering',
+  'text-transform',
+  'line-height',
+];
+
+let probes: HTMLElement | null = null;
+
+/** One label style's host of lines to lay out. */
+export interface TextProbe {
+  readonly host: HTMLElement;
+}
+
+const probeHosts = new Map<string, TextProbe>();
+
+function textProbe(properties: readonly string[], lang: string): TextProbe {
+  const key = [lang, ...properties].join('\u0000');
+  let probe = probeHosts.get(key);
+  if (!probe) {
+    const host = document.createElement('div');
+    TEXT_PROPERTIES.forEach((name, i) => host.style.setProperty(name, properties[i]!));
+    host.style.position = 'absolute';
+    if (lang) host.lang = lang;
+    probe = { host };
+    probeHosts.set(key, probe);
+    if (probeHosts.size > 64) probeHosts.delete(probeHosts.keys().next().value!);
+  }
+  return probe;
+}
+
+/**
+ * Lays texts out on their own, each in its label's style from a start within a pixel: all in
+ * one small layout, far less than a part's render and layout. Digits only (null for others).
+ */
+export function layOutTexts(
+  lines: readonly { probe: TextProbe; text: string; fraction: number }[],
+): (LaidOutText | null)[] {
+  if (!probes?.isConnected) probes = hiddenHost(-200000, 4096, 64);
+  const elements = lines.map(({ probe, text, fraction }) => {
+    if (!SWAPPABLE.test(text)) return null;
+    const line = document.createElement('div');
+    Object.assign(line.style, {
+      position: 'absolute',
+      top: '0',
+      left: `${fraction}px`,
+      whiteSpace: 'pre',
+      direction: 'ltr',
+    });
+    line.textContent = text;
+    probe.host.append(line);
+    if (!probe.host.isConnected) probes!.append(probe.host);
+    return line;
+  });
+  const range = document.createRange();
+  const laidOut = elements.map((line) => {
+    if (!line) return null;
+    const text = line.firstChild as Text;
+    range.selectNodeContents(text);
+    const whole = range.getBoundingClientRect();
+    const offsets: number[] = [];
+    for (let i = 0; i < text.data.length; i++) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      offsets.push(range.getBoundingClientRect().left - whole.left);
+    }
+    return { offsets, width: whole.width };
+  });
+  probes.replaceChildren();
+  for (const probe of probeHosts.values()) probe.host.replaceChildren();
+  return laidOut;
+}
+
+function textSwapOf(ops: readonly Op[], placed: readonly Placed[], label: string): TextSwap | null {
+  if (!SWAPPABLE.test(label)) return null;
+  const found = placed.filter((p) => p.value === label);
+  if (found.length !== 1 || placed.some((p) => p !== found[0] && p.value.includes(label)))
+    return null;
+  const at = found[0]!;
+  const op = ops[at.op];
+  if (op?.kind !== 'glyphs' || op.glyphs.length !== label.length) return null;
+  // Taken only once the font is there: a fallback's widths would stand for nothing.
+  if (!document.fonts.check(op.font)) return null;
+  const first = op.glyphs[0]!;
+  if (op.glyphs.some((g) => g.top !== first.top || g.height !== first.height)) return null;
+  const start = first.x + at.originLeft;
+  const lang = at.node.parentElement?.closest('[lang]')?.getAttribute('lang') ?? '';
+  // Read now, and none of the part's elements kept: it is unmounted once drawn.
+  const index = at.op;
+  const properties: string[] = [];
+  for (const name of TEXT_PROPERTIES) properties.push(at.style.getPropertyValue(name));
+  return {
+    label,
+    fraction: start - Math.floor(start),
+    probe: textProbe(properties, lang),
+    fits: (laidOut) =>
+      laidOut.offsets.length === op.glyphs.length &&
+      laidOut.offsets.every((o, i) => first.x + o === op.glyphs[i]!.x),
+    paintingWith(text, laidOut) {
+      const glyphs = Array.from(text, (ch, i) => ({
+        ...first,
+        text: ch,
+        x: first.x + laidOut.offsets[i]!,
+      }));
+      return paintingOf(ops.map((o, i) => (i === index ? { ...op, glyphs } : o)));
+    },
+  };
 }

@@ -5,7 +5,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
-import { collectBoxes, type BoxPainting } from './boxPainter';
+import { collectBoxes, type BoxPainting, type TextSwap } from './boxPainter';
+import { hiddenHost } from './hiddenHost';
+import {
+  countPaintedAgain,
+  forgetTextSwaps,
+  keepTextSwap,
+  swappedPaintings,
+  type PartLabel,
+  type Swapped,
+} from './textSwaps';
 import { SLICE_MS, beginSlice, nextSlice, yieldIfDue } from './slices';
 
 export interface MediaInfo {
@@ -28,6 +37,8 @@ export interface DrawnImage {
   /** Where its drawn pixels lie when everything else is clear: cheaper to hand over. */
   region?(): ImageRegion | Promise<ImageRegion>;
   release(): void;
+  /** The part this was drawn from, to paint again with another label without a render. */
+  readonly textSwap?: TextSwap;
 }
 
 /** A part of an image, in its pixels, with that part's bytes. */
@@ -48,6 +59,8 @@ export interface DrawingBackend {
     element: HTMLElement,
     logical: { width: number; height: number },
     ratio: number,
+    /** The part's label (see `PartLabel`). */
+    label?: string | null,
   ): Promise<DrawnImage>;
 }
 
@@ -310,9 +323,9 @@ const browserBackend: DrawingBackend = {
       );
     });
   },
-  async rasterize(element, logical, ratio) {
+  async rasterize(element, logical, ratio, label = null) {
     const size = imageSizeFor(logical.width, logical.height, ratio);
-    const boxes = collectBoxes(element);
+    const boxes = collectBoxes(element, label);
     if (boxes) return paintRegion(boxes, size, ratio);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
@@ -372,6 +385,7 @@ async function paintRegion(
     rgba: () => regionToFull(size.width, size.height, region),
     region: () => region,
     release: () => {},
+    ...(boxes.textSwap ? { textSwap: boxes.textSwap } : {}),
   };
 }
 
@@ -502,10 +516,13 @@ interface Drawable {
   readonly view: () => MediaInfo;
   /** Parts with one key look alike: drawn once, their image is handed out again. */
   readonly imageKey?: string | null;
+  readonly label?: PartLabel | null;
 }
 
 interface Request {
   readonly part: ReactNode;
+  /** Its label, its kind keyed with the ratio and size it is drawn at. */
+  readonly label: PartLabel | null;
   readonly ratio: number;
   readonly config: OffscreenConfig;
   /** Its image is no longer wanted: dropped before it is drawn. */
@@ -571,6 +588,7 @@ function forget(key: string): void {
 /** Drops every kept image (fonts or the theme changed under them; tests). */
 export function forgetDrawnImages(): void {
   for (const key of [...kept.keys()]) forget(key);
+  forgetTextSwaps();
 }
 
 function keptImage(k: Kept): DrawnImage {
@@ -667,8 +685,10 @@ async function drawFresh(
   signal: AbortSignal | null,
 ): Promise<DrawnImage> {
   const part = await provider.builder();
+  const l = provider.label ?? null;
+  const label = l && { kind: `${l.kind}\u0000${ratio}\u0000${config.width}`, text: l.text };
   return new Promise<DrawnImage>((resolve, reject) => {
-    queue.push({ part, ratio, config, signal, resolve, reject });
+    queue.push({ part, label, ratio, config, signal, resolve, reject });
     flushing ??= afterScheduledWork().then(flush);
   });
 }
@@ -710,17 +730,49 @@ async function flush(): Promise<void> {
       const ratio = queue[0]!.ratio;
       const size = sheetSize();
       const sheet: Request[] = [];
-      queue = queue.filter((r) => {
-        if (sheet.length >= size || r.ratio !== ratio) return true;
+      const again: [Request, Swapped][] = [];
+      const swapped = swappedPaintings(queue.map((r) => r.label));
+      queue = queue.filter((r, i) => {
+        if (r.ratio !== ratio) return true;
+        const s = swapped[i];
+        if (s) {
+          again.push([r, s]);
+          return false;
+        }
+        if (sheet.length >= size) return true;
         sheet.push(r);
         return false;
       });
+      if (again.length > 0) {
+        // Nothing to render for these: the sheet waits for the next slice.
+        await paintAgain(again, ratio);
+        queue.unshift(...sheet);
+        if (queue.length > 0) await nextSlice();
+        continue;
+      }
       await drawSheet(sheet, ratio);
       if (queue.length > 0) await nextSlice();
     }
   } finally {
     dropOffscreenRoot();
     flushing = null;
+  }
+}
+
+/** Paints requests from parts drawn before, within the slices' time. */
+async function paintAgain(requests: readonly [Request, Swapped][], ratio: number): Promise<void> {
+  for (const [r, { painting, size }] of requests) {
+    if (r.signal?.aborted) {
+      r.reject(r.signal.reason);
+      continue;
+    }
+    try {
+      r.resolve(await paintRegion(painting, imageSizeFor(size.width, size.height, ratio), ratio));
+      countPaintedAgain();
+    } catch (error) {
+      r.reject(error);
+    }
+    await yieldIfDue();
   }
 }
 
@@ -800,21 +852,10 @@ let offscreen: Offscreen | null = null;
 function offscreenRoot(): Offscreen {
   if (offscreen?.host.isConnected) return offscreen;
   dropOffscreenRoot();
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  Object.assign(host.style, {
-    position: 'fixed',
-    left: '-100000px',
-    top: '0',
-    width: '4096px',
-    height: '4096px',
-    contain: 'strict',
-    pointerEvents: 'none',
-  });
+  const host = hiddenHost(-100000, 4096, 4096);
   const sheet = document.createElement('div');
   sheet.style.position = 'relative';
   host.append(sheet);
-  document.body.append(host);
   offscreen = { host, sheet, root: createRoot(sheet) };
   return offscreen;
 }
@@ -901,7 +942,7 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
         await yieldIfDue();
         const pending: Promise<DrawnImage>[] = [];
         for (const c of painted) {
-          const image = backend.rasterize(c.boundary!, c.size, ratio);
+          const image = backend.rasterize(c.boundary!, c.size, ratio, c.request.label?.text);
           // Settled below; a failure while the later parts start is not an unhandled one.
           image.catch(() => {});
           pending.push(image);
@@ -924,6 +965,8 @@ async function drawSheet(requests: readonly Request[], ratio: number): Promise<v
     }
     for (const c of live()) {
       const i = cells.indexOf(c);
+      const swap = images[i]!.textSwap;
+      if (swap && c.request.label) keepTextSwap(c.request.label.kind, c.size, swap);
       c.request.resolve(images[i]!);
       images[i] = null;
     }

@@ -16,6 +16,7 @@ import {
   type MediaInfo,
   type OffscreenConfig,
 } from './drawWidget';
+import type { PartLabel } from './textSwaps';
 
 export type ErrorCallback = ((error: unknown) => void) | ((error: unknown, stack: string) => void);
 
@@ -33,6 +34,8 @@ export class ViewProvider {
     readonly errorCallback: ErrorCallback | null = null,
     /** Views of one key draw alike: their image is drawn once and handed out again. */
     readonly imageKey: string | null = null,
+    /** Views of one label kind draw alike but for the label: drawn from one another. */
+    readonly label: PartLabel | null = null,
   ) {}
 }
 

@@ -24,7 +24,12 @@ class MapDouble {
   };
   removeImage = (name: string) => this.images.delete(name);
   addSource = (id: string) => this.sources.add(id);
-  addLayer = () => {};
+  /** Layer ids, bottom to top. */
+  readonly layers: string[] = [];
+  addLayer = (layer: { id: string }, before?: string) => {
+    const at = before === undefined ? -1 : this.layers.indexOf(before);
+    this.layers.splice(at < 0 ? this.layers.length : at, 0, layer.id);
+  };
   isSourceLoaded = () => this.pending.length === 0;
   triggerRepaint = () => {};
   getSource = (id: string) =>
@@ -94,6 +99,21 @@ describe('placemark images on the map', () => {
     expect(a).toBe(b);
     expect(c).not.toBe(a);
     expect(map.added).toEqual([a, c]);
+  });
+
+  it('stacks the groups in their order, whichever group gets its first image first', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 3 * 24);
+    // The last group's image comes first, then the first group's, then the middle one's.
+    for (const id of [70, 1, 30]) {
+      layer.setImage(id, pin(id));
+      frame();
+      await map.land();
+      vi.advanceTimersByTime(1000);
+    }
+    expect(new Set([1, 30, 70].map((id) => layer.groupOf(id)))).toEqual(new Set([0, 1, 2]));
+    const groupAt = (id: string) => Number(id.split('-').at(-1));
+    expect(map.layers.map(groupAt)).toEqual([0, 1, 2]);
   });
 
   it('holds further updates back until the map has drawn the last one, then waits a gap', async () => {

@@ -279,26 +279,31 @@ export class PlacemarkLayer {
   private update(map: maplibregl.Map, group: Group): void {
     group.dirty = false;
     if (!group.installed) {
-      // Groups are made in order: each one's layer goes over the layers of those before.
+      // Groups are made in order: each one's layer goes over the layers of those before, and
+      // under those after, whichever gets its first image first.
+      const above = this.groups.slice(this.groups.indexOf(group) + 1).find((g) => g.installed);
       map.addSource(group.id, {
         type: 'geojson',
         data: { type: 'FeatureCollection', features: [] },
       });
-      map.addLayer({
-        id: group.id,
-        type: 'symbol',
-        source: group.id,
-        layout: {
-          'icon-image': ['get', 'image'],
-          'icon-offset': ['get', 'offset'],
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'icon-padding': 0,
-          // Later placemarks over earlier ones, as the library stacks them.
-          'symbol-sort-key': ['get', 'order'],
-          'symbol-z-order': 'source',
+      map.addLayer(
+        {
+          id: group.id,
+          type: 'symbol',
+          source: group.id,
+          layout: {
+            'icon-image': ['get', 'image'],
+            'icon-offset': ['get', 'offset'],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+            'icon-padding': 0,
+            // Later placemarks over earlier ones, as the library stacks them.
+            'symbol-sort-key': ['get', 'order'],
+            'symbol-z-order': 'source',
+          },
         },
-      });
+        above?.id,
+      );
       group.installed = true;
     }
     const version = ++group.version;
