@@ -34,6 +34,7 @@ export class AppBinding {
     this.frameAllowed.resolve();
     target?.addEventListener('error', (event) => {
       const e = event as ErrorEvent;
+      if (isResizeLoopNotice(e)) return;
       const error: unknown = e.error ?? e.message;
       if (this.reportPlatformError(error, stackOf(error))) event.preventDefault();
     });
@@ -111,6 +112,19 @@ export class AppBinding {
       onCaughtError: report('while rendering, caught by an error boundary'),
     };
   }
+}
+
+/**
+ * The browser's word that some size notifications wait for the next frame: they are still
+ * delivered, nothing was thrown, so it is no crash (a list that sizes itself as it scrolls
+ * raises it in many frames).
+ */
+function isResizeLoopNotice(e: ErrorEvent): boolean {
+  return (
+    (e.error === null || e.error === undefined) &&
+    typeof e.message === 'string' &&
+    e.message.startsWith('ResizeObserver loop')
+  );
 }
 
 function componentLines(stack: string | null | undefined): string[] {

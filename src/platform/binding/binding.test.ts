@@ -70,6 +70,34 @@ describe('platform error hook', () => {
   });
 
   it.each([
+    {
+      title: 'the size notifications left for the next frame pass by',
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+      error: null,
+      seen: 0,
+    },
+    {
+      title: 'an error thrown with that text is still reported',
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+      error: new Error('ResizeObserver loop completed with undelivered notifications.'),
+      seen: 1,
+    },
+    {
+      title: 'a message without an error is reported',
+      message: 'Script error.',
+      error: null,
+      seen: 1,
+    },
+  ])('$title', ({ message, error, seen }) => {
+    const target = new EventTarget();
+    const binding = new AppBinding(target);
+    const handled: unknown[] = [];
+    binding.onPlatformError = (e) => handled.push(e) > 0;
+    target.dispatchEvent(new ErrorEvent('error', { message, error, cancelable: true }));
+    expect(handled).toHaveLength(seen);
+  });
+
+  it.each([
     { title: 'no handler', handler: null, printed: 0 },
     { title: 'a handler that declines', handler: () => false, printed: 0 },
     {

@@ -1,7 +1,6 @@
 import {
   useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type ReactElement,
@@ -70,7 +69,8 @@ export function useTapAnimation({
   testId,
 }: TapAnimationOptions): TapAnimation {
   const ref = useRef<HTMLDivElement>(null);
-  const [resultScale, setResultScale] = useState(1);
+  // Read only when a press draws: kept in a ref, the measure draws nothing again by itself.
+  const resultScale = useRef(1);
   const gesture = useTapGesture({ onTap, onLongPress, disabled });
 
   // Measured after the first frame and again only when the pressed scale changes; a later size
@@ -83,7 +83,7 @@ export function useTapAnimation({
     const frame = requestAnimationFrame(() => {
       const el = ref.current;
       if (cancelled || !el) return;
-      setResultScale(calculateResultScale(el.offsetWidth, el.offsetHeight, pressedScale));
+      resultScale.current = calculateResultScale(el.offsetWidth, el.offsetHeight, pressedScale);
     });
     return () => {
       cancelled = true;
@@ -103,7 +103,7 @@ export function useTapAnimation({
     e.preventDefault();
   };
 
-  const scale = gesture.pressed ? resultScale : 1;
+  const scale = gesture.pressed ? resultScale.current : 1;
   return {
     pressed: gesture.pressed,
     hovered: gesture.hovered,

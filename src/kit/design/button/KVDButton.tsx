@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ConstColorRef, ThemeColorRef } from '../colors/colorRef';
 import { CoreSlot } from '../slots/CoreSlot';
 import { ExpandedBodySlot, SmallGapTextSlot, TextSlot2 } from '../slots/bodySlots';
+import { scopedTheme } from '../slots/scopedTheme';
 import { ContentSlotAlignment } from '../slots/theme';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { SimpleTextLine } from '../typography/lines';
@@ -28,22 +29,25 @@ export function KVDButton({
   testId,
 }: KVDButtonProps): ReactElement {
   const theme = useKVDTheme();
-  const contentColor = theme.button.contentColor;
-  const textColor =
-    contentColor !== null ? new ConstColorRef(contentColor) : new ThemeColorRef('mainText');
-  const ts = theme.coreSlot.textSlot;
-  const scoped = theme
-    .copyWithSection('coreSlot', {
-      textSlot: ts.copyWith({
-        centerSlotStyle: ts.centerSlotStyle.copyWith({
-          titleColor: textColor,
-          subtitleColor: textColor,
+  // One copy per theme: its rows then find their looks made already (a list has many buttons).
+  const scoped = scopedTheme(theme, 'button:content', () => {
+    const contentColor = theme.button.contentColor;
+    const textColor =
+      contentColor !== null ? new ConstColorRef(contentColor) : new ThemeColorRef('mainText');
+    const ts = theme.coreSlot.textSlot;
+    return theme
+      .copyWithSection('coreSlot', {
+        textSlot: ts.copyWith({
+          centerSlotStyle: ts.centerSlotStyle.copyWith({
+            titleColor: textColor,
+            subtitleColor: textColor,
+          }),
         }),
-      }),
-    })
-    .copyWithSection('typographyLine', {
-      textColor: contentColor ?? theme.typographyLine.textColor,
-    });
+      })
+      .copyWithSection('typographyLine', {
+        textColor: contentColor ?? theme.typographyLine.textColor,
+      });
+  });
   return (
     <ProtoButton
       testId={testId}

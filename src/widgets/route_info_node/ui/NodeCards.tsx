@@ -9,7 +9,7 @@ import {
   NavTrailSlot,
   CoreSlotSize,
 } from '@/kit/design/slots';
-import { useKVDTheme } from '@/kit/design/theme';
+import { themedKitClasses, useKVDTheme } from '@/kit/design/theme';
 import { BadgeType, CustomBadge, SquareSpot } from '@/shared/ui/screen_parts';
 import { isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
@@ -33,6 +33,9 @@ export interface NodeCardProps {
   readonly nodeKey?: string;
 }
 
+// The card's own boxes are classes, not inline styles: a long list brings cards in by the block.
+const cardParts = themedKitClasses();
+
 /** A node of the list: its spot, address and second line, badges and actions; taps open it. */
 export function NodeCard({
   spot,
@@ -55,8 +58,18 @@ export function NodeCard({
   };
   const hasBadges = doneAt !== null || badges.length > 0;
   return (
-    <div data-testid={testId} data-node-key={nodeKey} onClick={onTap} style={{ cursor: 'pointer' }}>
-      <div role="button" tabIndex={0} onKeyDown={onKey} style={{ paddingInline: theme.mu(0.25) }}>
+    <div
+      data-testid={testId}
+      data-node-key={nodeKey}
+      onClick={onTap}
+      className={cardParts(theme, 'card', () => ({ cursor: 'pointer' }))}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={onKey}
+        className={cardParts(theme, 'head', () => ({ paddingInline: theme.mu(0.25) }))}
+      >
         <CoreSlot
           size={CoreSlotSize.medium}
           lead={new IconSpotLeadSlot(<>{spot}</>)}
@@ -67,12 +80,12 @@ export function NodeCard({
       </div>
       {hasBadges && (
         <div
-          style={{
+          className={cardParts(theme, 'badges', () => ({
             display: 'flex',
             flexWrap: 'wrap',
             gap: theme.mu(0.5),
             paddingInline: inset,
-          }}
+          }))}
         >
           {doneAt !== null && (
             <CustomBadge
@@ -88,12 +101,12 @@ export function NodeCard({
         <div
           // The card's own tap stays off its buttons.
           onClick={(e) => e.stopPropagation()}
-          style={{
+          className={cardParts(theme, 'actions', () => ({
             display: 'flex',
             gap: theme.mu(0.5),
             paddingInline: inset,
             paddingTop: theme.mu(1),
-          }}
+          }))}
         >
           {actions}
         </div>

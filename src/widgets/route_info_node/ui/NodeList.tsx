@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,7 +13,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { CoreSlot, TextSlot2, ButtonTrailSlot, ContentSlotAlignment } from '@/kit/design/slots';
-import { useKVDTheme } from '@/kit/design/theme';
+import { themedKitClasses, useKVDTheme, type KVDThemeData } from '@/kit/design/theme';
 import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
 import { useProvided, useWatchSelector } from '@/shared/ui/with_scope';
 import {
@@ -179,9 +180,42 @@ export function SliverNodesList({
   );
   // A short list in a curtain is drawn whole.
   const virtual = scrollRef !== undefined;
-  const items = virtual
-    ? virtualizer.getVirtualItems()
-    : nodes.map((n, index) => ({ index, key: n.key }));
+  const items = virtual ? virtualizer.getVirtualItems() : null;
+  const first = items ? (items[0]?.index ?? 0) : 0;
+  const end = items ? (items.at(-1)?.index ?? -1) + 1 : nodes.length;
+  return (
+    <div
+      ref={virtual ? setListRef : listRef}
+      role="list"
+      style={virtual ? { position: 'relative' } : undefined}
+    >
+      <NodeRows
+        nodes={nodes}
+        first={first}
+        end={end}
+        measure={virtual ? virtualizer.measureElement : undefined}
+        finishedLongAgo={finishedLongAgo}
+        roundBottom={roundBottom}
+        roundTop={roundTop}
+        routeFinished={routeFinished}
+        startDayOrMoreAway={startDayOrMoreAway}
+        onOpen={onOpen}
+      />
+    </div>
+  );
+}
+
+// A row's box is one of a few looks (the virtualiser sets only its place): a class each, made
+// once per theme, so a row that comes in parses no inline styles.
+const PLACED = 1;
+const FIRST = 2;
+const LAST = 4;
+const ROUND_TOP = 8;
+const ROUND_BOTTOM = 16;
+const rowBoxes = themedKitClasses();
+
+function rowBox(theme: KVDThemeData, look: number): CSSProperties {
+  const separator = theme.mu(2.5);
   const r = theme.mu(3);
   const line = argbToCss(new ThemeColorRef('line').resolve(theme));
   // The divider above every card but the first: a line painted on the card's own white box, in
@@ -193,56 +227,84 @@ export function SliverNodesList({
     backgroundPosition: `${theme.mu(7)}px ${(separator - 1) / 2}px`,
     backgroundSize: `calc(100% - ${theme.mu(9)}px) 1px`,
   };
-  const last = nodes.length - 1;
-  return (
-    <div
-      ref={virtual ? setListRef : listRef}
-      role="list"
-      style={virtual ? { position: 'relative' } : undefined}
-    >
-      {items.map((item) => {
-        const i = item.index;
-        const node = nodes[i]!;
-        const box: CSSProperties = {
-          ...(virtual && { position: 'absolute', left: 0, right: 0 }),
-          backgroundColor: WHITE,
-          ...(i === 0 ? { paddingTop: theme.mu(1) } : divider),
-          paddingBottom: i === last ? theme.mu(1) : 0,
-          borderTopLeftRadius: i === 0 && roundTop ? r : 0,
-          borderTopRightRadius: i === 0 && roundTop ? r : 0,
-          borderBottomLeftRadius: i === last && roundBottom ? r : 0,
-          borderBottomRightRadius: i === last && roundBottom ? r : 0,
-        };
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={i}
-            ref={virtual ? virtualizer.measureElement : undefined}
-            style={box}
-          >
-            {node instanceof DepotViewObject ? (
-              <DepotNodeCard
-                node={node}
-                finishedLongAgo={finishedLongAgo}
-                startDayOrMoreAway={startDayOrMoreAway}
-                onOpen={onOpen}
-              />
-            ) : (
-              <OrderNodeCard
-                node={node}
-                finishedLongAgo={finishedLongAgo}
-                routeFinished={routeFinished}
-                startDayOrMoreAway={startDayOrMoreAway}
-                onOpen={onOpen}
-              />
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
+  const top = look & ROUND_TOP ? r : 0;
+  const bottom = look & ROUND_BOTTOM ? r : 0;
+  return {
+    ...(look & PLACED && { position: 'absolute', left: 0, right: 0 }),
+    backgroundColor: WHITE,
+    ...(look & FIRST ? { paddingTop: theme.mu(1) } : divider),
+    paddingBottom: look & LAST ? theme.mu(1) : 0,
+    borderTopLeftRadius: top,
+    borderTopRightRadius: top,
+    borderBottomLeftRadius: bottom,
+    borderBottomRightRadius: bottom,
+  };
 }
+
+/**
+ * The rows `first` to `end` (a block window, so contiguous). The list draws again at every
+ * step of a scroll; the rows only when the window moves or a node changes.
+ */
+const NodeRows = memo(function NodeRows({
+  nodes,
+  first,
+  end,
+  measure,
+  finishedLongAgo,
+  roundBottom,
+  roundTop,
+  routeFinished,
+  startDayOrMoreAway,
+  onOpen,
+}: {
+  nodes: readonly WorkNode[];
+  first: number;
+  end: number;
+  /** Set for a windowed list: its rows are placed by the virtualiser, which measures them. */
+  measure: ((el: Element | null) => void) | undefined;
+  finishedLongAgo: boolean;
+  roundBottom: boolean;
+  roundTop: boolean;
+  routeFinished: boolean;
+  startDayOrMoreAway: boolean;
+  onOpen: (node: WorkNode) => void;
+}): ReactElement {
+  const theme = useKVDTheme();
+  const virtual = measure !== undefined;
+  const last = nodes.length - 1;
+  const rows: ReactElement[] = [];
+  for (let i = first; i < end; i++) {
+    const node = nodes[i]!;
+    const look =
+      (virtual ? PLACED : 0) |
+      (i === 0 ? FIRST : 0) |
+      (i === last ? LAST : 0) |
+      (i === 0 && roundTop ? ROUND_TOP : 0) |
+      (i === last && roundBottom ? ROUND_BOTTOM : 0);
+    const box = rowBoxes(theme, look, () => rowBox(theme, look));
+    rows.push(
+      <div key={node.key} role="listitem" data-index={i} ref={measure} className={box}>
+        {node instanceof DepotViewObject ? (
+          <DepotNodeCard
+            node={node}
+            finishedLongAgo={finishedLongAgo}
+            startDayOrMoreAway={startDayOrMoreAway}
+            onOpen={onOpen}
+          />
+        ) : (
+          <OrderNodeCard
+            node={node}
+            finishedLongAgo={finishedLongAgo}
+            routeFinished={routeFinished}
+            startDayOrMoreAway={startDayOrMoreAway}
+            onOpen={onOpen}
+          />
+        )}
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+});
 
 /** The route's nodes: the done ones first (while shown), then the open ones. */
 export function SliverListWithToggleTerminatedNodes({
