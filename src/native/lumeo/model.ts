@@ -1,47 +1,7 @@
-// The stand-in's object model: the SDK object, map windows, maps, camera bounds, collections,
-// placemarks, native listeners and view/image providers.
+// The map objects of the stand-in: map windows, maps, camera bounds, collections and placemarks.
 import { NativeThing } from './handles';
-import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
-
-export class LumeoThing extends NativeThing {
-  readonly typeId = 'lumeo.Lumeo';
-  apiKey: string | null = null;
-  started = 0;
-}
-
-/** The native view of a platform view: the element the map draws into. */
-export class PlatformViewThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.PlatformView';
-  window: MapWindowThing | null = null;
-  started = false;
-  /** The creation parameters the app sent, decoded. */
-  params: unknown = null;
-  /** Handles given out as the view's pointer; the library drops them with the view. */
-  readonly pointers: number[] = [];
-  constructor(
-    readonly viewId: number,
-    readonly element: HTMLElement | null,
-  ) {
-    super();
-  }
-}
-
-export class ListenerThing extends NativeThing {
-  destructorPort = 0;
-  dispatcherPort = 0;
-  constructor(
-    readonly typeId: string,
-    readonly callback: number,
-    private readonly onDestroy: (l: ListenerThing) => void,
-  ) {
-    super();
-  }
-  /** Set by the model: the handle that the bindings know this listener by. */
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
-  }
-}
+import type { EngineCamera, MapEngine } from './engine/engine';
+import type { ListenerThing, PlatformViewThing, ViewProviderThing } from './libraryModel';
 
 export class CameraBoundsThing extends NativeThing {
   readonly typeId = 'lumeo.map.CameraBounds';
@@ -55,7 +15,7 @@ export class MapWindowThing extends NativeThing {
   readonly sizeListeners = new Set<ListenerThing>();
   engine: MapEngine | null = null;
   lastSize = { width: 0, height: 0 };
-  constructor(readonly view: PlatformViewThing) {
+  constructor(readonly view: PlatformViewThing<MapWindowThing>) {
     super();
     this.map = new MapThing(this);
   }
@@ -98,23 +58,6 @@ export class CollectionThing extends MapObjectThing {
   readonly children = new Set<MapObjectThing>();
 }
 
-export class ViewProviderThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ViewProvider';
-  destroyed = false;
-  constructor(
-    readonly dispatcherPort: number,
-    readonly requestCallback: number,
-    readonly destructionCallback: number,
-    private readonly onDestroy: (v: ViewProviderThing) => void,
-  ) {
-    super();
-  }
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
-  }
-}
-
 export class PlacemarkThing extends MapObjectThing {
   readonly typeId = 'lumeo.map.PlacemarkMapObject';
   readonly id: number;
@@ -133,49 +76,4 @@ export class PlacemarkThing extends MapObjectThing {
     super(map, parent);
     this.id = PlacemarkThing.nextId++;
   }
-}
-
-export class ImageProviderThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageProvider';
-  constructor(
-    readonly flag: boolean,
-    readonly port: number,
-    readonly id: string,
-  ) {
-    super();
-  }
-  handle = 0;
-}
-
-/** A request for pixels; answered through "..._on_image_provider_complete". */
-export class ImageRequestThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageRequest';
-  constructor(
-    readonly record: number,
-    readonly answer: (image: PlacemarkImage) => void,
-  ) {
-    super();
-  }
-}
-
-export class ImageBufferThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageBuffer';
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    readonly pixels: number,
-  ) {
-    super();
-  }
-}
-
-export class WorkItemThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.WorkItem';
-  constructor(readonly run: () => void) {
-    super();
-  }
-}
-
-export class SectionThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.BlockUiSection';
 }
