@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdFirstFrame, releaseFirstFrame } from '@/platform/binding';
+import { AppBinding, holdFirstFrame, releaseFirstFrame } from '@/platform/binding';
 import { afterFirstScreen, parseStreamMessage } from './browser';
 
 describe('push stream messages', () => {
@@ -28,7 +28,7 @@ describe('the stream’s start', () => {
     vi.useRealTimers();
   });
 
-  it('waits for the first frame and the idle after it, and a cancel before stops it', async () => {
+  it('waits for the first frame on the screen and the idle after it; a cancel stops it', async () => {
     vi.useFakeTimers();
     holdFirstFrame();
     const opened = vi.fn();
@@ -39,6 +39,10 @@ describe('the stream’s start', () => {
     expect(opened).not.toHaveBeenCalled();
 
     releaseFirstFrame();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).not.toHaveBeenCalled();
+
+    AppBinding.ensureInitialized().firstFrameDrawn();
     cancel();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).not.toHaveBeenCalled();

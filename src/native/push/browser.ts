@@ -16,7 +16,7 @@ export const afterFirstScreen: StreamStart = (open) => {
   let cancelIdle: (() => void) | null = null;
   let cancelled = false;
   void AppBinding.ensureInitialized()
-    .whenFirstFrameAllowed()
+    .whenFirstFrameDrawn()
     .then(() => {
       if (!cancelled) cancelIdle = whenIdle(open);
     });
