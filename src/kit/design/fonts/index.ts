@@ -65,3 +65,24 @@ export function installKitFonts(): void {
   }
   whenIdle(() => faces.forEach((face) => void face.load().catch(() => undefined)));
 }
+
+/**
+ * `installKitFonts` once the frame after the next has begun, so the screen being drawn is shown
+ * first, in the fallback faces: faces declared before it would have its first paint wait for
+ * their files on a slow network. Returns the cancel.
+ */
+export function installKitFontsAfterPaint(): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    installKitFonts();
+    return () => undefined;
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      installKitFonts();
+    });
+  });
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+  };
+}
