@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { installKitFontsAfterPaint } from '../fonts';
+import { installKitFontsAfterPaint, installLocalStandIns } from '../fonts';
 import { ensureKitRule } from './kitStyleSheet';
 import type { KVDThemeData } from './KVDThemeData';
 
@@ -43,6 +43,7 @@ const installFocusRing = () => ensureKitRule('kvd-focus-ring', FOCUS_RING_RULE);
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
   // The kit's families and its focus ring come with the theme, so every themed tree has them.
+  useInsertionEffect(installLocalStandIns, []);
   useEffect(installKitFontsAfterPaint, []);
   useInsertionEffect(installFocusRing, []);
   // Dependants rebuild only when the record changes by value, not for every equal copy.
