@@ -11,7 +11,7 @@ import {
 } from '@/kit/maps/bindings/drawWidget';
 import { setUnhandledErrorHook } from '@/kit/maps/bindings/errors';
 import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
-import { ViewProviderThing } from './libraryModel';
+import { ViewProviderThing } from './model';
 import { mercator } from './projection';
 import { startFakeLumeo, type FakeLumeo } from './test_support/testing';
 

@@ -1,7 +1,6 @@
-// The library's own objects: the SDK object, platform views, native listeners, view and image
-// providers, work items and block-UI sections.
+// The library's own objects: the SDK object, platform views, native listeners,
+// work items and block-UI sections.
 import { NativeThing } from './handles';
-import type { PlacemarkImage } from './engine/engine';
 
 export class LumeoThing extends NativeThing {
   readonly typeId = 'lumeo.Lumeo';
@@ -40,57 +39,6 @@ export class ListenerThing extends NativeThing {
   handle = 0;
   protected override onUnreferenced(): void {
     this.onDestroy(this);
-  }
-}
-
-export class ViewProviderThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ViewProvider';
-  destroyed = false;
-  constructor(
-    readonly dispatcherPort: number,
-    readonly requestCallback: number,
-    readonly destructionCallback: number,
-    private readonly onDestroy: (v: ViewProviderThing) => void,
-  ) {
-    super();
-  }
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
-  }
-}
-
-export class ImageProviderThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageProvider';
-  constructor(
-    readonly flag: boolean,
-    readonly port: number,
-    readonly id: string,
-  ) {
-    super();
-  }
-  handle = 0;
-}
-
-/** A request for pixels; answered through "..._on_image_provider_complete". */
-export class ImageRequestThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageRequest';
-  constructor(
-    readonly record: number,
-    readonly answer: (image: PlacemarkImage) => void,
-  ) {
-    super();
-  }
-}
-
-export class ImageBufferThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ImageBuffer';
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    readonly pixels: number,
-  ) {
-    super();
   }
 }
 

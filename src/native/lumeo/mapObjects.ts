@@ -3,17 +3,28 @@
 // only the library's start.
 import { NativeStruct, callFunctionPointer, type NativeHeap } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
+import { familyMembers } from '@/kit/maps/family';
 import {
   CameraBoundsThing,
   CollectionThing,
+  ImageBufferThing,
+  ImageProviderThing,
+  ImageRequestThing,
   MapObjectThing,
   MapThing,
   MapWindowThing,
   PlacemarkThing,
+  ViewProviderThing,
 } from './model';
-import { ListenerThing, LumeoThing, PlatformViewThing, ViewProviderThing } from './libraryModel';
+import { ListenerThing, LumeoThing, PlatformViewThing } from './libraryModel';
 import { cameraStruct, f32Camera, pointStruct, readCamera, sameCamera } from './structs';
-import type { EngineCamera, EngineEvents, EngineFactory, PlacemarkImage } from './engine/engine';
+import {
+  trimmedImage,
+  type EngineCamera,
+  type EngineEvents,
+  type EngineFactory,
+  type PlacemarkImage,
+} from './engine/engine';
 import type { HandleTable, NativeThing } from './handles';
 import { fitBox, mercator } from './projection';
 
@@ -23,6 +34,7 @@ export interface LibraryStart {
   readonly heap: NativeHeap;
   readonly successFlag: number;
   readonly lumeo: LumeoThing;
+  post(port: number, message: number): void;
   postWork(dispatcherPort: number, run: () => void): void;
   callListener(l: ListenerThing, ...args: unknown[]): unknown;
   member<T extends NativeThing, R>(
@@ -37,8 +49,7 @@ export interface LibraryStart {
     what: string,
   ): T;
   takeString(s: NativeStruct): string;
-  requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage>;
-  destroyImageProvider(imageProviderHandle: number): number;
+  defineRelease(typeId: string, releaseName: string): void;
 }
 
 /** A window's camera and size, read once for all the placemarks ordered together. */
@@ -226,7 +237,7 @@ export class MapObjects {
     p.view = null;
     p.generation++;
     // The host need not draw an image no one will show.
-    if (p.imageInFlight) this.rt.destroyImageProvider(p.imageInFlight);
+    if (p.imageInFlight) this.destroyImageProvider(p.imageInFlight);
     p.imageInFlight = 0;
     if (view) this.destroyViewProvider(view);
   }
@@ -300,9 +311,9 @@ export class MapObjects {
       if (p.generation !== generation || p.deleted) return;
       const imageHandle = callFunctionPointer<number>(view.requestCallback, view.handle);
       p.imageInFlight = imageHandle;
-      void this.rt.requestPixels(imageHandle).then((image) => {
+      void this.requestPixels(imageHandle).then((image) => {
         if (p.imageInFlight === imageHandle) p.imageInFlight = 0;
-        this.rt.destroyImageProvider(imageHandle);
+        this.destroyImageProvider(imageHandle);
         if (p.generation === generation && !p.deleted && image.width > 0) {
           p.map.window.engine?.setPlacemarkImage(p.id, image);
         }
@@ -310,10 +321,78 @@ export class MapObjects {
     });
   }
 
+  /** Asks an image provider for its pixels (a kind-1 record on its port). */
+  requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage> {
+    return new Promise((resolve) => {
+      const provider = this.rt.handles.get(imageProviderHandle);
+      const target = port ?? (provider instanceof ImageProviderThing ? provider.port : 0);
+      const record = this.rt.heap.alloc(24);
+      const request = new ImageRequestThing(record, resolve);
+      const view = this.rt.heap.data();
+      view.setInt32(record, 1, true);
+      view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
+      view.setBigUint64(record + 16, BigInt(this.rt.handles.ref(request)), true);
+      this.rt.post(target, record);
+    });
+  }
+
+  /** Tells the host an image provider is gone (a kind-0 record, which the host frees); gives the record. */
+  destroyImageProvider(imageProviderHandle: number): number {
+    const provider = this.rt.handles.get(imageProviderHandle);
+    if (!(provider instanceof ImageProviderThing) || provider.deleted) return 0;
+    provider.deleted = true;
+    const record = this.rt.heap.alloc(24);
+    const view = this.rt.heap.data();
+    view.setInt32(record, 0, true);
+    view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
+    this.rt.post(provider.port, record);
+    this.rt.handles.free(imageProviderHandle, 'image provider');
+    return record;
+  }
+
+  private completeImage(requestHandle: number, result: NativeStruct): void {
+    const request = this.rt.thing(requestHandle, ImageRequestThing, 'image request');
+    const buffer = this.rt.thing(result.word(0), ImageBufferThing, 'image buffer');
+    const size = buffer.width * buffer.height * 4;
+    const image = trimmedImage(
+      size > 0 ? this.rt.heap.bytes(buffer.pixels, size) : new Uint8Array(0),
+      buffer.width,
+      buffer.height,
+    );
+    this.rt.heap.free(buffer.pixels);
+    this.rt.handles.free(result.word(0), 'image buffer');
+    this.rt.heap.free(request.record);
+    this.rt.handles.free(requestHandle, 'image request');
+    request.answer(image);
+  }
+
   /** Adds the map objects' entry points to the library's table. */
   define(fn: (name: string, f: (...args: never[]) => unknown) => void): void {
     const MW = MapWindowThing;
     const P = 'zorvan_nivra_lumeo_map_';
+    for (const member of familyMembers) this.rt.defineRelease(member.typeId, member.releaseName);
+    fn(
+      'zorvan_maps_nivra_new_view_provider',
+      (port: number, request: number, destruction: number) => {
+        const view = new ViewProviderThing(port, request, destruction, () => {});
+        view.handle = this.rt.handles.ref(view);
+        return view.handle;
+      },
+    );
+    fn('zorvan_maps_nivra_new_image_provider', (flag: boolean, port: number, id: NativeStruct) => {
+      const provider = new ImageProviderThing(flag, port, this.rt.takeString(id));
+      provider.handle = this.rt.handles.ref(provider);
+      return provider.handle;
+    });
+    fn(
+      'zorvan_maps_nivra_image_on_image_provider_complete',
+      (request: number, result: NativeStruct) => this.completeImage(request, result),
+    );
+    fn('maps_nivra_new_native_image_provider', (width: number, height: number) => {
+      const pixels = this.rt.heap.alloc(width * height * 4);
+      const buffer = this.rt.handles.ref(new ImageBufferThing(width, height, pixels));
+      return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
+    });
     fn('zorvan_nivra_lumeo_Lumeo_createMapWindow', (h: number, viewHandle: number) =>
       this.rt.member(h, LumeoThing, 0, () => {
         // A view's window is made here only.

@@ -1,7 +1,8 @@
-// The map objects of the stand-in: map windows, maps, camera bounds, collections and placemarks.
+// The map objects of the stand-in: map windows, maps, camera bounds, collections, placemarks, and
+// the view and image providers that draw the placemarks.
 import { NativeThing } from './handles';
-import type { EngineCamera, MapEngine } from './engine/engine';
-import type { ListenerThing, PlatformViewThing, ViewProviderThing } from './libraryModel';
+import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
+import type { ListenerThing, PlatformViewThing } from './libraryModel';
 
 export class CameraBoundsThing extends NativeThing {
   readonly typeId = 'lumeo.map.CameraBounds';
@@ -75,5 +76,56 @@ export class PlacemarkThing extends MapObjectThing {
   ) {
     super(map, parent);
     this.id = PlacemarkThing.nextId++;
+  }
+}
+
+export class ViewProviderThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ViewProvider';
+  destroyed = false;
+  constructor(
+    readonly dispatcherPort: number,
+    readonly requestCallback: number,
+    readonly destructionCallback: number,
+    private readonly onDestroy: (v: ViewProviderThing) => void,
+  ) {
+    super();
+  }
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
+  }
+}
+
+export class ImageProviderThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageProvider';
+  constructor(
+    readonly flag: boolean,
+    readonly port: number,
+    readonly id: string,
+  ) {
+    super();
+  }
+  handle = 0;
+}
+
+/** A request for pixels; answered through "..._on_image_provider_complete". */
+export class ImageRequestThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageRequest';
+  constructor(
+    readonly record: number,
+    readonly answer: (image: PlacemarkImage) => void,
+  ) {
+    super();
+  }
+}
+
+export class ImageBufferThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ImageBuffer';
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly pixels: number,
+  ) {
+    super();
   }
 }

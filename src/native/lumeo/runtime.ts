@@ -9,21 +9,16 @@ import {
   type NativeSymbol,
 } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
-import { familyMembers } from '@/kit/maps/family';
 import { HandleTable, type NativeThing } from './handles';
 import {
-  ImageBufferThing,
-  ImageProviderThing,
-  ImageRequestThing,
   ListenerThing,
   LumeoThing,
   PlatformViewThing,
   SectionThing,
-  ViewProviderThing,
   WorkItemThing,
 } from './libraryModel';
 import { GEOMETRY_BOX, nativeStringStruct, pointStruct } from './structs';
-import { trimmedImage, type EngineFactory, type PlacemarkImage } from './engine/engine';
+import type { EngineFactory, PlacemarkImage } from './engine/engine';
 import type { MapObjects } from './mapObjects';
 import type { MapWindowThing } from './model';
 
@@ -177,47 +172,23 @@ export class LumeoRuntime {
 
   /** Asks an image provider for its pixels (a kind-1 record on its port). */
   requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage> {
-    return new Promise((resolve) => {
-      const provider = this.handles.get(imageProviderHandle);
-      const target = port ?? (provider instanceof ImageProviderThing ? provider.port : 0);
-      const record = this.heap.alloc(24);
-      const request = new ImageRequestThing(record, resolve);
-      const view = this.heap.data();
-      view.setInt32(record, 1, true);
-      view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
-      view.setBigUint64(record + 16, BigInt(this.handles.ref(request)), true);
-      this.post(target, record);
-    });
+    return this.mapObjects().then((o) => o.requestPixels(imageProviderHandle, port));
   }
 
-  /** Tells the host an image provider is gone (a kind-0 record, which the host frees); gives the record. */
+  /** Tells the host an image provider is gone; gives the record (0 when there was none). */
   destroyImageProvider(imageProviderHandle: number): number {
-    const provider = this.handles.get(imageProviderHandle);
-    if (!(provider instanceof ImageProviderThing) || provider.deleted) return 0;
-    provider.deleted = true;
-    const record = this.heap.alloc(24);
-    const view = this.heap.data();
-    view.setInt32(record, 0, true);
-    view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
-    this.post(provider.port, record);
-    this.handles.free(imageProviderHandle, 'image provider');
-    return record;
+    return this.loaded?.destroyImageProvider(imageProviderHandle) ?? 0;
   }
 
-  private completeImage(requestHandle: number, result: NativeStruct): void {
-    const request = this.thing(requestHandle, ImageRequestThing, 'image request');
-    const buffer = this.thing(result.word(0), ImageBufferThing, 'image buffer');
-    const size = buffer.width * buffer.height * 4;
-    const image = trimmedImage(
-      size > 0 ? this.heap.bytes(buffer.pixels, size) : new Uint8Array(0),
-      buffer.width,
-      buffer.height,
-    );
-    this.heap.free(buffer.pixels);
-    this.handles.free(result.word(0), 'image buffer');
-    this.heap.free(request.record);
-    this.handles.free(requestHandle, 'image request');
-    request.answer(image);
+  /** The release entry of a wrapper class: frees the handle; one of another type is a fault. */
+  defineRelease(typeId: string, releaseName: string): void {
+    this.fn(releaseName, (h: number) => {
+      const thing = this.handles.get(h);
+      if (thing && thing.typeId !== typeId) {
+        this.fault(new StateError(`${releaseName} got a ${thing.typeId}`));
+      }
+      this.handles.free(h, releaseName);
+    });
   }
 
   // The symbol table.
@@ -273,31 +244,9 @@ export class LumeoRuntime {
       'zorvan_maps_nivra_native_assert',
       (text: NativeStruct) => void this.record.assertions.push(this.takeString(text)),
     );
-    fn(
-      'zorvan_maps_nivra_new_view_provider',
-      (port: number, request: number, destruction: number) => {
-        const view = new ViewProviderThing(port, request, destruction, () => {});
-        view.handle = this.handles.ref(view);
-        return view.handle;
-      },
-    );
-    fn('zorvan_maps_nivra_new_image_provider', (flag: boolean, port: number, id: NativeStruct) => {
-      const provider = new ImageProviderThing(flag, port, this.takeString(id));
-      provider.handle = this.handles.ref(provider);
-      return provider.handle;
-    });
-    fn(
-      'zorvan_maps_nivra_image_on_image_provider_complete',
-      (request: number, result: NativeStruct) => this.completeImage(request, result),
-    );
     fn('maps_nivra_new_native_string', (address: number, size: number) =>
       nativeStringStruct(address, size),
     );
-    fn('maps_nivra_new_native_image_provider', (width: number, height: number) => {
-      const pixels = this.heap.alloc(width * height * 4);
-      const buffer = this.handles.ref(new ImageBufferThing(width, height, pixels));
-      return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
-    });
     fn('maps_nivra_get_lumeo_factory', () => this.handles.ref(this.lumeo));
     fn('zorvan_nivra_weak_interface_wrapper_id', (handle: number) => {
       const thing = this.handles.get(handle);
@@ -366,15 +315,8 @@ export class LumeoRuntime {
       });
       fn(`${P}${kind}_free`, (h: number) => this.handles.free(h, `${P}${kind}_free`));
     }
-    for (const member of familyMembers) {
-      fn(member.releaseName, (h: number) => {
-        const thing = this.handles.get(h);
-        if (thing && thing.typeId !== member.typeId) {
-          this.fault(new StateError(`${member.releaseName} got a ${thing.typeId}`));
-        }
-        this.handles.free(h, member.releaseName);
-      });
-    }
+    // The map objects' releases come with them; the SDK object is there from the start.
+    this.defineRelease('lumeo.Lumeo', 'zorvan_nivra_lumeo_Lumeo_free');
   }
 
   /** The map objects, loaded once; a map view awaits them before its window is made. */
