@@ -22,7 +22,7 @@ import {
 import { NativeObject, pointerOf } from '@/kit/maps/bindings/wrapper';
 import { cameraPositionFromNative, cameraPositionToNative } from '@/kit/maps/bindings/types';
 import { NativeThing } from './handles';
-import { ListenerThing } from './libraryModel';
+import { ListenerThing } from './model';
 import { cameraStruct } from './structs';
 import { startFakeLumeo, type FakeLumeo } from './test_support/testing';
 

@@ -1,5 +1,4 @@
-// The library's own objects: the SDK object, platform views, native listeners,
-// work items and block-UI sections.
+// The library's own objects: the SDK object, platform views, work items and block-UI sections.
 import { NativeThing } from './handles';
 
 export class LumeoThing extends NativeThing {
@@ -22,23 +21,6 @@ export class PlatformViewThing<W = unknown> extends NativeThing {
     readonly element: HTMLElement | null,
   ) {
     super();
-  }
-}
-
-export class ListenerThing extends NativeThing {
-  destructorPort = 0;
-  dispatcherPort = 0;
-  constructor(
-    readonly typeId: string,
-    readonly callback: number,
-    private readonly onDestroy: (l: ListenerThing) => void,
-  ) {
-    super();
-  }
-  /** Set by the model: the handle that the bindings know this listener by. */
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
   }
 }
 

@@ -10,14 +10,22 @@ import {
   ImageBufferThing,
   ImageProviderThing,
   ImageRequestThing,
+  ListenerThing,
   MapObjectThing,
   MapThing,
   MapWindowThing,
   PlacemarkThing,
   ViewProviderThing,
 } from './model';
-import { ListenerThing, LumeoThing, PlatformViewThing } from './libraryModel';
-import { cameraStruct, f32Camera, pointStruct, readCamera, sameCamera } from './structs';
+import { LumeoThing, PlatformViewThing } from './libraryModel';
+import {
+  GEOMETRY_BOX,
+  cameraStruct,
+  f32Camera,
+  pointStruct,
+  readCamera,
+  sameCamera,
+} from './structs';
 import {
   trimmedImage,
   type EngineCamera,
@@ -36,7 +44,6 @@ export interface LibraryStart {
   readonly lumeo: LumeoThing;
   post(port: number, message: number): void;
   postWork(dispatcherPort: number, run: () => void): void;
-  callListener(l: ListenerThing, ...args: unknown[]): unknown;
   member<T extends NativeThing, R>(
     handle: number,
     cls: abstract new (...a: never[]) => T,
@@ -70,6 +77,12 @@ function lookFrame(window: MapWindowThing): LookFrame | null {
 
 const REASON_GESTURES = 0;
 const REASON_APPLICATION = 1;
+
+const LISTENER_KINDS = [
+  'MapObjectTapListener',
+  'MapCameraListener',
+  'MapSizeChangedListener',
+] as const;
 
 export class MapObjects {
   private engineFactory: EngineFactory | null;
@@ -107,7 +120,7 @@ export class MapObjects {
     for (const l of map.cameraListeners) {
       this.rt.postWork(l.dispatcherPort, () => {
         if (map.deleted) return;
-        this.rt.callListener(l, this.rt.handles.ref(map), cameraStruct(camera), reason, finished);
+        this.callListener(l, this.rt.handles.ref(map), cameraStruct(camera), reason, finished);
       });
     }
   }
@@ -153,7 +166,7 @@ export class MapObjects {
     for (const l of window.sizeListeners) {
       this.rt.postWork(l.dispatcherPort, () => {
         if (!window.deleted)
-          this.rt.callListener(l, this.rt.handles.ref(window), size.width, size.height);
+          this.callListener(l, this.rt.handles.ref(window), size.width, size.height);
       });
     }
   }
@@ -169,11 +182,7 @@ export class MapObjects {
     this.rt.postWork(first.dispatcherPort, () => {
       for (const l of listeners) {
         if (placemark.deleted) return;
-        const handled = this.rt.callListener(
-          l,
-          this.rt.handles.ref(placemark),
-          pointStruct(lat, lon),
-        );
+        const handled = this.callListener(l, this.rt.handles.ref(placemark), pointStruct(lat, lon));
         if (handled === true) return;
       }
     });
@@ -366,11 +375,59 @@ export class MapObjects {
     request.answer(image);
   }
 
+  // Listeners.
+
+  private newListener(kind: string, callback: number): number {
+    const listener = new ListenerThing(`lumeo.map.${kind}`, callback, (l) => {
+      if (l.destructorPort) this.rt.post(l.destructorPort, l.handle);
+    });
+    listener.handle = this.rt.handles.ref(listener);
+    return listener.handle;
+  }
+
+  private callListener(l: ListenerThing, ...args: unknown[]): unknown {
+    return callFunctionPointer(l.callback, l.handle, ...args);
+  }
+
   /** Adds the map objects' entry points to the library's table. */
   define(fn: (name: string, f: (...args: never[]) => unknown) => void): void {
     const MW = MapWindowThing;
     const P = 'zorvan_nivra_lumeo_map_';
     for (const member of familyMembers) this.rt.defineRelease(member.typeId, member.releaseName);
+    // Value constructors.
+    fn('zorvan_nivra_lumeo_geometry_Point_init', (lat: number, lon: number) =>
+      pointStruct(lat, lon),
+    );
+    fn('zorvan_nivra_lumeo_ScreenPoint_init', (x: number, y: number) =>
+      new NativeStruct(8).setF32(0, x).setF32(4, y),
+    );
+    fn('zorvan_nivra_lumeo_ScreenRect_init', (a: NativeStruct, b: NativeStruct) =>
+      new NativeStruct(16).setSub(0, a).setSub(8, b),
+    );
+    fn('zorvan_nivra_lumeo_geometry_BoundingBox_init', (a: NativeStruct, b: NativeStruct) =>
+      new NativeStruct(32).setSub(0, a).setSub(16, b),
+    );
+    fn('zorvan_nivra_lumeo_geometry_Geometry_BoundingBoxNative_init', (box: NativeStruct) =>
+      new NativeStruct(40).setI64(0, GEOMETRY_BOX).setSub(8, box),
+    );
+    fn(
+      'zorvan_nivra_lumeo_map_CameraPosition_init',
+      (t: NativeStruct, zoom: number, azimuth: number, tilt: number) =>
+        new NativeStruct(32).setSub(0, t).setF32(16, zoom).setF32(20, azimuth).setF32(24, tilt),
+    );
+    fn('zorvan_nivra_lumeo_Animation_init', (type: number, duration: number) =>
+      new NativeStruct(16).setI64(0, type).setF32(8, duration),
+    );
+
+    for (const kind of LISTENER_KINDS) {
+      fn(`${P}${kind}_new`, (callback: number) => this.newListener(kind, callback));
+      fn(`${P}${kind}_setSendPort`, (h: number, destructorPort: number, dispatcherPort: number) => {
+        const l = this.rt.thing(h, ListenerThing, 'listener');
+        l.destructorPort = destructorPort;
+        l.dispatcherPort = dispatcherPort;
+      });
+      fn(`${P}${kind}_free`, (h: number) => this.rt.handles.free(h, `${P}${kind}_free`));
+    }
     fn(
       'zorvan_maps_nivra_new_view_provider',
       (port: number, request: number, destruction: number) => {

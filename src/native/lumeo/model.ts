@@ -1,8 +1,8 @@
-// The map objects of the stand-in: map windows, maps, camera bounds, collections, placemarks, and
-// the view and image providers that draw the placemarks.
+// The map objects of the stand-in: map windows, maps, camera bounds, collections, placemarks, the
+// view and image providers that draw the placemarks, and native listeners.
 import { NativeThing } from './handles';
 import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
-import type { ListenerThing, PlatformViewThing } from './libraryModel';
+import type { PlatformViewThing } from './libraryModel';
 
 export class CameraBoundsThing extends NativeThing {
   readonly typeId = 'lumeo.map.CameraBounds';
@@ -127,5 +127,22 @@ export class ImageBufferThing extends NativeThing {
     readonly pixels: number,
   ) {
     super();
+  }
+}
+
+export class ListenerThing extends NativeThing {
+  destructorPort = 0;
+  dispatcherPort = 0;
+  constructor(
+    readonly typeId: string,
+    readonly callback: number,
+    private readonly onDestroy: (l: ListenerThing) => void,
+  ) {
+    super();
+  }
+  /** Set by the model: the handle that the bindings know this listener by. */
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
   }
 }

@@ -10,14 +10,8 @@ import {
 } from '@/platform/ffi';
 import { StateError } from '@/platform/lang';
 import { HandleTable, type NativeThing } from './handles';
-import {
-  ListenerThing,
-  LumeoThing,
-  PlatformViewThing,
-  SectionThing,
-  WorkItemThing,
-} from './libraryModel';
-import { GEOMETRY_BOX, nativeStringStruct, pointStruct } from './structs';
+import { LumeoThing, PlatformViewThing, SectionThing, WorkItemThing } from './libraryModel';
+import { nativeStringStruct } from './structs';
 import type { EngineFactory, PlacemarkImage } from './engine/engine';
 import type { MapObjects } from './mapObjects';
 import type { MapWindowThing } from './model';
@@ -33,12 +27,6 @@ export interface LumeoRuntimeOptions {
 }
 
 type Fn = (...args: never[]) => unknown;
-
-const LISTENER_KINDS = [
-  'MapObjectTapListener',
-  'MapCameraListener',
-  'MapSizeChangedListener',
-] as const;
 
 export class LumeoRuntime {
   readonly handles: HandleTable;
@@ -156,20 +144,6 @@ export class LumeoRuntime {
     return address;
   }
 
-  // Listeners.
-
-  private newListener(kind: string, callback: number): number {
-    const listener = new ListenerThing(`lumeo.map.${kind}`, callback, (l) => {
-      if (l.destructorPort) this.post(l.destructorPort, l.handle);
-    });
-    listener.handle = this.handles.ref(listener);
-    return listener.handle;
-  }
-
-  callListener(l: ListenerThing, ...args: unknown[]): unknown {
-    return callFunctionPointer(l.callback, l.handle, ...args);
-  }
-
   /** Asks an image provider for its pixels (a kind-1 record on its port). */
   requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage> {
     return this.mapObjects().then((o) => o.requestPixels(imageProviderHandle, port));
@@ -213,7 +187,6 @@ export class LumeoRuntime {
   private defineStart(): void {
     const s = this.table;
     const fn = this.fn;
-    const P = 'zorvan_nivra_lumeo_map_';
 
     s.set('zorvan_maps_nivra_last_call_success', { variable: this.successFlag });
     fn('zorvan_maps_nivra_is_init', () => this.initialised);
@@ -253,31 +226,6 @@ export class LumeoRuntime {
       return thing ? this.typeIdAddress(thing.typeId) : 0;
     });
 
-    // Value constructors.
-    fn('zorvan_nivra_lumeo_geometry_Point_init', (lat: number, lon: number) =>
-      pointStruct(lat, lon),
-    );
-    fn('zorvan_nivra_lumeo_ScreenPoint_init', (x: number, y: number) =>
-      new NativeStruct(8).setF32(0, x).setF32(4, y),
-    );
-    fn('zorvan_nivra_lumeo_ScreenRect_init', (a: NativeStruct, b: NativeStruct) =>
-      new NativeStruct(16).setSub(0, a).setSub(8, b),
-    );
-    fn('zorvan_nivra_lumeo_geometry_BoundingBox_init', (a: NativeStruct, b: NativeStruct) =>
-      new NativeStruct(32).setSub(0, a).setSub(16, b),
-    );
-    fn('zorvan_nivra_lumeo_geometry_Geometry_BoundingBoxNative_init', (box: NativeStruct) =>
-      new NativeStruct(40).setI64(0, GEOMETRY_BOX).setSub(8, box),
-    );
-    fn(
-      'zorvan_nivra_lumeo_map_CameraPosition_init',
-      (t: NativeStruct, zoom: number, azimuth: number, tilt: number) =>
-        new NativeStruct(32).setSub(0, t).setF32(16, zoom).setF32(20, azimuth).setF32(24, tilt),
-    );
-    fn('zorvan_nivra_lumeo_Animation_init', (type: number, duration: number) =>
-      new NativeStruct(16).setI64(0, type).setF32(8, duration),
-    );
-
     // Runtime statics.
     fn(
       'zorvan_nivra_runtime_i18n_I18nManagerFactory_setLocale',
@@ -306,15 +254,6 @@ export class LumeoRuntime {
     fn('zorvan_nivra_lumeo_Lumeo_onStop', (h: number) =>
       this.member(h, LumeoThing, undefined, (l) => void l.started--),
     );
-    for (const kind of LISTENER_KINDS) {
-      fn(`${P}${kind}_new`, (callback: number) => this.newListener(kind, callback));
-      fn(`${P}${kind}_setSendPort`, (h: number, destructorPort: number, dispatcherPort: number) => {
-        const l = this.thing(h, ListenerThing, 'listener');
-        l.destructorPort = destructorPort;
-        l.dispatcherPort = dispatcherPort;
-      });
-      fn(`${P}${kind}_free`, (h: number) => this.handles.free(h, `${P}${kind}_free`));
-    }
     // The map objects' releases come with them; the SDK object is there from the start.
     this.defineRelease('lumeo.Lumeo', 'zorvan_nivra_lumeo_Lumeo_free');
   }
