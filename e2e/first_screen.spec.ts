@@ -11,7 +11,7 @@ import { scriptOf } from './test_support/scripts';
 import { serveStatic } from './test_support/staticServer';
 
 /** What the scripts the page loads at once may weigh, gzip-compressed. */
-const FIRST_SCREEN_BUDGET_KB = 160;
+const FIRST_SCREEN_BUDGET_KB = 155;
 
 /** Code that comes only with the pages that use it, each group in chunks of its own. */
 const LATER_CODE: readonly [string, RegExp][] = [
