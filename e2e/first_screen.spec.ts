@@ -21,6 +21,7 @@ const LATER_CODE: readonly [string, RegExp][] = [
   ['the node list', /^src\/widgets\/route_info_node\//],
   ['the map bindings', /^src\/kit\/maps\/(lumeo\/map|bindings\/(platformView|viewProvider))\./],
   ['the map engine', /^node_modules\/maplibre-gl\//],
+  ['the map stand-in’s objects', /^src\/native\/lumeo\/(mapObjects|model)\.ts$/],
   ['the drawing of screen parts', /^node_modules\/html-to-image\//],
   ['the confetti', /^node_modules\/canvas-confetti\//],
   ['the links in texts', /^node_modules\/linkify-it\//],
