@@ -1120,11 +1120,12 @@ test('with the cancellation reason asked, "Отменён" shows the reason sele
 
   await page.getByRole('button', { name: 'Ещё' }).click();
   await settle(page);
-  await page.getByRole('radio', { name: 'Отменён' }).click();
-  await page.getByRole('button', { name: 'Сохранить и продолжить' }).click();
+  const statuses = page.getByRole('dialog', { name: 'Статус заказа' });
+  await statuses.getByRole('radio', { name: 'Отменён' }).click();
+  await statuses.getByRole('button', { name: 'Сохранить и продолжить' }).click();
   await settle(page);
   const reasons = page
-    .getByRole('dialog')
+    .getByRole('dialog', { name: 'Укажите причину отмены' })
     .filter({ has: page.getByRole('radiogroup', { name: 'Укажите причину отмены' }) });
   await expect(reasons).toBeVisible();
   await reasons.getByRole('radio', { name: 'Comment 2' }).click();

@@ -163,7 +163,10 @@ test('the navigator chosen in the settings is kept; a closed selector changes no
 test('every settings row is reached and used with the keyboard alone', async ({ page }) => {
   await rememberSignIn(page, UID.igor);
   await page.goto('/routes');
-  await openSettings(page);
+  const settings = page.getByRole('button', { name: 'Настройки' });
+  await settings.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/settings');
   const focusedTestId = () =>
     page.evaluate(() =>
       document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
@@ -207,6 +210,13 @@ test('every settings row is reached and used with the keyboard alone', async ({ 
   await page.getByTestId('version-row').focus();
   await page.keyboard.press('Shift+F10');
   await expect(page).toHaveURL('/settings/debug');
+  // Back, the keyboard goes on from the row that opened the page.
+  await page.goBack();
+  await expect(page).toHaveURL('/settings');
+  await expect(page.getByTestId('version-row')).toBeFocused();
+  await page.goBack();
+  await expect(page).toHaveURL('/routes');
+  await expect(settings).toBeFocused();
 });
 
 test.describe('at 320×568', () => {

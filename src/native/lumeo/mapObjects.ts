@@ -2,7 +2,7 @@
 // the camera and the placemarks' images. Loaded with the first map view, so start-up carries
 // only the library's start.
 import { NativeStruct, callFunctionPointer, type NativeHeap } from '@/platform/ffi';
-import { StateError } from '@/platform/lang';
+import { StateError, yieldToPage } from '@/platform/lang';
 import { familyMembers } from '@/kit/maps/family';
 import {
   CameraBoundsThing,
@@ -199,7 +199,14 @@ export class MapObjects {
   async startWindow(window: MapWindowThing): Promise<void> {
     if (window.deleted || window.engine) return;
     if (!this.engineFactory) {
-      const { maplibreEngine } = await import('./engine/maplibre');
+      const [{ maplibreEngine }, { prepareOfflineStyle }] = await Promise.all([
+        import('./engine/maplibre'),
+        import('./data/style'),
+      ]);
+      // The engine's code, its streets and the map it makes each take a task of their own.
+      await yieldToPage();
+      if (!this.styleUrl) await prepareOfflineStyle();
+      await yieldToPage();
       this.engineFactory = (host) => maplibreEngine(host, this.styleUrl, this.rt.lumeo.apiKey);
     }
     if (window.deleted || window.engine) return;

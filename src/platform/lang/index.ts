@@ -7,3 +7,4 @@ export * from './enums';
 export * from './formatException';
 export * from './typedKey';
 export * from './codeLoader';
+export * from './yieldToPage';

@@ -1,4 +1,5 @@
 import { ChildDataScopeContainer, withDeps } from '@/kit/scope';
+import { yieldToPage } from '@/platform/lang';
 import { CourierApi } from '@/entities/courier/api';
 import { CourierManager, CourierStateHolder } from '@/entities/courier/model';
 import { RouteApi } from '@/entities/route/api';
@@ -57,6 +58,8 @@ export class UserScopeContainer
           selectRoute: async (id) => {
             await pageStack.pageCode(new RoutePageRoute(id));
             await this.selectRouteManager.selectRoute(id);
+            // Making a route's scope is a long task on a slow phone: its page draws in the next.
+            await yieldToPage();
           },
           pushRoutePage: (id) => pageStack.push(new RoutePageRoute(id)),
           leaveRoutePage: () =>

@@ -168,4 +168,24 @@ describe('RouteInfoViewModel', () => {
       expect(v.nodes.map((n) => n.nodeId)).toEqual(['n1']);
     }
   });
+
+  it('shares one view per states among its readers, and builds afresh once any holder publishes', async () => {
+    const s = setup('in_progress', nodes);
+    const first = s.vm.current;
+    const [fromStream] = await firstValueFrom(s.vm.stream.pipe(take(1), toArray()));
+    expect(fromStream).toBe(first);
+    expect(s.vm.current).toBe(first);
+    for (const publish of [
+      () =>
+        s.orders.setOrders([orderDetailsOf('o1'), orderDetailsOf('o2', { status: 'finished' })]),
+      () => s.depotVisits.setDepotVisits([depotVisitOf('v9')]),
+      () => s.depots.setDepots([depotOf('d1'), depotOf('d2')]),
+      () => s.route.setRouteData(s.route.route, routeInfoOf(...nodes)),
+    ]) {
+      const before = s.vm.current;
+      publish();
+      expect(s.vm.current).not.toBe(before);
+    }
+    expect((s.vm.current.nodes[0] as DepotViewObject).depotVisitId).toBe('v9');
+  });
 });

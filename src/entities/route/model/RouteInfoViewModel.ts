@@ -20,6 +20,11 @@ export class RouteNodeResolveException extends AppException {}
 
 /** Combines the route, depot, orders and depot-visit holders into one view of the route. */
 export class RouteInfoViewModel {
+  // Every view of the route page asks for the view of the same states; a long route's view is
+  // costly, so it is built once per states.
+  private built: { readonly of: readonly unknown[]; readonly view: RouteInfoViewObject } | null =
+    null;
+
   constructor(
     private readonly route: RouteStateHolder,
     private readonly depots: DepotStateHolder,
@@ -50,12 +55,18 @@ export class RouteInfoViewModel {
   }
 
   private map(): RouteInfoViewObject {
+    const of = [this.route.state, this.depots.state, this.orders.state, this.depotVisits.state];
+    const last = this.built;
+    if (last && of.every((state, i) => state === last.of[i])) return last.view;
+    let view: RouteInfoViewObject;
     try {
-      return this.build();
+      view = this.build();
     } catch (error) {
       rethrowUnlessException(error);
-      return new RouteInfoViewObject(RouteStatus.unknown, []);
+      view = new RouteInfoViewObject(RouteStatus.unknown, []);
     }
+    this.built = { of, view };
+    return view;
   }
 
   private build(): RouteInfoViewObject {

@@ -2,6 +2,7 @@ import type { CancelToken } from '@/kit/network';
 import { RouteInfoLogging, type MetaInfo } from '@/shared/lib/analytics';
 import { Feature } from '@/shared/lib/feature_toggle';
 import { RemoteData } from '@/shared/lib/remote_data';
+import { yieldToPage } from '@/platform/lang';
 import type { ApiToggles } from '@/shared/api';
 import type { CourierRef } from '@/entities/courier/model';
 import type { Depot, DepotStateHolder } from '@/entities/depot/model';
@@ -96,6 +97,8 @@ export class RouteManager {
   async loadRouteData(fetch: () => Promise<RouteData>): Promise<boolean> {
     const ticket = this.gate.begin();
     const data = await fetch();
+    // A long route's answer takes a long task to read; its redraw gets a task of its own.
+    await yieldToPage();
     if (!this.gate.tryApply(ticket)) return false;
     // The route state last: whoever watches it alone finds the parts it names already there.
     this.d.depotStateHolder.setDepots(data.depots);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
 import {
@@ -15,7 +15,7 @@ import { startFakeLumeo, type FakeLumeo } from '@/native/lumeo/test_support/test
 import { mercator } from '@/native/lumeo/projection';
 import { MapNodesStateHolder, PIN_IMAGE } from '../model';
 import { routeOnMap } from '../test_support/routeOnMap';
-import { RouteInfoOnMap } from './RouteInfoOnMap';
+import { PLACEMARKS_PER_TASK, RouteInfoOnMap } from './RouteInfoOnMap';
 
 let lib: FakeLumeo;
 beforeAll(async () => {
@@ -259,5 +259,43 @@ describe('RouteInfoOnMap', () => {
     expect(Number.isFinite(m.engine().camera().zoom)).toBe(true);
     expect(m.engine().camera().lat).toBeCloseTo(A.lat, 3);
     m.view.unmount();
+  });
+
+  describe('where the page can yield', () => {
+    const waiting: (() => void)[] = [];
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('adds a long route placemarks a task at a time, in group order so that later stack over earlier', async () => {
+      vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => waiting.push(r)) });
+      const count = PLACEMARKS_PER_TASK * 2 + 5;
+      const places = Array.from({ length: count }, (_, i) => ({
+        lat: 55.6 + i * 0.002,
+        lon: 37.6,
+      }));
+      const at = (p: { lat: number; lon: number }) => `${p.lat},${p.lon}`;
+      const m = mount(places.map((p, i) => order(`o${i}`, p)));
+      const nextTask = () =>
+        act(async () => {
+          for (const resume of waiting.splice(0)) resume();
+          await lib.idle();
+        });
+      for (let i = 0; i < 5 && m.pins().length === 0; i++) await nextTask();
+      // Made in route order across the tasks: the engine's ids, its stacking order, follow it.
+      const made = () => [...m.pins()].sort((a, b) => a.id - b.id).map((p) => p.at);
+
+      expect(made()).toEqual(places.slice(0, PLACEMARKS_PER_TASK).map(at));
+      await nextTask();
+      expect(made()).toEqual(places.slice(0, PLACEMARKS_PER_TASK * 2).map(at));
+      await nextTask();
+      expect(made()).toEqual(places.map(at));
+      // Every one shown: a refresh's new place comes at once.
+      await act(async () => {
+        m.set([...places, C].map((p, i) => order(`o${i}`, p)));
+        await lib.idle();
+      });
+      expect(m.pins()).toHaveLength(count + 1);
+      expect(waiting).toHaveLength(0);
+      m.view.unmount();
+    });
   });
 });

@@ -22,6 +22,7 @@ import {
   RouteStatus,
   type RouteInfoViewObject,
 } from '@/entities/route/model';
+import { canYieldToPage, yieldToPage } from '@/platform/lang';
 import { smoothMove, type MapInteractor } from '@/shared/lib/map';
 import { useProvided, useProvidedOrNull } from '@/shared/ui/with_scope';
 import { MapNodesStateHolder } from '../model/MapNodesStateHolder';
@@ -95,6 +96,32 @@ export function fitMapToRouteBounds(d: FitDeps): void {
   map.moveWithAnimation(position, smoothMove());
 }
 
+/**
+ * How many placemarks are added in one task: a long route's all at once held the page for a
+ * long task. They still come in group order, since later placemarks stack over earlier ones.
+ */
+export const PLACEMARKS_PER_TASK = 40;
+
+/**
+ * How many of `count` placemarks to show now: all where the platform cannot yield, else a task's
+ * worth more after each yield, until every one is shown (and any later one at once).
+ */
+function useShownCount(count: number): number {
+  const [shown, setShown] = useState(() => (canYieldToPage() ? PLACEMARKS_PER_TASK : Infinity));
+  useEffect(() => {
+    if (shown === Infinity || count === 0) return;
+    let live = true;
+    void yieldToPage().then(() => {
+      if (live)
+        setShown((n) => (n + PLACEMARKS_PER_TASK >= count ? Infinity : n + PLACEMARKS_PER_TASK));
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, count]);
+  return shown;
+}
+
 /** The route's nodes as placemarks, one per place, and the one-time fit of the camera. */
 export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
   const { interactor, fitToRoute, hasBottomControls } = props;
@@ -143,9 +170,10 @@ export function RouteInfoOnMap(props: RouteInfoOnMapProps): ReactElement {
   }, []);
 
   const groups = useMemo(() => placemarkGroups(view.nodes), [view]);
+  const shown = useShownCount(groups.length);
   return (
     <div style={{ width: 0, height: 0, overflow: 'hidden' }} data-testid="route-info-on-map">
-      {groups.map((group) => (
+      {groups.slice(0, shown).map((group) => (
         <MapPlacemark
           key={group.key}
           look={placemarkLook(group.nodes, selection.selectedNodes)}

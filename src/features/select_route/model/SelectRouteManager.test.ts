@@ -252,6 +252,36 @@ describe('route selection', () => {
     expect(h.routes.routeOf('A')?.status.name).toBe('inProgress');
   });
 
+  it('writes a read answer in a task of its own, and not at all once the scope left meanwhile', async () => {
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => turns.push(r)) });
+    try {
+      const h = harness(true);
+      await h.manager.selectRoute('A');
+      const written = (h.holder.scope as unknown as { routeStateHolder: RouteStateHolder })
+        .routeStateHolder;
+      h.bundles.calls[0]!.resolve(
+        bundleOf(routeOf('A', 'in_progress'), routeInfoOf({ kind: 'order', id: 'o' })),
+      );
+      await flush();
+      expect(written.routeInfo).toBeNull();
+      for (const resume of turns.splice(0)) resume();
+      await flush();
+      expect(written.routeInfo?.nodes.map((n) => n.value.id)).toEqual(['o']);
+
+      const refresh = h.holder.scope!.selectedRouteBackgroundRefresh.refresh();
+      h.bundles.calls[1]!.resolve(bundleOf(routeOf('A', 'finished'), routeInfoOf()));
+      await flush();
+      await h.manager.resetSelectedRoute('Returned from RoutePage');
+      for (const resume of turns.splice(0)) resume();
+      await refresh;
+      expect(written.route.status.name).toBe('inProgress');
+      expect(h.routes.routeOf('A')?.status.name).toBe('inProgress');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('refreshes every 60 seconds in the foreground only', async () => {
     vi.useFakeTimers();
     const h = harness(true);

@@ -1,5 +1,6 @@
 // The offline map style over our street plan: no tiles, no glyphs, nothing fetched.
 import type { StyleSpecification } from 'maplibre-gl';
+import { yieldToPage } from '@/platform/lang';
 import { streetPlan } from './streets';
 
 let planUrl: string | null = null;
@@ -16,6 +17,16 @@ function planData(): string | object {
     new Blob([JSON.stringify(streetPlan())], { type: 'application/json' }),
   );
   return planUrl;
+}
+
+/**
+ * Makes the street plan and its JSON ahead of the map, each in a task of its own: made with the
+ * map, they held the page for as long again as the map itself.
+ */
+export async function prepareOfflineStyle(): Promise<void> {
+  streetPlan();
+  await yieldToPage();
+  planData();
 }
 
 const byZoom = (pairs: [number, number][]) =>

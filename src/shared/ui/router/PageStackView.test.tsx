@@ -71,3 +71,25 @@ describe('PageStackView', () => {
     }
   });
 });
+
+describe('PageStackView focus', () => {
+  it('gives the focus back to where it was on a page that comes on top again', async () => {
+    const stack = new PageStack(history, () => null, '/routes');
+    const view = render(
+      <PageStackProvider stack={stack}>
+        <PageStackView
+          stack={stack}
+          renderPage={(l) => <button type="button">{l.location}</button>}
+        />
+      </PageStackProvider>,
+    );
+    const opener = view.getByRole('button', { name: '/routes' });
+    opener.focus();
+    await act(async () => void stack.push(new SettingsPageRoute()));
+    // Made inert, the page below loses its focus.
+    opener.blur();
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => void stack.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});

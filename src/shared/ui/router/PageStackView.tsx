@@ -80,6 +80,30 @@ function useSettlingTop(topKey: number): number | null {
 }
 
 /**
+ * Focus goes back to where it was on a page that comes on top again: made inert under the
+ * page pushed over it, that page lost its focus to the body.
+ */
+function useFocusReturn(entries: readonly PageEntry[]) {
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const topKey = entries.at(-1)!.key;
+  const previousTop = useRef(topKey);
+  useLayoutEffect(() => {
+    const known = lastFocus.current;
+    for (const key of known.keys()) if (!entries.some((e) => e.key === key)) known.delete(key);
+    if (topKey === previousTop.current) return;
+    previousTop.current = topKey;
+    const target = known.get(topKey);
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (target?.isConnected && lost) {
+      target.focus({ preventScroll: true });
+    }
+  }, [entries, topKey]);
+  return (key: number, target: EventTarget) => {
+    if (target instanceof HTMLElement) lastFocus.current.set(key, target);
+  };
+}
+
+/**
  * Every page of the stack, the lower ones kept mounted (state and scroll position stay) but
  * hidden from the eye, the pointer and assistive technology.
  */
@@ -89,6 +113,7 @@ export function PageStackView(props: {
 }) {
   const entries = useEntries(props.stack);
   const settling = useSettlingTop(entries.at(-1)!.key);
+  const focused = useFocusReturn(entries);
   return (
     <>
       {entries.map((entry, i) => {
@@ -97,6 +122,7 @@ export function PageStackView(props: {
           <div
             key={entry.key}
             data-page={entry.location.pattern}
+            onFocus={(e) => focused(entry.key, e.target)}
             inert={!isTop}
             aria-hidden={!isTop || undefined}
             style={{

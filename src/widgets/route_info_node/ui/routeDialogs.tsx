@@ -48,9 +48,10 @@ export function routeDialogs(context: BuildContext): RouteDialogs {
   let selector: CurtainModel | null = null;
   return {
     showStatusSelector(_order: OrderViewObject, onSave: (status: OrderStatus) => Promise<void>) {
+      const title = 'Статус заказа';
       const content = (
         <ModalSelector<OrderStatus>
-          title="Статус заказа"
+          title={title}
           initialValue={OrderStatus.finished}
           items={STATUS_ITEMS}
           onSubmit={onSave}
@@ -58,14 +59,15 @@ export function routeDialogs(context: BuildContext): RouteDialogs {
       );
       const model = getModalCurtainModel(content, context);
       selector = model;
-      void showCurtainModal(context, model).finally(() => {
+      void showCurtainModal(context, model, title).finally(() => {
         if (selector === model) selector = null;
       });
     },
     async showCancellationReasonSelector() {
+      const title = 'Укажите причину отмены';
       const content = (
         <ModalSelector<string>
-          title="Укажите причину отмены"
+          title={title}
           submitText="Продолжить"
           initialValue="Comment 1"
           items={[
@@ -75,7 +77,7 @@ export function routeDialogs(context: BuildContext): RouteDialogs {
           onSubmit={saveComment}
         />
       );
-      await showCurtainModal(context, getModalCurtainModel(content, context));
+      await showCurtainModal(context, getModalCurtainModel(content, context), title);
     },
     closeTopPage() {
       if (selector) closeCurtainModal(selector);

@@ -59,10 +59,12 @@ function isTopLayer(layer: HTMLElement): boolean {
 /**
  * Shows a curtain as a modal of its own over the whole app, with a curtain stack of its own;
  * resolves once, with the value it is closed with (undefined when the user closed it).
+ * `label` names the modal to assistive technology (its title, where it has one).
  */
 export function showCurtainModal<T = void>(
   context: CurtainModalContext,
   model: CurtainModel,
+  label = 'Шторка',
 ): Promise<T | undefined> {
   const theme = context.theme;
   if (!theme) throw new Error(NO_THEME_MESSAGE);
@@ -113,7 +115,7 @@ export function showCurtainModal<T = void>(
 
   let tree: ReactNode = (
     <KVDProvider token={curtainModalToken} value={{ close }}>
-      <ModalLayer label="Шторка">
+      <ModalLayer label={label}>
         <CurtainOverlayEntry manager={manager} />
       </ModalLayer>
     </KVDProvider>

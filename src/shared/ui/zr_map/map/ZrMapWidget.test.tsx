@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
@@ -150,5 +150,39 @@ describe('ZrMapWidget', () => {
     expect(lines.filter((l) => l === 'Map is ready to be used now')).toHaveLength(2);
     expect(new Set(snapshots.map((s) => s.data).filter(Boolean)).size).toBe(1);
     view.unmount();
+  });
+
+  it('makes its native view once the page it opens on has painted, never after it left', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => turns.push(r)) });
+    try {
+      const paint = () =>
+        act(async () => {
+          for (const f of frames.splice(0)) f(0);
+          for (const resume of turns.splice(0)) resume();
+          await lib.idle();
+        });
+      const made = lib.made.length;
+      const shown = mount();
+      await act(() => lib.idle());
+      // The key is there at once for whoever moves the camera; the view waits for the paint.
+      expect(shown.key.currentState).not.toBeNull();
+      expect(lib.made).toHaveLength(made);
+      await paint();
+      await paint();
+      expect(lib.made).toHaveLength(made + 1);
+      shown.view.unmount();
+
+      const left = mount();
+      await act(() => lib.idle());
+      left.view.unmount();
+      await paint();
+      await paint();
+      expect(lib.made).toHaveLength(made + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -10,7 +10,7 @@ import {
   lumeo,
   type MapWindow,
 } from '@/kit/maps';
-import { StateError } from '@/platform/lang';
+import { StateError, afterNextPaint, canYieldToPage } from '@/platform/lang';
 import { AppLifecycleState, appLifecycle, type AppLifecycle } from '@/platform/lifecycle';
 import { ZorvanMapInteractor, type MapInteractor } from '@/shared/lib/map';
 import { AppLifecycleKey, useProvidedOrNull } from '@/shared/ui/with_scope';
@@ -187,9 +187,16 @@ export function ZrMapWidget(props: ZrMapWidgetProps): ReactElement {
     const s = new ZrMapWidgetState(logger, lifecycle, () => latest.current);
     let live = true;
     s.start();
-    setState(s);
     setInteractor(null);
     if (key) key.currentState = s;
+    // The native view takes a long task to make: the page it opens on is painted first.
+    if (canYieldToPage()) {
+      void afterNextPaint().then(() => {
+        if (live) setState(s);
+      });
+    } else {
+      setState(s);
+    }
     void s.interactorFuture.then((i) => {
       if (live) setInteractor(i);
     });
