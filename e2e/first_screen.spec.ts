@@ -11,7 +11,7 @@ import { scriptOf } from './test_support/scripts';
 import { serveStatic } from './test_support/staticServer';
 
 /** What the scripts the page loads at once may weigh, gzip-compressed. */
-const FIRST_SCREEN_BUDGET_KB = 160;
+const FIRST_SCREEN_BUDGET_KB = 155;
 
 /** Code that comes only with the pages that use it, each group in chunks of its own. */
 const LATER_CODE: readonly [string, RegExp][] = [
@@ -21,6 +21,7 @@ const LATER_CODE: readonly [string, RegExp][] = [
   ['the node list', /^src\/widgets\/route_info_node\//],
   ['the map bindings', /^src\/kit\/maps\/(lumeo\/map|bindings\/(platformView|viewProvider))\./],
   ['the map engine', /^node_modules\/maplibre-gl\//],
+  ['the map stand-in’s objects', /^src\/native\/lumeo\/(mapObjects|model)\.ts$/],
   ['the drawing of screen parts', /^node_modules\/html-to-image\//],
   ['the confetti', /^node_modules\/canvas-confetti\//],
   ['the links in texts', /^node_modules\/linkify-it\//],

@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppBinding } from '@/platform/binding';
 import { Provide, type ScopeProvider } from '@/shared/ui/with_scope';
@@ -15,6 +15,18 @@ export function rootView(providers: readonly ScopeProvider[], children?: ReactNo
   );
 }
 
+/** Tells the binding once the frame that shows the root's first commit is on the screen. */
+function FirstFrameReport({ binding }: { binding: AppBinding }) {
+  useEffect(() => {
+    // The frame after the next has begun only once the committed one was shown.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => binding.firstFrameDrawn());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [binding]);
+  return null;
+}
+
 /**
  * Makes the root the page's view; the toolkit's errors go to the binding's hook. The first
  * render yields to the phone between its parts (a transition), so no single task holds input.
@@ -22,6 +34,13 @@ export function rootView(providers: readonly ScopeProvider[], children?: ReactNo
 export function attachRootTo(container: Element) {
   return (_scope: unknown, providers: readonly ScopeProvider[], binding: AppBinding): void => {
     const root = createRoot(container, binding.rootErrorOptions());
-    startTransition(() => root.render(rootView(providers)));
+    startTransition(() =>
+      root.render(
+        <>
+          {rootView(providers)}
+          <FirstFrameReport binding={binding} />
+        </>,
+      ),
+    );
   };
 }

@@ -40,7 +40,11 @@ export function registerLumeoStandIn(options: LumeoRuntimeOptions = {}): LumeoRu
   });
   setMethodCallHandler(VIEW_CHANNEL, async (call) => {
     const id = viewId(call.arguments);
-    if (call.method === 'getViewPtr') return runtime.viewPointer(id);
+    if (call.method === 'getViewPtr') {
+      // A window is made from the pointer: the entries of its objects must be there by then.
+      await runtime.mapObjects();
+      return runtime.viewPointer(id);
+    }
     if (call.method === 'startView') return void (await runtime.startView(id));
     throw new PlatformException('error', `Unknown method ${call.method}`);
   });
@@ -50,6 +54,8 @@ export function registerLumeoStandIn(options: LumeoRuntimeOptions = {}): LumeoRu
       element.className = 'lumeo-map-view';
       Object.assign(element.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
     }
+    // Fetched while the view is being placed; a failure is met where it is awaited.
+    runtime.mapObjects().catch(() => undefined);
     const view = runtime.createView(id, element);
     view.params = params ? standardMessageCodec.decode(params) : null;
     return { element, dispose: () => runtime.disposeView(id) };

@@ -1,47 +1,8 @@
-// The stand-in's object model: the SDK object, map windows, maps, camera bounds, collections,
-// placemarks, native listeners and view/image providers.
+// The map objects of the stand-in: map windows, maps, camera bounds, collections, placemarks, the
+// view and image providers that draw the placemarks, and native listeners.
 import { NativeThing } from './handles';
 import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
-
-export class LumeoThing extends NativeThing {
-  readonly typeId = 'lumeo.Lumeo';
-  apiKey: string | null = null;
-  started = 0;
-}
-
-/** The native view of a platform view: the element the map draws into. */
-export class PlatformViewThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.PlatformView';
-  window: MapWindowThing | null = null;
-  started = false;
-  /** The creation parameters the app sent, decoded. */
-  params: unknown = null;
-  /** Handles given out as the view's pointer; the library drops them with the view. */
-  readonly pointers: number[] = [];
-  constructor(
-    readonly viewId: number,
-    readonly element: HTMLElement | null,
-  ) {
-    super();
-  }
-}
-
-export class ListenerThing extends NativeThing {
-  destructorPort = 0;
-  dispatcherPort = 0;
-  constructor(
-    readonly typeId: string,
-    readonly callback: number,
-    private readonly onDestroy: (l: ListenerThing) => void,
-  ) {
-    super();
-  }
-  /** Set by the model: the handle that the bindings know this listener by. */
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
-  }
-}
+import type { PlatformViewThing } from './libraryModel';
 
 export class CameraBoundsThing extends NativeThing {
   readonly typeId = 'lumeo.map.CameraBounds';
@@ -55,7 +16,7 @@ export class MapWindowThing extends NativeThing {
   readonly sizeListeners = new Set<ListenerThing>();
   engine: MapEngine | null = null;
   lastSize = { width: 0, height: 0 };
-  constructor(readonly view: PlatformViewThing) {
+  constructor(readonly view: PlatformViewThing<MapWindowThing>) {
     super();
     this.map = new MapThing(this);
   }
@@ -98,23 +59,6 @@ export class CollectionThing extends MapObjectThing {
   readonly children = new Set<MapObjectThing>();
 }
 
-export class ViewProviderThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.ViewProvider';
-  destroyed = false;
-  constructor(
-    readonly dispatcherPort: number,
-    readonly requestCallback: number,
-    readonly destructionCallback: number,
-    private readonly onDestroy: (v: ViewProviderThing) => void,
-  ) {
-    super();
-  }
-  handle = 0;
-  protected override onUnreferenced(): void {
-    this.onDestroy(this);
-  }
-}
-
 export class PlacemarkThing extends MapObjectThing {
   readonly typeId = 'lumeo.map.PlacemarkMapObject';
   readonly id: number;
@@ -132,6 +76,23 @@ export class PlacemarkThing extends MapObjectThing {
   ) {
     super(map, parent);
     this.id = PlacemarkThing.nextId++;
+  }
+}
+
+export class ViewProviderThing extends NativeThing {
+  readonly typeId = 'lumeo.internal.ViewProvider';
+  destroyed = false;
+  constructor(
+    readonly dispatcherPort: number,
+    readonly requestCallback: number,
+    readonly destructionCallback: number,
+    private readonly onDestroy: (v: ViewProviderThing) => void,
+  ) {
+    super();
+  }
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
   }
 }
 
@@ -169,13 +130,19 @@ export class ImageBufferThing extends NativeThing {
   }
 }
 
-export class WorkItemThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.WorkItem';
-  constructor(readonly run: () => void) {
+export class ListenerThing extends NativeThing {
+  destructorPort = 0;
+  dispatcherPort = 0;
+  constructor(
+    readonly typeId: string,
+    readonly callback: number,
+    private readonly onDestroy: (l: ListenerThing) => void,
+  ) {
     super();
   }
-}
-
-export class SectionThing extends NativeThing {
-  readonly typeId = 'lumeo.internal.BlockUiSection';
+  /** Set by the model: the handle that the bindings know this listener by. */
+  handle = 0;
+  protected override onUnreferenced(): void {
+    this.onDestroy(this);
+  }
 }

@@ -1,5 +1,6 @@
-// The stand-in map library: its symbol table, the object model's behaviour, and the traffic to
-// the host through ports (work items, listener destruction, image requests).
+// The stand-in map library's start: its symbol table, the host traffic through ports (work items,
+// listener destruction, image requests) and the entries start-up and the map bindings call before
+// a map exists. The map objects come with the first map view (mapObjects.ts).
 import {
   NativeStruct,
   callFunctionPointer,
@@ -7,43 +8,13 @@ import {
   NativeHeap,
   type NativeSymbol,
 } from '@/platform/ffi';
-import { StateError, yieldToPage } from '@/platform/lang';
-import { familyMembers } from '@/kit/maps/family';
+import { StateError } from '@/platform/lang';
 import { HandleTable, type NativeThing } from './handles';
-import {
-  CameraBoundsThing,
-  CollectionThing,
-  ImageBufferThing,
-  ImageProviderThing,
-  ImageRequestThing,
-  ListenerThing,
-  LumeoThing,
-  MapObjectThing,
-  MapThing,
-  MapWindowThing,
-  PlacemarkThing,
-  PlatformViewThing,
-  SectionThing,
-  ViewProviderThing,
-  WorkItemThing,
-} from './model';
-import {
-  GEOMETRY_BOX,
-  cameraStruct,
-  f32Camera,
-  nativeStringStruct,
-  pointStruct,
-  readCamera,
-  sameCamera,
-} from './structs';
-import {
-  trimmedImage,
-  type EngineCamera,
-  type EngineEvents,
-  type EngineFactory,
-  type PlacemarkImage,
-} from './engine/engine';
-import { fitBox, mercator } from './projection';
+import { LumeoThing, PlatformViewThing, SectionThing, WorkItemThing } from './libraryModel';
+import { nativeStringStruct } from './structs';
+import type { EngineFactory, PlacemarkImage } from './engine/engine';
+import type { MapObjects } from './mapObjects';
+import type { MapWindowThing } from './model';
 
 export interface LumeoRuntimeOptions {
   /** Makes the engine of a started map window; loaded lazily when absent (the MapLibre engine). */
@@ -57,35 +28,11 @@ export interface LumeoRuntimeOptions {
 
 type Fn = (...args: never[]) => unknown;
 
-/** A window's camera and size, read once for all the placemarks ordered together. */
-interface LookFrame {
-  readonly camera: EngineCamera;
-  readonly centre: { x: number; y: number };
-  readonly width: number;
-  readonly height: number;
-}
-
-function lookFrame(window: MapWindowThing): LookFrame | null {
-  const engine = window.engine;
-  if (!engine) return null;
-  const camera = engine.camera();
-  const centre = mercator.project(camera.lat, camera.lon, camera.zoom);
-  return { camera, centre, ...engine.size() };
-}
-
-const REASON_GESTURES = 0;
-const REASON_APPLICATION = 1;
-const LISTENER_KINDS = [
-  'MapObjectTapListener',
-  'MapCameraListener',
-  'MapSizeChangedListener',
-] as const;
-
 export class LumeoRuntime {
   readonly handles: HandleTable;
   readonly successFlag: number;
   readonly lumeo = new LumeoThing();
-  readonly views = new Map<number, PlatformViewThing>();
+  readonly views = new Map<number, PlatformViewThing<MapWindowThing>>();
   /** What the library was told or did, for tests and the development page. */
   readonly record = {
     logged: [] as string[],
@@ -100,22 +47,21 @@ export class LumeoRuntime {
   private postFunction = 0;
   private blocked = 0;
   private readonly typeIds = new Map<string, number>();
-  private engineFactory: EngineFactory | null;
   readonly gpu: { vendor: string; renderer: string };
 
   private readonly trace: boolean;
-  private readonly styleUrl: string | null;
+  private readonly table = new Map<string, NativeSymbol>();
+  private objects: Promise<MapObjects> | null = null;
+  private loaded: MapObjects | null = null;
 
   constructor(
-    options: LumeoRuntimeOptions = {},
+    private readonly options: LumeoRuntimeOptions = {},
     /** The library's memory, shared with its bindings. */
     readonly heap: NativeHeap = new NativeHeap(),
   ) {
     this.successFlag = heap.alloc(1);
     this.trace = options.trace ?? false;
     this.handles = new HandleTable(this.trace);
-    this.styleUrl = options.styleUrl ?? null;
-    this.engineFactory = options.engine ?? null;
     this.gpu = options.gpu ?? { vendor: 'Lumeo', renderer: 'Software' };
     this.heap.data().setUint8(this.successFlag, 1);
   }
@@ -132,7 +78,7 @@ export class LumeoRuntime {
     this.post(dispatcherPort, this.handles.ref(new WorkItemThing(run)));
   }
 
-  private fault(error: unknown): void {
+  fault(error: unknown): void {
     if (this.record.faults.length >= 100 && !this.trace) this.record.faults.shift();
     this.record.faults.push(error);
     if (import.meta.env.MODE !== 'test') console.warn('[lumeo]', error);
@@ -150,7 +96,7 @@ export class LumeoRuntime {
     return ok ? (thing as T) : null;
   }
 
-  private member<T extends NativeThing, R>(
+  member<T extends NativeThing, R>(
     handle: number,
     cls: abstract new (...a: never[]) => T,
     fallback: R,
@@ -160,7 +106,7 @@ export class LumeoRuntime {
     return thing ? body(thing) : fallback;
   }
 
-  private thing<T extends NativeThing>(
+  thing<T extends NativeThing>(
     handle: number,
     cls: abstract new (...a: never[]) => T,
     what: string,
@@ -198,334 +144,49 @@ export class LumeoRuntime {
     return address;
   }
 
-  // Listeners.
-
-  private newListener(kind: string, callback: number): number {
-    const listener = new ListenerThing(`lumeo.map.${kind}`, callback, (l) => {
-      if (l.destructorPort) this.post(l.destructorPort, l.handle);
-    });
-    listener.handle = this.handles.ref(listener);
-    return listener.handle;
-  }
-
-  private callListener(l: ListenerThing, ...args: unknown[]): unknown {
-    return callFunctionPointer(l.callback, l.handle, ...args);
-  }
-
-  private attach(set: Set<ListenerThing>, handle: number): void {
-    const l = this.thing(handle, ListenerThing, 'listener');
-    if (set.has(l)) return;
-    set.add(l);
-    l.retain();
-  }
-
-  private detach(set: Set<ListenerThing>, handle: number): void {
-    this.drop(set, this.thing(handle, ListenerThing, 'listener'));
-  }
-
-  private drop(set: Set<ListenerThing>, l: ListenerThing): void {
-    if (set.delete(l)) l.release();
-  }
-
-  // Camera.
-
-  private report(map: MapThing, reason: number, finished: boolean): void {
-    const last = map.lastReported;
-    if (last && sameCamera(last.camera, map.camera) && !(finished && !last.finished)) return;
-    map.lastReported = { camera: map.camera, finished };
-    const camera = map.camera;
-    for (const l of map.cameraListeners) {
-      this.postWork(l.dispatcherPort, () => {
-        if (map.deleted) return;
-        this.callListener(l, this.handles.ref(map), cameraStruct(camera), reason, finished);
-      });
-    }
-  }
-
-  private clampZoom(map: MapThing, camera: EngineCamera): EngineCamera {
-    const zoom = Math.min(map.bounds.maxZoom, Math.max(map.bounds.minZoom, camera.zoom));
-    return f32Camera({ ...camera, zoom });
-  }
-
-  // Map windows.
-
-  private events(window: MapWindowThing): EngineEvents {
-    return {
-      cameraChanged: (camera, byGesture, finished) => {
-        if (window.deleted) return;
-        window.map.camera = f32Camera(camera);
-        this.report(window.map, byGesture ? REASON_GESTURES : REASON_APPLICATION, finished);
-      },
-      tapped: (id, lat, lon) => {
-        if (!window.deleted) this.tap(window, id, lat, lon);
-      },
-      resized: () => {
-        if (!window.deleted) this.sizeChanged(window);
-      },
-    };
-  }
-
-  /** Window size in physical pixels (0 before layout). */
-  windowSize(window: MapWindowThing): { width: number; height: number } {
-    const engine = window.engine;
-    if (!engine) return { width: 0, height: 0 };
-    const { width, height } = engine.size();
-    return {
-      width: Math.round(width * engine.devicePixelRatio),
-      height: Math.round(height * engine.devicePixelRatio),
-    };
-  }
-
-  private sizeChanged(window: MapWindowThing): void {
-    const size = this.windowSize(window);
-    if (size.width === window.lastSize.width && size.height === window.lastSize.height) return;
-    window.lastSize = size;
-    for (const l of window.sizeListeners) {
-      this.postWork(l.dispatcherPort, () => {
-        if (!window.deleted)
-          this.callListener(l, this.handles.ref(window), size.width, size.height);
-      });
-    }
-  }
-
-  private tap(window: MapWindowThing, id: number, lat: number, lon: number): void {
-    const placemark = [...this.placemarks(window.map.objects)].find((p) => p.id === id);
-    if (!placemark) return;
-    const chain: MapObjectThing[] = [];
-    for (let o: MapObjectThing | null = placemark; o; o = o.parent) chain.push(o);
-    const listeners = chain.flatMap((o) => o.tapListeners);
-    const first = listeners[0];
-    if (!first) return;
-    this.postWork(first.dispatcherPort, () => {
-      for (const l of listeners) {
-        if (placemark.deleted) return;
-        const handled = this.callListener(l, this.handles.ref(placemark), pointStruct(lat, lon));
-        if (handled === true) return;
-      }
-    });
-  }
-
-  private *placemarks(collection: CollectionThing): Generator<PlacemarkThing> {
-    for (const child of collection.children) {
-      if (child instanceof PlacemarkThing) yield child;
-      else if (child instanceof CollectionThing) yield* this.placemarks(child);
-    }
-  }
-
-  async startView(viewId: number): Promise<void> {
-    const view = this.views.get(viewId);
-    if (!view) throw new StateError(`No platform view ${viewId}`);
-    view.started = true;
-    const window = view.window;
-    if (!window || window.deleted || window.engine) return;
-    if (!this.engineFactory) {
-      const [{ maplibreEngine }, { prepareOfflineStyle }] = await Promise.all([
-        import('./engine/maplibre'),
-        import('./data/style'),
-      ]);
-      // The engine's code, its streets and the map it makes each take a task of their own.
-      await yieldToPage();
-      if (!this.styleUrl) await prepareOfflineStyle();
-      await yieldToPage();
-      this.engineFactory = (host) => maplibreEngine(host, this.styleUrl, this.lumeo.apiKey);
-    }
-    if (window.deleted || window.engine) return;
-    const map = window.map;
-    window.engine = this.engineFactory({
-      element: view.element,
-      events: this.events(window),
-      initial: map.camera,
-      minZoom: map.bounds.minZoom,
-      maxZoom: map.bounds.maxZoom,
-    });
-    window.engine.setRotateGestures(map.rotateGestures);
-    if (map.style) window.engine.setStyle(map.style);
-    for (const p of this.placemarks(map.objects)) {
-      window.engine.addPlacemark(p.id, p.lat, p.lon);
-      this.requestImage(p);
-    }
-    this.sizeChanged(window);
-  }
-
-  /** The view of a map window left the page: the window and everything on it are deleted. */
-  disposeView(viewId: number): void {
-    const view = this.views.get(viewId);
-    if (!view) return;
-    this.views.delete(viewId);
-    view.deleted = true;
-    // Nothing of the app owns these, so they would keep the view and its map alive for good.
-    for (const pointer of view.pointers.splice(0)) this.handles.free(pointer, 'platform view');
-    const window = view.window;
-    if (!window) return;
-    window.deleted = true;
-    window.map.deleted = true;
-    window.map.bounds.deleted = true;
-    this.deleteObjects(window.map.objects);
-    for (const l of [...window.sizeListeners]) this.drop(window.sizeListeners, l);
-    for (const l of [...window.map.cameraListeners]) this.drop(window.map.cameraListeners, l);
-    window.engine?.destroy();
-    window.engine = null;
-  }
-
-  private deleteObjects(o: MapObjectThing): void {
-    o.deleted = true;
-    for (const l of o.tapListeners.splice(0)) l.release();
-    if (o instanceof CollectionThing) for (const c of o.children) this.deleteObjects(c);
-    if (o instanceof PlacemarkThing) this.dropView(o);
-  }
-
-  // Placemark images.
-
-  private dropView(p: PlacemarkThing): void {
-    const view = p.view;
-    p.view = null;
-    p.generation++;
-    // The host need not draw an image no one will show.
-    if (p.imageInFlight) this.destroyImageProvider(p.imageInFlight);
-    p.imageInFlight = 0;
-    if (view) this.destroyViewProvider(view);
-  }
-
-  private destroyViewProvider(view: ViewProviderThing): void {
-    if (view.destroyed) return;
-    view.destroyed = true;
-    this.postWork(view.dispatcherPort, () => {
-      callFunctionPointer(view.destructionCallback, view.handle);
-      this.handles.free(view.handle, 'view provider');
-    });
-  }
-
-  private readonly waitingImages = new Set<PlacemarkThing>();
-  private imagesQueued = false;
-
-  /**
-   * Image requests made together (a map's placemarks added at once) go out together, the ones
-   * the courier looks at first: those in the window, nearest to its centre first, the
-   * placemarks the engine shows together one after another.
-   */
-  private requestImage(p: PlacemarkThing): void {
-    if (!p.view || !p.map.window.engine || p.deleted) return;
-    this.waitingImages.add(p);
-    if (this.imagesQueued) return;
-    this.imagesQueued = true;
-    queueMicrotask(() => {
-      this.imagesQueued = false;
-      const waiting = [...this.waitingImages];
-      this.waitingImages.clear();
-      const windows = new Map<MapWindowThing, LookFrame | null>();
-      const frameOf = (p: PlacemarkThing) => {
-        const window = p.map.window;
-        if (!windows.has(window)) windows.set(window, lookFrame(window));
-        return windows.get(window)!;
-      };
-      const order = new Map(waiting.map((w) => [w, this.lookOrder(w, frameOf(w))]));
-      waiting.sort((a, b) => {
-        const [p, q] = [order.get(a)!, order.get(b)!];
-        return p.inView - q.inView || p.batch - q.batch || p.distance - q.distance;
-      });
-      for (const w of waiting) this.sendImageRequest(w);
-    });
-  }
-
-  /** Out of the window (1) or in it (0), the engine's batch and the distance from the window's centre, logical pixels. */
-  private lookOrder(
-    p: PlacemarkThing,
-    frame: LookFrame | null,
-  ): { inView: number; batch: number; distance: number } {
-    const engine = p.map.window.engine;
-    if (!engine || !frame) return { inView: 1, batch: 0, distance: Infinity };
-    const { camera, centre, width, height } = frame;
-    const at = mercator.project(p.lat, p.lon, camera.zoom);
-    const dx = at.x - centre.x;
-    const dy = at.y - centre.y;
-    const inView = Math.abs(dx) <= width / 2 && Math.abs(dy) <= height / 2;
-    return {
-      inView: inView ? 0 : 1,
-      batch: engine.batchOf?.(p.id) ?? 0,
-      distance: Math.hypot(dx, dy),
-    };
-  }
-
-  private sendImageRequest(p: PlacemarkThing): void {
-    const view = p.view;
-    const engine = p.map.window.engine;
-    if (!view || !engine || p.deleted) return;
-    const generation = p.generation;
-    this.postWork(view.dispatcherPort, () => {
-      if (p.generation !== generation || p.deleted) return;
-      const imageHandle = callFunctionPointer<number>(view.requestCallback, view.handle);
-      p.imageInFlight = imageHandle;
-      void this.requestPixels(imageHandle).then((image) => {
-        if (p.imageInFlight === imageHandle) p.imageInFlight = 0;
-        this.destroyImageProvider(imageHandle);
-        if (p.generation === generation && !p.deleted && image.width > 0) {
-          p.map.window.engine?.setPlacemarkImage(p.id, image);
-        }
-      });
-    });
-  }
-
   /** Asks an image provider for its pixels (a kind-1 record on its port). */
   requestPixels(imageProviderHandle: number, port?: number): Promise<PlacemarkImage> {
-    return new Promise((resolve) => {
-      const provider = this.handles.get(imageProviderHandle);
-      const target = port ?? (provider instanceof ImageProviderThing ? provider.port : 0);
-      const record = this.heap.alloc(24);
-      const request = new ImageRequestThing(record, resolve);
-      const view = this.heap.data();
-      view.setInt32(record, 1, true);
-      view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
-      view.setBigUint64(record + 16, BigInt(this.handles.ref(request)), true);
-      this.post(target, record);
-    });
+    return this.mapObjects().then((o) => o.requestPixels(imageProviderHandle, port));
   }
 
-  /** Tells the host an image provider is gone (a kind-0 record, which the host frees); gives the record. */
+  /** Tells the host an image provider is gone; gives the record (0 when there was none). */
   destroyImageProvider(imageProviderHandle: number): number {
-    const provider = this.handles.get(imageProviderHandle);
-    if (!(provider instanceof ImageProviderThing) || provider.deleted) return 0;
-    provider.deleted = true;
-    const record = this.heap.alloc(24);
-    const view = this.heap.data();
-    view.setInt32(record, 0, true);
-    view.setBigUint64(record + 8, BigInt(imageProviderHandle), true);
-    this.post(provider.port, record);
-    this.handles.free(imageProviderHandle, 'image provider');
-    return record;
+    return this.loaded?.destroyImageProvider(imageProviderHandle) ?? 0;
   }
 
-  private completeImage(requestHandle: number, result: NativeStruct): void {
-    const request = this.thing(requestHandle, ImageRequestThing, 'image request');
-    const buffer = this.thing(result.word(0), ImageBufferThing, 'image buffer');
-    const size = buffer.width * buffer.height * 4;
-    const image = trimmedImage(
-      size > 0 ? this.heap.bytes(buffer.pixels, size) : new Uint8Array(0),
-      buffer.width,
-      buffer.height,
-    );
-    this.heap.free(buffer.pixels);
-    this.handles.free(result.word(0), 'image buffer');
-    this.heap.free(request.record);
-    this.handles.free(requestHandle, 'image request');
-    request.answer(image);
+  /** The release entry of a wrapper class: frees the handle; one of another type is a fault. */
+  defineRelease(typeId: string, releaseName: string): void {
+    this.fn(releaseName, (h: number) => {
+      const thing = this.handles.get(h);
+      if (thing && thing.typeId !== typeId) {
+        this.fault(new StateError(`${releaseName} got a ${thing.typeId}`));
+      }
+      this.handles.free(h, releaseName);
+    });
   }
 
   // The symbol table.
 
+  /** The library's table; the map objects' entries join it when they load. */
   symbols(): Map<string, NativeSymbol> {
-    const s = new Map<string, NativeSymbol>();
-    const fn = (name: string, f: Fn) =>
-      s.set(
-        name,
-        this.trace
-          ? (((...args: never[]) => {
-              this.record.calls.push(name);
-              return f(...args);
-            }) as Fn)
-          : f,
-      );
-    const MW = MapWindowThing;
-    const P = 'zorvan_nivra_lumeo_map_';
+    if (this.table.size === 0) this.defineStart();
+    return this.table;
+  }
+
+  private readonly fn = (name: string, f: Fn) =>
+    this.table.set(
+      name,
+      this.trace
+        ? (((...args: never[]) => {
+            this.record.calls.push(name);
+            return f(...args);
+          }) as Fn)
+        : f,
+    );
+
+  private defineStart(): void {
+    const s = this.table;
+    const fn = this.fn;
 
     s.set('zorvan_maps_nivra_last_call_success', { variable: this.successFlag });
     fn('zorvan_maps_nivra_is_init', () => this.initialised);
@@ -556,61 +217,14 @@ export class LumeoRuntime {
       'zorvan_maps_nivra_native_assert',
       (text: NativeStruct) => void this.record.assertions.push(this.takeString(text)),
     );
-    fn(
-      'zorvan_maps_nivra_new_view_provider',
-      (port: number, request: number, destruction: number) => {
-        const view = new ViewProviderThing(port, request, destruction, () => {});
-        view.handle = this.handles.ref(view);
-        return view.handle;
-      },
-    );
-    fn('zorvan_maps_nivra_new_image_provider', (flag: boolean, port: number, id: NativeStruct) => {
-      const provider = new ImageProviderThing(flag, port, this.takeString(id));
-      provider.handle = this.handles.ref(provider);
-      return provider.handle;
-    });
-    fn(
-      'zorvan_maps_nivra_image_on_image_provider_complete',
-      (request: number, result: NativeStruct) => this.completeImage(request, result),
-    );
     fn('maps_nivra_new_native_string', (address: number, size: number) =>
       nativeStringStruct(address, size),
     );
-    fn('maps_nivra_new_native_image_provider', (width: number, height: number) => {
-      const pixels = this.heap.alloc(width * height * 4);
-      const buffer = this.handles.ref(new ImageBufferThing(width, height, pixels));
-      return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
-    });
     fn('maps_nivra_get_lumeo_factory', () => this.handles.ref(this.lumeo));
     fn('zorvan_nivra_weak_interface_wrapper_id', (handle: number) => {
       const thing = this.handles.get(handle);
       return thing ? this.typeIdAddress(thing.typeId) : 0;
     });
-
-    // Value constructors.
-    fn('zorvan_nivra_lumeo_geometry_Point_init', (lat: number, lon: number) =>
-      pointStruct(lat, lon),
-    );
-    fn('zorvan_nivra_lumeo_ScreenPoint_init', (x: number, y: number) =>
-      new NativeStruct(8).setF32(0, x).setF32(4, y),
-    );
-    fn('zorvan_nivra_lumeo_ScreenRect_init', (a: NativeStruct, b: NativeStruct) =>
-      new NativeStruct(16).setSub(0, a).setSub(8, b),
-    );
-    fn('zorvan_nivra_lumeo_geometry_BoundingBox_init', (a: NativeStruct, b: NativeStruct) =>
-      new NativeStruct(32).setSub(0, a).setSub(16, b),
-    );
-    fn('zorvan_nivra_lumeo_geometry_Geometry_BoundingBoxNative_init', (box: NativeStruct) =>
-      new NativeStruct(40).setI64(0, GEOMETRY_BOX).setSub(8, box),
-    );
-    fn(
-      'zorvan_nivra_lumeo_map_CameraPosition_init',
-      (t: NativeStruct, zoom: number, azimuth: number, tilt: number) =>
-        new NativeStruct(32).setSub(0, t).setF32(16, zoom).setF32(20, azimuth).setF32(24, tilt),
-    );
-    fn('zorvan_nivra_lumeo_Animation_init', (type: number, duration: number) =>
-      new NativeStruct(16).setI64(0, type).setF32(8, duration),
-    );
 
     // Runtime statics.
     fn(
@@ -640,196 +254,58 @@ export class LumeoRuntime {
     fn('zorvan_nivra_lumeo_Lumeo_onStop', (h: number) =>
       this.member(h, LumeoThing, undefined, (l) => void l.started--),
     );
-    fn('zorvan_nivra_lumeo_Lumeo_createMapWindow', (h: number, viewHandle: number) =>
-      this.member(h, LumeoThing, 0, () => {
-        const view = this.thing(viewHandle, PlatformViewThing, 'platform view');
-        if (view.deleted) throw new StateError('The platform view is gone');
-        view.window ??= new MapWindowThing(view);
-        return this.handles.ref(view.window);
-      }),
-    );
+    // The map objects' releases come with them; the SDK object is there from the start.
+    this.defineRelease('lumeo.Lumeo', 'zorvan_nivra_lumeo_Lumeo_free');
+  }
 
-    // MapWindow.
-    fn(`${P}MapWindow_get_map`, (h: number) =>
-      this.member(h, MW, 0, (w) => this.handles.ref(w.map)),
-    );
-    fn(`${P}MapWindow_width`, (h: number) =>
-      this.member(h, MW, 0, (w) => this.windowSize(w).width),
-    );
-    fn(`${P}MapWindow_height`, (h: number) =>
-      this.member(h, MW, 0, (w) => this.windowSize(w).height),
-    );
-    fn(`${P}MapWindow_check`, (h: number) => {
-      const w = this.handles.get(h);
-      return w instanceof MW && !w.deleted;
-    });
-    fn(`${P}MapWindow_addSizeChangedListener`, (h: number, l: number) =>
-      this.member(h, MW, undefined, (w) => this.attach(w.sizeListeners, l)),
-    );
-    fn(`${P}MapWindow_removeSizeChangedListener`, (h: number, l: number) =>
-      this.member(h, MW, undefined, (w) => this.detach(w.sizeListeners, l)),
-    );
-
-    // Map.
-    fn(`${P}Map_get_mapObjects`, (h: number) =>
-      this.member(h, MapThing, 0, (m) => this.handles.ref(m.objects)),
-    );
-    fn(`${P}Map_get_cameraPosition`, (h: number) =>
-      this.member(h, MapThing, new NativeStruct(32), (m) => cameraStruct(m.camera)),
-    );
-    fn(`${P}Map_get_cameraBounds`, (h: number) =>
-      this.member(h, MapThing, 0, (m) => this.handles.ref(m.bounds)),
-    );
-    fn(`${P}Map_move`, (h: number, c: NativeStruct) =>
-      this.member(h, MapThing, undefined, (m) => {
-        m.camera = this.clampZoom(m, readCamera(c));
-        m.window.engine?.jump(m.camera);
-        this.report(m, REASON_APPLICATION, true);
-      }),
-    );
-    fn(`${P}Map_moveWithAnimation`, (h: number, c: NativeStruct, a: NativeStruct) =>
-      this.member(h, MapThing, undefined, (m) => {
-        const target = this.clampZoom(m, readCamera(c));
-        // Whole milliseconds: the float32 duration would otherwise end a hair after its last frame.
-        const durationMs = Math.max(0, Math.round(a.f32(8) * 1000));
-        const engine = m.window.engine;
-        if (!engine || durationMs === 0) {
-          m.camera = target;
-          engine?.jump(target);
-          this.report(m, REASON_APPLICATION, true);
-          return;
-        }
-        engine.animate(target, a.i64(0) === 1 ? 'linear' : 'smooth', durationMs);
-      }),
-    );
-    fn(`${P}Map_cameraPositionWithFocus`, (h: number, g: NativeStruct, r: NativeStruct) =>
-      this.member(h, MapThing, new NativeStruct(32), (m) => {
-        const ratio = m.window.engine?.devicePixelRatio ?? 1;
-        const size = m.window.engine?.size() ?? { width: 0, height: 0 };
-        const fit = fitBox(
-          { south: g.f64(8), west: g.f64(16), north: g.f64(24), east: g.f64(32) },
-          {
-            left: r.f32(0) / ratio,
-            top: r.f32(4) / ratio,
-            right: r.f32(8) / ratio,
-            bottom: r.f32(12) / ratio,
-          },
-          size,
-          [m.bounds.minZoom, m.bounds.maxZoom],
+  /** The map objects, loaded once; a map view awaits them before its window is made. */
+  mapObjects(): Promise<MapObjects> {
+    this.objects ??= import('./mapObjects').then(
+      ({ MapObjects }) => {
+        this.symbols();
+        const objects = new MapObjects(
+          this,
+          this.options.engine ?? null,
+          this.options.styleUrl ?? null,
         );
-        return cameraStruct(f32Camera({ ...fit, azimuth: 0, tilt: 0 }));
-      }),
-    );
-    fn(`${P}Map_setMapStyle`, (h: number, style: NativeStruct) => {
-      const text = this.takeString(style);
-      return this.member(h, MapThing, false, (m) => {
-        m.style = text;
-        return m.window.engine?.setStyle(text) ?? true;
-      });
-    });
-    fn(`${P}Map_set_rotateGesturesEnabled`, (h: number, v: boolean) =>
-      this.member(h, MapThing, undefined, (m) => {
-        m.rotateGestures = v;
-        m.window.engine?.setRotateGestures(v);
-      }),
-    );
-    fn(`${P}Map_addCameraListener`, (h: number, l: number) =>
-      this.member(h, MapThing, undefined, (m) => this.attach(m.cameraListeners, l)),
-    );
-    fn(`${P}Map_removeCameraListener`, (h: number, l: number) =>
-      this.member(h, MapThing, undefined, (m) => this.detach(m.cameraListeners, l)),
-    );
-
-    // Map objects.
-    fn(`${P}MapObject_addTapListener`, (h: number, l: number) =>
-      this.member(h, MapObjectThing, undefined, (o) => {
-        const listener = this.thing(l, ListenerThing, 'listener');
-        if (o.tapListeners.includes(listener)) return;
-        o.tapListeners.push(listener);
-        listener.retain();
-      }),
-    );
-    fn(`${P}MapObject_removeTapListener`, (h: number, l: number) =>
-      this.member(h, MapObjectThing, undefined, (o) => {
-        const listener = this.thing(l, ListenerThing, 'listener');
-        const i = o.tapListeners.indexOf(listener);
-        if (i < 0) return;
-        o.tapListeners.splice(i, 1);
-        listener.release();
-      }),
-    );
-    fn(
-      `${P}MapObjectCollection_addPlacemarkWithView`,
-      (h: number, point: NativeStruct, viewHandle: number) => {
-        const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
-        const handle = this.member(h, CollectionThing, 0, (c) => {
-          const p = new PlacemarkThing(c.map, c, point.f64(0), point.f64(8));
-          p.view = view;
-          c.children.add(p);
-          c.map.window.engine?.addPlacemark(p.id, p.lat, p.lon);
-          this.requestImage(p);
-          return this.handles.ref(p);
-        });
-        // A call on a deleted collection leaves the view provider unused; destroy it as usual.
-        if (!handle) this.destroyViewProvider(view);
-        return handle;
+        objects.define(this.fn);
+        this.loaded = objects;
+        return objects;
+      },
+      (error: unknown) => {
+        // A chunk that could not come is asked for again by the next map view.
+        this.objects = null;
+        throw error;
       },
     );
-    fn(`${P}BaseMapObjectCollection_remove`, (h: number, o: number) =>
-      this.member(h, CollectionThing, undefined, (c) => {
-        const object = this.handles.get(o);
-        if (!(object instanceof MapObjectThing) || !c.children.delete(object)) return;
-        this.deleteObjects(object);
-        if (object instanceof PlacemarkThing) c.map.window.engine?.removePlacemark(object.id);
-      }),
-    );
-    fn(`${P}PlacemarkMapObject_setView`, (h: number, viewHandle: number) => {
-      const view = this.thing(viewHandle, ViewProviderThing, 'view provider');
-      const taken = this.member(h, PlacemarkThing, false, (p) => {
-        this.dropView(p);
-        p.view = view;
-        this.requestImage(p);
-        return true;
-      });
-      if (!taken) this.destroyViewProvider(view);
-    });
-    fn(`${P}CameraBounds_getMinZoom`, (h: number) =>
-      this.member(h, CameraBoundsThing, 0, (b) => b.minZoom),
-    );
-    fn(`${P}CameraBounds_getMaxZoom`, (h: number) =>
-      this.member(h, CameraBoundsThing, 0, (b) => b.maxZoom),
-    );
-    fn(`${P}Arrow_get_length`, () => {
-      // No arrows are ever made by this library, so any handle is a deleted one.
-      this.heap.data().setUint8(this.successFlag, 0);
-      return 0;
-    });
+    return this.objects;
+  }
 
-    for (const kind of LISTENER_KINDS) {
-      fn(`${P}${kind}_new`, (callback: number) => this.newListener(kind, callback));
-      fn(`${P}${kind}_setSendPort`, (h: number, destructorPort: number, dispatcherPort: number) => {
-        const l = this.thing(h, ListenerThing, 'listener');
-        l.destructorPort = destructorPort;
-        l.dispatcherPort = dispatcherPort;
-      });
-      fn(`${P}${kind}_free`, (h: number) => this.handles.free(h, `${P}${kind}_free`));
-    }
-    for (const member of familyMembers) {
-      fn(member.releaseName, (h: number) => {
-        const thing = this.handles.get(h);
-        if (thing && thing.typeId !== member.typeId) {
-          this.fault(new StateError(`${member.releaseName} got a ${thing.typeId}`));
-        }
-        this.handles.free(h, member.releaseName);
-      });
-    }
-    return s;
+  async startView(viewId: number): Promise<void> {
+    const view = this.views.get(viewId);
+    if (!view) throw new StateError(`No platform view ${viewId}`);
+    view.started = true;
+    const window = view.window;
+    if (!window || window.deleted || window.engine) return;
+    await (await this.mapObjects()).startWindow(window);
+  }
+
+  /** The view of a map window left the page: the window and everything on it are deleted. */
+  disposeView(viewId: number): void {
+    const view = this.views.get(viewId);
+    if (!view) return;
+    this.views.delete(viewId);
+    view.deleted = true;
+    // Nothing of the app owns these, so they would keep the view and its map alive for good.
+    for (const pointer of view.pointers.splice(0)) this.handles.free(pointer, 'platform view');
+    // A window exists only once the map objects are loaded.
+    if (view.window) this.loaded?.disposeWindow(view.window);
   }
 
   // Platform views.
 
-  createView(viewId: number, element: HTMLElement | null): PlatformViewThing {
-    const view = new PlatformViewThing(viewId, element);
+  createView(viewId: number, element: HTMLElement | null): PlatformViewThing<MapWindowThing> {
+    const view = new PlatformViewThing<MapWindowThing>(viewId, element);
     this.views.set(viewId, view);
     return view;
   }

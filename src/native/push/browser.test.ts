@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { parseStreamMessage } from './browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBinding, holdFirstFrame, releaseFirstFrame } from '@/platform/binding';
+import { afterFirstScreen, parseStreamMessage } from './browser';
 
 describe('push stream messages', () => {
   it.each([
@@ -18,5 +19,35 @@ describe('push stream messages', () => {
     ['null', null],
   ])('reads %s', (text, expected) => {
     expect(parseStreamMessage(text)).toEqual(expected);
+  });
+});
+
+describe('the stream’s start', () => {
+  afterEach(() => {
+    releaseFirstFrame();
+    vi.useRealTimers();
+  });
+
+  it('waits for the first frame on the screen and the idle after it; a cancel stops it', async () => {
+    vi.useFakeTimers();
+    holdFirstFrame();
+    const opened = vi.fn();
+    const cancelled = vi.fn();
+    afterFirstScreen(opened);
+    const cancel = afterFirstScreen(cancelled);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).not.toHaveBeenCalled();
+
+    releaseFirstFrame();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).not.toHaveBeenCalled();
+
+    AppBinding.ensureInitialized().firstFrameDrawn();
+    cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).toHaveBeenCalledOnce();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

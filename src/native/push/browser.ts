@@ -1,7 +1,30 @@
 // The push stand-in's browser side: the emulator's event stream, the notification permission,
 // page visibility and a service worker that shows notifications and reports their taps.
+import { AppBinding } from '@/platform/binding';
+import { whenIdle } from '@/platform/lifecycle';
 import type { IncomingPush, JsonMap, PushBrowser, ShownNotification } from './PushStandIn';
 import { browserStreamDeps, keepStreamOpen, type StreamDeps } from './stream';
+
+/** Runs `open` at a moment of the page's choosing; the returned function cancels it. */
+export type StreamStart = (open: () => void) => () => void;
+
+/**
+ * Once the app's first screen is drawn: a connection asked for during start-up would otherwise
+ * share the phone's network with the first screen's files and hold its first paint back.
+ */
+export const afterFirstScreen: StreamStart = (open) => {
+  let cancelIdle: (() => void) | null = null;
+  let cancelled = false;
+  void AppBinding.ensureInitialized()
+    .whenFirstFrameDrawn()
+    .then(() => {
+      if (!cancelled) cancelIdle = whenIdle(open);
+    });
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+};
 
 const workerUrl = '/push-sw.js';
 const tapMessage = 'vostel-push-tap';
@@ -35,6 +58,7 @@ export class BrowserPush implements PushBrowser {
   constructor(
     private readonly origin = '',
     private readonly streamDeps: StreamDeps = browserStreamDeps,
+    private readonly streamStart: StreamStart = afterFirstScreen,
   ) {}
 
   private worker(): Promise<ServiceWorkerRegistration | null> {
@@ -49,15 +73,24 @@ export class BrowserPush implements PushBrowser {
     return this.registration;
   }
 
+  // No one can address the token before it is handed out, and the server keeps a subscribed
+  // token's messages until its stream is open.
   openStream(token: string, onMessage: (message: IncomingPush) => void): () => void {
-    return keepStreamOpen(
-      `${this.origin}/__emu/push/stream?token=${encodeURIComponent(token)}`,
-      (data) => {
-        const message = parseStreamMessage(data);
-        if (message) onMessage(message);
-      },
-      this.streamDeps,
-    );
+    let close: (() => void) | null = null;
+    const cancel = this.streamStart(() => {
+      close = keepStreamOpen(
+        `${this.origin}/__emu/push/stream?token=${encodeURIComponent(token)}`,
+        (data) => {
+          const message = parseStreamMessage(data);
+          if (message) onMessage(message);
+        },
+        this.streamDeps,
+      );
+    });
+    return () => {
+      cancel();
+      close?.();
+    };
   }
 
   async requestPermission(): Promise<boolean> {

@@ -29,6 +29,8 @@ export class AppBinding {
 
   private holds = 0;
   private frameAllowed: Deferred<void> = deferred();
+  /** Pending from the first hold until the root reports its first frame shown. */
+  private frameDrawn: Deferred<void> | null = null;
 
   constructor(target: EventTarget | null) {
     this.frameAllowed.resolve();
@@ -53,6 +55,7 @@ export class AppBinding {
   /** Holds back the first frame until as many `allowFirstFrame` calls follow. */
   deferFirstFrame(): void {
     if (this.holds === 0) this.frameAllowed = deferred();
+    this.frameDrawn ??= deferred();
     this.holds++;
   }
 
@@ -70,6 +73,19 @@ export class AppBinding {
   /** Resolves once no hold is left. */
   whenFirstFrameAllowed(): Promise<void> {
     return this.frameAllowed.promise;
+  }
+
+  /** The root's report: its first frame is on the screen. */
+  firstFrameDrawn(): void {
+    this.frameDrawn?.resolve();
+  }
+
+  /**
+   * Resolves once the first frame held back is on the screen; at once where none ever was (a
+   * page without start-up's hold).
+   */
+  whenFirstFrameDrawn(): Promise<void> {
+    return this.frameDrawn?.promise ?? Promise.resolve();
   }
 
   /** Hands a caught error to the toolkit hook. A failing hook is printed, never rethrown. */

@@ -45,6 +45,22 @@ describe('first frame', () => {
     binding.allowFirstFrame();
     expect(binding.isFirstFrameAllowed).toBe(true);
   });
+
+  it('tells the first frame drawn once the root reports it, at once where none was held', async () => {
+    const settled = (binding: AppBinding) => {
+      let done = false;
+      void binding.whenFirstFrameDrawn().then(() => (done = true));
+      return async () => (await Promise.resolve(), done);
+    };
+    expect(await settled(new AppBinding(null))()).toBe(true);
+    const binding = new AppBinding(null);
+    binding.deferFirstFrame();
+    const drawn = settled(binding);
+    binding.allowFirstFrame();
+    expect(await drawn()).toBe(false);
+    binding.firstFrameDrawn();
+    expect(await drawn()).toBe(true);
+  });
 });
 
 describe('platform error hook', () => {

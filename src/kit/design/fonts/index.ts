@@ -65,3 +65,53 @@ export function installKitFonts(): void {
   }
   whenIdle(() => faces.forEach((face) => void face.load().catch(() => undefined)));
 }
+
+// Faces of the phone itself, by their full names: the screen shown before the kit's faces have
+// come is drawn in a sans face of about their widths, not in the browser's serif default.
+const LOCAL_FACES: Readonly<Record<number, string>> = {
+  400: 'local("Roboto"), local("Roboto-Regular"), local("Arial"), local("Liberation Sans")',
+  500: 'local("Roboto Medium"), local("Roboto-Medium"), local("Arial"), local("Liberation Sans")',
+  700: 'local("Roboto Bold"), local("Roboto-Bold"), local("Arial Bold"), local("Liberation Sans Bold")',
+};
+
+let standInsInstalled = false;
+
+/** Declares the fallback family over the phone's own faces; nothing is fetched. */
+export function installLocalStandIns(): void {
+  if (
+    standInsInstalled ||
+    typeof document === 'undefined' ||
+    typeof FontFace === 'undefined' ||
+    !document.fonts
+  )
+    return;
+  standInsInstalled = true;
+  for (const [weight, source] of Object.entries(LOCAL_FACES)) {
+    const face = new FontFace(FALLBACK_FAMILY, source, { weight, style: 'normal' });
+    document.fonts.add(face);
+    // A phone without any of them draws in its default face, as before.
+    face.loaded.catch(() => undefined);
+  }
+}
+
+/**
+ * `installKitFonts` once the frame after the next has begun, so the screen being drawn is shown
+ * first, over the phone's own faces: faces declared before it would have its first paint wait for
+ * their files on a slow network. Returns the cancel.
+ */
+export function installKitFontsAfterPaint(): () => void {
+  installLocalStandIns();
+  if (typeof requestAnimationFrame !== 'function') {
+    installKitFonts();
+    return () => undefined;
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      installKitFonts();
+    });
+  });
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+  };
+}

@@ -1,12 +1,13 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useInsertionEffect,
   useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { installKitFonts } from '../fonts';
+import { installKitFontsAfterPaint, installLocalStandIns } from '../fonts';
 import { ensureKitRule } from './kitStyleSheet';
 import type { KVDThemeData } from './KVDThemeData';
 
@@ -42,7 +43,8 @@ const installFocusRing = () => ensureKitRule('kvd-focus-ring', FOCUS_RING_RULE);
 /** Hands a theme record down the tree; a nested one wins for its subtree. */
 export function KVDTheme({ data, children }: KVDThemeProps): ReactElement {
   // The kit's families and its focus ring come with the theme, so every themed tree has them.
-  useInsertionEffect(installKitFonts, []);
+  useInsertionEffect(installLocalStandIns, []);
+  useEffect(installKitFontsAfterPaint, []);
   useInsertionEffect(installFocusRing, []);
   // Dependants rebuild only when the record changes by value, not for every equal copy.
   const held = useRef(data);

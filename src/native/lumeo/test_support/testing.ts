@@ -41,6 +41,8 @@ export async function startFakeLumeo(
     gpu: { vendor: 'Lumeo', renderer: 'Software' },
   });
   await initLumeo('test-key');
+  // As after a first map: the map objects' code is in, so idle() need not wait for a chunk.
+  await runtime.mapObjects();
   const idle = async () => {
     // Messages may post further messages and promises may resolve in between; settle both.
     for (let i = 0; i < 5; i++) {
