@@ -32,8 +32,14 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: !release,
       // Tests find a page's script by its source in the build's manifest; a release ships none.
       manifest: !release,
-      // Every browser the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Every browser the app runs in preloads modules itself. A chunk fetched by a script finds
+      // its own imports: a link per import costs the main thread more than the cached files of a
+      // returning courier take to come (styles still come first, or the chunk would draw unstyled).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       outDir: release ? 'dist' : `dist-${mode}`,
       // Class names appear in texts (records, exceptions), so bundling and minification keep
       // them; function names are the minifier's to shorten.

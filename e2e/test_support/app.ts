@@ -76,4 +76,9 @@ export async function rememberSignIn(page: Page, uid: string): Promise<void> {
   );
 }
 
-export const cards = (page: Page) => page.getByTestId('routes-list').getByRole('listitem');
+// The rows that hold a route's card: the list's placeholder has rows of its own.
+export const cards = (page: Page) =>
+  page
+    .getByTestId('routes-list')
+    .getByRole('listitem')
+    .filter({ has: page.locator('[data-route-id]') });

@@ -29,6 +29,8 @@ export const noFinishedRoutesText = 'Маршруты появятся посл�
 
 const shimmerCount = 3;
 
+const mountPlaceholder = { loading: true, hasError: false, ids: [] as string[] };
+
 /**
  * The grey under the cards, ending in the top of the white sheet below them (its rounded corners
  * drawn here, the sheet itself is the page's white). Drawn as the list's background, nothing
@@ -119,8 +121,10 @@ export function RoutesPage(props: { defaultViewType: RoutesViewType }): ReactEle
     [routes, routesState, isLoading, viewType],
   );
   // A new list is drawn as a transition: its cards are built in slices between the phone's
-  // other work, the list before it shown meanwhile.
-  const { loading, hasError, ids } = useDeferredValue(latest);
+  // other work, the list before it shown meanwhile. The page comes in with the placeholder even
+  // when the routes are known, since a mount that is redone at once (a store changed while it
+  // was built) would build every card in one task.
+  const { loading, hasError, ids } = useDeferredValue(latest, mountPlaceholder);
   const showList = !hasError && (loading || ids.length > 0);
   const count = showList ? (loading ? shimmerCount : ids.length) : 0;
   const gap = theme.mu(0.75);

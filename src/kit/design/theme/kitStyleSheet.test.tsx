@@ -34,4 +34,22 @@ describe('kit classes', () => {
     const sheet = document.head.querySelector('style[data-kvd-rules]')!.textContent!;
     expect(sheet.split(`.${a}{display:flex;width:10px}`)).toHaveLength(2);
   });
+
+  it('puts later rules into a sheet per turn and leaves the sheets before as they were', async () => {
+    kitClass({ display: 'grid', width: 1 });
+    await Promise.resolve();
+    const sheets = () => [...document.head.querySelectorAll('style[data-kvd-rules]')];
+    const before = sheets().map((s) => s.textContent);
+    const b = kitClass({ display: 'grid', width: 2 });
+    const c = kitClass({ display: 'grid', width: 3 });
+    await Promise.resolve();
+    const d = kitClass({ display: 'grid', width: 4 });
+    const after = sheets();
+    expect(after.slice(0, before.length).map((s) => s.textContent)).toEqual(before);
+    const added = after.slice(before.length).map((s) => s.textContent);
+    expect(added).toEqual([
+      `\n.${b}{display:grid;width:2px}\n.${c}{display:grid;width:3px}`,
+      `\n.${d}{display:grid;width:4px}`,
+    ]);
+  });
 });

@@ -4,12 +4,31 @@ import type { CSSProperties } from 'react';
 // repeated in every element of a long list.
 const rules = new Map<string, string>();
 let sheet: HTMLStyleElement | null = null;
+// Rules that arrive later go into a sheet of their own per turn: the browser then restyles only
+// the elements of those new classes, not every element of every class known before.
+let batch: HTMLStyleElement | null = null;
 
 /** Installs `rule` under `key` once per document; a later call with a known key changes nothing. */
 export function ensureKitRule(key: string, rule: string): void {
   const known = rules.has(key);
   if (!known) rules.set(key, rule);
-  if (ensureKitSheet() && !known) sheet!.appendChild(document.createTextNode(`\n${rule}`));
+  if (ensureKitSheet() && !known) batchSheet().appendChild(document.createTextNode(`\n${rule}`));
+}
+
+function newSheet(text: string): HTMLStyleElement {
+  const element = document.createElement('style');
+  element.setAttribute('data-kvd-rules', '');
+  element.textContent = text;
+  document.head.appendChild(element);
+  return element;
+}
+
+function batchSheet(): HTMLStyleElement {
+  if (batch === null || !batch.isConnected) {
+    batch = newSheet('');
+    queueMicrotask(() => (batch = null));
+  }
+  return batch;
 }
 
 /**
@@ -19,10 +38,8 @@ export function ensureKitRule(key: string, rule: string): void {
 export function ensureKitSheet(): boolean {
   if (typeof document === 'undefined') return false;
   if (sheet !== null && sheet.isConnected) return true;
-  sheet = document.createElement('style');
-  sheet.setAttribute('data-kvd-rules', '');
-  sheet.textContent = [...rules.values()].join('\n');
-  document.head.appendChild(sheet);
+  sheet = newSheet([...rules.values()].join('\n'));
+  batch = null;
   return false;
 }
 
