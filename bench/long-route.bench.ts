@@ -87,7 +87,8 @@ const bench: Benchmark = {
         const { page, cdp } = await courierPage(browser, PETR);
         await page.goto(new URL('routes', base).href);
         const card = page.locator(`[data-testid="route-card"][data-route-id="${ROUTE}"]`);
-        await card.waitFor();
+        // A loaded machine signs in and lists the routes slowly; the measurement starts at the tap.
+        await card.waitFor({ timeout: 90_000 });
         await page.evaluate(() => {
           const w = window as unknown as StandIns;
           window.addEventListener('click', () => (w.__tap = performance.now()), {
