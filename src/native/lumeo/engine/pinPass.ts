@@ -134,6 +134,14 @@ export class PinPass implements maplibregl.CustomLayerInterface {
   onAdd(map: maplibregl.Map, gl: WebGL2RenderingContext): void {
     this.map = map;
     this.gl = gl;
+    // Added again after a lost context: what was made in the old one is gone with it.
+    this.textures.clear();
+    this.target = null;
+    this.cache = null;
+    this.last = null;
+    this.draw = { kind: 'none' };
+    this.maxTexture = 0;
+    map.off('moveend', this.settle);
     const program = gl.createProgram();
     gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
     gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));

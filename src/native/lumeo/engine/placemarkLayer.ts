@@ -139,6 +139,14 @@ export class PlacemarkLayer {
     });
     map.on('render', () => this.drawn(map));
     map.on('pitch', () => this.followTilt(map));
+    // The map rebuilds its style after it lost its drawing context, but not layers of our own.
+    map.on('webglcontextrestored', () => {
+      const add = () => {
+        if (this.map === map && !map.getLayer(this.pass.id)) map.addLayer(this.pass);
+      };
+      if (map.isStyleLoaded()) add();
+      else map.once('style.load', add);
+    });
   }
 
   /** The pins the sources last took, bottom to top: later groups over earlier ones. */
