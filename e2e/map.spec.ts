@@ -91,7 +91,7 @@ test('a map whose worker cannot start says so on the map and in the log', async 
 interface ShownMap {
   lumeoShowPlacemarks(visible: boolean): void;
   getCanvas(): HTMLCanvasElement;
-  getLayer(id: string): unknown;
+  setPitch(pitch: number): void;
 }
 
 /**
@@ -154,7 +154,7 @@ async function pinsOnScreen(page: Page): Promise<{ inside: number[]; outside: nu
   );
 }
 
-test('the pins are drawn where their placemarks are: at rest, after a pan and after a lost drawing context', async ({
+test('the pins are drawn where their placemarks are: at rest, after a pan, after a lost drawing context and tilted', async ({
   page,
 }) => {
   await page.goto('/dev/map');
@@ -189,5 +189,16 @@ test('the pins are drawn where their placemarks are: at rest, after a pan and af
     });
     await page.waitForTimeout(1000);
     await expectPinsInPlace();
+  });
+
+  await test.step('on a tilted map', async () => {
+    await page.evaluate(() => {
+      const maps = (window as unknown as { __standIns: { maps: ShownMap[] } }).__standIns.maps;
+      maps.at(-1)!.setPitch(30);
+    });
+    // Farther pins are drawn smaller and nearer ones larger than their boxes.
+    const seen = await pinsOnScreen(page);
+    expect(seen.inside.length).toBeGreaterThan(2);
+    for (const share of seen.inside) expect(share).toBeGreaterThan(0.1);
   });
 });

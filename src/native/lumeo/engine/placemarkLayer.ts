@@ -2,7 +2,9 @@
 // image added to the map once however many placemarks show it. A placemark's point is the
 // centre of its whole image; only the drawn region is kept, moved by an offset to where it lies.
 // The placemarks are split into groups of a source each: a source lays its symbols out again on
-// every change, copying the images it shows, so a new image costs its group only.
+// every change, copying the images it shows, so a new image costs its group only. The symbols
+// mark what the map has taken; a layer of our own draws the pins of that data (see pinPass),
+// except on a tilted map, where the symbols draw them.
 import type * as maplibregl from 'maplibre-gl';
 import { topmostAt, type PlacemarkImage } from './engine';
 import { PinPass, type PinSprite } from './pinPass';
