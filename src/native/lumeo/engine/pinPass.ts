@@ -142,12 +142,21 @@ export class PinPass implements maplibregl.CustomLayerInterface {
     this.draw = { kind: 'none' };
     this.maxTexture = 0;
     map.off('moveend', this.settle);
+    // The frame after the camera comes to rest draws the pins exactly in place.
+    map.on('moveend', this.settle);
     const program = gl.createProgram();
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS))
-      throw new Error(`Pin program: ${gl.getProgramInfoLog(program) ?? ''}`);
+    try {
+      gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
+      gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
+      gl.linkProgram(program);
+      if (!gl.getProgramParameter(program, gl.LINK_STATUS))
+        throw new Error(`Pin program: ${gl.getProgramInfoLog(program) ?? ''}`);
+    } catch (error) {
+      // A context lost meanwhile: the layer is added again when it comes back.
+      console.error(`Map engine: ${(error as Error).message}`);
+      gl.deleteProgram(program);
+      return;
+    }
     const buffer = gl.createBuffer();
     const vao = gl.createVertexArray();
     const pos = gl.getAttribLocation(program, 'a_pos');
@@ -169,8 +178,6 @@ export class PinPass implements maplibregl.CustomLayerInterface {
       buffer,
       vao,
     };
-    // The frame after the camera comes to rest draws the pins exactly in place.
-    map.on('moveend', this.settle);
   }
 
   onRemove(map: maplibregl.Map, gl: WebGL2RenderingContext): void {
