@@ -13,6 +13,7 @@ class MapDouble {
   private readonly sources = new Set<string>();
 
   isStyleLoaded = () => true;
+  getPitch = () => 0;
   on = (type: string, f: (e: never) => void) => {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), f]);
   };
@@ -112,8 +113,9 @@ describe('placemark images on the map', () => {
       vi.advanceTimersByTime(1000);
     }
     expect(new Set([1, 30, 70].map((id) => layer.groupOf(id)))).toEqual(new Set([0, 1, 2]));
+    // The groups' layers, past the one that draws every pin.
     const groupAt = (id: string) => Number(id.split('-').at(-1));
-    expect(map.layers.map(groupAt)).toEqual([0, 1, 2]);
+    expect(map.layers.map(groupAt).filter((g) => !Number.isNaN(g))).toEqual([0, 1, 2]);
   });
 
   it('holds further updates back until the map has drawn the last one, then waits a gap', async () => {
@@ -144,6 +146,28 @@ describe('placemark images on the map', () => {
     layer.setImage(2, pin(2));
     vi.advanceTimersByTime(1000);
     expect(map.updates).toHaveLength(2);
+  });
+
+  it('draws the pins of the data the map took, later placemarks over earlier ones', async () => {
+    const map = new MapDouble();
+    const layer = new PlacemarkLayer(() => 2);
+    layer.attach(map as unknown as maplibregl.Map);
+    // The first group's placemarks made last first; the second group's in order.
+    const ids = [...Array.from({ length: 24 }, (_, i) => 24 - i), 25, 26, 27];
+    for (const id of ids) layer.add(id, 55.75, 37.6 + id / 1000);
+    for (const id of ids) layer.setImage(id, pin(id));
+    frame();
+    expect(layer.sprites()).toEqual([]);
+    await map.land();
+    const order = () => layer.sprites().map((s) => s.image.rgba[0]);
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    expect(order()).toEqual(upTo(27));
+
+    layer.remove(2);
+    vi.advanceTimersByTime(1000);
+    expect(order()).toEqual(upTo(27));
+    await map.land();
+    expect(order()).toEqual(upTo(27).filter((id) => id !== 2));
   });
 
   it('never adds an image its placemark dropped before the update', () => {

@@ -2,9 +2,12 @@
 // image added to the map once however many placemarks show it. A placemark's point is the
 // centre of its whole image; only the drawn region is kept, moved by an offset to where it lies.
 // The placemarks are split into groups of a source each: a source lays its symbols out again on
-// every change, copying the images it shows, so a new image costs its group only.
+// every change, copying the images it shows, so a new image costs its group only. The symbols
+// mark what the map has taken; a layer of our own draws the pins of that data (see pinPass),
+// except on a tilted map, where the symbols draw them.
 import type * as maplibregl from 'maplibre-gl';
 import { topmostAt, type PlacemarkImage } from './engine';
+import { PinPass, type PinSprite } from './pinPass';
 
 /** Layers and sources are named with this prefix and their group's number. */
 export const PLACEMARK_LAYER = 'lumeo-placemarks';
@@ -41,6 +44,8 @@ interface Group {
   version: number;
   applied: number;
   shown: number;
+  /** The pins of the data its source last took, bottom to top. */
+  sprites: readonly PinSprite[];
 }
 
 /** FNV-1a over the image's size, region and pixels: equal images get one name. */
@@ -106,6 +111,15 @@ export class PlacemarkLayer {
   private added = 0;
   /** When the map last drew placemarks it had not drawn before (performance clock). */
   shownAt = 0;
+  /** Draws the pins; the sources' own symbols only answer for what the map has taken. */
+  private readonly pass = new PinPass(`${PLACEMARK_LAYER}-pins`, {
+    sprites: () => this.sprites(),
+    revision: () => this.revision,
+    ratio: () => this.ratio(),
+  });
+  private revision = 0;
+  /** While the map is tilted its own symbols draw the pins, scaled with the distance. */
+  private tilted = false;
 
   constructor(private readonly ratio: () => number) {}
 
@@ -113,6 +127,8 @@ export class PlacemarkLayer {
     this.map = map;
     const ready = () => {
       this.ready = true;
+      this.tilted = map.getPitch() !== 0;
+      map.addLayer(this.pass);
       this.schedule();
     };
     if (map.isStyleLoaded()) ready();
@@ -124,6 +140,28 @@ export class PlacemarkLayer {
       this.unused.add(e.id);
     });
     map.on('render', () => this.drawn(map));
+    map.on('pitch', () => this.followTilt(map));
+    // The map rebuilds its style after it lost its drawing context, but not layers of our own.
+    map.on('webglcontextrestored', () => {
+      const add = () => {
+        if (this.map === map && !map.getLayer(this.pass.id)) map.addLayer(this.pass);
+      };
+      if (map.isStyleLoaded()) add();
+      else map.once('style.load', add);
+    });
+  }
+
+  /** The pins the sources last took, bottom to top: later groups over earlier ones. */
+  sprites(): PinSprite[] {
+    return this.groups.flatMap((g) => g.sprites);
+  }
+
+  private followTilt(map: maplibregl.Map): void {
+    const tilted = map.getPitch() !== 0;
+    if (tilted === this.tilted) return;
+    this.tilted = tilted;
+    for (const g of this.groups)
+      if (g.installed) map.setPaintProperty(g.id, 'icon-opacity', tilted ? 1 : 0);
   }
 
   detach(): void {
@@ -146,6 +184,7 @@ export class PlacemarkLayer {
       version: 0,
       applied: 0,
       shown: 0,
+      sprites: [],
     });
     const entry: Entry = { id, lat, lon, group, image: null, name: null, version: 0 };
     group.entries.add(entry);
@@ -301,6 +340,10 @@ export class PlacemarkLayer {
             'symbol-sort-key': ['get', 'order'],
             'symbol-z-order': 'source',
           },
+          paint: {
+            'icon-opacity': this.tilted ? 1 : 0,
+            'icon-opacity-transition': { duration: 0, delay: 0 },
+          },
         },
         above?.id,
       );
@@ -309,9 +352,11 @@ export class PlacemarkLayer {
     const version = ++group.version;
     const ratio = this.ratio();
     const features: PointFeature[] = [];
+    const sprites: (PinSprite & { order: number })[] = [];
     for (const e of group.entries) {
       if (!e.name || !e.image) continue;
       const { image } = e;
+      sprites.push({ lat: e.lat, lon: e.lon, name: e.name, image, order: e.id });
       const r = image.region;
       // From the whole image's centre to the drawn region's, logical pixels.
       const dx = (r.left + r.width / 2 - image.width / 2) / ratio;
@@ -331,6 +376,10 @@ export class PlacemarkLayer {
       .setData({ type: 'FeatureCollection', features })
       .then(
         () => {
+          if (version > group.applied) {
+            group.sprites = sprites.sort((a, b) => a.order - b.order);
+            this.revision++;
+          }
           group.applied = Math.max(group.applied, version);
           this.map?.triggerRepaint();
         },
@@ -348,9 +397,11 @@ export class PlacemarkLayer {
 
   /** Shows or hides every placemark layer (a benchmark's pan without them). */
   setVisible(visible: boolean): void {
+    const visibility = visible ? 'visible' : 'none';
     for (const g of this.groups)
-      if (g.installed)
-        this.map?.setLayoutProperty(g.id, 'visibility', visible ? 'visible' : 'none');
+      if (g.installed) this.map?.setLayoutProperty(g.id, 'visibility', visibility);
+    if (this.map?.getLayer(this.pass.id))
+      this.map.setLayoutProperty(this.pass.id, 'visibility', visibility);
   }
 
   /** The topmost placemark whose drawn pixels are under the point (container pixels). */
