@@ -62,8 +62,9 @@ function imageName(image: PlacemarkImage): string {
     bytes.byteOffset % 4 === 0
       ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
       : null;
-  if (words) for (let i = 0; i < words.length; i++) mix(words[i]!);
-  else for (let i = 0; i < bytes.length; i++) mix(bytes[i]!);
+  // Inlined: the pixels are most of the work of taking a pin image (a call a word doubled it).
+  if (words) for (let i = 0; i < words.length; i++) h = Math.imul(h ^ words[i]!, 0x01000193);
+  else for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i]!, 0x01000193);
   return `pm-${(h >>> 0).toString(36)}-${bytes.length.toString(36)}`;
 }
 
