@@ -617,8 +617,17 @@ async function openFirstOrderWithFault(
  */
 async function startOverRouteInProgress(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Начать новый маршрут' }).click();
-  for (let i = 0; i < 10; i++) await page.clock.runFor(300);
-  await expect(curtain(page)).toContainText('Заказ');
+  // The clock goes on until the curtain shows: on a loaded machine the steps between its timers
+  // take longer than any fixed number of turns.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(300);
+        return (await curtain(page).count()) > 0 && (await curtain(page).textContent());
+      },
+      { timeout: 20_000 },
+    )
+    .toContain('Заказ');
 }
 
 test('"Начать маршрут" in a node curtain starts the route and opens the next node on the map', async ({
