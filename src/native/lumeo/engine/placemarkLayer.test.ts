@@ -13,7 +13,7 @@ class MapDouble {
   private readonly sources = new Set<string>();
 
   isStyleLoaded = () => true;
-  getPitch = () => 0;
+  getPitch = (): number => 0;
   on = (type: string, f: (e: never) => void) => {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), f]);
   };
@@ -21,16 +21,28 @@ class MapDouble {
   hasImage = (name: string) => this.images.has(name);
   addImage = (name: string, image: { data: PlacemarkImage['rgba'] }) => {
     this.images.set(name, image.data);
-    this.added.push(name);
+    // The pins' images; the empty one the map's symbols show while our layer draws is none.
+    if (name !== 'pm-none') this.added.push(name);
   };
   removeImage = (name: string) => this.images.delete(name);
   addSource = (id: string) => this.sources.add(id);
   /** Layer ids, bottom to top. */
   readonly layers: string[] = [];
-  addLayer = (layer: { id: string }, before?: string) => {
+  /** What each layer's symbols show. */
+  readonly iconImages = new Map<string, unknown>();
+  addLayer = (layer: { id: string; layout?: Record<string, unknown> }, before?: string) => {
     const at = before === undefined ? -1 : this.layers.indexOf(before);
     this.layers.splice(at < 0 ? this.layers.length : at, 0, layer.id);
+    if (layer.layout) this.iconImages.set(layer.id, layer.layout['icon-image']);
   };
+  setLayoutProperty = (id: string, name: string, value: unknown) => {
+    if (name === 'icon-image') this.iconImages.set(id, value);
+  };
+  setPaintProperty = () => {};
+  tilt(pitch: number): void {
+    this.getPitch = () => pitch;
+    for (const f of this.listeners.get('pitch') ?? []) f(undefined as never);
+  }
   isSourceLoaded = () => this.pending.length === 0;
   triggerRepaint = () => {};
   getSource = (id: string) =>
@@ -116,6 +128,20 @@ describe('placemark images on the map', () => {
     // The groups' layers, past the one that draws every pin.
     const groupAt = (id: string) => Number(id.split('-').at(-1));
     expect(map.layers.map(groupAt).filter((g) => !Number.isNaN(g))).toEqual([0, 1, 2]);
+  });
+
+  it("leaves the pins' pixels out of the map's own symbols unless the map is tilted", async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 30);
+    for (const id of [1, 30]) layer.setImage(id, pin(id));
+    frame();
+    await map.land();
+    const shows = () => new Set([...map.iconImages.values()].map((v) => JSON.stringify(v)));
+    expect(shows()).toEqual(new Set(['"pm-none"']));
+    map.tilt(40);
+    expect(shows()).toEqual(new Set(['["get","image"]']));
+    map.tilt(0);
+    expect(shows()).toEqual(new Set(['"pm-none"']));
   });
 
   it('holds further updates back until the map has drawn the last one, then waits a gap', async () => {

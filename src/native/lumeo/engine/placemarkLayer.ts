@@ -14,6 +14,12 @@ export const PLACEMARK_LAYER = 'lumeo-placemarks';
 const GROUP = 24;
 /** The shortest pause between two updates of the placemark sources, ms. */
 const MIN_GAP_MS = 500;
+/**
+ * What the map's own symbols show while the pins are drawn by our layer: one empty image, so the
+ * map keeps no atlas of the pins' pixels for each group's tile, made and uploaded at every update.
+ */
+const NO_PIN = 'pm-none';
+
 /** An update the map has not drawn after this long no longer holds the next one back, ms. */
 const STUCK_MS = 5000;
 
@@ -129,6 +135,8 @@ export class PlacemarkLayer {
     const ready = () => {
       this.ready = true;
       this.tilted = map.getPitch() !== 0;
+      if (!map.hasImage(NO_PIN))
+        map.addImage(NO_PIN, { width: 1, height: 1, data: new Uint8Array(4) });
       map.addLayer(this.pass);
       this.schedule();
     };
@@ -161,8 +169,15 @@ export class PlacemarkLayer {
     const tilted = map.getPitch() !== 0;
     if (tilted === this.tilted) return;
     this.tilted = tilted;
-    for (const g of this.groups)
-      if (g.installed) map.setPaintProperty(g.id, 'icon-opacity', tilted ? 1 : 0);
+    for (const g of this.groups) {
+      if (!g.installed) continue;
+      map.setLayoutProperty(g.id, 'icon-image', this.iconImage());
+      map.setPaintProperty(g.id, 'icon-opacity', tilted ? 1 : 0);
+    }
+  }
+
+  private iconImage(): maplibregl.ExpressionSpecification | string {
+    return this.tilted ? ['get', 'image'] : NO_PIN;
   }
 
   detach(): void {
@@ -332,7 +347,7 @@ export class PlacemarkLayer {
           type: 'symbol',
           source: group.id,
           layout: {
-            'icon-image': ['get', 'image'],
+            'icon-image': this.iconImage(),
             'icon-offset': ['get', 'offset'],
             'icon-allow-overlap': true,
             'icon-ignore-placement': true,
