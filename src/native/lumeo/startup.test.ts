@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DynamicLibrary, switchToManualCollector } from '@/platform/ffi';
 import { createPlatformView, nextPlatformViewId } from '@/platform/views';
-import { initLumeo, lumeo, PlatformViewType, type MapWindow } from '@/kit/maps';
+import { initLumeo, PlatformViewType } from '@/kit/maps';
 import { onPlatformViewCreated, viewCreation } from '@/kit/maps/bindings/platformView';
 import { fakeEngineFactory } from './engine/fake';
 import { MAP_VIEW_TYPE, registerLumeoStandIn } from './index';
+import { openMapWindow } from './test_support/testing';
 
 const lookups = vi.spyOn(DynamicLibrary.prototype, 'lookupFunction');
 switchToManualCollector();
@@ -68,14 +69,7 @@ describe('platform view', () => {
   });
 
   it('hands the native view to the SDK and starts it', async () => {
-    const id = nextPlatformViewId();
-    await createPlatformView(id, MAP_VIEW_TYPE, null);
-    let window: MapWindow | null = null;
-    await onPlatformViewCreated(
-      id,
-      () => true,
-      (view) => ((window = lumeo().createMapWindow(view)), true),
-    );
+    const { window, viewId: id } = await openMapWindow();
     expect(window).not.toBeNull();
     expect(runtime.views.get(id)?.started).toBe(true);
     expect(fake.made).toHaveLength(1);

@@ -58,20 +58,8 @@ export async function startFakeLumeo(
     made: fake.made,
     idle,
     async openWindow() {
-      const viewId = nextPlatformViewId();
-      await createPlatformView(
-        viewId,
-        MAP_VIEW_TYPE,
+      const { window, viewId } = await openMapWindow(
         standardMessageCodec.encode({ viewType: 'surface' }),
-      );
-      let window: MapWindow | null = null;
-      await onPlatformViewCreated(
-        viewId,
-        () => true,
-        (view) => {
-          window = lumeo().createMapWindow(view);
-          return true;
-        },
       );
       const engine = fake.made.at(-1);
       if (!window || !engine) throw new Error('No map window was made');
@@ -79,4 +67,22 @@ export async function startFakeLumeo(
       return { window, engine, viewId };
     },
   };
+}
+
+/** A map window over a new platform view made with `params`; null where none was made. */
+export async function openMapWindow(
+  params: Uint8Array | null = null,
+): Promise<{ window: MapWindow | null; viewId: number }> {
+  const viewId = nextPlatformViewId();
+  await createPlatformView(viewId, MAP_VIEW_TYPE, params);
+  let window: MapWindow | null = null;
+  await onPlatformViewCreated(
+    viewId,
+    () => true,
+    (view) => {
+      window = lumeo().createMapWindow(view);
+      return true;
+    },
+  );
+  return { window, viewId };
 }
