@@ -1,6 +1,7 @@
 import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppBinding } from '@/platform/binding';
+import { inFrameAfterNext } from '@/platform/lang';
 import { Provide, type ScopeProvider } from '@/shared/ui/with_scope';
 import { App } from '../App';
 
@@ -17,13 +18,7 @@ export function rootView(providers: readonly ScopeProvider[], children?: ReactNo
 
 /** Tells the binding once the frame that shows the root's first commit is on the screen. */
 function FirstFrameReport({ binding }: { binding: AppBinding }) {
-  useEffect(() => {
-    // The frame after the next has begun only once the committed one was shown.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => binding.firstFrameDrawn());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [binding]);
+  useEffect(() => inFrameAfterNext(() => binding.firstFrameDrawn()), [binding]);
   return null;
 }
 

@@ -8,3 +8,4 @@ export * from './formatException';
 export * from './typedKey';
 export * from './codeLoader';
 export * from './yieldToPage';
+export * from './frames';

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { inFrameAfterNext } from '@/platform/lang';
 
 export interface AppearanceAnimationProps {
   readonly durationMs: number;
@@ -12,16 +13,7 @@ export function AppearanceAnimation({
 }: AppearanceAnimationProps): ReactElement {
   const [shown, setShown] = useState(false);
   // Two frames: the first paints the child transparent, so the fade has a start to run from.
-  useEffect(() => {
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => setShown(true));
-    });
-    return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    };
-  }, []);
+  useEffect(() => inFrameAfterNext(() => setShown(true)), []);
   return (
     <div
       data-appeared={shown || undefined}

@@ -6,6 +6,7 @@ import cyr700 from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.wo
 import lat400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2?url';
 import lat500 from '@fontsource/noto-sans/files/noto-sans-latin-500-normal.woff2?url';
 import lat700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2?url';
+import { inFrameAfterNext } from '@/platform/lang';
 import { whenIdle } from '@/platform/lifecycle';
 import { FALLBACK_FAMILY, SANS_FAMILY, SANS_WIDE_FAMILY } from '../typography/fontLevels';
 
@@ -101,17 +102,5 @@ export function installLocalStandIns(): void {
  */
 export function installKitFontsAfterPaint(): () => void {
   installLocalStandIns();
-  if (typeof requestAnimationFrame !== 'function') {
-    installKitFonts();
-    return () => undefined;
-  }
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      installKitFonts();
-    });
-  });
-  return () => {
-    if (frame) cancelAnimationFrame(frame);
-  };
+  return inFrameAfterNext(installKitFonts);
 }
