@@ -9,7 +9,7 @@ import { ConstColorRef } from '../colors/colorRef';
 import { KVDTextStyle } from '../typography/textStyle';
 import { BoxShadow } from '../effects/shadow';
 import { useNotificationStateOrNull } from './notification_controller';
-import { NOTIFICATION_TOOLBAR_HEIGHT } from './notification_layout';
+import { NOTIFICATION_TOOLBAR_HEIGHT } from './notification_area';
 
 /** White fading out over the first 32 px the list is scrolled. */
 export function toolbarTextAlpha(scrollOffset: number): number {
