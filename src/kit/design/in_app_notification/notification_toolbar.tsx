@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Offset } from '../theme/geometry';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { CoreSlot } from '../slots/CoreSlot';
-import { RepaintBoundaryTextSlot } from '../slots/bodySlots';
+import { RepaintBoundaryTextSlot } from '../slots/textSlot';
 import { ContentSlotAlignment, CoreSlotSize } from '../slots/theme';
 import { KVDToolbar, KVDToolbarFloatingClose } from '../toolbar/KVDToolbar';
 import { ConstColorRef } from '../colors/colorRef';
