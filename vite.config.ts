@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { PreRenderedAsset } from 'rolldown';
 import { buildOutput } from './scripts/buildOutput.ts';
+import { classNames } from './scripts/classNames.ts';
 import { devPagePolicy } from './scripts/devPagePolicy.ts';
 import { emulatorProxy } from './scripts/emulatorProxy.ts';
 
@@ -17,7 +18,7 @@ const assetFileNames = (asset: PreRenderedAsset) =>
 export default defineConfig(({ mode, command }) => {
   const release = mode === 'production';
   return {
-    plugins: [react(), buildOutput({ release }), devPagePolicy()],
+    plugins: [react(), classNames(), buildOutput({ release }), devPagePolicy()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       // Built, the stream library is its modern build, without the helpers of its ES5 one.
@@ -41,16 +42,11 @@ export default defineConfig(({ mode, command }) => {
           hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
       },
       outDir: release ? 'dist' : `dist-${mode}`,
-      // Class names appear in texts (records, exceptions), so bundling and minification keep
-      // them; function names are the minifier's to shorten.
+      // Class names appear in texts (records, exceptions): each class carries its own as data
+      // (scripts/classNames.ts), so every binding and function name is the minifier's to shorten.
       rolldownOptions: {
         output: {
-          keepNames: true,
           assetFileNames,
-          minify: {
-            compress: { keepNames: { function: false, class: true } },
-            mangle: { keepNames: { function: false, class: true } },
-          },
         },
         // Our modules do nothing on import but define things, so a page's chunk holds only what
         // it uses of a barrel. The map bindings' entry installs the wrappers' registry on import.

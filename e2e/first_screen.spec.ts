@@ -11,7 +11,7 @@ import { scriptOf } from './test_support/scripts';
 import { serveStatic } from './test_support/staticServer';
 
 /** What the scripts the page loads at once may weigh, gzip-compressed. */
-const FIRST_SCREEN_BUDGET_KB = 155;
+const FIRST_SCREEN_BUDGET_KB = 150;
 
 /** Code that comes only with the pages that use it, each group in chunks of its own. */
 const LATER_CODE: readonly [string, RegExp][] = [
@@ -26,6 +26,10 @@ const LATER_CODE: readonly [string, RegExp][] = [
   ['the confetti', /^node_modules\/canvas-confetti\//],
   ['the links in texts', /^node_modules\/linkify-it\//],
   ['the long lists', /^node_modules\/@tanstack\/virtual-core\//],
+  ['the date-time parser', /^src\/shared\/lib\/time\/dateTime\.ts$/],
+  ['the notices’ stack layout', /^src\/kit\/design\/in_app_notification\/notification_layout\.ts$/],
+  ['the route-work analytics events', /^src\/shared\/lib\/analytics\/workEvents\.ts$/],
+  ['the icon-and-text lines', /^src\/kit\/design\/typography\/iconLines\.tsx$/],
 ];
 
 test.describe('the release', () => {

@@ -11,7 +11,7 @@ import {
 import { StateError } from '@/platform/lang';
 import { HandleTable, type NativeThing } from './handles';
 import { LumeoThing, PlatformViewThing, SectionThing, WorkItemThing } from './libraryModel';
-import { nativeStringStruct } from './structs';
+import { nativeStringStruct } from './stringStruct';
 import type { EngineFactory, PlacemarkImage } from './engine/engine';
 import type { MapObjects } from './mapObjects';
 import type { MapWindowThing } from './model';

@@ -20,10 +20,6 @@ export function readCamera(s: NativeStruct): EngineCamera {
 /** Our GeometryNative: kind 1 (bounding box) at 0, then the 32-byte box. */
 export const GEOMETRY_BOX = 1;
 
-export function nativeStringStruct(address: number, size: number): NativeStruct {
-  return new NativeStruct(16).setWord(0, address).setWord(8, size);
-}
-
 /** Keeps a camera in the precision it crosses the boundary with. */
 export function f32Camera(c: EngineCamera): EngineCamera {
   return {

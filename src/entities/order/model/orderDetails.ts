@@ -1,5 +1,13 @@
 import { Data, enumOf, type EnumValue } from '@/platform/lang';
-import { enumCodec, rawIdText, reader, type Json, type JsonObject } from '@/shared/lib/json';
+import {
+  enumCodec,
+  rawIdText,
+  readDateTime,
+  readOptDateTime,
+  reader,
+  type Json,
+  type JsonObject,
+} from '@/shared/lib/json';
 import type { DateTime } from '@/shared/lib/time';
 import { isCancelled, OrderStatus, orderStatusCodec } from './orderStatus';
 
@@ -34,7 +42,7 @@ export class OrderTimeWindow extends Data<{ start: DateTime; end: DateTime }>('O
 }) {
   static fromJson(json: JsonObject): OrderTimeWindow {
     const r = reader(json, 'OrderTimeWindow');
-    return new OrderTimeWindow({ start: r.dateTime('start'), end: r.dateTime('end') });
+    return new OrderTimeWindow({ start: readDateTime(r, 'start'), end: readDateTime(r, 'end') });
   }
 }
 
@@ -48,7 +56,7 @@ export class OrderHistory extends Data<{ time: DateTime; event: OrderHistoryEven
   static fromJson(json: JsonObject): OrderHistory {
     const r = reader(json, 'OrderHistory');
     return new OrderHistory({
-      time: r.dateTime('time'),
+      time: readDateTime(r, 'time'),
       event: r.strictEnum('event', orderHistoryEventCodec),
     });
   }
@@ -107,11 +115,11 @@ export class OrderDetails extends Data<OrderDetailsFields>('OrderDetails', {
       phone: r.optString('phone', ''),
       comments: r.optString('comments', ''),
       weight: r.optDouble('weight'),
-      deliveredAtTime: r.optDateTime('delivered_at_time'),
+      deliveredAtTime: readOptDateTime(r, 'delivered_at_time'),
       refinedLat: r.optDouble('refined_lat'),
       refinedLon: r.optDouble('refined_lon'),
       history: r.optObjectList('history', OrderHistory.fromJson),
-      rawCancelledAtTime: r.optDateTime('cancelled_at_time'),
+      rawCancelledAtTime: readOptDateTime(r, 'cancelled_at_time'),
       rawOrderId: r.raw('order_id'),
     });
   }

@@ -1,5 +1,5 @@
 import { Data, StateError } from '@/platform/lang';
-import { rawIdText, reader, type Json, type JsonObject } from '@/shared/lib/json';
+import { rawIdText, readDateTime, reader, type Json, type JsonObject } from '@/shared/lib/json';
 import type { DateTime } from '@/shared/lib/time';
 import { CourierRef, CourierServiceEnum, OlmCourier } from '@/entities/courier/model';
 import { RouteStatus, routeStatusCodec, RoutingMode, routingModeCodec } from './routeEnums';
@@ -29,7 +29,7 @@ export class Route extends Data<RouteFields>('Route', {
     const r = reader(json, 'Route');
     return new Route({
       number: r.string('number'),
-      date: r.dateTime('date'),
+      date: readDateTime(r, 'date'),
       routingMode: r.lenientEnum('routing_mode', routingModeCodec, RoutingMode.unknown, true),
       status: r.lenientEnum('status', routeStatusCodec, RouteStatus.unknown, false),
       rawId: r.raw('id'),

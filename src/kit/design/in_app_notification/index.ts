@@ -13,13 +13,8 @@ export { NotificationState } from './notification_state';
 export { loadNotificationStack } from './vsync_provider';
 export { KVDNotificationToolbar } from './notification_toolbar';
 export { measureWidgetHeight, FALLBACK_HEIGHT } from './notification_model_extension';
-export {
-  layoutStack,
-  notificationArea,
-  cardsBehind,
-  type CardLayout,
-  type StackInput,
-} from './notification_layout';
+export { layoutStack, cardsBehind, type CardLayout, type StackInput } from './notification_layout';
+export { notificationArea } from './notification_area';
 export {
   HorizontalInteractAnimationController,
   VerticalInteractAnimationController,

@@ -1,8 +1,29 @@
 import { useMemo, type PointerEvent as ReactPointerEvent } from 'react';
 import { clock } from '@/platform/lang';
 import { TOUCH_SLOP } from '../animation/useTapGesture';
-import { VelocityTracker } from './interact_animation_controller';
 import type { NotificationState } from './notification_state';
+
+/** Velocity of a pointer over its last 100 ms, in pixels per second. */
+class VelocityTracker {
+  private samples: { t: number; x: number; y: number }[] = [];
+
+  add(t: number, x: number, y: number): void {
+    this.samples.push({ t, x, y });
+    const cutoff = t - 100;
+    while (this.samples.length > 2 && this.samples[0]!.t < cutoff) this.samples.shift();
+  }
+
+  /** A finger that rested for the last 100 ms before `nowMs` has no velocity. */
+  velocity(nowMs: number): { x: number; y: number } {
+    const s = this.samples.filter((p) => p.t >= nowMs - 100);
+    if (s.length < 2) return { x: 0, y: 0 };
+    const a = s[0]!;
+    const b = s[s.length - 1]!;
+    const dt = (b.t - a.t) / 1000;
+    if (dt <= 0) return { x: 0, y: 0 };
+    return { x: (b.x - a.x) / dt, y: (b.y - a.y) / dt };
+  }
+}
 
 interface Track {
   readonly pointerId: number;

@@ -1,18 +1,16 @@
 // The geometry of the notification stack: where each queued card sits, how large it is and how it
 // looks, collapsed (newest in front, older ones peeking out below) or expanded (a list under the
 // toolbar). Pure, so every number can be checked in a table.
+import {
+  NOTIFICATION_GAP,
+  NOTIFICATION_TOOLBAR_HEIGHT,
+  notificationArea,
+} from './notification_area';
 
-export const NOTIFICATION_GAP = 8;
-export const NOTIFICATION_TOOLBAR_HEIGHT = 64;
 /** Cards built behind the front one however many are queued (unless more fit the screen). */
 const MAX_BEHIND = 5;
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
-
-/** The notification area: at least the shorter screen side wide (half the width in landscape). */
-export function notificationArea(w: number, h: number): { width: number; height: number } {
-  return { width: Math.max(Math.min(w, h), w / 2), height: h };
-}
 
 export interface StackInput {
   readonly screenWidth: number;

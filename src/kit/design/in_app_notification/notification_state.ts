@@ -8,7 +8,7 @@ import {
   NOTIFICATION_GAP,
   NOTIFICATION_TOOLBAR_HEIGHT,
   notificationArea,
-} from './notification_layout';
+} from './notification_area';
 import type { NotificationInternalModel, NotificationModel } from './notification_model';
 
 export const DISPLAY_MS = 5000;

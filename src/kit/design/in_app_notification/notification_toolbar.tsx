@@ -2,14 +2,14 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Offset } from '../theme/geometry';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { CoreSlot } from '../slots/CoreSlot';
-import { RepaintBoundaryTextSlot } from '../slots/bodySlots';
+import { RepaintBoundaryTextSlot } from '../slots/textSlot';
 import { ContentSlotAlignment, CoreSlotSize } from '../slots/theme';
 import { KVDToolbar, KVDToolbarFloatingClose } from '../toolbar/KVDToolbar';
 import { ConstColorRef } from '../colors/colorRef';
 import { KVDTextStyle } from '../typography/textStyle';
 import { BoxShadow } from '../effects/shadow';
 import { useNotificationStateOrNull } from './notification_controller';
-import { NOTIFICATION_TOOLBAR_HEIGHT } from './notification_layout';
+import { NOTIFICATION_TOOLBAR_HEIGHT } from './notification_area';
 
 /** White fading out over the first 32 px the list is scrolled. */
 export function toolbarTextAlpha(scrollOffset: number): number {

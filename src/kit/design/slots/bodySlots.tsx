@@ -1,13 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { ColorRef } from '../colors/colorRef';
-import { kitThemeScope, useKVDTheme } from '../theme/KVDTheme';
+import { kitThemeScope } from '../theme/KVDTheme';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { themedView } from './themedView';
-import { kitClass, kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
-import { KVDText, type KVDTextOverflow } from '../typography/KVDText';
+import { kitClassOnce, sharedKitClass, themedKitClasses } from '../theme/kitStyleSheet';
 import { SimpleTextLine } from '../typography/lines';
 import { drawnAtOnce } from '../theme/drawnAtOnce';
-import { KVDFonts, KVDFontWeight, type KVDTextStyle } from '../typography/textStyle';
+import { KVDFonts, KVDFontWeight } from '../typography/textStyle';
 import { ContentSlotAlignment } from './theme';
 import type { BodySlot } from './slotKinds';
 import { muPadding } from './insets';
@@ -19,11 +17,15 @@ const flexAlign = (a: ContentSlotAlignment): 'flex-start' | 'center' | 'flex-end
     : a === ContentSlotAlignment.end
       ? 'flex-end'
       : 'flex-start';
-const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
+export const textAlign = (a: ContentSlotAlignment): 'start' | 'center' | 'end' =>
   a.name as 'start' | 'center' | 'end';
 
 /** A text slot's box: the current slot's text padding, its lines stacked and aligned. */
-function textBox(theme: KVDThemeData, a: ContentSlotAlignment, alignText: boolean): CSSProperties {
+export function textBox(
+  theme: KVDThemeData,
+  a: ContentSlotAlignment,
+  alignText: boolean,
+): CSSProperties {
   return {
     ...muPadding(theme, theme.coreSlot.currentSlotTheme.textPaddingMu),
     boxSizing: 'border-box',
@@ -41,7 +43,6 @@ const LINE_BOX: CSSProperties = { minWidth: 0, maxWidth: '100%' };
 const EXPANDED_BOXES = {};
 const GAPS = {};
 const textSlot2Boxes = themedKitClasses();
-const textSlotBoxes = themedKitClasses();
 
 /** A body slot stretched over the remaining width with a flex factor. */
 export class ExpandedBodySlot implements BodySlot {
@@ -224,57 +225,4 @@ export class SmallGapTextSlot extends TextSlot2 {
       }),
     );
   }
-}
-
-export interface TextSlotFields {
-  readonly alignment: ContentSlotAlignment;
-  readonly text: string;
-  readonly style: KVDTextStyle;
-  readonly color: ColorRef;
-  readonly overflow?: KVDTextOverflow | null;
-  readonly maxLines?: number | null;
-}
-
-/** One text in a concrete style, recoloured. */
-export class TextSlot implements BodySlot {
-  readonly slotKind = 'body';
-  constructor(readonly fields: TextSlotFields) {}
-  view(): ReactElement {
-    return <TextSlotView f={this.fields} />;
-  }
-}
-
-/** A `TextSlot` on its own layer, so a text that changes often repaints nothing around it. */
-export class RepaintBoundaryTextSlot extends TextSlot {
-  override view(): ReactElement {
-    return (
-      <div
-        className={kitClass({
-          isolation: 'isolate',
-          contain: 'paint',
-          display: 'flex',
-          minWidth: 0,
-        })}
-      >
-        <TextSlotView f={this.fields} />
-      </div>
-    );
-  }
-}
-
-function TextSlotView({ f }: { f: TextSlotFields }): ReactElement {
-  const theme = useKVDTheme();
-  const gap = theme.mu(theme.coreSlot.textSlot.lineMarginMu);
-  return (
-    <div className={textSlotBoxes(theme, f.alignment, () => textBox(theme, f.alignment, false))}>
-      <KVDText
-        text={f.text}
-        style={f.style.withConstColor(f.color.resolve(theme))}
-        textAlign={textAlign(f.alignment)}
-        overflow={f.overflow ?? null}
-        maxLines={f.maxLines ?? null}
-      />
-      {gap !== 0 ? <div className={kitClass({ height: gap })} /> : null}
-    </div>
-  );
 }

@@ -7,7 +7,8 @@ import { ContentSlotAlignment } from '../slots/theme';
 import { KVDTheme } from '../theme/KVDTheme';
 import { KVDThemeData } from '../theme/KVDThemeData';
 import { KVDText } from './KVDText';
-import { IconTextLine, SimpleTextLine, TextIconLine, type LineIcon } from './lines';
+import { IconTextLine, TextIconLine } from './iconLines';
+import { SimpleTextLine, type LineIcon } from './lines';
 import { IconTextLineSize, TextIconLineSize } from './theme';
 import { KVDFonts, KVDTextStyle } from './textStyle';
 

@@ -4,3 +4,4 @@ export * from './theme';
 export * from './paragraphs';
 export * from './KVDText';
 export * from './lines';
+export * from './iconLines';

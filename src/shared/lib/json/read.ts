@@ -1,7 +1,6 @@
 // The reading combinators every JSON reader stands on. Each call reads one key, so the
 // first failure in reading order is the one reported; nothing reads a property of a non-object.
 import { DecodeTypeError, formatValue, type EnumMember } from '@/platform/lang';
-import { parseDateTime, type DateTime } from '@/shared/lib/time';
 import type { EnumCodec } from './enumCodec';
 import { isJsonObject, type Json, type JsonObject } from './json';
 
@@ -167,17 +166,19 @@ export class JsonReader {
     });
   }
 
-  dateTime(key: string): DateTime {
+  /** A text made into a value by `parse`, whose own failure stands; `expected` names the text. */
+  parsed<T>(key: string, expected: string, parse: (text: string) => T): T {
     const v = this.get(key);
-    if (typeof v === 'string') return parseDateTime(v);
-    throw typeError(this.record, key, 'a date-time text', v);
+    if (typeof v === 'string') return parse(v);
+    throw typeError(this.record, key, expected, v);
   }
 
-  optDateTime(key: string): DateTime | null {
+  /** As `parsed`; missing or null gives null. */
+  optParsed<T>(key: string, expected: string, parse: (text: string) => T): T | null {
     const v = this.get(key);
     if (v === undefined || v === null) return null;
-    if (typeof v === 'string') return parseDateTime(v);
-    throw typeError(this.record, key, 'a date-time text or null', v);
+    if (typeof v === 'string') return parse(v);
+    throw typeError(this.record, key, `${expected} or null`, v);
   }
 
   /** Unknown, missing and null values fail. */
