@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { KVDActionButton, KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { KVDIcons } from '@/kit/design/icons';
-import { CoreSlot, TextSlot2, ContentSlotAlignment, CoreSlotSize } from '@/kit/design/slots';
-import { useKVDTheme } from '@/kit/design/theme';
+import { CoreSlotSize } from '@/kit/design/slots';
+import { EdgeInsets, themedKitClasses, useKVDTheme } from '@/kit/design/theme';
 import { useBuildContext } from '@/kit/design/build_context';
-import { SimpleTextLine, KVDFonts } from '@/kit/design/typography';
+import { KVDFonts, simpleTextLineView } from '@/kit/design/typography';
 import { WQLogger } from '@/kit/logger';
 import { PlatformException } from '@/platform/channels';
 import { StaticDeviceInfo } from '@/platform/device';
@@ -32,23 +32,40 @@ export function navigationModeOf(mode: RoutingMode): NavigationMode {
   return NavigationMode.default_;
 }
 
+const labels = themedKitClasses();
+
+/**
+ * The kit's small shrunk row around the icon and "Навигатор" (empty squares either side), drawn
+ * as one box: every open card of a long list has this button.
+ */
 function Label(): ReactElement {
   const theme = useKVDTheme();
+  const cs = theme.coreSlot;
+  const size = CoreSlotSize.small;
+  const box = labels(theme, 'label', () => {
+    const text = cs.slotTextPaddingsMu.get(size) ?? EdgeInsets.zero;
+    const m = theme.mu;
+    return {
+      display: 'flex',
+      alignItems: 'center',
+      gap: m(0.5),
+      minHeight: m(cs.slotHeightSizes.get(size) ?? 0),
+      boxSizing: 'border-box',
+      padding: `${m(text.top)}px ${m((cs.emptyTrailSizesMu.get(size) ?? 0) + text.right)}px ${m(text.bottom)}px ${m((cs.emptyLeadSizesMu.get(size) ?? 0) + text.left)}px`,
+      width: 'fit-content',
+      maxWidth: '100%',
+      marginInline: 'auto',
+    };
+  });
   return (
-    <CoreSlot
-      size={CoreSlotSize.small}
-      expanded={false}
-      body={[
-        new TextSlot2(
-          ContentSlotAlignment.center,
-          <div style={{ display: 'flex', alignItems: 'center', gap: theme.mu(0.5) }}>
-            {KVDIcons.regular.LocationFill.call()}
-            <SimpleTextLine text="Навигатор" style={KVDFonts.sans.tight.body2.w500} maxLines={1} />
-          </div>,
-        ),
-      ]}
-      interactive={false}
-    />
+    <div className={box}>
+      {KVDIcons.regular.LocationFill.call()}
+      {simpleTextLineView(theme, {
+        text: 'Навигатор',
+        style: KVDFonts.sans.tight.body2.w500,
+        maxLines: 1,
+      })}
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import {
   useLayoutEffect,
   useRef,
   type CSSProperties,
+  type HTMLAttributes,
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
@@ -49,13 +50,21 @@ export function KVDTapAnimation({ builder, ...options }: KVDTapAnimationProps): 
   return tap.wrap(builder(tap.pressed, tap.hovered));
 }
 
+/** What a part drawn as the wrapper itself sets on it; its styles go under the press scale. */
+export type OwnAttributes = HTMLAttributes<HTMLDivElement> & {
+  readonly [data: `data-${string}`]: string | boolean | undefined;
+};
+
 export type TapAnimationOptions = Omit<KVDTapAnimationProps, 'builder'>;
 
 export interface TapAnimation {
   readonly pressed: boolean;
   readonly hovered: boolean;
-  /** The wrapper element around the content. */
-  wrap(content: ReactNode): ReactElement;
+  /**
+   * The wrapper element around the content. `own` are the attributes of a part that is this
+   * element itself (a button's role and state), so it needs no element of its own around it.
+   */
+  wrap(content: ReactNode, own?: OwnAttributes): ReactElement;
 }
 
 /** `KVDTapAnimation` as a hook, for a part that draws the wrapper itself (a component less a row). */
@@ -107,22 +116,23 @@ export function useTapAnimation({
   return {
     pressed: gesture.pressed,
     hovered: gesture.hovered,
-    wrap: (content) => (
+    wrap: (content, own) => (
       <div
+        {...own}
         ref={ref}
         className={kitClassOnce(style ?? TAP_BASE, actionable ? 'pointer' : '', () => ({
           ...TAP_BASE,
           cursor: actionable ? 'pointer' : undefined,
           ...style,
         }))}
-        data-testid={testId}
-        role={actionable ? role : undefined}
-        tabIndex={keys ? 0 : undefined}
-        onKeyDown={keys ? onKeyDown : undefined}
+        data-testid={testId ?? own?.['data-testid']}
+        role={actionable && role ? role : own?.role}
+        tabIndex={keys ? 0 : own?.tabIndex}
+        onKeyDown={keys ? onKeyDown : own?.onKeyDown}
         data-pressed={gesture.pressed || undefined}
         data-hovered={gesture.hovered || undefined}
         {...gesture.handlers}
-        style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
+        style={scale === 1 ? own?.style : { ...own?.style, transform: `scale(${scale})` }}
       >
         {content}
       </div>

@@ -2,7 +2,8 @@ import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { argbToCss, type Argb } from '../colors/argb';
 import { Curves } from '../effects/curves';
 import { boxShadowToCss, type BoxShadow } from '../effects/shadow';
-import { KVDTapAnimation } from '../animation/KVDTapAnimation';
+import { useTapAnimation } from '../animation/KVDTapAnimation';
+import { kitClassOnce } from '../theme/kitStyleSheet';
 import type { ColorHighlighter } from '../theme/highlight';
 import type { LoadingEffect } from '../effects/KVDShimmeringEffect';
 
@@ -33,7 +34,6 @@ export interface InternalButtonProps {
  * state (the dimming and the loading look only change styles), so the content keeps its state.
  */
 export function InternalButton(p: InternalButtonProps): ReactElement {
-  const curve = Curves.easeOutCubic.css;
   const active = !p.disabled && !p.loading && p.onTap !== null;
   // A button for assistive technology and the keyboard too, not only for fingers.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -41,55 +41,60 @@ export function InternalButton(p: InternalButtonProps): ReactElement {
     e.preventDefault();
     p.onTap?.();
   };
-  return (
+  // The button is its own tap area: one element less in every button of a list.
+  const tap = useTapAnimation({
+    pressedScale: p.pressedScale,
+    onTap: p.onTap,
+    disabled: p.disabled || p.loading || p.onTap === null,
+  });
+  const { pressed, hovered } = tap;
+  const face = pressed
+    ? p.colorHighlighter(p.backgroundColor, { amount: p.pressedHighlightAmount })
+    : hovered
+      ? p.colorHighlighter(p.backgroundColor, { amount: p.hoveredHighlightAmount })
+      : p.backgroundColor;
+  return tap.wrap(
     <div
-      data-kvd="button"
-      role="button"
-      aria-label={p.label}
-      tabIndex={active ? 0 : -1}
-      aria-disabled={!active || undefined}
-      aria-busy={p.loading || undefined}
-      onKeyDown={onKeyDown}
-      data-testid={p.testId}
-      data-disabled={p.disabled || undefined}
-      data-loading={p.loading || undefined}
+      data-kvd="button-face"
+      className={faceClass(p)}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        opacity: p.disabled ? p.disabledOpacity : 1,
+        background: argbToCss(face),
+        boxShadow: p.shadow && !pressed ? boxShadowToCss(p.shadow) : 'none',
       }}
     >
-      <KVDTapAnimation
-        pressedScale={p.pressedScale}
-        onTap={p.onTap}
-        disabled={p.disabled || p.loading || p.onTap === null}
-        builder={(pressed, hovered) => {
-          const face = pressed
-            ? p.colorHighlighter(p.backgroundColor, { amount: p.pressedHighlightAmount })
-            : hovered
-              ? p.colorHighlighter(p.backgroundColor, { amount: p.hoveredHighlightAmount })
-              : p.backgroundColor;
-          return (
-            <div
-              data-kvd="button-face"
-              style={{
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                minWidth: p.minSize,
-                minHeight: p.minSize,
-                borderRadius: p.radius,
-                background: argbToCss(face),
-                boxShadow: p.shadow && !pressed ? boxShadowToCss(p.shadow) : 'none',
-                transition: `background-color ${p.durationMs}ms ${curve}, box-shadow ${p.durationMs}ms ${curve}, border-radius ${p.durationMs}ms ${curve}`,
-              }}
-            >
-              {p.loadingEffect({ child: p.child, isLoading: p.loading })}
-            </div>
-          );
-        }}
-      />
-    </div>
+      {p.loadingEffect({ child: p.child, isLoading: p.loading })}
+    </div>,
+    {
+      'data-kvd': 'button',
+      role: 'button',
+      'aria-label': p.label,
+      tabIndex: active ? 0 : -1,
+      'aria-disabled': !active || undefined,
+      'aria-busy': p.loading || undefined,
+      onKeyDown,
+      'data-testid': p.testId,
+      'data-disabled': p.disabled || undefined,
+      'data-loading': p.loading || undefined,
+      style: { opacity: p.disabled ? p.disabledOpacity : 1 },
+    },
   );
+}
+
+const FACES = {};
+
+/** The face's fixed look, a class per size, corner and pace: a list has many buttons. */
+function faceClass({ minSize, radius, durationMs }: InternalButtonProps): string {
+  return kitClassOnce(FACES, `${minSize} ${radius} ${durationMs}`, () => {
+    const curve = Curves.easeOutCubic.css;
+    return {
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minWidth: minSize,
+      minHeight: minSize,
+      borderRadius: radius,
+      transition: `background-color ${durationMs}ms ${curve}, box-shadow ${durationMs}ms ${curve}, border-radius ${durationMs}ms ${curve}`,
+    };
+  });
 }

@@ -1,15 +1,16 @@
-import { memo, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { KVDShimmeringEffect } from '@/kit/design/effects';
 import { KVDIcons } from '@/kit/design/icons';
-import {
-  CoreSlot,
-  SmallGapTextSlot,
-  IconSpotLeadSlot,
-  NavTrailSlot,
-  CoreSlotSize,
-} from '@/kit/design/slots';
-import { themedKitClasses, useKVDTheme } from '@/kit/design/theme';
+import { CoreSlotSize } from '@/kit/design/slots';
+import { EdgeInsets, themedKitClasses, useKVDTheme, type KVDThemeData } from '@/kit/design/theme';
+import { KVDFonts, simpleTextLineView, type SimpleTextLineProps } from '@/kit/design/typography';
 import { BadgeType, CustomBadge, SquareSpot } from '@/shared/ui/screen_parts';
 import { isTerminated } from '@/entities/order/model';
 import type { DepotViewObject, OrderViewObject } from '@/entities/route/model';
@@ -36,6 +37,80 @@ export interface NodeCardProps {
 // The card's own boxes are classes, not inline styles: a long list brings cards in by the block.
 const cardParts = themedKitClasses();
 
+interface HeadLook {
+  readonly row: string;
+  readonly lead: string;
+  readonly text: string;
+  readonly loneTitle: string;
+  readonly line: string;
+  readonly trail: string;
+  readonly title: (text: string) => SimpleTextLineProps;
+  readonly subtitle: (text: string) => SimpleTextLineProps;
+}
+
+const headLooks = new WeakMap<KVDThemeData, HeadLook>();
+
+/**
+ * The card's top row as the kit's medium row of a spot, two lines and a chevron would draw it,
+ * in a third of its elements: a long list brings a block of these in within one frame.
+ */
+function headLook(theme: KVDThemeData): HeadLook {
+  let look = headLooks.get(theme);
+  if (look) return look;
+  const cs = theme.coreSlot;
+  const size = CoreSlotSize.medium;
+  const padding = cs.slotTextPaddingsMu.get(size) ?? EdgeInsets.zero;
+  const gap = theme.mu(0.125);
+  const text = (extraBottom: number): CSSProperties => ({
+    flex: '1 1 0',
+    minWidth: 0,
+    alignSelf: 'stretch',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    textAlign: 'start',
+    rowGap: gap,
+    padding: `${theme.mu(padding.top)}px ${theme.mu(padding.right)}px ${theme.mu(padding.bottom) + extraBottom}px ${theme.mu(padding.left)}px`,
+  });
+  const t = KVDFonts.sans.tight;
+  look = {
+    row: cardParts(theme, 'head', () => ({
+      display: 'flex',
+      alignItems: 'center',
+      minHeight: theme.mu(cs.slotHeightSizes.get(size) ?? 0),
+      boxSizing: 'border-box',
+      paddingInline: theme.mu(0.25),
+      touchAction: 'manipulation',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+    })),
+    lead: cardParts(theme, 'head lead', () => ({
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+      width: theme.mu(7),
+    })),
+    text: cardParts(theme, 'head text', () => text(0)),
+    // A lone title keeps the gap below it, as the kit's two-line slot does.
+    loneTitle: cardParts(theme, 'head lone title', () => text(gap)),
+    line: cardParts(theme, 'head line', () => ({ minWidth: 0, maxWidth: '100%' })),
+    trail: cardParts(theme, 'head trail', () => ({
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+      paddingInlineEnd: theme.mu(1),
+    })),
+    title: (text) => ({ text, style: t.body2.plain, maxLines: 3 }),
+    subtitle: (text) => ({ text, style: t.caption1.w400, maxLines: 1, minorColor: true }),
+  };
+  headLooks.set(theme, look);
+  return look;
+}
+
 /** A node of the list: its spot, address and second line, badges and actions; taps open it. */
 export function NodeCard({
   spot,
@@ -49,6 +124,7 @@ export function NodeCard({
   nodeKey,
 }: NodeCardProps): ReactElement {
   const theme = useKVDTheme();
+  const head = headLook(theme);
   const inset = theme.mu(7.25);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -64,19 +140,15 @@ export function NodeCard({
       onClick={onTap}
       className={cardParts(theme, 'card', () => ({ cursor: 'pointer' }))}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={onKey}
-        className={cardParts(theme, 'head', () => ({ paddingInline: theme.mu(0.25) }))}
-      >
-        <CoreSlot
-          size={CoreSlotSize.medium}
-          lead={new IconSpotLeadSlot(<>{spot}</>)}
-          body={[SmallGapTextSlot.titleSubtitle(title, subtitle, { titleMaxLines: 3 })]}
-          trail={[new NavTrailSlot()]}
-          interactive={false}
-        />
+      <div role="button" tabIndex={0} onKeyDown={onKey} className={head.row}>
+        <div className={head.lead}>{spot}</div>
+        <div className={subtitle === null ? head.loneTitle : head.text}>
+          <div className={head.line}>{simpleTextLineView(theme, head.title(title))}</div>
+          {subtitle !== null && (
+            <div className={head.line}>{simpleTextLineView(theme, head.subtitle(subtitle))}</div>
+          )}
+        </div>
+        <div className={head.trail}>{KVDIcons.regular.ChevronRightMirrored.view(theme)}</div>
       </div>
       {hasBadges && (
         <div

@@ -30,8 +30,11 @@ import { RoutePageServices } from './services';
 type WorkNode = OrderViewObject | DepotViewObject;
 
 const WHITE = '#ffffff';
-/** Rows come and go six at a time as the list scrolls: one busy frame instead of six. */
-const ROWS_PER_BLOCK = 6;
+/**
+ * Rows come and go three at a time as the list scrolls: a block of cheap cards fits in one
+ * frame, and a frame in three draws nothing new.
+ */
+const ROWS_PER_BLOCK = 3;
 
 export function TerminatedNodesDisplayToggle({
   isShown,
