@@ -119,6 +119,22 @@ describe('placemark images on the map', () => {
     expect(map.added).toEqual([a, c]);
   });
 
+  it('names images apart that differ in any pixel, and equal ones alike', () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 4);
+    const last = pin(7);
+    last.rgba[last.rgba.length - 1] = 9;
+    const first = pin(7);
+    first.rgba[0] = 9;
+    for (const [id, image] of [pin(7), last, pin(7), first].entries())
+      layer.setImage(id + 1, image);
+    frame();
+    const [a, b, c, d] = map.updates[0]!.names;
+    expect(c).toBe(a);
+    expect(new Set([a, b, d]).size).toBe(3);
+    expect(map.added).toHaveLength(3);
+  });
+
   it('stacks the groups in their order, whichever group gets its first image first', async () => {
     const map = new MapDouble();
     const layer = layerOn(map, 3 * 24);

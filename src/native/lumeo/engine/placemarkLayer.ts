@@ -55,7 +55,13 @@ interface Group {
   sprites: readonly PinSprite[];
 }
 
-/** FNV-1a over the image's size, region and pixels: equal images get one name. */
+/**
+ * Pixel words hashed: one in this many. Equal hashes are compared in full (`sameImage`), so the
+ * hash only has to tell most pins apart, and a long route's pins all differ in their numbers.
+ */
+const HASH_STRIDE = 5;
+
+/** FNV-1a over the image's size, region and some of its pixels: equal images get one name. */
 function imageName(image: PlacemarkImage): string {
   const r = image.region;
   let h = 0x811c9dc5;
@@ -70,8 +76,9 @@ function imageName(image: PlacemarkImage): string {
       ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
       : null;
   // Inlined: the pixels are most of the work of taking a pin image (a call a word doubled it).
-  if (words) for (let i = 0; i < words.length; i++) h = Math.imul(h ^ words[i]!, 0x01000193);
-  else for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i]!, 0x01000193);
+  if (words)
+    for (let i = 0; i < words.length; i += HASH_STRIDE) h = Math.imul(h ^ words[i]!, 0x01000193);
+  else for (let i = 0; i < bytes.length; i += HASH_STRIDE) h = Math.imul(h ^ bytes[i]!, 0x01000193);
   return `pm-${(h >>> 0).toString(36)}-${bytes.length.toString(36)}`;
 }
 
