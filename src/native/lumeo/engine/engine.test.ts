@@ -12,6 +12,7 @@ describe('trimming a placemark image to its drawn pixels', () => {
   it.each<[string, [number, number][], PlacemarkImage['region']]>([
     ['nothing drawn', [], { left: 0, top: 0, width: 0, height: 0 }],
     ['one pixel', [[2, 1]], { left: 2, top: 1, width: 1, height: 1 }],
+    ['only the last pixel', [[4, 2]], { left: 4, top: 2, width: 1, height: 1 }],
     [
       'two far apart',
       [
@@ -35,6 +36,30 @@ describe('trimming a placemark image to its drawn pixels', () => {
     for (const [x, y] of drawn) {
       const at = ((y - region.top) * region.width + (x - region.left)) * 4;
       expect([...trimmed.rgba.subarray(at, at + 4)]).toEqual([x, y, 9, 255]);
+    }
+  });
+
+  it('finds the drawn pixels of any size and place, as a pixel by pixel search does', () => {
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+    for (let round = 0; round < 200; round++) {
+      const [width, height] = [1 + next(13), 1 + next(9)];
+      const drawn = Array.from(
+        { length: next(4) },
+        () => [next(width), next(height)] as [number, number],
+      );
+      const xs = drawn.map(([x]) => x);
+      const ys = drawn.map(([, y]) => y);
+      const expected =
+        drawn.length === 0
+          ? { left: 0, top: 0, width: 0, height: 0 }
+          : {
+              left: Math.min(...xs),
+              top: Math.min(...ys),
+              width: Math.max(...xs) - Math.min(...xs) + 1,
+              height: Math.max(...ys) - Math.min(...ys) + 1,
+            };
+      expect(trimmedImage(image(width, height, drawn), width, height).region).toEqual(expected);
     }
   });
 

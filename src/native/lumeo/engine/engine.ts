@@ -46,35 +46,24 @@ export function trimmedImage(bytes: Uint8Array, width: number, height: number): 
     bytes.byteOffset % 4 === 0
       ? new Uint32Array(bytes.buffer, bytes.byteOffset, width * height)
       : new Uint32Array(bytes.slice(0, width * height * 4).buffer);
-  let top = 0;
-  let bottom = height - 1;
-  const rowEmpty = (y: number) => {
-    for (let i = y * width, end = i + width; i < end; i++) if (words[i] !== 0) return false;
-    return true;
-  };
-  while (top <= bottom && rowEmpty(top)) top++;
-  if (top > bottom)
+  const first = firstDrawn(words, 0, width * height);
+  if (first < 0)
     return {
       width,
       height,
       region: { left: 0, top: 0, width: 0, height: 0 },
       rgba: new Uint8Array(0),
     };
-  while (rowEmpty(bottom)) bottom--;
-  let left = width;
-  let right = -1;
+  const top = Math.floor(first / width);
+  const bottom = Math.floor(lastDrawn(words, first, width * height) / width);
+  let left = first - top * width;
+  let right = left;
   for (let y = top; y <= bottom; y++) {
     const row = y * width;
-    for (let x = 0; x < left; x++)
-      if (words[row + x] !== 0) {
-        left = x;
-        break;
-      }
-    for (let x = width - 1; x > right; x--)
-      if (words[row + x] !== 0) {
-        right = x;
-        break;
-      }
+    const l = firstDrawn(words, row, row + left);
+    if (l >= 0) left = l - row;
+    const r = lastDrawn(words, row + right + 1, row + width);
+    if (r >= 0) right = r - row;
   }
   const region = { left, top, width: right - left + 1, height: bottom - top + 1 };
   const rgba = new Uint8Array(region.width * region.height * 4);
@@ -83,6 +72,27 @@ export function trimmedImage(bytes: Uint8Array, width: number, height: number): 
     rgba.set(bytes.subarray(from, from + region.width * 4), y * region.width * 4);
   }
   return { width, height, region, rgba };
+}
+
+/**
+ * The first word from `from` up to `to` that is not zero (-1: none). Four words are looked at
+ * together: most of a pin's image is clear, and scanning it was a good part of taking it.
+ */
+function firstDrawn(words: Uint32Array, from: number, to: number): number {
+  let i = from;
+  for (; i + 4 <= to; i += 4)
+    if ((words[i]! | words[i + 1]! | words[i + 2]! | words[i + 3]!) !== 0) break;
+  for (; i < to; i++) if (words[i] !== 0) return i;
+  return -1;
+}
+
+/** The last word from `from` up to `to` that is not zero (-1: none). */
+function lastDrawn(words: Uint32Array, from: number, to: number): number {
+  let i = to;
+  for (; i - 4 >= from; i -= 4)
+    if ((words[i - 1]! | words[i - 2]! | words[i - 3]! | words[i - 4]!) !== 0) break;
+  for (; i > from; i--) if (words[i - 1] !== 0) return i - 1;
+  return -1;
 }
 
 /** Whether the image's drawn pixel at (x, y) of the whole image, physical pixels, is not clear. */

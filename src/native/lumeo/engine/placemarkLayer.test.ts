@@ -30,13 +30,18 @@ class MapDouble {
   readonly layers: string[] = [];
   /** What each layer's symbols show. */
   readonly iconImages = new Map<string, unknown>();
+  /** Each layer's visibility ('visible' unless set). */
+  readonly visibility = new Map<string, unknown>();
   addLayer = (layer: { id: string; layout?: Record<string, unknown> }, before?: string) => {
     const at = before === undefined ? -1 : this.layers.indexOf(before);
     this.layers.splice(at < 0 ? this.layers.length : at, 0, layer.id);
     if (layer.layout) this.iconImages.set(layer.id, layer.layout['icon-image']);
+    this.visibility.set(layer.id, layer.layout?.['visibility'] ?? 'visible');
   };
+  getLayer = (id: string) => (this.layers.includes(id) ? { id } : undefined);
   setLayoutProperty = (id: string, name: string, value: unknown) => {
     if (name === 'icon-image') this.iconImages.set(id, value);
+    if (name === 'visibility') this.visibility.set(id, value);
   };
   setPaintProperty = () => {};
   tilt(pitch: number): void {
@@ -114,6 +119,22 @@ describe('placemark images on the map', () => {
     expect(map.added).toEqual([a, c]);
   });
 
+  it('names images apart that differ in any pixel, and equal ones alike', () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 4);
+    const last = pin(7);
+    last.rgba[last.rgba.length - 1] = 9;
+    const first = pin(7);
+    first.rgba[0] = 9;
+    for (const [id, image] of [pin(7), last, pin(7), first].entries())
+      layer.setImage(id + 1, image);
+    frame();
+    const [a, b, c, d] = map.updates[0]!.names;
+    expect(c).toBe(a);
+    expect(new Set([a, b, d]).size).toBe(3);
+    expect(map.added).toHaveLength(3);
+  });
+
   it('stacks the groups in their order, whichever group gets its first image first', async () => {
     const map = new MapDouble();
     const layer = layerOn(map, 3 * 24);
@@ -142,6 +163,27 @@ describe('placemark images on the map', () => {
     expect(shows()).toEqual(new Set(['["get","image"]']));
     map.tilt(0);
     expect(shows()).toEqual(new Set(['"pm-none"']));
+  });
+
+  it("keeps the map's own symbol layers hidden unless they draw the pins", async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 30);
+    for (const id of [1, 30]) layer.setImage(id, pin(id));
+    frame();
+    await map.land();
+    const groups = () => map.layers.filter((id) => /-\d+$/.test(id));
+    const shown = () => groups().map((id) => map.visibility.get(id));
+    expect(shown()).toEqual(['none', 'none']);
+    map.tilt(40);
+    expect(shown()).toEqual(['visible', 'visible']);
+    layer.setVisible(false);
+    expect(shown()).toEqual(['none', 'none']);
+    expect(map.visibility.get('lumeo-placemarks-pins')).toBe('none');
+    layer.setVisible(true);
+    expect(shown()).toEqual(['visible', 'visible']);
+    map.tilt(0);
+    expect(shown()).toEqual(['none', 'none']);
+    expect(map.visibility.get('lumeo-placemarks-pins')).toBe('visible');
   });
 
   it('holds further updates back until the map has drawn the last one, then waits a gap', async () => {

@@ -4,7 +4,8 @@
 // The placemarks are split into groups of a source each: a source lays its symbols out again on
 // every change, copying the images it shows, so a new image costs its group only. The symbols
 // mark what the map has taken; a layer of our own draws the pins of that data (see pinPass),
-// except on a tilted map, where the symbols draw them.
+// except on a tilted map, where the symbols draw them. Untilted, the symbol layers are hidden:
+// the map then builds no tiles of them, and an update costs it one frame, not one a tile.
 import type * as maplibregl from 'maplibre-gl';
 import { topmostAt, type PlacemarkImage } from './engine';
 import { PinPass, type PinSprite } from './pinPass';
@@ -54,7 +55,13 @@ interface Group {
   sprites: readonly PinSprite[];
 }
 
-/** FNV-1a over the image's size, region and pixels: equal images get one name. */
+/**
+ * Pixel words hashed: one in this many. Equal hashes are compared in full (`sameImage`), so the
+ * hash only has to tell most pins apart, and a long route's pins all differ in their numbers.
+ */
+const HASH_STRIDE = 5;
+
+/** FNV-1a over the image's size, region and some of its pixels: equal images get one name. */
 function imageName(image: PlacemarkImage): string {
   const r = image.region;
   let h = 0x811c9dc5;
@@ -69,8 +76,9 @@ function imageName(image: PlacemarkImage): string {
       ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
       : null;
   // Inlined: the pixels are most of the work of taking a pin image (a call a word doubled it).
-  if (words) for (let i = 0; i < words.length; i++) h = Math.imul(h ^ words[i]!, 0x01000193);
-  else for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i]!, 0x01000193);
+  if (words)
+    for (let i = 0; i < words.length; i += HASH_STRIDE) h = Math.imul(h ^ words[i]!, 0x01000193);
+  else for (let i = 0; i < bytes.length; i += HASH_STRIDE) h = Math.imul(h ^ bytes[i]!, 0x01000193);
   return `pm-${(h >>> 0).toString(36)}-${bytes.length.toString(36)}`;
 }
 
@@ -127,6 +135,8 @@ export class PlacemarkLayer {
   private revision = 0;
   /** While the map is tilted its own symbols draw the pins, scaled with the distance. */
   private tilted = false;
+  /** Placemarks shown at all (a benchmark hides them). */
+  private visible = true;
 
   constructor(private readonly ratio: () => number) {}
 
@@ -173,11 +183,17 @@ export class PlacemarkLayer {
       if (!g.installed) continue;
       map.setLayoutProperty(g.id, 'icon-image', this.iconImage());
       map.setPaintProperty(g.id, 'icon-opacity', tilted ? 1 : 0);
+      map.setLayoutProperty(g.id, 'visibility', this.symbolVisibility());
     }
   }
 
   private iconImage(): maplibregl.ExpressionSpecification | string {
     return this.tilted ? ['get', 'image'] : NO_PIN;
+  }
+
+  /** The map's own symbols are drawn only while they draw the pins. */
+  private symbolVisibility(): 'visible' | 'none' {
+    return this.tilted && this.visible ? 'visible' : 'none';
   }
 
   detach(): void {
@@ -355,6 +371,7 @@ export class PlacemarkLayer {
             // Later placemarks over earlier ones, as the library stacks them.
             'symbol-sort-key': ['get', 'order'],
             'symbol-z-order': 'source',
+            visibility: this.symbolVisibility(),
           },
           paint: {
             'icon-opacity': this.tilted ? 1 : 0,
@@ -413,11 +430,11 @@ export class PlacemarkLayer {
 
   /** Shows or hides every placemark layer (a benchmark's pan without them). */
   setVisible(visible: boolean): void {
-    const visibility = visible ? 'visible' : 'none';
+    this.visible = visible;
     for (const g of this.groups)
-      if (g.installed) this.map?.setLayoutProperty(g.id, 'visibility', visibility);
+      if (g.installed) this.map?.setLayoutProperty(g.id, 'visibility', this.symbolVisibility());
     if (this.map?.getLayer(this.pass.id))
-      this.map.setLayoutProperty(this.pass.id, 'visibility', visibility);
+      this.map.setLayoutProperty(this.pass.id, 'visibility', visible ? 'visible' : 'none');
   }
 
   /** The topmost placemark whose drawn pixels are under the point (container pixels). */
