@@ -33,13 +33,9 @@ function random(seed: number): () => number {
 const KM_LAT = 1 / 111.2;
 const KM_LON = 1 / (111.2 * Math.cos((CITY_CENTRE.lat * Math.PI) / 180));
 
-// A millionth of a degree is a tenth of a metre: finer digits only made the plan's JSON, which
-// the map reads and hands to its worker, half as long again.
-const micro = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
-
 const at = (xKm: number, yKm: number): Position => [
-  micro(CITY_CENTRE.lon + xKm * KM_LON),
-  micro(CITY_CENTRE.lat + yKm * KM_LAT),
+  CITY_CENTRE.lon + xKm * KM_LON,
+  CITY_CENTRE.lat + yKm * KM_LAT,
 ];
 
 function ring(radiusKm: number, wobble: number, rnd: () => number): Position[] {
