@@ -9,8 +9,8 @@ let planUrl: string | null = null;
 /**
  * The street plan as the map's source takes it: a data address of its JSON, which the map's
  * worker fetches and reads itself. Handed over as an object, or as a blob address (which the
- * worker asks the page's thread to fetch), its 13,000 features were read and copied field by
- * field on the page's thread, a task of a third of a second on a slow phone.
+ * worker asks the page's thread to fetch), its 26,000 points were read and copied one by one
+ * on the page's thread, a task of 170 ms at 4x before the map's first frame.
  */
 function planData(): string {
   planJson ??= JSON.stringify(streetPlan());
