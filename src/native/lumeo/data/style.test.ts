@@ -8,8 +8,10 @@ describe('offline style', () => {
     const source = offlineStyle().sources.city;
     expect(source?.type).toBe('geojson');
     const data = (source as { data: unknown }).data;
-    // The map routes any address with "://" in it (a blob's among them) through the page's thread.
+    // The map sends any address with "://" in it through the page's thread, and in a browser a
+    // blob's address always has it ("blob:http://host/…"), wherever the test runs.
     expect(typeof data).toBe('string');
+    expect(data as string).not.toMatch(/^blob:/);
     expect(data as string).not.toContain('://');
     const response = await fetch(data as string);
     expect(await response.json()).toEqual(JSON.parse(JSON.stringify(streetPlan())));
