@@ -84,19 +84,18 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
   };
   const { thumb: thumbRunner, scale: scaleRunner } = runners.current;
 
-  // Paint the thumb under the highlighted cell, sliding while the thumb controller runs.
+  // Paint the thumb under the highlighted cell, sliding while the thumb controller runs. The
+  // cells are equal columns of the row, so the thumb is placed in shares of the row from its
+  // start edge: measured, it forced a layout of the whole page on every render.
   paintRef.current = () => {
-    const row = rowRef.current;
     const thumb = thumbRef.current;
-    if (!row || !thumb) return;
-    const cells: Rect[] = [...row.querySelectorAll<HTMLElement>(':scope > [data-segment]')].map(
-      (c) => ({
-        left: c.offsetLeft,
-        top: c.offsetTop,
-        width: c.offsetWidth,
-        height: c.offsetHeight,
-      }),
-    );
+    if (!thumb) return;
+    const cells: Rect[] = keys.map((_, i) => ({
+      left: i / keys.length,
+      top: 0,
+      width: 1 / keys.length,
+      height: 1,
+    }));
     const index = keys.findIndex((k) => Object.is(k, g.highlighted));
     const target = cells[index];
     if (!target) throw new Error("Child parent data must isn't null!");
@@ -104,11 +103,12 @@ export function ProtoSegments<T>(props: ProtoSegmentsProps<T>): ReactElement {
       slide.current.frame(target, thumbRunner.isRunning, thumbRunner.value, cells),
       thumbScale.current.value,
     );
+    const share = (x: number) => `${x * 100}%`;
     Object.assign(thumb.style, {
-      left: `${rect.left}px`,
-      top: `${rect.top}px`,
-      width: `${rect.width}px`,
-      height: `${rect.height}px`,
+      insetInlineStart: share(rect.left),
+      top: share(rect.top),
+      width: share(rect.width),
+      height: share(rect.height),
     });
   };
 

@@ -3,28 +3,30 @@ import type { StyleSpecification } from 'maplibre-gl';
 import { yieldToPage } from '@/platform/lang';
 import { streetPlan } from './streets';
 
+let planJson: string | null = null;
 let planUrl: string | null = null;
 
 /**
- * The street plan as the map's source takes it: the address of its JSON in memory where the
- * page can make one, so the map's worker reads it itself. Handed over as an object, its 13,000
- * features were copied field by field on the page's thread, a task of half a second on a slow
- * phone before the map's first frame.
+ * The street plan as the map's source takes it: a data address of its JSON, which the map's
+ * worker fetches and reads itself. Handed over as an object, or as a blob address (which the
+ * worker asks the page's thread to fetch), its 26,000 points were read and copied one by one
+ * on the page's thread, a task of 170 ms at 4x before the map's first frame.
  */
-function planData(): string | object {
-  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return streetPlan();
-  planUrl ??= URL.createObjectURL(
-    new Blob([JSON.stringify(streetPlan())], { type: 'application/json' }),
-  );
+function planData(): string {
+  planJson ??= JSON.stringify(streetPlan());
+  // Encoded, the text holds no "://", so the map fetches it in its worker as a plain address.
+  planUrl ??= `data:application/json,${encodeURIComponent(planJson)}`;
   return planUrl;
 }
 
 /**
- * Makes the street plan and its JSON ahead of the map, each in a task of its own: made with the
- * map, they held the page for as long again as the map itself.
+ * Makes the street plan, its JSON and its address ahead of the map, each in a task of its own:
+ * made with the map, they held the page for as long again as the map itself.
  */
 export async function prepareOfflineStyle(): Promise<void> {
   streetPlan();
+  await yieldToPage();
+  planJson ??= JSON.stringify(streetPlan());
   await yieldToPage();
   planData();
 }
@@ -39,7 +41,7 @@ export function offlineStyle(): StyleSpecification {
       : ['==', ['get', 'kind'], k]) as unknown as boolean;
   return {
     version: 8,
-    sources: { city: { type: 'geojson', data: planData() as never } },
+    sources: { city: { type: 'geojson', data: planData() } },
     layers: [
       { id: 'land', type: 'background', paint: { 'background-color': '#f3f0ea' } },
       {

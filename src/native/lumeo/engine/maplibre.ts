@@ -4,6 +4,7 @@ import type { StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // The bundler moves the library, so its worker is named by URL rather than found beside it.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { afterNextPaint, yieldToPage } from '@/platform/lang';
 import { offlineStyle } from '../data/style';
 import { PlacemarkLayer, type PlacemarkView } from './placemarkLayer';
 import {
@@ -43,7 +44,6 @@ class MaplibreEngine implements MapEngine {
       : offlineStyle();
     this.map = new maplibregl.Map({
       container: element,
-      style,
       center: [c.lon, c.lat],
       zoom: c.zoom - ZOOM_SHIFT,
       bearing: c.azimuth,
@@ -53,8 +53,20 @@ class MaplibreEngine implements MapEngine {
       attributionControl: false,
       fadeDuration: 0,
       pitchWithRotate: false,
+    });
+    // Without a fast graphics chip the page reads a drawn canvas back whole in the frame that
+    // shows it, so the map's start keeps that read apart from its own work: the new canvas is
+    // shown in one frame, the style read in the frame after it is set, and the first drawing
+    // made in a task of its own (each of them had shared a frame of 150-190 ms at 4x with it).
+    void afterNextPaint().then(() => {
+      if (this.removed) return;
       // Our own style is checked by the type system; checking it again took a long task at start.
-      validateStyle: !!styleUrl,
+      this.map.setStyle(style, { validate: !!styleUrl });
+    });
+    this.map.once('style.load', () => {
+      void yieldToPage().then(() => {
+        if (!this.removed) this.map.redraw();
+      });
     });
     this.placemarks.attach(this.map);
     if (__DEV_PAGES__) exposeForTests(this.map, this.placemarks, () => this.placemarkViews());
@@ -213,7 +225,10 @@ class MaplibreEngine implements MapEngine {
     return this.placemarks.views(this.map, box.left, box.top);
   }
 
+  private removed = false;
+
   destroy(): void {
+    this.removed = true;
     this.notice?.remove();
     this.observer.disconnect();
     this.placemarks.detach();

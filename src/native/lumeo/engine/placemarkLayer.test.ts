@@ -12,6 +12,7 @@ class MapDouble {
   private readonly listeners = new Map<string, ((e: never) => void)[]>();
   private readonly sources = new Set<string>();
 
+  readonly style = {};
   isStyleLoaded = () => true;
   getPitch = (): number => 0;
   on = (type: string, f: (e: never) => void) => {

@@ -150,7 +150,8 @@ export class PlacemarkLayer {
       map.addLayer(this.pass);
       this.schedule();
     };
-    if (map.isStyleLoaded()) ready();
+    // A map may be given its style after it is made.
+    if (map.style && map.isStyleLoaded()) ready();
     else map.once('load', ready);
     // A layout that still meets a dropped image gets an empty one rather than a warning.
     map.on('styleimagemissing', (e: { id: string }) => {
