@@ -107,6 +107,8 @@ describe('placemark images on the map', () => {
   it('adds an image once for every placemark that shows equal pixels, with the update that names it', () => {
     const map = new MapDouble();
     const layer = layerOn(map, 3);
+    // The map's own symbols show the images only while it is tilted.
+    map.tilt(40);
     layer.setImage(1, pin(7));
     layer.setImage(2, pin(7));
     layer.setImage(3, pin(8));
@@ -123,6 +125,7 @@ describe('placemark images on the map', () => {
   it('names images apart that differ in any pixel, and equal ones alike', () => {
     const map = new MapDouble();
     const layer = layerOn(map, 4);
+    map.tilt(40);
     const last = pin(7);
     last.rgba[last.rgba.length - 1] = 9;
     const first = pin(7);
@@ -164,6 +167,29 @@ describe('placemark images on the map', () => {
     expect(shows()).toEqual(new Set(['["get","image"]']));
     map.tilt(0);
     expect(shows()).toEqual(new Set(['"pm-none"']));
+  });
+
+  it('gives the map the images only once its symbols draw them, before they name them', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 30);
+    for (const id of [1, 2, 30]) layer.setImage(id, pin(id === 2 ? 1 : id));
+    frame();
+    await map.land();
+    expect(map.added).toEqual([]);
+    // What a layer's symbols name must be on the map by then.
+    const named: string[][] = [];
+    map.setLayoutProperty = (id: string, name: string, value: unknown) => {
+      if (name === 'icon-image') map.iconImages.set(id, value);
+      if (name === 'icon-image' && value !== 'pm-none') named.push([...map.added]);
+    };
+    map.tilt(40);
+    expect(named).toHaveLength(2);
+    expect(named[0]).toHaveLength(2);
+    expect(new Set(map.updates.flatMap((u) => u.names))).toEqual(new Set(map.added));
+    // An image that comes while tilted goes with its update.
+    layer.setImage(3, pin(3));
+    vi.advanceTimersByTime(1000);
+    expect(map.added).toHaveLength(3);
   });
 
   it("keeps the map's own symbol layers hidden unless they draw the pins", async () => {

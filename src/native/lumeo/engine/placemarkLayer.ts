@@ -180,6 +180,8 @@ export class PlacemarkLayer {
     const tilted = map.getPitch() !== 0;
     if (tilted === this.tilted) return;
     this.tilted = tilted;
+    // Before the symbols name them.
+    if (tilted) this.addImages(map);
     for (const g of this.groups) {
       if (!g.installed) continue;
       map.setLayoutProperty(g.id, 'icon-image', this.iconImage());
@@ -309,7 +311,11 @@ export class PlacemarkLayer {
       const due = this.groups.filter((g) => g.dirty);
       if (due.length === 0) return;
       this.updateStarted = performance.now();
-      this.addImages(map);
+      // The symbols need the images only while they draw the pins; each image added, like each
+      // layer, costs the map a frame of its own before the data lands, which is a frame spent
+      // for nothing on a flat map.
+      if (this.tilted) this.addImages(map);
+      for (const g of this.groups) this.install(map, g);
       for (const g of due) this.update(map, g);
     });
   }
@@ -348,41 +354,45 @@ export class PlacemarkLayer {
     this.adding.clear();
   }
 
+  /** Its source and symbol layer: every layer added redraws the whole map. */
+  private install(map: maplibregl.Map, group: Group): void {
+    if (group.installed) return;
+    // Groups are made in order: each one's layer goes over the layers of those before, and
+    // under those after, whichever gets its first image first.
+    const above = this.groups.slice(this.groups.indexOf(group) + 1).find((g) => g.installed);
+    map.addSource(group.id, {
+      type: 'geojson',
+      data: { type: 'FeatureCollection', features: [] },
+    });
+    map.addLayer(
+      {
+        id: group.id,
+        type: 'symbol',
+        source: group.id,
+        layout: {
+          'icon-image': this.iconImage(),
+          'icon-offset': ['get', 'offset'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'icon-padding': 0,
+          // Later placemarks over earlier ones, as the library stacks them.
+          'symbol-sort-key': ['get', 'order'],
+          'symbol-z-order': 'source',
+          visibility: this.symbolVisibility(),
+        },
+        paint: {
+          'icon-opacity': this.tilted ? 1 : 0,
+          'icon-opacity-transition': { duration: 0, delay: 0 },
+        },
+      },
+      above?.id,
+    );
+    group.installed = true;
+  }
+
   private update(map: maplibregl.Map, group: Group): void {
     group.dirty = false;
-    if (!group.installed) {
-      // Groups are made in order: each one's layer goes over the layers of those before, and
-      // under those after, whichever gets its first image first.
-      const above = this.groups.slice(this.groups.indexOf(group) + 1).find((g) => g.installed);
-      map.addSource(group.id, {
-        type: 'geojson',
-        data: { type: 'FeatureCollection', features: [] },
-      });
-      map.addLayer(
-        {
-          id: group.id,
-          type: 'symbol',
-          source: group.id,
-          layout: {
-            'icon-image': this.iconImage(),
-            'icon-offset': ['get', 'offset'],
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-            'icon-padding': 0,
-            // Later placemarks over earlier ones, as the library stacks them.
-            'symbol-sort-key': ['get', 'order'],
-            'symbol-z-order': 'source',
-            visibility: this.symbolVisibility(),
-          },
-          paint: {
-            'icon-opacity': this.tilted ? 1 : 0,
-            'icon-opacity-transition': { duration: 0, delay: 0 },
-          },
-        },
-        above?.id,
-      );
-      group.installed = true;
-    }
+    this.install(map, group);
     const version = ++group.version;
     const ratio = this.ratio();
     const features: PointFeature[] = [];
