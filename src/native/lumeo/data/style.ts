@@ -13,10 +13,16 @@ let planUrl: string | null = null;
  * on the page's thread, a task of 170 ms at 4x before the map's first frame.
  */
 function planData(): string {
-  planJson ??= JSON.stringify(streetPlan());
+  if (planUrl !== null) return planUrl;
   // Encoded, the text holds no "://", so the map fetches it in its worker as a plain address.
-  planUrl ??= `data:application/json,${encodeURIComponent(planJson)}`;
+  planUrl = `data:application/json,${encodeURIComponent(planText())}`;
+  // The address holds the text; the text alone is not kept besides it.
+  planJson = null;
   return planUrl;
+}
+
+function planText(): string {
+  return (planJson ??= JSON.stringify(streetPlan()));
 }
 
 /**
@@ -26,7 +32,7 @@ function planData(): string {
 export async function prepareOfflineStyle(): Promise<void> {
   streetPlan();
   await yieldToPage();
-  planJson ??= JSON.stringify(streetPlan());
+  if (planUrl === null) planText();
   await yieldToPage();
   planData();
 }
