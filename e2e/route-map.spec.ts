@@ -208,7 +208,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
   });
 });
 
-test('pins painted from another pin of their kind are the pixels of each drawn on its own', async ({
+test('pins painted from another pin of their kind are the pixels of each drawn on its own, and share their bubbles', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -222,13 +222,20 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
       .poll(async () => (await placemarks(page)).length, { timeout: 30_000 })
       .toBeGreaterThan(400);
     await expect.poll(() => allPinsDrawn(page), { timeout: 120_000 }).toBe(true);
-    const drawnAgain = await page.evaluate(() =>
-      (
-        window as unknown as { __routeMapDev: { paintedAgain(): number } }
-      ).__routeMapDev.paintedAgain(),
-    );
+    const { drawnAgain, pictures } = await page.evaluate(() => {
+      const dev = (
+        window as unknown as {
+          __routeMapDev: { paintedAgain(): number; picturesRasterised(): number };
+        }
+      ).__routeMapDev;
+      return { drawnAgain: dev.paintedAgain(), pictures: dev.picturesRasterised() };
+    });
     const pins = await placemarks(page);
-    return { drawnAgain, names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])) };
+    return {
+      drawnAgain,
+      pictures,
+      names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])),
+    };
   };
   const painted = await images('/dev/route-map');
   const whole = await images('/dev/route-map?whole');
@@ -238,4 +245,8 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
   const differing = [...whole.names].filter(([at, name]) => painted.names.get(at) !== name);
   expect(differing).toEqual([]);
   expect(whole.names.size).toBeGreaterThan(400);
+  // A bubble is rasterised once for each size, wherever its pin lies within a pixel: the
+  // route's numbers come in about a dozen sizes of bubble.
+  expect(painted.pictures).toBeLessThanOrEqual(16);
+  expect(whole.pictures).toBeLessThanOrEqual(16);
 });

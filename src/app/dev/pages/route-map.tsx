@@ -15,6 +15,7 @@ import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
 import {
   initLumeo,
   partsPaintedAgain,
+  picturesRasterised,
   setOffscreenFonts,
   setTextSwaps,
   type CameraPosition,
@@ -60,6 +61,8 @@ interface DevLog {
   saved: { lat: number; lon: number }[];
   /** Pins painted from another of their kind rather than drawn on their own. */
   paintedAgain(): number;
+  /** Pictures (pin bubbles) rasterised: once for each size, wherever a pin lies. */
+  picturesRasterised(): number;
 }
 declare global {
   interface Window {
@@ -73,6 +76,7 @@ const log: DevLog = {
   nodes: [],
   saved: [],
   paintedAgain: partsPaintedAgain,
+  picturesRasterised,
 };
 // `?whole`: every pin drawn on its own, to compare with those painted from others.
 if (new URLSearchParams(location.search).has('whole')) setTextSwaps(false);

@@ -196,6 +196,13 @@ const rasterisedSvgs = new Map<string, HTMLCanvasElement>();
  * rasterises it again, blur filters and all, which is most of a pin's cost. Pins of one width
  * share their bubble.
  */
+let rasterisedCount = 0;
+
+/** How many pictures were rasterised so far (each one a blurred bubble on a long route). */
+export function picturesRasterised(): number {
+  return rasterisedCount;
+}
+
 function rasterisedSvg(
   markup: string,
   image: HTMLImageElement,
@@ -209,6 +216,7 @@ function rasterisedSvg(
   if (canvas) {
     rasterisedSvgs.delete(key);
   } else {
+    rasterisedCount++;
     canvas = document.createElement('canvas');
     canvas.width = Math.ceil(width + offsetX);
     canvas.height = Math.ceil(height + offsetY);
@@ -351,6 +359,13 @@ function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, numbe
 /** A part ready to paint: what it draws and the box that holds all of it (logical pixels). */
 export interface BoxPainting {
   readonly bounds: { x: number; y: number; width: number; height: number };
+  /**
+   * Where its first picture starts (logical pixels), null without one. A picture is rasterised
+   * once for each sub-pixel position it is drawn at, and a pin's blurred bubble is most of its
+   * cost: a part moved as a whole so that this point lies on a device pixel shares its bubble
+   * with every part of that bubble's size.
+   */
+  readonly snap: { x: number; y: number } | null;
   /** Resolves once its pictures are decoded and its fonts loaded: `paint` may run from then on. */
   prepare(): Promise<void>;
   /** Paints onto the context at once, its transform already at the device ratio. */
@@ -430,8 +445,10 @@ export function collectBoxes(root: HTMLElement, label: string | null = null): Bo
 function paintingOf(ops: readonly Op[]): BoxPainting {
   let pictures: Picture[] | null = null;
   let preparing: Promise<void> | null = null;
+  const picture = ops.find((op) => op.kind === 'svg');
   return {
     bounds: boundsOf(ops),
+    snap: picture ? { x: picture.x, y: picture.y } : null,
     prepare: () =>
       (preparing ??= prepareOps(ops).then((p) => {
         pictures = p;

@@ -362,10 +362,14 @@ async function paintRegion(
   ratio: number,
 ): Promise<DrawnImage> {
   const b = boxes.bounds;
-  const left = Math.max(0, Math.floor(b.x * ratio));
-  const top = Math.max(0, Math.floor(b.y * ratio));
-  const right = Math.min(size.width, Math.ceil((b.x + b.width) * ratio));
-  const bottom = Math.min(size.height, Math.ceil((b.y + b.height) * ratio));
+  // The whole part moves by under half a device pixel, so its layout within itself is kept.
+  const snap = boxes.snap;
+  const dx = snap ? Math.round(snap.x * ratio) - snap.x * ratio : 0;
+  const dy = snap ? Math.round(snap.y * ratio) - snap.y * ratio : 0;
+  const left = Math.max(0, Math.floor(b.x * ratio + dx));
+  const top = Math.max(0, Math.floor(b.y * ratio + dy));
+  const right = Math.min(size.width, Math.ceil((b.x + b.width) * ratio + dx));
+  const bottom = Math.min(size.height, Math.ceil((b.y + b.height) * ratio + dy));
   const width = Math.max(0, right - left);
   const height = Math.max(0, bottom - top);
   let rgba = new Uint8Array(0);
@@ -374,7 +378,7 @@ async function paintRegion(
     await yieldIfDue();
     // Painted and read back in one go: the scratch canvas is shared by every part.
     const context = scratchContext(width, height);
-    context.setTransform(ratio, 0, 0, ratio, -left, -top);
+    context.setTransform(ratio, 0, 0, ratio, dx - left, dy - top);
     boxes.paint(context);
     const data = context.getImageData(0, 0, width, height).data;
     rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
