@@ -464,6 +464,12 @@ export interface LaidOutText {
 /** Room around a glyph's box for what a font draws outside it. */
 const GLYPH_MARGIN = 2;
 
+/** The box a glyph may paint in: x, y, width, height (logical pixels). */
+function glyphBox(g: { x: number; top: number; height: number }): [number, number, number, number] {
+  const side = g.height + 2 * GLYPH_MARGIN;
+  return [g.x - GLYPH_MARGIN, g.top - GLYPH_MARGIN, side, side];
+}
+
 function drawnRectOfOps(
   ops: readonly Op[],
   pictures: readonly Picture[],
@@ -489,14 +495,7 @@ function drawnRectOfOps(
     );
   ops.forEach((op, i) => {
     if (op.kind === 'box') addLogical(op.x, op.y, op.w, op.h);
-    else if (op.kind === 'glyphs')
-      for (const g of op.glyphs)
-        addLogical(
-          g.x - GLYPH_MARGIN,
-          g.top - GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-        );
+    else if (op.kind === 'glyphs') for (const g of op.glyphs) addLogical(...glyphBox(g));
     else if (op.kind === 'svg') {
       const { raster, at } = placedRaster(
         op,
@@ -526,14 +525,7 @@ function boundsOf(ops: readonly Op[]): BoxPainting['bounds'] {
   };
   for (const op of ops) {
     if (op.kind === 'box' || op.kind === 'svg') add(op.x, op.y, op.w, op.h);
-    else if (op.kind === 'glyphs')
-      for (const g of op.glyphs)
-        add(
-          g.x - GLYPH_MARGIN,
-          g.top - GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-        );
+    else if (op.kind === 'glyphs') for (const g of op.glyphs) add(...glyphBox(g));
   }
   return x0 > x1
     ? { x: 0, y: 0, width: 0, height: 0 }
