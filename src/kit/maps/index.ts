@@ -22,6 +22,7 @@ export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
 export {
   imageSizeFor,
   setOffscreenFonts,
+  setRegionCut,
   type MediaInfo,
   type OffscreenConfig,
   type OffscreenFontFace,

@@ -17,6 +17,7 @@ import {
   partsPaintedAgain,
   picturesRasterised,
   setOffscreenFonts,
+  setRegionCut,
   setTextSwaps,
   type CameraPosition,
 } from '@/kit/maps';
@@ -80,6 +81,8 @@ const log: DevLog = {
 };
 // `?whole`: every pin drawn on its own, to compare with those painted from others.
 if (new URLSearchParams(location.search).has('whole')) setTextSwaps(false);
+// `?uncut`: every pin's region read back whole, to compare with those cut to what they draw.
+if (new URLSearchParams(location.search).has('uncut')) setRegionCut(false);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 15_000;

@@ -356,6 +356,13 @@ const browserBackend: DrawingBackend = {
  * Box paint onto a canvas only as large as what it draws (a pin's image is mostly clear): the
  * image is that region within the whole, which is all that is read back and handed over.
  */
+let cutToDrawn = true;
+
+/** Turns cutting a part's region to its drawn pixels off or on again (pages that compare both). */
+export function setRegionCut(on: boolean): void {
+  cutToDrawn = on;
+}
+
 async function paintRegion(
   boxes: BoxPainting,
   size: { width: number; height: number },
@@ -370,7 +377,14 @@ async function paintRegion(
   if (b.width > 0 && b.height > 0) {
     await boxes.prepare();
     await yieldIfDue();
-    const drawn = boxes.drawnRect(ratio, dx, dy);
+    const drawn = cutToDrawn
+      ? boxes.drawnRect(ratio, dx, dy)
+      : {
+          left: Math.floor(b.x * ratio + dx),
+          top: Math.floor(b.y * ratio + dy),
+          right: Math.ceil((b.x + b.width) * ratio + dx),
+          bottom: Math.ceil((b.y + b.height) * ratio + dy),
+        };
     const left = Math.max(0, drawn?.left ?? 0);
     const top = Math.max(0, drawn?.top ?? 0);
     const width = Math.max(0, Math.min(size.width, drawn?.right ?? 0) - left);
