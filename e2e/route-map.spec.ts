@@ -208,7 +208,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
   });
 });
 
-test('pins painted from another pin of their kind are the pixels of each drawn on its own', async ({
+test('pins painted from another pin of their kind are the pixels of each drawn on its own, cut to what they draw, and share their bubbles', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -222,20 +222,49 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
       .poll(async () => (await placemarks(page)).length, { timeout: 30_000 })
       .toBeGreaterThan(400);
     await expect.poll(() => allPinsDrawn(page), { timeout: 120_000 }).toBe(true);
-    const drawnAgain = await page.evaluate(() =>
-      (
-        window as unknown as { __routeMapDev: { paintedAgain(): number } }
-      ).__routeMapDev.paintedAgain(),
-    );
+    const { drawnAgain, pictures, regions } = await page.evaluate(() => {
+      type Region = { left: number; top: number; width: number; height: number };
+      const w = window as unknown as {
+        __routeMapDev: { paintedAgain(): number; picturesRasterised(): number };
+        __standIns: {
+          maps: { lumeoPlacemarks(): { lat: number; lon: number; image: { region: Region } }[] }[];
+        };
+      };
+      const dev = w.__routeMapDev;
+      const shown = w.__standIns.maps.at(-1)!.lumeoPlacemarks();
+      return {
+        drawnAgain: dev.paintedAgain(),
+        pictures: dev.picturesRasterised(),
+        regions: shown.map(({ lat, lon, image: { region: r } }) => [
+          `${lat},${lon}`,
+          `${r.left},${r.top} ${r.width}x${r.height}`,
+        ]),
+      };
+    });
     const pins = await placemarks(page);
-    return { drawnAgain, names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])) };
+    return {
+      drawnAgain,
+      pictures,
+      names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])),
+      regions: new Map(regions as [string, string][]),
+    };
   };
   const painted = await images('/dev/route-map');
   const whole = await images('/dev/route-map?whole');
+  const uncut = await images('/dev/route-map?whole&uncut');
   expect(painted.drawnAgain).toBeGreaterThan(100);
   expect(whole.drawnAgain).toBe(0);
   // Equal images share a name: a pixel apart and the names part.
   const differing = [...whole.names].filter(([at, name]) => painted.names.get(at) !== name);
   expect(differing).toEqual([]);
+  // A pin's region cut to the pixels it draws holds all of them: each image is trimmed to its
+  // drawn pixels, so one cut off would take the edge of its region in. (Text drawn elsewhere on
+  // the canvas may differ in a pixel's shade, so the pixels themselves are not compared.)
+  expect(uncut.regions.size).toBe(whole.regions.size);
+  expect([...uncut.regions].filter(([at, r]) => whole.regions.get(at) !== r)).toEqual([]);
   expect(whole.names.size).toBeGreaterThan(400);
+  // A bubble is rasterised once for each size, wherever its pin lies within a pixel: the
+  // route's numbers come in about a dozen sizes of bubble.
+  expect(painted.pictures).toBeLessThanOrEqual(16);
+  expect(whole.pictures).toBeLessThanOrEqual(16);
 });

@@ -22,11 +22,13 @@ export { ViewProvider, type ErrorCallback } from './bindings/viewProvider';
 export {
   imageSizeFor,
   setOffscreenFonts,
+  setRegionCut,
   type MediaInfo,
   type OffscreenConfig,
   type OffscreenFontFace,
 } from './bindings/drawWidget';
 export { partsPaintedAgain, setTextSwaps, type PartLabel } from './bindings/textSwaps';
+export { picturesRasterised } from './bindings/boxPainter';
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';

@@ -15,7 +15,9 @@ import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
 import {
   initLumeo,
   partsPaintedAgain,
+  picturesRasterised,
   setOffscreenFonts,
+  setRegionCut,
   setTextSwaps,
   type CameraPosition,
 } from '@/kit/maps';
@@ -60,6 +62,8 @@ interface DevLog {
   saved: { lat: number; lon: number }[];
   /** Pins painted from another of their kind rather than drawn on their own. */
   paintedAgain(): number;
+  /** Pictures (pin bubbles) rasterised: once for each size, wherever a pin lies. */
+  picturesRasterised(): number;
 }
 declare global {
   interface Window {
@@ -73,9 +77,12 @@ const log: DevLog = {
   nodes: [],
   saved: [],
   paintedAgain: partsPaintedAgain,
+  picturesRasterised,
 };
 // `?whole`: every pin drawn on its own, to compare with those painted from others.
 if (new URLSearchParams(location.search).has('whole')) setTextSwaps(false);
+// `?uncut`: every pin's region read back whole, to compare with those cut to what they draw.
+if (new URLSearchParams(location.search).has('uncut')) setRegionCut(false);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 15_000;

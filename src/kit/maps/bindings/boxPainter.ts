@@ -191,6 +191,13 @@ function svgImage(
 const MAX_RASTERISED_SVGS = 48;
 const rasterisedSvgs = new Map<string, HTMLCanvasElement>();
 
+let rasterisedCount = 0;
+
+/** How many pictures were rasterised so far (each one a blurred bubble on a long route). */
+export function picturesRasterised(): number {
+  return rasterisedCount;
+}
+
 /**
  * An SVG drawn at device pixels, at its sub-pixel offset, once: drawing a decoded SVG again
  * rasterises it again, blur filters and all, which is most of a pin's cost. Pins of one width
@@ -209,6 +216,7 @@ function rasterisedSvg(
   if (canvas) {
     rasterisedSvgs.delete(key);
   } else {
+    rasterisedCount++;
     canvas = document.createElement('canvas');
     canvas.width = Math.ceil(width + offsetX);
     canvas.height = Math.ceil(height + offsetY);
@@ -225,6 +233,65 @@ function rasterisedSvg(
     old.height = 0;
   }
   return canvas;
+}
+
+export type DeviceRect = { left: number; top: number; right: number; bottom: number };
+
+const drawnRects = new WeakMap<HTMLCanvasElement, DeviceRect | null>();
+
+/**
+ * The pixels of a raster that are not clear (null: none), read once per raster. A blurred
+ * bubble's picture holds the blur's whole reach, mostly clear: the part's region is cut to what
+ * is drawn, and all that is read back and handed on is smaller.
+ */
+function drawnRectOf(raster: HTMLCanvasElement): DeviceRect | null {
+  if (drawnRects.has(raster)) return drawnRects.get(raster)!;
+  const { width, height } = raster;
+  const data =
+    width > 0 && height > 0
+      ? raster.getContext('2d', { willReadFrequently: true })?.getImageData(0, 0, width, height)
+          .data
+      : undefined;
+  let rect: DeviceRect | null = null;
+  if (data) {
+    // A clear pixel reads back as four zero bytes.
+    const words = new Uint32Array(data.buffer, data.byteOffset, width * height);
+    for (let y = 0; y < height; y++) {
+      const row = y * width;
+      let l = 0;
+      while (l < width && words[row + l] === 0) l++;
+      if (l === width) continue;
+      let r = width;
+      while (words[row + r - 1] === 0) r--;
+      if (!rect) rect = { left: l, top: y, right: r, bottom: y + 1 };
+      rect.left = Math.min(rect.left, l);
+      rect.right = Math.max(rect.right, r);
+      rect.bottom = y + 1;
+    }
+  }
+  drawnRects.set(raster, rect);
+  return rect;
+}
+
+/** A picture's raster and the device pixel its top left is drawn at, for an origin at (x, y). */
+function placedRaster(
+  op: Extract<Op, { kind: 'svg' }>,
+  picture: NonNullable<Picture>,
+  ratio: number,
+  x: number,
+  y: number,
+): { raster: HTMLCanvasElement; at: { x: number; y: number } } {
+  const at = { x: Math.floor(x), y: Math.floor(y) };
+  const sub = (v: number) => Math.round(v * 100) / 100;
+  const raster = rasterisedSvg(
+    picture.markup,
+    picture.image,
+    op.w * ratio,
+    op.h * ratio,
+    sub(x - at.x),
+    sub(y - at.y),
+  );
+  return { raster, at };
 }
 
 const MAX_DECODED_SVGS = 256;
@@ -351,8 +418,20 @@ function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, numbe
 /** A part ready to paint: what it draws and the box that holds all of it (logical pixels). */
 export interface BoxPainting {
   readonly bounds: { x: number; y: number; width: number; height: number };
+  /**
+   * Where its first picture starts (logical pixels), null without one. A picture is rasterised
+   * once for each sub-pixel position it is drawn at, and a pin's blurred bubble is most of its
+   * cost: a part moved as a whole so that this point lies on a device pixel shares its bubble
+   * with every part of that bubble's size.
+   */
+  readonly snap: { x: number; y: number } | null;
   /** Resolves once its pictures are decoded and its fonts loaded: `paint` may run from then on. */
   prepare(): Promise<void>;
+  /**
+   * The device pixels it paints at `ratio`, moved by (`dx`, `dy`) device pixels, its pictures
+   * counted by their drawn pixels (null: nothing). Once prepared.
+   */
+  drawnRect(ratio: number, dx: number, dy: number): DeviceRect | null;
   /** Paints onto the context at once, its transform already at the device ratio. */
   paint(context: CanvasRenderingContext2D): void;
   /** The same part with another label, where that lays out exactly alike (see `TextSwap`). */
@@ -385,6 +464,54 @@ export interface LaidOutText {
 /** Room around a glyph's box for what a font draws outside it. */
 const GLYPH_MARGIN = 2;
 
+/** The box a glyph may paint in: x, y, width, height (logical pixels). */
+function glyphBox(g: { x: number; top: number; height: number }): [number, number, number, number] {
+  const side = g.height + 2 * GLYPH_MARGIN;
+  return [g.x - GLYPH_MARGIN, g.top - GLYPH_MARGIN, side, side];
+}
+
+function drawnRectOfOps(
+  ops: readonly Op[],
+  pictures: readonly Picture[],
+  ratio: number,
+  dx: number,
+  dy: number,
+): DeviceRect | null {
+  let rect: DeviceRect | null = null;
+  const add = (left: number, top: number, right: number, bottom: number) => {
+    if (right <= left || bottom <= top) return;
+    rect ??= { left, top, right, bottom };
+    rect.left = Math.min(rect.left, left);
+    rect.top = Math.min(rect.top, top);
+    rect.right = Math.max(rect.right, right);
+    rect.bottom = Math.max(rect.bottom, bottom);
+  };
+  const addLogical = (x: number, y: number, w: number, h: number) =>
+    add(
+      Math.floor(x * ratio + dx),
+      Math.floor(y * ratio + dy),
+      Math.ceil((x + w) * ratio + dx),
+      Math.ceil((y + h) * ratio + dy),
+    );
+  ops.forEach((op, i) => {
+    if (op.kind === 'box') addLogical(op.x, op.y, op.w, op.h);
+    else if (op.kind === 'glyphs') for (const g of op.glyphs) addLogical(...glyphBox(g));
+    else if (op.kind === 'svg') {
+      const { raster, at } = placedRaster(
+        op,
+        pictures[i]!,
+        ratio,
+        op.x * ratio + dx,
+        op.y * ratio + dy,
+      );
+      const d = drawnRectOf(raster);
+      // A pixel of room: the painting places the raster from its own sums, a rounding apart.
+      if (d) add(at.x + d.left - 1, at.y + d.top - 1, at.x + d.right + 1, at.y + d.bottom + 1);
+    }
+  });
+  return rect;
+}
+
 function boundsOf(ops: readonly Op[]): BoxPainting['bounds'] {
   let x0 = Infinity;
   let y0 = Infinity;
@@ -398,14 +525,7 @@ function boundsOf(ops: readonly Op[]): BoxPainting['bounds'] {
   };
   for (const op of ops) {
     if (op.kind === 'box' || op.kind === 'svg') add(op.x, op.y, op.w, op.h);
-    else if (op.kind === 'glyphs')
-      for (const g of op.glyphs)
-        add(
-          g.x - GLYPH_MARGIN,
-          g.top - GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-          g.height + 2 * GLYPH_MARGIN,
-        );
+    else if (op.kind === 'glyphs') for (const g of op.glyphs) add(...glyphBox(g));
   }
   return x0 > x1
     ? { x: 0, y: 0, width: 0, height: 0 }
@@ -430,12 +550,18 @@ export function collectBoxes(root: HTMLElement, label: string | null = null): Bo
 function paintingOf(ops: readonly Op[]): BoxPainting {
   let pictures: Picture[] | null = null;
   let preparing: Promise<void> | null = null;
+  const picture = ops.find((op) => op.kind === 'svg');
   return {
     bounds: boundsOf(ops),
+    snap: picture ? { x: picture.x, y: picture.y } : null,
     prepare: () =>
       (preparing ??= prepareOps(ops).then((p) => {
         pictures = p;
       })),
+    drawnRect: (ratio, dx, dy) => {
+      if (!pictures) throw new StateError('A part is measured before it is prepared');
+      return drawnRectOfOps(ops, pictures, ratio, dx, dy);
+    },
     paint: (context) => {
       if (!pictures) throw new StateError('A part is painted before it is prepared');
       paintOps(ops, pictures, context);
@@ -516,19 +642,13 @@ function paintOps(
         break;
       }
       case 'svg': {
-        const { markup, image } = images[i]!;
         const t = context.getTransform();
-        const x = t.a * op.x + t.e;
-        const y = t.d * op.y + t.f;
-        const at = { x: Math.floor(x), y: Math.floor(y) };
-        const sub = (v: number) => Math.round(v * 100) / 100;
-        const raster = rasterisedSvg(
-          markup,
-          image,
-          op.w * t.a,
-          op.h * t.d,
-          sub(x - at.x),
-          sub(y - at.y),
+        const { raster, at } = placedRaster(
+          op,
+          images[i]!,
+          t.a,
+          t.a * op.x + t.e,
+          t.d * op.y + t.f,
         );
         context.save();
         context.setTransform(1, 0, 0, 1, 0, 0);

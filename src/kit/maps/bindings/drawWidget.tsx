@@ -356,30 +356,49 @@ const browserBackend: DrawingBackend = {
  * Box paint onto a canvas only as large as what it draws (a pin's image is mostly clear): the
  * image is that region within the whole, which is all that is read back and handed over.
  */
+let cutToDrawn = true;
+
+/** Turns cutting a part's region to its drawn pixels off or on again (pages that compare both). */
+export function setRegionCut(on: boolean): void {
+  cutToDrawn = on;
+}
+
 async function paintRegion(
   boxes: BoxPainting,
   size: { width: number; height: number },
   ratio: number,
 ): Promise<DrawnImage> {
+  // The whole part moves by under half a device pixel, so its layout within itself is kept.
+  const snap = boxes.snap;
+  const dx = snap ? Math.round(snap.x * ratio) - snap.x * ratio : 0;
+  const dy = snap ? Math.round(snap.y * ratio) - snap.y * ratio : 0;
+  let region: ImageRegion = { left: 0, top: 0, width: 0, height: 0, rgba: new Uint8Array(0) };
   const b = boxes.bounds;
-  const left = Math.max(0, Math.floor(b.x * ratio));
-  const top = Math.max(0, Math.floor(b.y * ratio));
-  const right = Math.min(size.width, Math.ceil((b.x + b.width) * ratio));
-  const bottom = Math.min(size.height, Math.ceil((b.y + b.height) * ratio));
-  const width = Math.max(0, right - left);
-  const height = Math.max(0, bottom - top);
-  let rgba = new Uint8Array(0);
-  if (width > 0 && height > 0) {
+  if (b.width > 0 && b.height > 0) {
     await boxes.prepare();
     await yieldIfDue();
-    // Painted and read back in one go: the scratch canvas is shared by every part.
-    const context = scratchContext(width, height);
-    context.setTransform(ratio, 0, 0, ratio, -left, -top);
-    boxes.paint(context);
-    const data = context.getImageData(0, 0, width, height).data;
-    rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    const drawn = cutToDrawn
+      ? boxes.drawnRect(ratio, dx, dy)
+      : {
+          left: Math.floor(b.x * ratio + dx),
+          top: Math.floor(b.y * ratio + dy),
+          right: Math.ceil((b.x + b.width) * ratio + dx),
+          bottom: Math.ceil((b.y + b.height) * ratio + dy),
+        };
+    const left = Math.max(0, drawn?.left ?? 0);
+    const top = Math.max(0, drawn?.top ?? 0);
+    const width = Math.max(0, Math.min(size.width, drawn?.right ?? 0) - left);
+    const height = Math.max(0, Math.min(size.height, drawn?.bottom ?? 0) - top);
+    if (width > 0 && height > 0) {
+      // Painted and read back in one go: the scratch canvas is shared by every part.
+      const context = scratchContext(width, height);
+      context.setTransform(ratio, 0, 0, ratio, dx - left, dy - top);
+      boxes.paint(context);
+      const data = context.getImageData(0, 0, width, height).data;
+      const rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      region = { left, top, width, height, rgba };
+    }
   }
-  const region: ImageRegion = { left, top, width, height, rgba };
   return {
     ...size,
     rgba: () => regionToFull(size.width, size.height, region),
