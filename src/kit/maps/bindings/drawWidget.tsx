@@ -12,6 +12,7 @@ import {
   forgetTextSwaps,
   keepTextSwap,
   swappedPaintings,
+  widthKeyOf,
   type PartLabel,
   type Swapped,
 } from './textSwaps';
@@ -548,6 +549,8 @@ interface Request {
   readonly signal: AbortSignal | null;
   readonly resolve: (image: DrawnImage) => void;
   readonly reject: (error: unknown) => void;
+  /** Left for a later sheet once, where another of its label's width was drawn first. */
+  waited?: boolean;
 }
 
 /** Parts laid out together at most: one render and one layout for all of them. */
@@ -751,6 +754,8 @@ async function flush(): Promise<void> {
       const sheet: Request[] = [];
       const again: [Request, Swapped][] = [];
       const swapped = swappedPaintings(queue.map((r) => r.label));
+      // One part of a label width in a sheet: the others are painted from it after.
+      const widths = new Set<string>();
       queue = queue.filter((r, i) => {
         if (r.ratio !== ratio) return true;
         const s = swapped[i];
@@ -759,6 +764,13 @@ async function flush(): Promise<void> {
           return false;
         }
         if (sheet.length >= size) return true;
+        const width = r.waited ? null : widthKeyOf(r.label);
+        if (width !== null && widths.has(width)) {
+          // Once only: a part that could not stand for it is not waited for again.
+          r.waited = true;
+          return true;
+        }
+        if (width !== null) widths.add(width);
         sheet.push(r);
         return false;
       });

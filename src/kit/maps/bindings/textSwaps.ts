@@ -36,6 +36,17 @@ export function keepTextSwap(kind: string, size: Size, swap: TextSwap): void {
 
 export type Swapped = { readonly painting: BoxPainting; readonly size: Size };
 
+/**
+ * What a label is known to stand for: its kind and its width once laid out (null until a part
+ * of its kind was drawn, or for a label no part can stand for). Labels of one key are painted
+ * from one part, so one of them is drawn and the others wait for it.
+ */
+export function widthKeyOf(label: PartLabel | null): string | null {
+  if (!label || !swapping) return null;
+  const width = kinds.get(label.kind)?.widths.get(label.text);
+  return width === null || width === undefined ? null : swapKey(label.kind, width);
+}
+
 let swapping = true;
 let paintedAgain = 0;
 
