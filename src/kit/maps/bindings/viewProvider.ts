@@ -114,6 +114,8 @@ function complete(request: number, result: NativeStruct): void {
   )(request, result);
 }
 
+const isCount = (n: number): boolean => Number.isInteger(n) && n >= 0;
+
 async function request(provider: ImageProvider, data: number): Promise<void> {
   let result: NativeStruct;
   try {
@@ -124,8 +126,7 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
       if (region) {
         // The library's buffer starts clear: only the drawn rows are copied in.
         const inside =
-          region.left >= 0 &&
-          region.top >= 0 &&
+          [region.left, region.top, region.width, region.height].every(isCount) &&
           region.left + region.width <= image.width &&
           region.top + region.height <= image.height &&
           region.rgba.length >= region.width * region.height * 4;
