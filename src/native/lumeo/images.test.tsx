@@ -8,6 +8,7 @@ import {
   setDrawingBackend,
   type DrawingBackend,
   type DrawnImage,
+  type ImageRegion,
 } from '@/kit/maps/bindings/drawWidget';
 import { setUnhandledErrorHook } from '@/kit/maps/bindings/errors';
 import { imageProviderHeap, toNativeViewProvider } from '@/kit/maps/bindings/viewProvider';
@@ -275,12 +276,15 @@ describe('image requests', () => {
     expect(seen[0]![1]).toContain('no pin');
   });
 
-  it('answers an image with too few bytes with the empty image, releases it and leaves no buffer behind', async () => {
-    reset();
+  /**
+   * Hands one drawn image over, as the library asks for it, and lets its provider go: it must be
+   * released once and leave no native buffer behind.
+   */
+  const handOver = async (drawn: Omit<DrawnImage, 'release'>) => {
     const release = vi.fn();
-    const short = setDrawingBackend({
+    const restore = setDrawingBackend({
       ...backend,
-      rasterize: async () => ({ width: 2, height: 2, rgba: () => new Uint8Array(3), release }),
+      rasterize: async () => ({ ...drawn, release }),
     });
     const errors: unknown[] = [];
     const live = lib.runtime.heap.liveCount;
@@ -292,15 +296,82 @@ describe('image requests', () => {
           (e: unknown) => void errors.push(e),
         ),
       );
-      expect([answer.width, answer.height]).toEqual([0, 0]);
-      expect(errors).toEqual([expect.any(StateError)]);
       expect(release).toHaveBeenCalledTimes(1);
       lib.runtime.destroyImageProvider(image);
       await lib.idle();
       expect(lib.runtime.heap.liveCount).toBe(live);
+      return { answer, errors };
     } finally {
-      short();
+      restore();
     }
+  };
+
+  it('answers an image with too few bytes with the empty image, releases it and leaves no buffer behind', async () => {
+    reset();
+    const { answer, errors } = await handOver({
+      width: 2,
+      height: 2,
+      rgba: () => new Uint8Array(3),
+    });
+    expect([answer.width, answer.height]).toEqual([0, 0]);
+    expect(errors).toEqual([expect.any(StateError)]);
+  });
+
+  describe('of an image drawn as a region', () => {
+    // A 6 × 4 image drawn at (2, 1) and (3, 2); the rest clear.
+    const [width, height] = [6, 4];
+    const whole = new Uint8Array(width * height * 4);
+    for (const [x, y] of [
+      [2, 1],
+      [3, 2],
+    ] as const)
+      whole.set([x, y, 7, 255], (y * width + x) * 4);
+    const cut = (left: number, top: number, w: number, h: number) => {
+      const rgba = new Uint8Array(w * h * 4);
+      for (let y = 0; y < h; y++)
+        rgba.set(
+          whole.subarray(((top + y) * width + left) * 4, ((top + y) * width + left + w) * 4),
+          y * w * 4,
+        );
+      return { left, top, width: w, height: h, rgba };
+    };
+    /** Hands the image over as the region, or as its whole bytes without one. */
+    const drawnAs = (region: ImageRegion | null) =>
+      handOver({ width, height, rgba: () => whole, ...(region ? { region: () => region } : {}) });
+
+    it.each([
+      ['the tight region', cut(2, 1, 2, 2)],
+      ['a region with clear margins', cut(1, 0, 4, 4)],
+      ['the whole image', cut(0, 0, 6, 4)],
+    ])('hands %s over as the same image as the whole bytes', async (_, region) => {
+      const expected = (await drawnAs(null)).answer;
+      expect(expected.region).toEqual({ left: 2, top: 1, width: 2, height: 2 });
+      expect(await drawnAs(region)).toEqual({ answer: expected, errors: [] });
+    });
+
+    it('hands an empty region over as an image of its size with nothing drawn', async () => {
+      const { answer, errors } = await drawnAs(cut(3, 2, 0, 0));
+      expect(errors).toEqual([]);
+      expect(answer).toEqual({
+        width,
+        height,
+        region: { left: 0, top: 0, width: 0, height: 0 },
+        rgba: new Uint8Array(0),
+      });
+    });
+
+    it.each([
+      ['past the right edge', { ...cut(3, 0, 3, 2), left: 4 }],
+      ['past the bottom', { ...cut(0, 2, 2, 2), top: 3 }],
+      ['left of the image', { ...cut(0, 0, 2, 2), left: -1 }],
+      ['of a negative width', { ...cut(0, 0, 0, 0), width: -2, height: 1 }],
+      ['at a fraction of a pixel', { ...cut(0, 0, 2, 2), top: 0.5 }],
+      ['with fewer bytes than its size', { ...cut(0, 0, 2, 2), rgba: new Uint8Array(15) }],
+    ])('answers a region %s with the empty image and a StateError', async (_, region) => {
+      const { answer, errors } = await drawnAs(region);
+      expect([answer.width, answer.height]).toEqual([0, 0]);
+      expect(errors).toEqual([expect.any(StateError)]);
+    });
   });
 
   it('lets the error of a view provider without error callback escape after the empty answer', async () => {

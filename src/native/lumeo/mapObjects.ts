@@ -75,6 +75,9 @@ function lookFrame(window: MapWindowThing): LookFrame | null {
   return { camera, centre, ...engine.size() };
 }
 
+/** Region buffers are made in steps of this many bytes. */
+const BUFFER_STEP = 1 << 16;
+
 const REASON_GESTURES = 0;
 const REASON_APPLICATION = 1;
 
@@ -369,11 +372,13 @@ export class MapObjects {
   private completeImage(requestHandle: number, result: NativeStruct): void {
     const request = this.rt.thing(requestHandle, ImageRequestThing, 'image request');
     const buffer = this.rt.thing(result.word(0), ImageBufferThing, 'image buffer');
-    const size = buffer.width * buffer.height * 4;
+    const { region } = buffer;
+    const size = region.width * region.height * 4;
     const image = trimmedImage(
       size > 0 ? this.rt.heap.bytes(buffer.pixels, size) : new Uint8Array(0),
       buffer.width,
       buffer.height,
+      region,
     );
     this.rt.heap.free(buffer.pixels);
     this.rt.handles.free(result.word(0), 'image buffer');
@@ -457,6 +462,18 @@ export class MapObjects {
       const buffer = this.rt.handles.ref(new ImageBufferThing(width, height, pixels));
       return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
     });
+    fn(
+      'maps_nivra_new_native_image_region_provider',
+      (width: number, height: number, left: number, top: number, w: number, h: number) => {
+        if (left + w > width || top + h > height)
+          throw new StateError(`Region of ${w}x${h} at ${left},${top} outside ${width}x${height}`);
+        // Rounded up to whole 64 KiB: a freed buffer then serves the next pins of other sizes.
+        const pixels = this.rt.heap.alloc(Math.ceil((w * h * 4) / BUFFER_STEP) * BUFFER_STEP);
+        const region = { left, top, width: w, height: h };
+        const buffer = this.rt.handles.ref(new ImageBufferThing(width, height, pixels, region));
+        return new NativeStruct(16).setWord(0, buffer).setWord(8, pixels);
+      },
+    );
     fn('zorvan_nivra_lumeo_Lumeo_createMapWindow', (h: number, viewHandle: number) =>
       this.rt.member(h, LumeoThing, 0, () => {
         // A view's window is made here only.

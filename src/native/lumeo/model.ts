@@ -1,7 +1,7 @@
 // The map objects of the stand-in: map windows, maps, camera bounds, collections, placemarks, the
 // view and image providers that draw the placemarks, and native listeners.
 import { NativeThing } from './handles';
-import type { EngineCamera, MapEngine, PlacemarkImage } from './engine/engine';
+import type { EngineCamera, ImageBox, MapEngine, PlacemarkImage } from './engine/engine';
 import type { PlatformViewThing } from './libraryModel';
 
 export class CameraBoundsThing extends NativeThing {
@@ -119,12 +119,14 @@ export class ImageRequestThing extends NativeThing {
   }
 }
 
+/** An image's pixel buffer: it holds the part `region` of the image only (the rest is clear). */
 export class ImageBufferThing extends NativeThing {
   readonly typeId = 'lumeo.internal.ImageBuffer';
   constructor(
     readonly width: number,
     readonly height: number,
     readonly pixels: number,
+    readonly region: ImageBox = { left: 0, top: 0, width, height },
   ) {
     super();
   }

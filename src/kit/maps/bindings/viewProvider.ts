@@ -11,8 +11,8 @@ import { makeNativeString } from './nativeString';
 import {
   drawWidget,
   mainViewMedia,
-  writeRegion,
   type DrawnImage,
+  type ImageRegion,
   type MediaInfo,
   type OffscreenConfig,
 } from './drawWidget';
@@ -104,6 +104,22 @@ function newNativeImageProvider(width: number, height: number): NativeStruct {
   );
 }
 
+/** A buffer of the region's bytes only, for an image of `width` × `height` clear elsewhere. */
+function newNativeImageRegionProvider(
+  width: number,
+  height: number,
+  region: ImageRegion,
+): NativeStruct {
+  return entry<(...a: number[]) => NativeStruct>('maps_nivra_new_native_image_region_provider')(
+    width >>> 0,
+    height >>> 0,
+    region.left >>> 0,
+    region.top >>> 0,
+    region.width >>> 0,
+    region.height >>> 0,
+  );
+}
+
 function emptyImage(): NativeStruct {
   return newNativeImageProvider(0, 0);
 }
@@ -114,6 +130,8 @@ function complete(request: number, result: NativeStruct): void {
   )(request, result);
 }
 
+const isCount = (n: number): boolean => Number.isInteger(n) && n >= 0;
+
 async function request(provider: ImageProvider, data: number): Promise<void> {
   let result: NativeStruct;
   try {
@@ -122,18 +140,17 @@ async function request(provider: ImageProvider, data: number): Promise<void> {
       const size = image.width * image.height * 4;
       const region = image.region ? await image.region() : null;
       if (region) {
-        // The library's buffer starts clear: only the drawn rows are copied in.
+        // The library is handed the drawn part only: the rest of a pin's image is clear.
         const inside =
-          region.left >= 0 &&
-          region.top >= 0 &&
+          [region.left, region.top, region.width, region.height].every(isCount) &&
           region.left + region.width <= image.width &&
           region.top + region.height <= image.height &&
           region.rgba.length >= region.width * region.height * 4;
         if (!inside)
           throw new StateError(`Region of ${region.width}x${region.height} outside its image`);
-        result = newNativeImageProvider(image.width, image.height);
-        if (size > 0 && region.width > 0)
-          writeRegion(libraryHeap().bytes(result.word(8), size), image.width, region);
+        result = newNativeImageRegionProvider(image.width, image.height, region);
+        const drawn = region.width * region.height * 4;
+        if (drawn > 0) libraryHeap().write(result.word(8), region.rgba.subarray(0, drawn));
       } else {
         const bytes = await image.rgba();
         // Checked before the library allocates a buffer that would then never be answered.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { topmostAt, trimmedImage, type PlacemarkImage } from './engine';
+import { topmostAt, trimmedImage, type ImageBox, type PlacemarkImage } from './engine';
 
 /** A width × height image, clear but for the given pixels (their alpha and a marker byte). */
 function image(width: number, height: number, drawn: [x: number, y: number][]): Uint8Array {
@@ -69,6 +69,38 @@ describe('trimming a placemark image to its drawn pixels', () => {
     const trimmed = trimmedImage(whole.subarray(1), 3, 2);
     expect(trimmed.region).toEqual({ left: 1, top: 1, width: 1, height: 1 });
     expect([...trimmed.rgba]).toEqual([1, 1, 9, 255]);
+  });
+});
+
+describe('trimming an image handed over as a region of it', () => {
+  /** The bytes of the part `box` of a whole image `width` pixels wide. */
+  const cut = (whole: Uint8Array, width: number, box: ImageBox) => {
+    const out = new Uint8Array(box.width * box.height * 4);
+    for (let y = 0; y < box.height; y++) {
+      const from = ((box.top + y) * width + box.left) * 4;
+      out.set(whole.subarray(from, from + box.width * 4), y * box.width * 4);
+    }
+    return out;
+  };
+  // A 7 × 5 image drawn at (2, 1), (4, 1) and (3, 3): tight region 2,1 3 × 3.
+  const drawn: [number, number][] = [
+    [2, 1],
+    [4, 1],
+    [3, 3],
+  ];
+  const whole = image(7, 5, drawn);
+
+  it.each<[string, ImageBox, Uint8Array]>([
+    ['the whole image', { left: 0, top: 0, width: 7, height: 5 }, whole],
+    ['the tight region', { left: 2, top: 1, width: 3, height: 3 }, whole],
+    ['a region with clear margins', { left: 1, top: 0, width: 5, height: 5 }, whole],
+    ['a region of full rows', { left: 0, top: 1, width: 7, height: 3 }, whole],
+    ['a region at the far corner', { left: 3, top: 3, width: 4, height: 2 }, image(7, 5, [[3, 3]])],
+    ['a clear region', { left: 5, top: 2, width: 2, height: 3 }, image(7, 5, [])],
+    ['an empty region', { left: 3, top: 2, width: 0, height: 0 }, image(7, 5, [])],
+    ['a region without rows', { left: 1, top: 2, width: 4, height: 0 }, image(7, 5, [])],
+  ])('%s gives the image its whole bytes give', (_, box, bytes) => {
+    expect(trimmedImage(cut(bytes, 7, box), 7, 5, box)).toEqual(trimmedImage(bytes, 7, 5));
   });
 });
 

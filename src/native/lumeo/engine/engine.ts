@@ -35,18 +35,33 @@ export interface PlacemarkImage {
   readonly rgba: Uint8Array;
 }
 
+/** A part of an image, physical pixels. */
+export interface ImageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * The image of `width` × `height` RGBA pixels at `bytes`, cut to the rows and columns that hold
- * a pixel that is not clear (none: an empty region).
+ * The image of `width` × `height` RGBA pixels, of which `bytes` hold the part `within` (the rest
+ * clear), cut to the rows and columns that hold a pixel that is not clear (none: an empty region).
  */
-export function trimmedImage(bytes: Uint8Array, width: number, height: number): PlacemarkImage {
+export function trimmedImage(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+  within: ImageBox = { left: 0, top: 0, width, height },
+): PlacemarkImage {
+  const w = within.width;
+  const count = w * within.height;
   // Four bytes a pixel: a pixel is clear when its word is zero (premultiplied or not, a clear
   // pixel the drawing left alone is all zero).
   const words =
     bytes.byteOffset % 4 === 0
-      ? new Uint32Array(bytes.buffer, bytes.byteOffset, width * height)
-      : new Uint32Array(bytes.slice(0, width * height * 4).buffer);
-  const first = firstDrawn(words, 0, width * height);
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset, count)
+      : new Uint32Array(bytes.slice(0, count * 4).buffer);
+  const first = firstDrawn(words, 0, count);
   if (first < 0)
     return {
       width,
@@ -54,22 +69,31 @@ export function trimmedImage(bytes: Uint8Array, width: number, height: number): 
       region: { left: 0, top: 0, width: 0, height: 0 },
       rgba: new Uint8Array(0),
     };
-  const top = Math.floor(first / width);
-  const bottom = Math.floor(lastDrawn(words, first, width * height) / width);
-  let left = first - top * width;
+  const top = Math.floor(first / w);
+  const bottom = Math.floor(lastDrawn(words, first, count) / w);
+  let left = first - top * w;
   let right = left;
   for (let y = top; y <= bottom; y++) {
-    const row = y * width;
+    const row = y * w;
     const l = firstDrawn(words, row, row + left);
     if (l >= 0) left = l - row;
-    const r = lastDrawn(words, row + right + 1, row + width);
+    const r = lastDrawn(words, row + right + 1, row + w);
     if (r >= 0) right = r - row;
   }
-  const region = { left, top, width: right - left + 1, height: bottom - top + 1 };
-  const rgba = new Uint8Array(region.width * region.height * 4);
-  for (let y = 0; y < region.height; y++) {
-    const from = ((top + y) * width + left) * 4;
-    rgba.set(bytes.subarray(from, from + region.width * 4), y * region.width * 4);
+  const region = {
+    left: within.left + left,
+    top: within.top + top,
+    width: right - left + 1,
+    height: bottom - top + 1,
+  };
+  let rgba: Uint8Array;
+  if (region.width === w) rgba = bytes.slice(top * w * 4, (bottom + 1) * w * 4);
+  else {
+    rgba = new Uint8Array(region.width * region.height * 4);
+    for (let y = 0; y < region.height; y++) {
+      const from = ((top + y) * w + left) * 4;
+      rgba.set(bytes.subarray(from, from + region.width * 4), y * region.width * 4);
+    }
   }
   return { width, height, region, rgba };
 }
