@@ -256,6 +256,44 @@ describe('placemarks removed while their images wait to be drawn', () => {
   });
 });
 
+describe('images on their way', () => {
+  it('tells the engine when its window has none left to wait for: drawn, removed or asked again', async () => {
+    reset();
+    const { window, engine } = await lib.openWindow();
+    const release: (() => void)[] = [];
+    const waiting = (name: string) =>
+      new ViewProvider(
+        () => new Promise((resolve) => release.push(() => resolve(<b>{name}</b>))),
+        ratio(1),
+        (_e: unknown) => undefined,
+      );
+    const add = (name: string) =>
+      window.map.mapObjects.addPlacemarkWithView(
+        new Point({ latitude: 55.75, longitude: 37.6 }),
+        waiting(name),
+      );
+    const drawn = add('drawn');
+    const removed = add('removed');
+    await lib.idle();
+    expect(engine.imagesAwaited).toEqual([true]);
+    release.shift()!();
+    await lib.idle();
+    expect(engine.imagesAwaited).toEqual([true]);
+    window.map.mapObjects.remove(removed);
+    await lib.idle();
+    expect(engine.imagesAwaited).toEqual([true, false]);
+
+    drawn.setView(waiting('again'));
+    await lib.idle();
+    expect(engine.imagesAwaited).toEqual([true, false, true]);
+    for (const r of release.splice(0)) r();
+    await lib.idle();
+    expect(engine.imagesAwaited).toEqual([true, false, true, false]);
+    expect([...engine.placemarks.values()].map((p) => p.image?.rgba[0])).toEqual([2]);
+    window.map.mapObjects.remove(drawn);
+  });
+});
+
 describe('image requests', () => {
   it('answers a failing builder with the empty image and one call of the error callback', async () => {
     reset();

@@ -258,6 +258,7 @@ export class MapObjects {
     // The host need not draw an image no one will show.
     if (p.imageInFlight) this.destroyImageProvider(p.imageInFlight);
     p.imageInFlight = 0;
+    this.imageSettled(p);
     if (view) this.destroyViewProvider(view);
   }
 
@@ -279,7 +280,10 @@ export class MapObjects {
    * placemarks the engine shows together one after another.
    */
   private requestImage(p: PlacemarkThing): void {
-    if (!p.view || !p.map.window.engine || p.deleted) return;
+    const window = p.map.window;
+    if (!p.view || !window.engine || p.deleted) return;
+    if (window.awaitingImages.size === 0) window.engine.awaitImages?.(true);
+    window.awaitingImages.add(p);
     this.waitingImages.add(p);
     if (this.imagesQueued) return;
     this.imagesQueued = true;
@@ -324,7 +328,7 @@ export class MapObjects {
   private sendImageRequest(p: PlacemarkThing): void {
     const view = p.view;
     const engine = p.map.window.engine;
-    if (!view || !engine || p.deleted) return;
+    if (!view || !engine || p.deleted) return this.imageSettled(p);
     const generation = p.generation;
     this.rt.postWork(view.dispatcherPort, () => {
       if (p.generation !== generation || p.deleted) return;
@@ -333,11 +337,18 @@ export class MapObjects {
       void this.requestPixels(imageHandle).then((image) => {
         if (p.imageInFlight === imageHandle) p.imageInFlight = 0;
         this.destroyImageProvider(imageHandle);
-        if (p.generation === generation && !p.deleted && image.width > 0) {
-          p.map.window.engine?.setPlacemarkImage(p.id, image);
-        }
+        if (p.generation !== generation || p.deleted) return;
+        if (image.width > 0) p.map.window.engine?.setPlacemarkImage(p.id, image);
+        this.imageSettled(p);
       });
     });
+  }
+
+  /** No image of the placemark is awaited any more; the engine hears when none of its window's is. */
+  private imageSettled(p: PlacemarkThing): void {
+    const window = p.map.window;
+    if (!window.awaitingImages.delete(p) || window.awaitingImages.size > 0) return;
+    window.engine?.awaitImages?.(false);
   }
 
   /** Asks an image provider for its pixels (a kind-1 record on its port). */

@@ -16,6 +16,8 @@ export class MapWindowThing extends NativeThing {
   readonly sizeListeners = new Set<ListenerThing>();
   engine: MapEngine | null = null;
   lastSize = { width: 0, height: 0 };
+  /** Its placemarks whose images were asked for and have not come. */
+  readonly awaitingImages = new Set<PlacemarkThing>();
   constructor(readonly view: PlatformViewThing<MapWindowThing>) {
     super();
     this.map = new MapThing(this);

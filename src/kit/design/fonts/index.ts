@@ -43,13 +43,7 @@ let installed = false;
  * faces; the others follow once the phone is idle, so no later screen draws in a stand-in face.
  */
 export function installKitFonts(): void {
-  if (
-    installed ||
-    typeof document === 'undefined' ||
-    typeof FontFace === 'undefined' ||
-    !document.fonts
-  )
-    return;
+  if (installed || !hasFontApi()) return;
   installed = true;
   const faces: FontFace[] = [];
   for (const f of kitFontFaces) {
@@ -79,13 +73,7 @@ let standInsInstalled = false;
 
 /** Declares the fallback family over the phone's own faces; nothing is fetched. */
 export function installLocalStandIns(): void {
-  if (
-    standInsInstalled ||
-    typeof document === 'undefined' ||
-    typeof FontFace === 'undefined' ||
-    !document.fonts
-  )
-    return;
+  if (standInsInstalled || !hasFontApi()) return;
   standInsInstalled = true;
   for (const [weight, source] of Object.entries(LOCAL_FACES)) {
     const face = new FontFace(FALLBACK_FAMILY, source, { weight, style: 'normal' });
@@ -102,5 +90,12 @@ export function installLocalStandIns(): void {
  */
 export function installKitFontsAfterPaint(): () => void {
   installLocalStandIns();
+  // Every themed tree asks, each pin drawn for a map among them: frames asked for with nothing
+  // left to install kept a busy page drawing frames for nothing.
+  if (installed || !hasFontApi()) return () => undefined;
   return inFrameAfterNext(installKitFonts);
+}
+
+function hasFontApi(): boolean {
+  return typeof document !== 'undefined' && typeof FontFace !== 'undefined' && !!document.fonts;
 }

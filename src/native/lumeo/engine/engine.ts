@@ -144,6 +144,8 @@ export interface MapEngine {
   removePlacemark(id: number): void;
   /** The batch a placemark is shown with: images of one batch are best drawn one after another. */
   batchOf?(id: number): number;
+  /** Whether images asked for are still on their way (until told, the engine assumes so). */
+  awaitImages?(awaiting: boolean): void;
   destroy(): void;
 }
 

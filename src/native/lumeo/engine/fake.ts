@@ -26,6 +26,8 @@ export class FakeEngine implements MapEngine {
     { lat: number; lon: number; image: PlacemarkImage | null }
   >();
   rotateGestures = true;
+  /** What the engine was told of images on their way, in order. */
+  readonly imagesAwaited: boolean[] = [];
   style = '';
   zoomRange: [number, number];
   destroyed = false;
@@ -77,6 +79,9 @@ export class FakeEngine implements MapEngine {
   }
   removePlacemark(id: number): void {
     this.placemarks.delete(id);
+  }
+  awaitImages(awaiting: boolean): void {
+    this.imagesAwaited.push(awaiting);
   }
   destroy(): void {
     this.destroyed = true;

@@ -213,6 +213,10 @@ class MaplibreEngine implements MapEngine {
     return this.placemarks.groupOf(id);
   }
 
+  awaitImages(awaiting: boolean): void {
+    this.placemarks.awaitImages(awaiting);
+  }
+
   /** Only the drawn pixels of an image answer taps, as on the phone; the topmost pin wins. */
   private tapAt(clientX: number, clientY: number): void {
     const box = this.element.getBoundingClientRect();

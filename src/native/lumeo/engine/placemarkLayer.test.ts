@@ -232,6 +232,31 @@ describe('placemark images on the map', () => {
     expect(layer.views(viewsMap, 0, 0).every((v) => v.shown)).toBe(true);
   });
 
+  it('sends the last images without the gap once no more are on their way, one update at a time', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 3);
+    layer.awaitImages(true);
+    layer.setImage(1, pin(1));
+    frame();
+    layer.setImage(2, pin(2));
+    layer.awaitImages(false);
+    vi.advanceTimersByTime(100);
+    expect(map.updates).toHaveLength(1);
+    await map.land();
+    frame();
+    expect(map.updates).toHaveLength(2);
+
+    // Asked for again: the gap holds while it is drawn.
+    layer.awaitImages(true);
+    await map.land();
+    layer.setImage(3, pin(3));
+    vi.advanceTimersByTime(400);
+    expect(map.updates).toHaveLength(2);
+    layer.awaitImages(false);
+    frame();
+    expect(map.updates).toHaveLength(3);
+  });
+
   it('goes on with the next update when the last one failed to reach the map', async () => {
     const map = new MapDouble();
     const layer = layerOn(map, 2);

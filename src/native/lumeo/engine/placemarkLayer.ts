@@ -123,6 +123,8 @@ export class PlacemarkLayer {
   private readonly inFlight = new Set<Group>();
   private updateStarted = 0;
   private nextUpdate = 0;
+  /** More images may come: an update waits out its gap so the page can draw them. */
+  private awaiting = true;
   private added = 0;
   /** When the map last drew placemarks it had not drawn before (performance clock). */
   shownAt = 0;
@@ -303,7 +305,7 @@ export class PlacemarkLayer {
     const stuckAt = this.updateStarted + STUCK_MS;
     if (this.inFlight.size > 0 && now < stuckAt) return this.later(stuckAt - now);
     this.inFlight.clear();
-    if (now < this.nextUpdate) return this.later(this.nextUpdate - now);
+    if (now < this.nextUpdate && this.awaiting) return this.later(this.nextUpdate - now);
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const map = this.map;
@@ -318,6 +320,18 @@ export class PlacemarkLayer {
       for (const g of this.groups) this.install(map, g);
       for (const g of due) this.update(map, g);
     });
+  }
+
+  /**
+   * Whether images are still on their way. The gap leaves the page time to draw them; once none
+   * is, the last ones go to the map at once rather than wait it out.
+   */
+  awaitImages(awaiting: boolean): void {
+    this.awaiting = awaiting;
+    if (awaiting || !this.timer) return;
+    clearTimeout(this.timer);
+    this.timer = 0;
+    this.schedule();
   }
 
   private later(ms: number): void {
