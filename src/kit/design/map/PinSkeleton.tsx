@@ -6,6 +6,7 @@ import type { KVDThemeData } from '../theme/KVDThemeData';
 import { Radius, Size } from '../theme/geometry';
 import { CoreSlot } from '../slots/CoreSlot';
 import { ContentSlotAlignment } from '../slots/theme';
+import { scopedTheme } from '../slots/scopedTheme';
 import type { BodySlot, LeadSlot } from '../slots/slotKinds';
 import type { TextSlot2 } from '../slots/bodySlots';
 import { KVDTooltipPaint } from '../tooltip/KVDTooltipPaint';
@@ -49,6 +50,22 @@ function MuGap({ widthMu, theme }: { widthMu: number; theme?: KVDThemeData }): R
   return <div style={{ width: (theme ?? ambient).mu(widthMu), flex: 'none' }} />;
 }
 
+function pinBubbleTheme(theme: KVDThemeData): KVDThemeData {
+  return theme.copyWithSection(
+    'tooltip',
+    new KVDTooltipThemeData({
+      edgeTailSizeMu: new Size({ width: 1.5, height: 1.625 }),
+      centerTailSizeMu: new Size({ width: 3.0, height: 1.0 }),
+      borderRadius: Radius.circular(1.625),
+      backgroundColor: theme.tooltip.backgroundColor,
+      textColor: new ThemeColorRef('mainText'),
+      fadeDuration: 300,
+      fadeCurve: Curves.easeOutQuad,
+      shadowMu: [theme.effects.shadow.bottom, BoxShadow.of(0x2621201f, 0, 0, 0.125)],
+    }),
+  );
+}
+
 /** A pin: its lead (and caption) in a tooltip bubble, with or without a tail and a point below. */
 export function PinSkeleton({
   slotLead,
@@ -76,17 +93,7 @@ export function PinSkeleton({
       </div>
     );
   const bottom = theme.effects.shadow.bottom;
-  const tooltip = new KVDTooltipThemeData({
-    edgeTailSizeMu: new Size({ width: 1.5, height: 1.625 }),
-    centerTailSizeMu: new Size({ width: 3.0, height: 1.0 }),
-    borderRadius: Radius.circular(1.625),
-    backgroundColor: theme.tooltip.backgroundColor,
-    textColor: new ThemeColorRef('mainText'),
-    fadeDuration: 300,
-    fadeCurve: Curves.easeOutQuad,
-    shadowMu: [bottom, BoxShadow.of(0x2621201f, 0, 0, 0.125)],
-  });
-  const bubbleTheme = theme.copyWithSection('tooltip', tooltip);
+  const bubbleTheme = scopedTheme(theme, 'pin:bubble', () => pinBubbleTheme(theme));
   const lead: LeadSlot = {
     slotKind: 'lead',
     view: () => slotLead.build(sizeSpec.slotLeadSizeSpec),

@@ -3,6 +3,7 @@ import { argbToCss, alphaOf, withOpacity, type Argb } from '../colors/argb';
 import { blurSigma, type BoxShadow } from '../effects/shadow';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
+import { scopedTheme } from '../slots/scopedTheme';
 import { tooltipPaths, type TooltipGeometry, type TooltipTargetAnchor } from './tooltipPath';
 
 export interface KVDTooltipPaintProps {
@@ -20,8 +21,9 @@ export function KVDTooltipPaint({
   const theme = useKVDTheme();
   const s = theme.tooltip;
   const mu = theme.mu;
-  const textColor = s.textColor.resolve(theme);
-  const scoped = theme.copyWithSection('typographyLine', { textColor });
+  const scoped = scopedTheme(theme, 'tooltip:text', () =>
+    theme.copyWithSection('typographyLine', { textColor: theme.tooltip.textColor.resolve(theme) }),
+  );
   return (
     <div
       data-kvd="tooltip"

@@ -62,9 +62,11 @@ function checkBox(style: CSSStyleDeclaration): void {
     style.maskImage === 'none' &&
     style.mixBlendMode === 'normal' &&
     (style.transform === 'none' || TRANSLATION.test(style.transform)) &&
-    ['borderTopWidth', 'borderRightWidth', 'borderBottomWidth', 'borderLeftWidth'].every(
-      (k) => Number.parseFloat(style[k as 'borderTopWidth']) === 0,
-    );
+    // The four widths in one read: every computed property read costs a call into the page.
+    style
+      .getPropertyValue('border-width')
+      .split(' ')
+      .every((w) => Number.parseFloat(w) === 0);
   if (!plain)
     throw new Unsupported(
       `box ${style.filter} ${style.clipPath} ${style.boxShadow} ${style.backgroundImage} ${style.maskImage} ${style.transform}`,
@@ -84,13 +86,26 @@ function svgMargin(svg: SVGSVGElement, rect: DOMRect): number {
 
 /** Names a part's ids by their position in it (they are numbered per mounted part). */
 function byPosition(markup: string, elements: Iterable<Element>): string {
-  let i = 0;
-  for (const e of elements) {
-    const id = e.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    markup = markup.replace(new RegExp(`(["#])${id}(?=[")])`, 'g'), `$1i${i++}`);
-  }
-  return markup;
+  const names = new Map<string, string>();
+  for (const e of elements) if (e.id && !names.has(e.id)) names.set(e.id, `i${names.size}`);
+  if (names.size === 0) return markup;
+  // One expression for every part: ids differ from part to part, and compiling an expression
+  // of a part's own ids cost more than its markup.
+  if ([...names.keys()].every((id) => ID_TOKEN_CHARS.test(id)))
+    return markup.replace(ID_TOKEN, (whole, quote: string, id: string) => {
+      const name = names.get(id);
+      return name === undefined ? whole : quote + name;
+    });
+  const ids = [...names.keys()].map((id) => id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return markup.replace(
+    new RegExp(`(["#])(${ids.join('|')})(?=[")])`, 'g'),
+    (_, quote: string, id: string) => quote + names.get(id)!,
+  );
 }
+
+/** An id where markup names one: after a quote or a hash, up to a quote or a bracket. */
+const ID_TOKEN = /(["#])([^"#)\s]+)(?=[")])/g;
+const ID_TOKEN_CHARS = /^[^"#)\s]+$/;
 
 const MAX_MARKUPS = 256;
 const markups = new Map<string, string>();
@@ -306,8 +321,11 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
     checkBox(style);
     const opacity = Number(style.opacity);
     if (opacity !== 1) ops.push({ kind: 'alpha', value: opacity });
-    const radii = radiiOf(style, rect.width, rect.height);
-    if (style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor))
+    const filled = style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor);
+    const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    // Most boxes neither fill nor clip: their corners are not read.
+    const radii = filled || clips ? radiiOf(style, rect.width, rect.height) : [];
+    if (filled)
       ops.push({
         kind: 'box',
         x,
@@ -317,7 +335,6 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
         radii,
         fill: style.backgroundColor,
       });
-    const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
     if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
     for (const child of element.childNodes) {
       if (child instanceof Text) text(child, style);

@@ -24,7 +24,7 @@ import {
   ServiceIconSize,
   type SVGRegularIcon,
 } from '@/kit/design/icons';
-import { CoreSlotSize, type TextSlot2 } from '@/kit/design/slots';
+import { CoreSlotSize, scopedTheme, type TextSlot2 } from '@/kit/design/slots';
 import { KVDFontWeight, KVDFonts, SimpleTextLine } from '@/kit/design/typography';
 
 /** The two looks of a route pin. */
@@ -61,6 +61,16 @@ export interface CustomPinProps {
   readonly color: PinSlotLeadColor;
 }
 
+function pinCoreSlotTheme(theme: KVDThemeData): KVDThemeData {
+  const zeroHeights = new Map(
+    [...KVDThemeData.light.coreSlot.slotHeightSizes.keys()].map((k) => [k, 0] as const),
+  );
+  return theme.copyWithSection(
+    'coreSlot',
+    (theme.coreSlot as KVDCoreSlotThemeData).copyWith({ slotHeightSizes: zeroHeights }),
+  );
+}
+
 /** The route pin: an order-number label or an icon on a coloured square, raised when selected. */
 export function CustomPin({
   label = null,
@@ -70,13 +80,7 @@ export function CustomPin({
   theme,
   color,
 }: CustomPinProps): ReactElement {
-  const zeroHeights = new Map(
-    [...KVDThemeData.light.coreSlot.slotHeightSizes.keys()].map((k) => [k, 0] as const),
-  );
-  const pinTheme = theme.copyWithSection(
-    'coreSlot',
-    (theme.coreSlot as KVDCoreSlotThemeData).copyWith({ slotHeightSizes: zeroHeights }),
-  );
+  const pinTheme = scopedTheme(theme, 'pin:coreSlot', () => pinCoreSlotTheme(theme));
   const offset = isRaised ? theme.mu(RAISED_OFFSET_MU) : 0;
   return (
     <KVDTheme data={pinTheme}>
@@ -127,11 +131,8 @@ interface LeadFields {
 
 const sq = (v: number) => Size.square(v);
 
-function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
-  const theme = useKVDTheme();
-  const mu = theme.mu;
-  const p = sizeSpec.muPadding;
-  const iconTheme = theme.copyWithSection(
+function pinIconTheme(theme: KVDThemeData): KVDThemeData {
+  return theme.copyWithSection(
     'icon',
     theme.icon.copyWith({
       regularIconSizes: new Map<RegularIconSize, Size>([
@@ -149,6 +150,13 @@ function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): Re
       rasterPathPart: 'light/',
     }),
   );
+}
+
+function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
+  const theme = useKVDTheme();
+  const mu = theme.mu;
+  const p = sizeSpec.muPadding;
+  const iconTheme = scopedTheme(theme, 'pin:icon', () => pinIconTheme(theme));
   return (
     <div
       data-kvd="pin-lead"
