@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Curves } from '../effects/curves';
 import { BoxShadow } from '../effects/shadow';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { themedKitClasses } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { Radius, Size } from '../theme/geometry';
 import { CoreSlot } from '../slots/CoreSlot';
@@ -66,6 +67,21 @@ function pinBubbleTheme(theme: KVDThemeData): KVDThemeData {
   );
 }
 
+// A sheet of pins sets these on every pin: shared rules cost the page less than inline styles.
+const pinBoxes = themedKitClasses();
+
+/** Room for the shadow around the bubble. */
+function skeletonBox(theme: KVDThemeData): CSSProperties {
+  const bottom = theme.effects.shadow.bottom;
+  return {
+    paddingLeft: theme.mu(bottom.blurRadius - bottom.offset.dx),
+    paddingTop: theme.mu(bottom.blurRadius - bottom.offset.dy),
+    paddingRight: theme.mu(bottom.offset.dx + bottom.blurRadius),
+    paddingBottom: theme.mu(bottom.offset.dy + bottom.blurRadius),
+    display: 'inline-block',
+  };
+}
+
 /** A pin: its lead (and caption) in a tooltip bubble, with or without a tail and a point below. */
 export function PinSkeleton({
   slotLead,
@@ -92,33 +108,31 @@ export function PinSkeleton({
         />
       </div>
     );
-  const bottom = theme.effects.shadow.bottom;
   const bubbleTheme = scopedTheme(theme, 'pin:bubble', () => pinBubbleTheme(theme));
   const lead: LeadSlot = {
     slotKind: 'lead',
     view: () => slotLead.build(sizeSpec.slotLeadSizeSpec),
   };
-  const shadowPad = {
-    paddingLeft: mu(bottom.blurRadius - bottom.offset.dx),
-    paddingTop: mu(bottom.blurRadius - bottom.offset.dy),
-    paddingRight: mu(bottom.offset.dx + bottom.blurRadius),
-    paddingBottom: mu(bottom.offset.dy + bottom.blurRadius),
-  };
   return (
-    <div data-kvd="pin-skeleton" style={{ ...shadowPad, display: 'inline-block' }}>
+    <div data-kvd="pin-skeleton" className={pinBoxes(theme, 'skeleton', () => skeletonBox(theme))}>
       <div
-        style={{
+        className={pinBoxes(theme, 'column', () => ({
           maxWidth: mu(MAX_WIDTH_MU),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           overflow: 'visible',
-        }}
+        }))}
       >
         <KVDTheme data={bubbleTheme}>
           <TappableAreaWidget
             child={
-              <div style={{ width: 'max-content', maxWidth: mu(MAX_WIDTH_MU) }}>
+              <div
+                className={pinBoxes(theme, 'content', () => ({
+                  width: 'max-content',
+                  maxWidth: mu(MAX_WIDTH_MU),
+                }))}
+              >
                 <KVDTooltipPaint anchor={withBubbleTail ? TooltipTargetAnchor.bottomCenter : null}>
                   <CoreSlot
                     lead={lead}

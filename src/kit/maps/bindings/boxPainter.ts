@@ -648,6 +648,26 @@ export function layOutTexts(
   return laidOut;
 }
 
+const loadedFonts = new Set<string>();
+let loadedAmong = -1;
+
+/**
+ * Whether the page's faces for a font are loaded, asked of the page once per font: the answer
+ * changes only when faces come, go or start loading, and asking cost a pin more than its label.
+ */
+function fontLoaded(font: string): boolean {
+  const faces = document.fonts;
+  if (loadedAmong < 0) faces.addEventListener('loading', () => loadedFonts.clear());
+  if (faces.size !== loadedAmong) {
+    loadedFonts.clear();
+    loadedAmong = faces.size;
+  }
+  if (loadedFonts.has(font)) return true;
+  const loaded = faces.check(font);
+  if (loaded) loadedFonts.add(font);
+  return loaded;
+}
+
 function textSwapOf(ops: readonly Op[], placed: readonly Placed[], label: string): TextSwap | null {
   if (!SWAPPABLE.test(label)) return null;
   const found = placed.filter((p) => p.value === label);
@@ -657,7 +677,7 @@ function textSwapOf(ops: readonly Op[], placed: readonly Placed[], label: string
   const op = ops[at.op];
   if (op?.kind !== 'glyphs' || op.glyphs.length !== label.length) return null;
   // Taken only once the font is there: a fallback's widths would stand for nothing.
-  if (!document.fonts.check(op.font)) return null;
+  if (!fontLoaded(op.font)) return null;
   const first = op.glyphs[0]!;
   if (op.glyphs.some((g) => g.top !== first.top || g.height !== first.height)) return null;
   const start = first.x + at.originLeft;

@@ -12,6 +12,7 @@ import {
   SkeletonPinTailType,
   Size,
   argbToCss,
+  themedKitClasses,
   useKVDTheme,
   type PinSlotLeadColor,
 } from '@/kit/design';
@@ -131,6 +132,10 @@ interface LeadFields {
 
 const sq = (v: number) => Size.square(v);
 
+// Every pin of a sheet sets these: shared rules cost the page less than inline styles.
+const leadBoxes = themedKitClasses();
+const labelBoxes = themedKitClasses();
+
 function pinIconTheme(theme: KVDThemeData): KVDThemeData {
   return theme.copyWithSection(
     'icon',
@@ -160,18 +165,22 @@ function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): Re
   return (
     <div
       data-kvd="pin-lead"
-      style={{
-        height: mu(sizeSpec.muSize),
-        minWidth: mu(sizeSpec.muSize),
-        boxSizing: 'border-box',
-        padding: `${mu(p.top)}px ${mu(p.right)}px ${mu(p.bottom)}px ${mu(p.left)}px`,
-        borderRadius: mu(1.25),
-        background: argbToCss(color.background.resolve(theme)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      className={leadBoxes(
+        theme,
+        `${sizeSpec.muSize} ${p.top} ${p.right} ${p.bottom} ${p.left}`,
+        () => ({
+          height: mu(sizeSpec.muSize),
+          minWidth: mu(sizeSpec.muSize),
+          boxSizing: 'border-box',
+          padding: `${mu(p.top)}px ${mu(p.right)}px ${mu(p.bottom)}px ${mu(p.left)}px`,
+          borderRadius: mu(1.25),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }),
+      )}
+      style={{ background: argbToCss(color.background.resolve(theme)) }}
     >
       <KVDTheme data={iconTheme}>
         <Content sizeSpec={sizeSpec} icon={icon} label={label} color={color} />
@@ -184,13 +193,19 @@ function Content({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
   const theme = useKVDTheme();
   if (icon) return icon.call({ size: sizeSpec.iconSize, tintColor: color.foreground });
   if (label === null) return <div style={{ width: 0, height: 0 }} />;
-  const side = theme.mu(0.15 * sizeSpec.muSize);
   const style = KVDFonts.sans.tight.body2.plain.copyWith({
     weight: KVDFontWeight.w500,
     color: color.foreground,
   });
   return (
-    <div style={{ paddingLeft: side, paddingRight: side, minWidth: 0, whiteSpace: 'nowrap' }}>
+    <div
+      className={labelBoxes(theme, sizeSpec.muSize, () => ({
+        paddingLeft: theme.mu(0.15 * sizeSpec.muSize),
+        paddingRight: theme.mu(0.15 * sizeSpec.muSize),
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+      }))}
+    >
       <SimpleTextLine text={label} style={style} maxLines={1} />
     </div>
   );
