@@ -336,7 +336,8 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
         fill: style.backgroundColor,
       });
     if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
-    for (const child of element.childNodes) {
+    // Siblings rather than the live child list: its iterator cost more than the check.
+    for (let child = element.firstChild; child; child = child.nextSibling) {
       if (child instanceof Text) text(child, style);
       else if (child instanceof Element) walk(child);
     }
