@@ -302,14 +302,16 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
   const walk = (element: Element) => {
     const style = getComputedStyle(element);
     if (style.display === 'none') return;
-    const rect = element.getBoundingClientRect();
-    const x = rect.left - origin.left;
-    const y = rect.top - origin.top;
+    const place = () => {
+      const rect = element.getBoundingClientRect();
+      return { rect, x: rect.left - origin.left, y: rect.top - origin.top };
+    };
     if (element instanceof SVGSVGElement) {
       if (element.hasAttribute(SKIPPED)) return;
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) return;
       if (style.transform !== 'none' || style.filter !== 'none')
         throw new Unsupported('svg ' + style.transform);
+      const { rect, x, y } = place();
       const m = svgMargin(element, rect);
       const w = rect.width + 2 * m;
       const h = rect.height + 2 * m;
@@ -323,19 +325,22 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
     if (opacity !== 1) ops.push({ kind: 'alpha', value: opacity });
     const filled = style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor);
     const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-    // Most boxes neither fill nor clip: their corners are not read.
-    const radii = filled || clips ? radiiOf(style, rect.width, rect.height) : [];
-    if (filled)
-      ops.push({
-        kind: 'box',
-        x,
-        y,
-        w: rect.width,
-        h: rect.height,
-        radii,
-        fill: style.backgroundColor,
-      });
-    if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
+    if (filled || clips) {
+      // Most boxes are wrappers that neither fill nor clip: their place and corners go unread.
+      const { rect, x, y } = place();
+      const radii = radiiOf(style, rect.width, rect.height);
+      if (filled)
+        ops.push({
+          kind: 'box',
+          x,
+          y,
+          w: rect.width,
+          h: rect.height,
+          radii,
+          fill: style.backgroundColor,
+        });
+      if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
+    }
     // Siblings rather than the live child list: its iterator cost more than the check.
     for (let child = element.firstChild; child; child = child.nextSibling) {
       if (child instanceof Text) text(child, style);
