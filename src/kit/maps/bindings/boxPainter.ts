@@ -488,7 +488,7 @@ async function prepareOps(ops: readonly Op[]): Promise<Picture[]> {
   const fonts = new Set(ops.flatMap((op) => (op.kind === 'glyphs' ? [op.font] : [])));
   const [images] = await Promise.all([
     Promise.all(ops.map((op) => (op.kind === 'svg' ? op.image : null))),
-    Promise.all([...fonts].map((f) => document.fonts.load(f))),
+    Promise.all([...fonts].map((f) => (fontLoaded(f) ? null : document.fonts.load(f)))),
   ]);
   return images;
 }
