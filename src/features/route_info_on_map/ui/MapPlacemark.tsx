@@ -5,6 +5,7 @@ import {
   useKVDTheme,
   type KVDThemeData,
   KVDTheme,
+  themedKitClasses,
 } from '@/kit/design';
 import { KVDIcons, type SVGRegularIcon } from '@/kit/design/icons';
 import { TextSlot2 } from '@/kit/design/slots';
@@ -125,19 +126,22 @@ export function lookKey(look: PlacemarkLook, theme: KVDThemeData): string {
   ].join('\u0000');
 }
 
+// Set on every pin drawn: a shared rule costs the page less than an inline style.
+const pinImageBoxes = themedKitClasses();
+
 /** The pin image of one look, drawn offscreen when the map asks for it. */
 export function PinImage({ look, theme }: { look: PlacemarkLook; theme: KVDThemeData }) {
   const caption = captionOf(look);
   return (
     <KVDTheme data={theme}>
       <div
-        style={{
+        className={pinImageBoxes(theme, '', () => ({
           width: theme.mu(PIN_IMAGE.width),
           height: theme.mu(PIN_IMAGE.height),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-        }}
+        }))}
       >
         <CustomPin
           theme={theme}

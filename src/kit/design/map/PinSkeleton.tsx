@@ -1,11 +1,13 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Curves } from '../effects/curves';
 import { BoxShadow } from '../effects/shadow';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
+import { themedKitClasses } from '../theme/kitStyleSheet';
 import type { KVDThemeData } from '../theme/KVDThemeData';
 import { Radius, Size } from '../theme/geometry';
 import { CoreSlot } from '../slots/CoreSlot';
 import { ContentSlotAlignment } from '../slots/theme';
+import { scopedTheme } from '../slots/scopedTheme';
 import type { BodySlot, LeadSlot } from '../slots/slotKinds';
 import type { TextSlot2 } from '../slots/bodySlots';
 import { KVDTooltipPaint } from '../tooltip/KVDTooltipPaint';
@@ -49,6 +51,37 @@ function MuGap({ widthMu, theme }: { widthMu: number; theme?: KVDThemeData }): R
   return <div style={{ width: (theme ?? ambient).mu(widthMu), flex: 'none' }} />;
 }
 
+function pinBubbleTheme(theme: KVDThemeData): KVDThemeData {
+  return theme.copyWithSection(
+    'tooltip',
+    new KVDTooltipThemeData({
+      edgeTailSizeMu: new Size({ width: 1.5, height: 1.625 }),
+      centerTailSizeMu: new Size({ width: 3.0, height: 1.0 }),
+      borderRadius: Radius.circular(1.625),
+      backgroundColor: theme.tooltip.backgroundColor,
+      textColor: new ThemeColorRef('mainText'),
+      fadeDuration: 300,
+      fadeCurve: Curves.easeOutQuad,
+      shadowMu: [theme.effects.shadow.bottom, BoxShadow.of(0x2621201f, 0, 0, 0.125)],
+    }),
+  );
+}
+
+// A sheet of pins sets these on every pin: shared rules cost the page less than inline styles.
+const pinBoxes = themedKitClasses();
+
+/** Room for the shadow around the bubble. */
+function skeletonBox(theme: KVDThemeData): CSSProperties {
+  const bottom = theme.effects.shadow.bottom;
+  return {
+    paddingLeft: theme.mu(bottom.blurRadius - bottom.offset.dx),
+    paddingTop: theme.mu(bottom.blurRadius - bottom.offset.dy),
+    paddingRight: theme.mu(bottom.offset.dx + bottom.blurRadius),
+    paddingBottom: theme.mu(bottom.offset.dy + bottom.blurRadius),
+    display: 'inline-block',
+  };
+}
+
 /** A pin: its lead (and caption) in a tooltip bubble, with or without a tail and a point below. */
 export function PinSkeleton({
   slotLead,
@@ -75,43 +108,31 @@ export function PinSkeleton({
         />
       </div>
     );
-  const bottom = theme.effects.shadow.bottom;
-  const tooltip = new KVDTooltipThemeData({
-    edgeTailSizeMu: new Size({ width: 1.5, height: 1.625 }),
-    centerTailSizeMu: new Size({ width: 3.0, height: 1.0 }),
-    borderRadius: Radius.circular(1.625),
-    backgroundColor: theme.tooltip.backgroundColor,
-    textColor: new ThemeColorRef('mainText'),
-    fadeDuration: 300,
-    fadeCurve: Curves.easeOutQuad,
-    shadowMu: [bottom, BoxShadow.of(0x2621201f, 0, 0, 0.125)],
-  });
-  const bubbleTheme = theme.copyWithSection('tooltip', tooltip);
+  const bubbleTheme = scopedTheme(theme, 'pin:bubble', () => pinBubbleTheme(theme));
   const lead: LeadSlot = {
     slotKind: 'lead',
     view: () => slotLead.build(sizeSpec.slotLeadSizeSpec),
   };
-  const shadowPad = {
-    paddingLeft: mu(bottom.blurRadius - bottom.offset.dx),
-    paddingTop: mu(bottom.blurRadius - bottom.offset.dy),
-    paddingRight: mu(bottom.offset.dx + bottom.blurRadius),
-    paddingBottom: mu(bottom.offset.dy + bottom.blurRadius),
-  };
   return (
-    <div data-kvd="pin-skeleton" style={{ ...shadowPad, display: 'inline-block' }}>
+    <div data-kvd="pin-skeleton" className={pinBoxes(theme, 'skeleton', () => skeletonBox(theme))}>
       <div
-        style={{
+        className={pinBoxes(theme, 'column', () => ({
           maxWidth: mu(MAX_WIDTH_MU),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           overflow: 'visible',
-        }}
+        }))}
       >
         <KVDTheme data={bubbleTheme}>
           <TappableAreaWidget
             child={
-              <div style={{ width: 'max-content', maxWidth: mu(MAX_WIDTH_MU) }}>
+              <div
+                className={pinBoxes(theme, 'content', () => ({
+                  width: 'max-content',
+                  maxWidth: mu(MAX_WIDTH_MU),
+                }))}
+              >
                 <KVDTooltipPaint anchor={withBubbleTail ? TooltipTargetAnchor.bottomCenter : null}>
                   <CoreSlot
                     lead={lead}

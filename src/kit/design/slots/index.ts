@@ -5,3 +5,4 @@ export * from './bodySlots';
 export * from './textSlot';
 export * from './leadTrailSlots';
 export * from './dividers';
+export { scopedTheme } from './scopedTheme';

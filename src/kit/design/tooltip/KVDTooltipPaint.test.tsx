@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeColorRef } from '../colors/colorRef';
 import { BoxShadow } from '../effects/shadow';
@@ -13,7 +13,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('KVDTooltipPaint', () => {
   it('draws the shadows in order under the fill, and the content in the tooltip text colour', () => {
@@ -55,5 +58,35 @@ describe('KVDTooltipPaint', () => {
       </KVDTheme>,
     );
     expect(container.querySelectorAll('path')).toHaveLength(1);
+  });
+});
+
+describe('KVDTooltipPaint on screen', () => {
+  it('follows its content when the content changes size', () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: () => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(
+      <KVDTheme data={KVDThemeData.light}>
+        <KVDTooltipPaint anchor={TooltipTargetAnchor.bottomCenter}>a comment</KVDTooltipPaint>
+      </KVDTheme>,
+    );
+    const svg = container.querySelector('[data-kvd="tooltip-paint"]')!;
+    const bubble = () => svg.querySelector(':scope > g:last-of-type > path')!.getAttribute('d');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['100', '40']);
+    const before = bubble();
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(160);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(64);
+    act(() => observed.forEach((f) => f()));
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['160', '64']);
+    expect(bubble()).not.toBe(before);
   });
 });

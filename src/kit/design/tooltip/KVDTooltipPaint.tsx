@@ -1,8 +1,17 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { argbToCss, alphaOf, withOpacity, type Argb } from '../colors/argb';
 import { blurSigma, type BoxShadow } from '../effects/shadow';
 import { KVDTheme, useKVDTheme } from '../theme/KVDTheme';
 import { KVDModuleScale } from '../theme/moduleScale';
+import { sharedKitClass } from '../theme/kitStyleSheet';
+import { scopedTheme } from '../slots/scopedTheme';
 import { tooltipPaths, type TooltipGeometry, type TooltipTargetAnchor } from './tooltipPath';
 
 export interface KVDTooltipPaintProps {
@@ -10,6 +19,17 @@ export interface KVDTooltipPaintProps {
   readonly anchor?: TooltipTargetAnchor | null;
   readonly testId?: string;
 }
+
+// Shared rules rather than inline styles: a sheet of map pins holds a tooltip in every pin.
+const TOOLTIP_BOX: CSSProperties = { position: 'relative', isolation: 'isolate' };
+const CONTENT_BOX: CSSProperties = { position: 'relative' };
+const PAINT_BOX: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  overflow: 'visible',
+  pointerEvents: 'none',
+};
 
 /** A speech bubble behind its content, with a tail towards the anchor. */
 export function KVDTooltipPaint({
@@ -20,14 +40,11 @@ export function KVDTooltipPaint({
   const theme = useKVDTheme();
   const s = theme.tooltip;
   const mu = theme.mu;
-  const textColor = s.textColor.resolve(theme);
-  const scoped = theme.copyWithSection('typographyLine', { textColor });
+  const scoped = scopedTheme(theme, 'tooltip:text', () =>
+    theme.copyWithSection('typographyLine', { textColor: theme.tooltip.textColor.resolve(theme) }),
+  );
   return (
-    <div
-      data-kvd="tooltip"
-      data-testid={testId}
-      style={{ position: 'relative', isolation: 'isolate' }}
-    >
+    <div data-kvd="tooltip" data-testid={testId} className={sharedKitClass(TOOLTIP_BOX)}>
       <TooltipPainter
         radius={mu(s.borderRadius.x)}
         centerTail={{ width: mu(s.centerTailSizeMu.width), height: mu(s.centerTailSizeMu.height) }}
@@ -36,7 +53,7 @@ export function KVDTooltipPaint({
         anchor={anchor}
         shadows={s.shadowMu.map((sh) => KVDModuleScale.shadow(theme, sh))}
       />
-      <div style={{ position: 'relative' }}>
+      <div className={sharedKitClass(CONTENT_BOX)}>
         <KVDTheme data={scoped}>{children}</KVDTheme>
       </div>
     </div>
@@ -102,7 +119,7 @@ export function TooltipPainter(p: TooltipPainterProps): ReactElement {
       data-kvd="tooltip-paint"
       width={size?.w ?? 0}
       height={size?.h ?? 0}
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+      className={sharedKitClass(PAINT_BOX)}
     >
       <defs>
         {size &&

@@ -62,9 +62,11 @@ function checkBox(style: CSSStyleDeclaration): void {
     style.maskImage === 'none' &&
     style.mixBlendMode === 'normal' &&
     (style.transform === 'none' || TRANSLATION.test(style.transform)) &&
-    ['borderTopWidth', 'borderRightWidth', 'borderBottomWidth', 'borderLeftWidth'].every(
-      (k) => Number.parseFloat(style[k as 'borderTopWidth']) === 0,
-    );
+    // The four widths in one read: every computed property read costs a call into the page.
+    style
+      .getPropertyValue('border-width')
+      .split(' ')
+      .every((w) => Number.parseFloat(w) === 0);
   if (!plain)
     throw new Unsupported(
       `box ${style.filter} ${style.clipPath} ${style.boxShadow} ${style.backgroundImage} ${style.maskImage} ${style.transform}`,
@@ -84,13 +86,26 @@ function svgMargin(svg: SVGSVGElement, rect: DOMRect): number {
 
 /** Names a part's ids by their position in it (they are numbered per mounted part). */
 function byPosition(markup: string, elements: Iterable<Element>): string {
-  let i = 0;
-  for (const e of elements) {
-    const id = e.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    markup = markup.replace(new RegExp(`(["#])${id}(?=[")])`, 'g'), `$1i${i++}`);
-  }
-  return markup;
+  const names = new Map<string, string>();
+  for (const e of elements) if (e.id && !names.has(e.id)) names.set(e.id, `i${names.size}`);
+  if (names.size === 0) return markup;
+  // One expression for every part: ids differ from part to part, and compiling an expression
+  // of a part's own ids cost more than its markup.
+  if ([...names.keys()].every((id) => ID_TOKEN_CHARS.test(id)))
+    return markup.replace(ID_TOKEN, (whole, quote: string, id: string) => {
+      const name = names.get(id);
+      return name === undefined ? whole : quote + name;
+    });
+  const ids = [...names.keys()].map((id) => id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return markup.replace(
+    new RegExp(`(["#])(${ids.join('|')})(?=[")])`, 'g'),
+    (_, quote: string, id: string) => quote + names.get(id)!,
+  );
 }
+
+/** An id where markup names one: after a quote or a hash, up to a quote or a bracket. */
+const ID_TOKEN = /(["#])([^"#)\s]+)(?=[")])/g;
+const ID_TOKEN_CHARS = /^[^"#)\s]+$/;
 
 const MAX_MARKUPS = 256;
 const markups = new Map<string, string>();
@@ -354,14 +369,16 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
   const walk = (element: Element) => {
     const style = getComputedStyle(element);
     if (style.display === 'none') return;
-    const rect = element.getBoundingClientRect();
-    const x = rect.left - origin.left;
-    const y = rect.top - origin.top;
+    const place = () => {
+      const rect = element.getBoundingClientRect();
+      return { rect, x: rect.left - origin.left, y: rect.top - origin.top };
+    };
     if (element instanceof SVGSVGElement) {
       if (element.hasAttribute(SKIPPED)) return;
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) return;
       if (style.transform !== 'none' || style.filter !== 'none')
         throw new Unsupported('svg ' + style.transform);
+      const { rect, x, y } = place();
       const m = svgMargin(element, rect);
       const w = rect.width + 2 * m;
       const h = rect.height + 2 * m;
@@ -373,20 +390,26 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
     checkBox(style);
     const opacity = Number(style.opacity);
     if (opacity !== 1) ops.push({ kind: 'alpha', value: opacity });
-    const radii = radiiOf(style, rect.width, rect.height);
-    if (style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor))
-      ops.push({
-        kind: 'box',
-        x,
-        y,
-        w: rect.width,
-        h: rect.height,
-        radii,
-        fill: style.backgroundColor,
-      });
+    const filled = style.visibility === 'visible' && !TRANSPARENT.test(style.backgroundColor);
     const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-    if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
-    for (const child of element.childNodes) {
+    if (filled || clips) {
+      // Most boxes are wrappers that neither fill nor clip: their place and corners go unread.
+      const { rect, x, y } = place();
+      const radii = radiiOf(style, rect.width, rect.height);
+      if (filled)
+        ops.push({
+          kind: 'box',
+          x,
+          y,
+          w: rect.width,
+          h: rect.height,
+          radii,
+          fill: style.backgroundColor,
+        });
+      if (clips) ops.push({ kind: 'clip', x, y, w: rect.width, h: rect.height, radii });
+    }
+    // Siblings rather than the live child list: its iterator cost more than the check.
+    for (let child = element.firstChild; child; child = child.nextSibling) {
       if (child instanceof Text) text(child, style);
       else if (child instanceof Element) walk(child);
     }
@@ -591,7 +614,7 @@ async function prepareOps(ops: readonly Op[]): Promise<Picture[]> {
   const fonts = new Set(ops.flatMap((op) => (op.kind === 'glyphs' ? [op.font] : [])));
   const [images] = await Promise.all([
     Promise.all(ops.map((op) => (op.kind === 'svg' ? op.image : null))),
-    Promise.all([...fonts].map((f) => document.fonts.load(f))),
+    Promise.all([...fonts].map((f) => (fontLoaded(f) ? null : document.fonts.load(f)))),
   ]);
   return images;
 }
@@ -751,6 +774,26 @@ export function layOutTexts(
   return laidOut;
 }
 
+const loadedFonts = new Set<string>();
+let loadedAmong = -1;
+
+/**
+ * Whether the page's faces for a font are loaded, asked of the page once per font: the answer
+ * changes only when faces come, go or start loading, and asking cost a pin more than its label.
+ */
+function fontLoaded(font: string): boolean {
+  const faces = document.fonts;
+  if (loadedAmong < 0) faces.addEventListener('loading', () => loadedFonts.clear());
+  if (faces.size !== loadedAmong) {
+    loadedFonts.clear();
+    loadedAmong = faces.size;
+  }
+  if (loadedFonts.has(font)) return true;
+  const loaded = faces.check(font);
+  if (loaded) loadedFonts.add(font);
+  return loaded;
+}
+
 function textSwapOf(ops: readonly Op[], placed: readonly Placed[], label: string): TextSwap | null {
   if (!SWAPPABLE.test(label)) return null;
   const found = placed.filter((p) => p.value === label);
@@ -760,7 +803,7 @@ function textSwapOf(ops: readonly Op[], placed: readonly Placed[], label: string
   const op = ops[at.op];
   if (op?.kind !== 'glyphs' || op.glyphs.length !== label.length) return null;
   // Taken only once the font is there: a fallback's widths would stand for nothing.
-  if (!document.fonts.check(op.font)) return null;
+  if (!fontLoaded(op.font)) return null;
   const first = op.glyphs[0]!;
   if (op.glyphs.some((g) => g.top !== first.top || g.height !== first.height)) return null;
   const start = first.x + at.originLeft;

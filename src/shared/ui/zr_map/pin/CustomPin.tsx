@@ -12,6 +12,7 @@ import {
   SkeletonPinTailType,
   Size,
   argbToCss,
+  themedKitClasses,
   useKVDTheme,
   type PinSlotLeadColor,
 } from '@/kit/design';
@@ -24,7 +25,7 @@ import {
   ServiceIconSize,
   type SVGRegularIcon,
 } from '@/kit/design/icons';
-import { CoreSlotSize, type TextSlot2 } from '@/kit/design/slots';
+import { CoreSlotSize, scopedTheme, type TextSlot2 } from '@/kit/design/slots';
 import { KVDFontWeight, KVDFonts, SimpleTextLine } from '@/kit/design/typography';
 
 /** The two looks of a route pin. */
@@ -61,6 +62,16 @@ export interface CustomPinProps {
   readonly color: PinSlotLeadColor;
 }
 
+function pinCoreSlotTheme(theme: KVDThemeData): KVDThemeData {
+  const zeroHeights = new Map(
+    [...KVDThemeData.light.coreSlot.slotHeightSizes.keys()].map((k) => [k, 0] as const),
+  );
+  return theme.copyWithSection(
+    'coreSlot',
+    (theme.coreSlot as KVDCoreSlotThemeData).copyWith({ slotHeightSizes: zeroHeights }),
+  );
+}
+
 /** The route pin: an order-number label or an icon on a coloured square, raised when selected. */
 export function CustomPin({
   label = null,
@@ -70,13 +81,7 @@ export function CustomPin({
   theme,
   color,
 }: CustomPinProps): ReactElement {
-  const zeroHeights = new Map(
-    [...KVDThemeData.light.coreSlot.slotHeightSizes.keys()].map((k) => [k, 0] as const),
-  );
-  const pinTheme = theme.copyWithSection(
-    'coreSlot',
-    (theme.coreSlot as KVDCoreSlotThemeData).copyWith({ slotHeightSizes: zeroHeights }),
-  );
+  const pinTheme = scopedTheme(theme, 'pin:coreSlot', () => pinCoreSlotTheme(theme));
   const offset = isRaised ? theme.mu(RAISED_OFFSET_MU) : 0;
   return (
     <KVDTheme data={pinTheme}>
@@ -127,11 +132,12 @@ interface LeadFields {
 
 const sq = (v: number) => Size.square(v);
 
-function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
-  const theme = useKVDTheme();
-  const mu = theme.mu;
-  const p = sizeSpec.muPadding;
-  const iconTheme = theme.copyWithSection(
+// Every pin of a sheet sets these: shared rules cost the page less than inline styles.
+const leadBoxes = themedKitClasses();
+const labelBoxes = themedKitClasses();
+
+function pinIconTheme(theme: KVDThemeData): KVDThemeData {
+  return theme.copyWithSection(
     'icon',
     theme.icon.copyWith({
       regularIconSizes: new Map<RegularIconSize, Size>([
@@ -149,21 +155,32 @@ function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): Re
       rasterPathPart: 'light/',
     }),
   );
+}
+
+function CustomPinSlotLeadView({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
+  const theme = useKVDTheme();
+  const mu = theme.mu;
+  const p = sizeSpec.muPadding;
+  const iconTheme = scopedTheme(theme, 'pin:icon', () => pinIconTheme(theme));
   return (
     <div
       data-kvd="pin-lead"
-      style={{
-        height: mu(sizeSpec.muSize),
-        minWidth: mu(sizeSpec.muSize),
-        boxSizing: 'border-box',
-        padding: `${mu(p.top)}px ${mu(p.right)}px ${mu(p.bottom)}px ${mu(p.left)}px`,
-        borderRadius: mu(1.25),
-        background: argbToCss(color.background.resolve(theme)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      className={leadBoxes(
+        theme,
+        `${sizeSpec.muSize} ${p.top} ${p.right} ${p.bottom} ${p.left}`,
+        () => ({
+          height: mu(sizeSpec.muSize),
+          minWidth: mu(sizeSpec.muSize),
+          boxSizing: 'border-box',
+          padding: `${mu(p.top)}px ${mu(p.right)}px ${mu(p.bottom)}px ${mu(p.left)}px`,
+          borderRadius: mu(1.25),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }),
+      )}
+      style={{ background: argbToCss(color.background.resolve(theme)) }}
     >
       <KVDTheme data={iconTheme}>
         <Content sizeSpec={sizeSpec} icon={icon} label={label} color={color} />
@@ -176,13 +193,19 @@ function Content({ sizeSpec, icon, label, color }: LeadFields): ReactElement {
   const theme = useKVDTheme();
   if (icon) return icon.call({ size: sizeSpec.iconSize, tintColor: color.foreground });
   if (label === null) return <div style={{ width: 0, height: 0 }} />;
-  const side = theme.mu(0.15 * sizeSpec.muSize);
   const style = KVDFonts.sans.tight.body2.plain.copyWith({
     weight: KVDFontWeight.w500,
     color: color.foreground,
   });
   return (
-    <div style={{ paddingLeft: side, paddingRight: side, minWidth: 0, whiteSpace: 'nowrap' }}>
+    <div
+      className={labelBoxes(theme, sizeSpec.muSize, () => ({
+        paddingLeft: theme.mu(0.15 * sizeSpec.muSize),
+        paddingRight: theme.mu(0.15 * sizeSpec.muSize),
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+      }))}
+    >
       <SimpleTextLine text={label} style={style} maxLines={1} />
     </div>
   );
