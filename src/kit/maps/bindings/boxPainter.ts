@@ -673,10 +673,17 @@ function paintOps(
           t.a * op.x + t.e,
           t.d * op.y + t.f,
         );
-        context.save();
-        context.setTransform(1, 0, 0, 1, 0, 0);
-        context.drawImage(raster, at.x, at.y);
-        context.restore();
+        // Only its drawn pixels: a blurred bubble's raster is mostly clear, and blending the
+        // clear rest changes nothing but costs as much.
+        const d = drawnRectOf(raster);
+        if (d) {
+          context.save();
+          context.setTransform(1, 0, 0, 1, 0, 0);
+          const w = d.right - d.left;
+          const h = d.bottom - d.top;
+          context.drawImage(raster, d.left, d.top, w, h, at.x + d.left, at.y + d.top, w, h);
+          context.restore();
+        }
         break;
       }
     }
