@@ -241,7 +241,7 @@ function rasterisedSvg(
     rasterisedSvgs.delete(key);
   } else {
     rasterisedCount++;
-    raster = rasterise(image, width, height, offsetX, offsetY);
+    raster = rasterise(image, { width, height, offsetX, offsetY });
   }
   rasterisedSvgs.set(key, raster);
   if (rasterisedSvgs.size > MAX_RASTERISED_SVGS) {
@@ -254,10 +254,12 @@ function rasterisedSvg(
 
 function rasterise(
   image: HTMLImageElement,
-  width: number,
-  height: number,
-  offsetX: number,
-  offsetY: number,
+  {
+    width,
+    height,
+    offsetX,
+    offsetY,
+  }: { [k in 'width' | 'height' | 'offsetX' | 'offsetY']: number },
 ): Raster {
   const w = Math.ceil(width + offsetX);
   const h = Math.ceil(height + offsetY);
