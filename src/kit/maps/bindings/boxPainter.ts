@@ -204,7 +204,16 @@ function svgImage(
 }
 
 const MAX_RASTERISED_SVGS = 48;
-const rasterisedSvgs = new Map<string, HTMLCanvasElement>();
+
+export type DeviceRect = { left: number; top: number; right: number; bottom: number };
+
+/** A picture drawn at device pixels, and where in it it is not clear (null: nowhere). */
+interface Raster {
+  readonly image: CanvasImageSource & { close?(): void };
+  readonly drawn: DeviceRect | null;
+}
+
+const rasterisedSvgs = new Map<string, Raster>();
 
 let rasterisedCount = 0;
 
@@ -216,7 +225,7 @@ export function picturesRasterised(): number {
 /**
  * An SVG drawn at device pixels, at its sub-pixel offset, once: drawing a decoded SVG again
  * rasterises it again, blur filters and all, which is most of a pin's cost. Pins of one width
- * share their bubble.
+ * share their bubble. Kept as a bitmap: a canvas kept for it would be flushed at every frame.
  */
 function rasterisedSvg(
   markup: string,
@@ -225,66 +234,72 @@ function rasterisedSvg(
   height: number,
   offsetX: number,
   offsetY: number,
-): HTMLCanvasElement {
+): Raster {
   const key = `${width} ${height} ${offsetX} ${offsetY} ${markup}`;
-  let canvas = rasterisedSvgs.get(key);
-  if (canvas) {
+  let raster = rasterisedSvgs.get(key);
+  if (raster) {
     rasterisedSvgs.delete(key);
   } else {
     rasterisedCount++;
-    canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(width + offsetX);
-    canvas.height = Math.ceil(height + offsetY);
-    // Kept in memory like the canvas it is drawn onto: no GPU surface to read back from.
-    canvas
-      .getContext('2d', { willReadFrequently: true })
-      ?.drawImage(image, offsetX, offsetY, width, height);
+    raster = rasterise(image, { width, height, offsetX, offsetY });
   }
-  rasterisedSvgs.set(key, canvas);
+  rasterisedSvgs.set(key, raster);
   if (rasterisedSvgs.size > MAX_RASTERISED_SVGS) {
     const [oldest, old] = rasterisedSvgs.entries().next().value!;
     rasterisedSvgs.delete(oldest);
-    old.width = 0;
-    old.height = 0;
+    old.image.close?.();
   }
-  return canvas;
+  return raster;
 }
 
-export type DeviceRect = { left: number; top: number; right: number; bottom: number };
-
-const drawnRects = new WeakMap<HTMLCanvasElement, DeviceRect | null>();
+function rasterise(
+  image: HTMLImageElement,
+  {
+    width,
+    height,
+    offsetX,
+    offsetY,
+  }: { [k in 'width' | 'height' | 'offsetX' | 'offsetY']: number },
+): Raster {
+  const w = Math.ceil(width + offsetX);
+  const h = Math.ceil(height + offsetY);
+  const canvas: HTMLCanvasElement | OffscreenCanvas =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(w, h)
+      : Object.assign(document.createElement('canvas'), { width: w, height: h });
+  // Kept in memory like the canvas it is drawn onto: no GPU surface to read back from.
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context || w <= 0 || h <= 0) return { image: canvas, drawn: null };
+  context.drawImage(image, offsetX, offsetY, width, height);
+  const drawn = drawnRectOf(context.getImageData(0, 0, w, h).data, w, h);
+  return {
+    image: canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap(),
+    drawn,
+  };
+}
 
 /**
  * The pixels of a raster that are not clear (null: none), read once per raster. A blurred
  * bubble's picture holds the blur's whole reach, mostly clear: the part's region is cut to what
  * is drawn, and all that is read back and handed on is smaller.
  */
-function drawnRectOf(raster: HTMLCanvasElement): DeviceRect | null {
-  if (drawnRects.has(raster)) return drawnRects.get(raster)!;
-  const { width, height } = raster;
-  const data =
-    width > 0 && height > 0
-      ? raster.getContext('2d', { willReadFrequently: true })?.getImageData(0, 0, width, height)
-          .data
-      : undefined;
+function drawnRectOf(data: Uint8ClampedArray, width: number, height: number): DeviceRect | null {
   let rect: DeviceRect | null = null;
-  if (data) {
-    // A clear pixel reads back as four zero bytes.
-    const words = new Uint32Array(data.buffer, data.byteOffset, width * height);
-    for (let y = 0; y < height; y++) {
-      const row = y * width;
-      let l = 0;
-      while (l < width && words[row + l] === 0) l++;
-      if (l === width) continue;
-      let r = width;
-      while (words[row + r - 1] === 0) r--;
-      if (!rect) rect = { left: l, top: y, right: r, bottom: y + 1 };
-      rect.left = Math.min(rect.left, l);
-      rect.right = Math.max(rect.right, r);
-      rect.bottom = y + 1;
-    }
+  // A clear pixel reads back as four zero bytes.
+  const words = new Uint32Array(data.buffer, data.byteOffset, width * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let l = 0;
+    while (l < width && words[row + l] === 0) l++;
+    if (l === width) continue;
+    let r = width;
+    while (words[row + r - 1] === 0) r--;
+    if (!rect) rect = { left: l, top: y, right: r, bottom: y + 1 };
+    rect.left = Math.min(rect.left, l);
+    rect.right = Math.max(rect.right, r);
+    rect.bottom = y + 1;
   }
-  drawnRects.set(raster, rect);
   return rect;
 }
 
@@ -295,7 +310,7 @@ function placedRaster(
   ratio: number,
   x: number,
   y: number,
-): { raster: HTMLCanvasElement; at: { x: number; y: number } } {
+): { raster: Raster; at: { x: number; y: number } } {
   const at = { x: Math.floor(x), y: Math.floor(y) };
   const sub = (v: number) => Math.round(v * 100) / 100;
   const raster = rasterisedSvg(
@@ -527,7 +542,7 @@ function drawnRectOfOps(
         op.x * ratio + dx,
         op.y * ratio + dy,
       );
-      const d = drawnRectOf(raster);
+      const d = raster.drawn;
       // A pixel of room: the painting places the raster from its own sums, a rounding apart.
       if (d) add(at.x + d.left - 1, at.y + d.top - 1, at.x + d.right + 1, at.y + d.bottom + 1);
     }
@@ -675,13 +690,13 @@ function paintOps(
         );
         // Only its drawn pixels: a blurred bubble's raster is mostly clear, and blending the
         // clear rest changes nothing but costs as much.
-        const d = drawnRectOf(raster);
+        const d = raster.drawn;
         if (d) {
           context.save();
           context.setTransform(1, 0, 0, 1, 0, 0);
           const w = d.right - d.left;
           const h = d.bottom - d.top;
-          context.drawImage(raster, d.left, d.top, w, h, at.x + d.left, at.y + d.top, w, h);
+          context.drawImage(raster.image, d.left, d.top, w, h, at.x + d.left, at.y + d.top, w, h);
           context.restore();
         }
         break;
