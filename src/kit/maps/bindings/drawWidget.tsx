@@ -353,10 +353,6 @@ const browserBackend: DrawingBackend = {
   },
 };
 
-/**
- * Box paint onto a canvas only as large as what it draws (a pin's image is mostly clear): the
- * image is that region within the whole, which is all that is read back and handed over.
- */
 let cutToDrawn = true;
 
 /** Turns cutting a part's region to its drawn pixels off or on again (pages that compare both). */
@@ -364,6 +360,10 @@ export function setRegionCut(on: boolean): void {
   cutToDrawn = on;
 }
 
+/**
+ * Box paint onto a canvas only as large as what it draws (a pin's image is mostly clear): the
+ * image is that region within the whole, which is all that is read back and handed over.
+ */
 async function paintRegion(
   boxes: BoxPainting,
   size: { width: number; height: number },
