@@ -787,7 +787,7 @@ export function layOutTexts(
     range.selectNodeContents(text);
     const whole = range.getBoundingClientRect();
     const offsets: number[] = [];
-    // Each glyph's box is a query of its own, three times a label's width alone.
+    // Each glyph's box is a query of its own: a label of three digits asks four times, not once.
     if (!lines[n]!.widthOnly)
       for (let i = 0; i < text.data.length; i++) {
         range.setStart(text, i);
