@@ -440,15 +440,18 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
   return ops;
 }
 
-/** The font's ascent as a share of its content box, which is what a glyph's range measures. */
-function ascentShare(context: CanvasRenderingContext2D, cache: Map<string, number>): number {
+/**
+ * The font's ascent as a share of its content box, which is what a glyph's range measures. Kept
+ * per font while the page's faces stay as they are: measuring it again cost every pin.
+ */
+function ascentShare(context: CanvasRenderingContext2D): number {
   const font = context.font;
-  let share = cache.get(font);
+  let share = fontsSettled() ? ascentShares.get(font) : undefined;
   if (share === undefined) {
     const m = context.measureText('0');
     const total = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
     share = total > 0 ? m.fontBoundingBoxAscent / total : 0.8;
-    cache.set(font, share);
+    if (fontLoaded(font)) ascentShares.set(font, share);
   }
   return share;
 }
@@ -639,7 +642,6 @@ function paintOps(
   images: readonly Picture[],
   context: CanvasRenderingContext2D,
 ): void {
-  const shares = new Map<string, number>();
   const ratio = context.getTransform().a || 1;
   let alpha = 1;
   context.save();
@@ -669,7 +671,7 @@ function paintOps(
         context.fillStyle = op.fill;
         context.textBaseline = 'alphabetic';
         context.textAlign = 'left';
-        const share = ascentShare(context, shares);
+        const share = ascentShare(context);
         // The page puts a line's baseline on a whole device pixel.
         for (const g of op.glyphs)
           context.fillText(
@@ -756,10 +758,11 @@ function textProbe(properties: readonly string[], lang: string): TextProbe {
 
 /**
  * Lays texts out on their own, each in its label's style from a start within a pixel: all in
- * one small layout, far less than a part's render and layout. Digits only (null for others).
+ * one small layout, far less than a part's render and layout. Digits only (null for others);
+ * a line asked for its width only has no offsets.
  */
 export function layOutTexts(
-  lines: readonly { probe: TextProbe; text: string; fraction: number }[],
+  lines: readonly { probe: TextProbe; text: string; fraction: number; widthOnly?: boolean }[],
 ): (LaidOutText | null)[] {
   if (!probes?.isConnected) probes = hiddenHost(-200000, 4096, 64);
   const elements = lines.map(({ probe, text, fraction }) => {
@@ -778,17 +781,19 @@ export function layOutTexts(
     return line;
   });
   const range = document.createRange();
-  const laidOut = elements.map((line) => {
+  const laidOut = elements.map((line, n) => {
     if (!line) return null;
     const text = line.firstChild as Text;
     range.selectNodeContents(text);
     const whole = range.getBoundingClientRect();
     const offsets: number[] = [];
-    for (let i = 0; i < text.data.length; i++) {
-      range.setStart(text, i);
-      range.setEnd(text, i + 1);
-      offsets.push(range.getBoundingClientRect().left - whole.left);
-    }
+    // Each glyph's box is a query of its own: a label of three digits asks four times, not once.
+    if (!lines[n]!.widthOnly)
+      for (let i = 0; i < text.data.length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        offsets.push(range.getBoundingClientRect().left - whole.left);
+      }
     return { offsets, width: whole.width };
   });
   probes.replaceChildren();
@@ -797,21 +802,33 @@ export function layOutTexts(
 }
 
 const loadedFonts = new Set<string>();
+const ascentShares = new Map<string, number>();
 let loadedAmong = -1;
+
+/** Whether what is known of the page's fonts still holds: it is forgotten once faces change. */
+function fontsSettled(): boolean {
+  const faces = document.fonts;
+  if (loadedAmong < 0)
+    faces.addEventListener('loading', () => {
+      loadedFonts.clear();
+      ascentShares.clear();
+    });
+  if (faces.size !== loadedAmong) {
+    loadedFonts.clear();
+    ascentShares.clear();
+    loadedAmong = faces.size;
+    return false;
+  }
+  return true;
+}
 
 /**
  * Whether the page's faces for a font are loaded, asked of the page once per font: the answer
  * changes only when faces come, go or start loading, and asking cost a pin more than its label.
  */
 function fontLoaded(font: string): boolean {
-  const faces = document.fonts;
-  if (loadedAmong < 0) faces.addEventListener('loading', () => loadedFonts.clear());
-  if (faces.size !== loadedAmong) {
-    loadedFonts.clear();
-    loadedAmong = faces.size;
-  }
-  if (loadedFonts.has(font)) return true;
-  const loaded = faces.check(font);
+  if (fontsSettled() && loadedFonts.has(font)) return true;
+  const loaded = document.fonts.check(font);
   if (loaded) loadedFonts.add(font);
   return loaded;
 }

@@ -87,13 +87,14 @@ export function swappedPaintings(labels: readonly (PartLabel | null)[]): (Swappe
   }
   const first = layOutTexts([
     ...fresh.flatMap(({ swap }) => [
-      { probe: swap.probe, text: swap.label, fraction: 0 },
+      { probe: swap.probe, text: swap.label, fraction: 0, widthOnly: true },
       { probe: swap.probe, text: swap.label, fraction: swap.fraction },
     ]),
     ...[...unknown.values()].map((l) => ({
       probe: kinds.get(l.kind)!.probe,
       text: l.text,
       fraction: 0,
+      widthOnly: true,
     })),
   ]);
   fresh.forEach(({ kind, size, swap }, i) => {

@@ -56,10 +56,11 @@ interface Group {
 }
 
 /**
- * Pixel words hashed: one in this many. Equal hashes are compared in full (`sameImage`), so the
- * hash only has to tell most pins apart, and a long route's pins all differ in their numbers.
+ * Pixel words hashed: one in this many, one a cache line. Equal hashes are compared in full
+ * (`sameImage`), so the hash only has to tell most pins apart: a long route's pins differ in
+ * their numbers, whose glyphs cover hundreds of pixel words each.
  */
-const HASH_STRIDE = 5;
+const HASH_STRIDE = 16;
 
 /** FNV-1a over the image's size, region and some of its pixels: equal images get one name. */
 function imageName(image: PlacemarkImage): string {
