@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, type ReactElement } from 'react';
 import {
   ConstColorRef,
   PinSlotLeadColor,
@@ -175,8 +175,23 @@ export interface MapPlacemarkProps {
   readonly mapNodesStateHolder: MapNodesStateHolder;
 }
 
-/** One native placemark for one group, kept in step with the group; takes no room on screen. */
-export function MapPlacemark(props: MapPlacemarkProps): ReactElement {
+/**
+ * One native placemark for one group, kept in step with the group; takes no room on screen.
+ * Rendered again only when what it shows or answers changes: a long route's placemarks are added
+ * a task's worth at a time, and each step rendered every placemark before it again.
+ */
+export const MapPlacemark = memo(
+  MapPlacemarkOf,
+  (a, b) =>
+    a.mapWindow === b.mapWindow &&
+    a.nodes === b.nodes &&
+    a.onPinTap === b.onPinTap &&
+    a.onMultiOrderPinTap === b.onMultiOrderPinTap &&
+    a.mapNodesStateHolder === b.mapNodesStateHolder &&
+    sameImage(a.look, b.look),
+);
+
+function MapPlacemarkOf(props: MapPlacemarkProps): ReactElement {
   const theme = useKVDTheme();
   const latest = useRef({ props, theme });
   latest.current = { props, theme };
