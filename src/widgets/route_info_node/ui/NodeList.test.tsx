@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { RefObject } from 'react';
+import { Profiler, type RefObject } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KVDTheme, KVDThemeData } from '@/kit/design';
@@ -50,7 +50,7 @@ Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
   },
 });
 
-function mount(nodes: NodeOptions[]) {
+function mount(nodes: NodeOptions[], onCommit: () => void = () => undefined) {
   const fixture = routeFixture('in_progress', nodes);
   const openNodeFromCard = vi.fn();
   const services = { curtains: { openNodeFromCard } } as unknown as RoutePageServices;
@@ -59,7 +59,11 @@ function mount(nodes: NodeOptions[]) {
   const screenSized = (el: HTMLDivElement | null) => {
     scrollRef.current = el;
     if (el)
-      Object.defineProperties(el, { clientWidth: { value: 390 }, clientHeight: { value: 844 } });
+      Object.defineProperties(el, {
+        clientWidth: { value: 390 },
+        clientHeight: { value: 844 },
+        scrollTop: { value: 0, writable: true },
+      });
   };
   const list = (nodes: readonly (OrderViewObject | DepotViewObject)[]) => (
     <KVDTheme data={KVDThemeData.light}>
@@ -71,20 +75,22 @@ function mount(nodes: NodeOptions[]) {
         ]}
       >
         <div ref={screenSized}>
-          <SliverNodesList
-            nodes={nodes}
-            finishedLongAgo
-            roundBottom
-            roundTop={false}
-            routeFinished={false}
-            scrollRef={scrollRef}
-          />
+          <Profiler id="list" onRender={onCommit}>
+            <SliverNodesList
+              nodes={nodes}
+              finishedLongAgo
+              roundBottom
+              roundTop={false}
+              routeFinished={false}
+              scrollRef={scrollRef}
+            />
+          </Profiler>
         </div>
       </Provide>
     </KVDTheme>
   );
   const view = render(list(workNodes(fixture.viewModel.current)));
-  return { fixture, openNodeFromCard, view, list };
+  return { fixture, openNodeFromCard, view, list, scroller: scrollRef.current! };
 }
 
 describe('the node list', () => {
@@ -95,6 +101,44 @@ describe('the node list', () => {
     expect(items.length).toBeLessThan(40);
     expect(items[0]!.querySelector('[data-testid="node-card-o1"]')).not.toBeNull();
     expect(screen.queryByTestId('node-card-o300')).toBeNull();
+  });
+
+  it('draws again as it scrolls only when cards come in, a block at a time', () => {
+    vi.useFakeTimers();
+    try {
+      let commits = 0;
+      const { scroller } = mount(orders(300), () => commits++);
+      const rows = () =>
+        screen.getAllByRole('listitem').map((row) => Number(row.getAttribute('data-index')));
+      const most = { rows: 0 };
+      const scrollTo = (y: number) => {
+        act(() => {
+          scroller.scrollTop = y;
+          fireEvent.scroll(scroller);
+        });
+        most.rows = Math.max(most.rows, rows().length);
+      };
+      commits = 0;
+      drawn.length = 0;
+      // 120 px a frame over 40 cards of 150 px: a card passes every 1.25 frames.
+      for (let y = 120; y <= 6000; y += 120) scrollTo(y);
+      // A block of three cards comes in once every three cards passed, and nothing more.
+      expect(commits).toBeLessThanOrEqual(Math.ceil(40 / 3) + 1);
+      expect(new Set(drawn).size).toBe(drawn.length);
+      expect(rows()).toContain(45);
+      expect(rows()).not.toContain(0);
+      const window = rows().length;
+      expect(most.rows).toBeLessThanOrEqual(window + 3);
+
+      act(() => vi.advanceTimersByTime(200));
+      // At rest the window holds the cards around the view and no others.
+      const rested = rows();
+      expect(rested).toContain(45);
+      expect(rested.every((i, k) => k === 0 || i === rested[k - 1]! + 1)).toBe(true);
+      expect(rested.length).toBeLessThanOrEqual(window);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws again only the card whose node changed; a tap opens the node as it is now', () => {

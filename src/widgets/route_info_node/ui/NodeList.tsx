@@ -9,7 +9,6 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { KVDButton, ButtonSizeSpec, KVDButtonShape } from '@/kit/design/button';
 import { argbToCss, ThemeColorRef } from '@/kit/design/colors';
 import { CoreSlot, TextSlot2, ButtonTrailSlot, ContentSlotAlignment } from '@/kit/design/slots';
@@ -26,6 +25,7 @@ import { isTerminatedNode, terminatedCountTitle } from '../model/nodeLooks';
 import { blockRows } from '../model/nodeListWindow';
 import { DepotNodeCard, OrderNodeCard } from './NodeCards';
 import { RoutePageServices } from './services';
+import { useRowWindow } from './useRowWindow';
 
 type WorkNode = OrderViewObject | DepotViewObject;
 
@@ -121,6 +121,8 @@ export function SliverNodesList({
   );
   const listRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // Asked of React only on a change: setting a state to what it holds can still render again.
+  const drawnMargin = useRef(0);
   const latest = useRef(nodes);
   useLayoutEffect(() => {
     latest.current = nodes;
@@ -137,7 +139,9 @@ export function SliverNodesList({
     const scroll = scrollRef?.current;
     if (!list || !scroll) return;
     const m = offsetIn(list, scroll);
-    setMargin((was) => (Math.abs(m - was) > 0.5 ? m : was));
+    if (Math.abs(m - drawnMargin.current) <= 0.5) return;
+    drawnMargin.current = m;
+    setMargin(m);
   }, [scrollRef]);
   // What sits above the list (the done cards, the toggle) moves it only by changing the size of
   // a box that holds it: measured when one does, not in every commit, which would force a layout.
@@ -155,7 +159,7 @@ export function SliverNodesList({
     return () => observer.disconnect();
   }, [scrollRef, measureMargin]);
   const separator = theme.mu(2.5);
-  const virtualizer = useVirtualizer({
+  const rowWindow = useRowWindow({
     count: nodes.length,
     getScrollElement: () => scrollRef?.current ?? null,
     enabled: scrollRef !== undefined,
@@ -163,27 +167,22 @@ export function SliverNodesList({
     scrollMargin: margin,
     overscan: 4,
     rangeExtractor: (range) => blockRows(range, ROWS_PER_BLOCK),
+    lag: ROWS_PER_BLOCK,
     // The phone's screen until the first layout measures it, so the first frame has its cards.
     initialRect: { width: 390, height: 844 },
     getItemKey: (i) => nodes[i]!.key,
-    // Cards entering the view are drawn with the next frame, not inside the scroll event.
-    useFlushSync: false,
-    // The virtualiser places the rows and sizes the list itself as it measures them, in the
-    // frame that drew them: the rows below a card drawn taller than guessed move at once, and
-    // a scroll draws nothing again in React unless rows come or go.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
+  const { containerRef } = rowWindow;
   const setListRef = useCallback(
     (el: HTMLDivElement | null) => {
       listRef.current = el;
-      virtualizer.containerRef(el);
+      containerRef(el);
     },
-    [virtualizer],
+    [containerRef],
   );
   // A short list in a curtain is drawn whole.
   const virtual = scrollRef !== undefined;
-  const items = virtual ? virtualizer.getVirtualItems() : null;
+  const items = virtual ? rowWindow.items : null;
   const first = items ? (items[0]?.index ?? 0) : 0;
   const end = items ? (items.at(-1)?.index ?? -1) + 1 : nodes.length;
   return (
@@ -196,7 +195,7 @@ export function SliverNodesList({
         nodes={nodes}
         first={first}
         end={end}
-        measure={virtual ? virtualizer.measureElement : undefined}
+        measure={virtual ? rowWindow.measureElement : undefined}
         finishedLongAgo={finishedLongAgo}
         roundBottom={roundBottom}
         roundTop={roundTop}
@@ -233,7 +232,8 @@ function rowBox(theme: KVDThemeData, look: number): CSSProperties {
   const top = look & ROUND_TOP ? r : 0;
   const bottom = look & ROUND_BOTTOM ? r : 0;
   return {
-    ...(look & PLACED && { position: 'absolute', left: 0, right: 0 }),
+    // A row that comes in is laid out and painted on its own, leaving the rows drawn alone.
+    ...(look & PLACED && { position: 'absolute', left: 0, right: 0, contain: 'content' }),
     backgroundColor: WHITE,
     ...(look & FIRST ? { paddingTop: theme.mu(1) } : divider),
     paddingBottom: look & LAST ? theme.mu(1) : 0,
@@ -245,8 +245,8 @@ function rowBox(theme: KVDThemeData, look: number): CSSProperties {
 }
 
 /**
- * The rows `first` to `end` (a block window, so contiguous). The list draws again at every
- * step of a scroll; the rows only when the window moves or a node changes.
+ * The rows `first` to `end` (a block window, so contiguous). The list also draws again when
+ * what sits above it moves it; the rows only when the window moves or a node changes.
  */
 const NodeRows = memo(function NodeRows({
   nodes,
