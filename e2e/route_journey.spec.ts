@@ -1025,6 +1025,32 @@ test("on a route that visits one depot twice, each visit's card opens its own vi
   await expect(again.getByRole('button', { name: 'Навигатор' })).toHaveCount(0);
 });
 
+test('a double tap on a card opens its curtain once, and the curtain stays', async ({
+  page,
+  request,
+}) => {
+  await openWholeList(page, request);
+  const card = page.getByTestId('node-card-301');
+  const box = (await card.getByRole('button').first().boundingBox())!;
+  const sheets = page.locator('[data-kvd="curtain-sheet"]');
+  // A finger's double taps, the second as the curtain's dimming comes up under it.
+  for (const apart of [60, 120, 200]) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(apart);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(curtain(page)).toContainText('Склад');
+    await settle(page);
+    await page.waitForTimeout(400);
+    await expect(sheets).toHaveCount(1);
+    await expect(page.getByTestId('status-bar').last()).toHaveText('Посещён');
+    // Back closes it and leaves the list as it was.
+    await page.goBack();
+    await settle(page);
+    await expect(sheets).toHaveCount(0);
+    await expect(card).toBeVisible();
+  }
+});
+
 test('a list of 500 points keeps only the cards near the view, down to its end and back', async ({
   page,
   request,

@@ -1,9 +1,15 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { clock } from '@/platform/lang';
 import { argbToCss } from '../../colors/argb';
+import { DOUBLE_TAP_MS } from '../../modals/DialogRoute';
 import { useKVDTheme } from '../../theme/KVDTheme';
 import type { ValueNotifier } from '../notifiers';
 
-/** The dimming behind a curtain; lets every touch through while it is clear. */
+/**
+ * The dimming behind a curtain; lets every touch through while it is clear. A tap that comes
+ * right after it starts to take touches is the second half of the double tap that opened the
+ * curtain, and does not close it again.
+ */
 export function Barrier({
   opacity,
   onTap,
@@ -13,6 +19,7 @@ export function Barrier({
 }): ReactElement {
   const theme = useKVDTheme();
   const box = useRef<HTMLDivElement>(null);
+  const takesTouchesSince = useRef(-Infinity);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -20,7 +27,9 @@ export function Barrier({
     const paint = () => {
       const o = opacity.value;
       el.style.opacity = String(o);
-      el.style.pointerEvents = o === 0 ? 'none' : 'auto';
+      const takes = o !== 0;
+      if (takes && el.style.pointerEvents !== 'auto') takesTouchesSince.current = clock.nowMs();
+      el.style.pointerEvents = takes ? 'auto' : 'none';
     };
     paint();
     opacity.addListener(paint);
@@ -31,7 +40,9 @@ export function Barrier({
       ref={box}
       data-kvd="curtain-barrier"
       aria-hidden="true"
-      onClick={onTap}
+      onClick={() => {
+        if (clock.nowMs() - takesTouchesSince.current >= DOUBLE_TAP_MS) onTap();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
