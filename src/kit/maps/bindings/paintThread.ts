@@ -59,7 +59,9 @@ const pending = new Map<
 export function setPaintThreadFonts(next: readonly OffscreenFontFace[]): void {
   faces = next;
   coverage.clear();
-  worker?.postMessage(fontsMessage());
+  // Started at once: its faces have come by the time the first part does.
+  if (worker) worker.postMessage(fontsMessage());
+  else if (faces.length > 0) started();
 }
 
 function fontsMessage(): ToPainter {

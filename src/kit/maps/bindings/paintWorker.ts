@@ -51,7 +51,11 @@ scope.onmessage = (e) => {
             unicodeRange: f.unicodeRange,
           }),
       );
-      for (const face of faces) scope.fonts.add(face);
+      for (const face of faces) {
+        scope.fonts.add(face);
+        // Loaded now, as the page loads its own: a part waits only for those still coming.
+        face.load().catch(() => undefined);
+      }
       break;
     case 'raster':
       rasters.set(m.id, m.image);
