@@ -61,8 +61,11 @@ scope.onmessage = (e) => {
       rasters.set(m.id, m.image);
       break;
     case 'drop':
-      rasters.get(m.id)?.close();
-      rasters.delete(m.id);
+      // After the parts sent before it, which may still wait for their faces.
+      queue = queue.then(() => {
+        rasters.get(m.id)?.close();
+        rasters.delete(m.id);
+      });
       break;
     case 'paint':
       queue = queue.then(() => paint(m));
