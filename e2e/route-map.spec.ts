@@ -208,7 +208,7 @@ test('a route of the emulator on the map: pins, taps, zoom, the kept camera and 
   });
 });
 
-test('pins painted from another pin of their kind are the pixels of each drawn on its own, cut to what they draw, and share their bubbles', async ({
+test('pins painted from another pin of their kind, or off the page, are the pixels of each drawn on its own on it, cut to what they draw, and share their bubbles', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -222,10 +222,14 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
       .poll(async () => (await placemarks(page)).length, { timeout: 30_000 })
       .toBeGreaterThan(400);
     await expect.poll(() => allPinsDrawn(page), { timeout: 120_000 }).toBe(true);
-    const { drawnAgain, pictures, regions } = await page.evaluate(() => {
+    const { drawnAgain, pictures, offPage, regions } = await page.evaluate(() => {
       type Region = { left: number; top: number; width: number; height: number };
       const w = window as unknown as {
-        __routeMapDev: { paintedAgain(): number; picturesRasterised(): number };
+        __routeMapDev: {
+          paintedAgain(): number;
+          picturesRasterised(): number;
+          paintedOffPage(): number;
+        };
         __standIns: {
           maps: { lumeoPlacemarks(): { lat: number; lon: number; image: { region: Region } }[] }[];
         };
@@ -235,6 +239,7 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
       return {
         drawnAgain: dev.paintedAgain(),
         pictures: dev.picturesRasterised(),
+        offPage: dev.paintedOffPage(),
         regions: shown.map(({ lat, lon, image: { region: r } }) => [
           `${lat},${lon}`,
           `${r.left},${r.top} ${r.width}x${r.height}`,
@@ -245,6 +250,7 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
     return {
       drawnAgain,
       pictures,
+      offPage,
       names: new Map(pins.map((p) => [`${p.lat},${p.lon}`, p.imageName])),
       regions: new Map(regions as [string, string][]),
     };
@@ -252,11 +258,16 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
   const painted = await images('/dev/route-map');
   const whole = await images('/dev/route-map?whole');
   const uncut = await images('/dev/route-map?whole&uncut');
+  const onPage = await images('/dev/route-map?onpage');
   expect(painted.drawnAgain).toBeGreaterThan(100);
   expect(whole.drawnAgain).toBe(0);
   // Equal images share a name: a pixel apart and the names part.
   const differing = [...whole.names].filter(([at, name]) => painted.names.get(at) !== name);
   expect(differing).toEqual([]);
+  // The painting worker paints every pin, each the pixels the page's own thread paints.
+  expect(painted.offPage).toBeGreaterThan(400);
+  expect(onPage.offPage).toBe(0);
+  expect([...onPage.names].filter(([at, name]) => painted.names.get(at) !== name)).toEqual([]);
   // A pin's region cut to the pixels it draws holds all of them: each image is trimmed to its
   // drawn pixels, so one cut off would take the edge of its region in. (Text drawn elsewhere on
   // the canvas may differ in a pixel's shade, so the pixels themselves are not compared.)
@@ -267,4 +278,25 @@ test('pins painted from another pin of their kind are the pixels of each drawn o
   // route's numbers come in about a dozen sizes of bubble.
   expect(painted.pictures).toBeLessThanOrEqual(16);
   expect(whole.pictures).toBeLessThanOrEqual(16);
+});
+
+test('pins whose painting worker cannot start are painted on the page', async ({ page }) => {
+  test.setTimeout(120_000);
+  // What a server that has lost the worker's file answers.
+  await page.route(/paintWorker/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  const moscow = new Date(Date.now() + 3 * 3600_000);
+  const noon = Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate(), 9, 30);
+  await answerWithLongRoute(page, noon, 80);
+  await page.goto('/dev/route-map');
+  await expect
+    .poll(async () => (await placemarks(page)).length, { timeout: 30_000 })
+    .toBeGreaterThan(60);
+  await expect.poll(() => allPinsDrawn(page), { timeout: 60_000 }).toBe(true);
+  const offPage = await page.evaluate(() =>
+    (
+      window as unknown as { __routeMapDev: { paintedOffPage(): number } }
+    ).__routeMapDev.paintedOffPage(),
+  );
+  expect(offPage).toBe(0);
+  expect((await placemarks(page)).every((p) => p.imageName !== null)).toBe(true);
 });

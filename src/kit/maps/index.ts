@@ -29,6 +29,7 @@ export {
 } from './bindings/drawWidget';
 export { partsPaintedAgain, setTextSwaps, type PartLabel } from './bindings/textSwaps';
 export { picturesRasterised } from './bindings/boxPainter';
+export { partsPaintedOffPage, setOffPagePainting } from './bindings/paintThread';
 export { initLumeo, GpuInfoManager, LumeoMethodChannel } from './bindings/startup';
 export { PlatformViewType, PlatformViewWidget, ZorvanMap } from './bindings/platformView';
 export { lumeo, LumeoImpl, type Lumeo, type PlatformView } from './lumeo/lumeo';

@@ -15,7 +15,9 @@ import { installKitFonts, kitFontFaces } from '@/kit/design/fonts';
 import {
   initLumeo,
   partsPaintedAgain,
+  partsPaintedOffPage,
   picturesRasterised,
+  setOffPagePainting,
   setOffscreenFonts,
   setRegionCut,
   setTextSwaps,
@@ -64,6 +66,8 @@ interface DevLog {
   paintedAgain(): number;
   /** Pictures (pin bubbles) rasterised: once for each size, wherever a pin lies. */
   picturesRasterised(): number;
+  /** Pins painted by the painting worker rather than on the page's thread. */
+  paintedOffPage(): number;
 }
 declare global {
   interface Window {
@@ -78,11 +82,14 @@ const log: DevLog = {
   saved: [],
   paintedAgain: partsPaintedAgain,
   picturesRasterised,
+  paintedOffPage: partsPaintedOffPage,
 };
 // `?whole`: every pin drawn on its own, to compare with those painted from others.
 if (new URLSearchParams(location.search).has('whole')) setTextSwaps(false);
 // `?uncut`: every pin's region read back whole, to compare with those cut to what they draw.
 if (new URLSearchParams(location.search).has('uncut')) setRegionCut(false);
+// `?onpage`: every pin painted on the page's thread, to compare with those painted off it.
+if (new URLSearchParams(location.search).has('onpage')) setOffPagePainting(false);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 15_000;

@@ -3,7 +3,9 @@
 // Copying a part into an SVG document and decoding it costs far more than a pin is worth; parts
 // that use anything this painter does not know are left to the full capture (null).
 import { StateError } from '@/platform/lang';
+import { memoryContext, replay, type Context2D, type DrawCommand } from './drawCommands';
 import { hiddenHost } from './hiddenHost';
+import { dropRaster, type PaintedFont } from './paintThread';
 
 /** What the painter draws, in logical pixels relative to the part's origin. */
 type Op =
@@ -11,7 +13,7 @@ type Op =
   | { kind: 'clip'; x: number; y: number; w: number; h: number; radii: number[] }
   | { kind: 'restore' }
   | { kind: 'alpha'; value: number }
-  | { kind: 'glyphs'; font: string; fill: string; glyphs: Glyph[] }
+  | { kind: 'glyphs'; font: string; family: string; fill: string; glyphs: Glyph[] }
   | {
       kind: 'svg';
       x: number;
@@ -207,11 +209,21 @@ const MAX_RASTERISED_SVGS = 48;
 
 export type DeviceRect = { left: number; top: number; right: number; bottom: number };
 
+type RasterImage = CanvasImageSource & { close?(): void };
+
 /** A picture drawn at device pixels, and where in it it is not clear (null: nowhere). */
-interface Raster {
-  readonly image: CanvasImageSource & { close?(): void };
+export interface Raster {
+  /** Its number among the rasters made, for the painting thread. */
+  readonly id: number;
+  /** Null once handed to the painting thread: made again here if the page paints it. */
+  image: RasterImage | null;
   readonly drawn: DeviceRect | null;
+  /** The painting thread holds it. */
+  sent: boolean;
+  readonly remake: () => RasterImage;
 }
+
+let rasterIds = 0;
 
 const rasterisedSvgs = new Map<string, Raster>();
 
@@ -241,13 +253,20 @@ function rasterisedSvg(
     rasterisedSvgs.delete(key);
   } else {
     rasterisedCount++;
-    raster = rasterise(image, { width, height, offsetX, offsetY });
+    const place = { width, height, offsetX, offsetY };
+    raster = {
+      id: ++rasterIds,
+      ...rasterise(image, place),
+      sent: false,
+      remake: () => rasterise(image, place).image,
+    };
   }
   rasterisedSvgs.set(key, raster);
   if (rasterisedSvgs.size > MAX_RASTERISED_SVGS) {
     const [oldest, old] = rasterisedSvgs.entries().next().value!;
     rasterisedSvgs.delete(oldest);
-    old.image.close?.();
+    old.image?.close?.();
+    if (old.sent) dropRaster(old.id);
   }
   return raster;
 }
@@ -260,17 +279,13 @@ function rasterise(
     offsetX,
     offsetY,
   }: { [k in 'width' | 'height' | 'offsetX' | 'offsetY']: number },
-): Raster {
+): { image: RasterImage; drawn: DeviceRect | null } {
   const w = Math.ceil(width + offsetX);
   const h = Math.ceil(height + offsetY);
-  const canvas: HTMLCanvasElement | OffscreenCanvas =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(w, h)
-      : Object.assign(document.createElement('canvas'), { width: w, height: h });
-  // Kept in memory like the canvas it is drawn onto: no GPU surface to read back from.
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as
-    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!context || w <= 0 || h <= 0) return { image: canvas, drawn: null };
+  // Kept in memory like the canvas it is drawn onto.
+  const context = memoryContext(Math.max(1, w), Math.max(1, h));
+  const canvas = context.canvas;
+  if (w <= 0 || h <= 0) return { image: canvas, drawn: null };
   context.drawImage(image, offsetX, offsetY, width, height);
   const drawn = drawnRectOf(context.getImageData(0, 0, w, h).data, w, h);
   return {
@@ -376,6 +391,7 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
     ops.push({
       kind: 'glyphs',
       font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      family: style.fontFamily,
       fill: style.color,
       glyphs,
     });
@@ -444,7 +460,7 @@ function collect(root: HTMLElement, placed: Placed[] = []): Op[] {
  * The font's ascent as a share of its content box, which is what a glyph's range measures. Kept
  * per font while the page's faces stay as they are: measuring it again cost every pin.
  */
-function ascentShare(context: CanvasRenderingContext2D): number {
+function ascentShare(context: Context2D): number {
   const font = context.font;
   let share = fontsSettled() ? ascentShares.get(font) : undefined;
   if (share === undefined) {
@@ -474,7 +490,12 @@ export interface BoxPainting {
    */
   drawnRect(ratio: number, dx: number, dy: number): DeviceRect | null;
   /** Paints onto the context at once, its transform already at the device ratio. */
-  paint(context: CanvasRenderingContext2D): void;
+  paint(context: Context2D): void;
+  /**
+   * What `paint` does onto a context at `ratio` moved by (`tx`, `ty`) device pixels, as commands
+   * for another thread, with the rasters and the fonts they use. Once prepared.
+   */
+  record(ratio: number, tx: number, ty: number): Recording;
   /** The same part with another label, where that lays out exactly alike (see `TextSwap`). */
   readonly textSwap?: TextSwap;
 }
@@ -605,7 +626,13 @@ function paintingOf(ops: readonly Op[]): BoxPainting {
     },
     paint: (context) => {
       if (!pictures) throw new StateError('A part is painted before it is prepared');
-      paintOps(ops, pictures, context);
+      const t = context.getTransform();
+      const recording = recordOps(ops, pictures, context, t.a || 1, t.e, t.f);
+      replay(context, recording.commands, rastersOnPage(recording.rasters));
+    },
+    record: (ratio, tx, ty) => {
+      if (!pictures) throw new StateError('A part is recorded before it is prepared');
+      return recordOps(ops, pictures, measuringContext(), ratio, tx, ty);
     },
   };
 }
@@ -637,75 +664,92 @@ async function prepareOps(ops: readonly Op[]): Promise<Picture[]> {
   return images;
 }
 
-function paintOps(
+/** A part's paint as commands, with the rasters and the fonts (and their texts) they use. */
+export interface Recording {
+  readonly commands: DrawCommand[];
+  readonly rasters: Raster[];
+  readonly fonts: PaintedFont[];
+}
+
+/**
+ * The ops as commands at the device `ratio`, moved by (`tx`, `ty`) device pixels; `measure`
+ * measures the fonts' ascents.
+ */
+function recordOps(
   ops: readonly Op[],
   images: readonly Picture[],
-  context: CanvasRenderingContext2D,
-): void {
-  const ratio = context.getTransform().a || 1;
-  let alpha = 1;
-  context.save();
+  measure: Context2D,
+  ratio: number,
+  tx: number,
+  ty: number,
+): Recording {
+  const commands: DrawCommand[] = [];
+  const rasters: Raster[] = [];
+  const fonts = new Map<string, PaintedFont>();
   ops.forEach((op, i) => {
     switch (op.kind) {
-      case 'box':
-        context.fillStyle = op.fill;
-        context.beginPath();
-        context.roundRect(op.x, op.y, op.w, op.h, op.radii);
-        context.fill();
-        break;
-      case 'clip':
-        context.save();
-        context.beginPath();
-        context.roundRect(op.x, op.y, op.w, op.h, op.radii);
-        context.clip();
-        break;
-      case 'restore':
-        context.restore();
-        break;
-      case 'alpha':
-        alpha *= op.value;
-        context.globalAlpha = alpha;
-        break;
       case 'glyphs': {
-        context.font = op.font;
-        context.fillStyle = op.fill;
-        context.textBaseline = 'alphabetic';
-        context.textAlign = 'left';
-        const share = ascentShare(context);
+        measure.font = op.font;
+        const share = ascentShare(measure);
         // The page puts a line's baseline on a whole device pixel.
-        for (const g of op.glyphs)
-          context.fillText(
-            g.text,
-            g.x,
-            Math.round(g.top * ratio + Math.round(g.height * share) * ratio) / ratio,
-          );
+        const glyphs = op.glyphs.map((g) => ({
+          text: g.text,
+          x: g.x,
+          y: Math.round(g.top * ratio + Math.round(g.height * share) * ratio) / ratio,
+        }));
+        commands.push({ kind: 'glyphs', font: op.font, fill: op.fill, glyphs });
+        const text = glyphs.map((g) => g.text).join('');
+        const known = fonts.get(op.font);
+        fonts.set(op.font, { font: op.font, family: op.family, text: (known?.text ?? '') + text });
         break;
       }
       case 'svg': {
-        const t = context.getTransform();
         const { raster, at } = placedRaster(
           op,
           images[i]!,
-          t.a,
-          t.a * op.x + t.e,
-          t.d * op.y + t.f,
+          ratio,
+          ratio * op.x + tx,
+          ratio * op.y + ty,
         );
         // Only its drawn pixels: a blurred bubble's raster is mostly clear, and blending the
         // clear rest changes nothing but costs as much.
         const d = raster.drawn;
-        if (d) {
-          context.save();
-          context.setTransform(1, 0, 0, 1, 0, 0);
-          const w = d.right - d.left;
-          const h = d.bottom - d.top;
-          context.drawImage(raster.image, d.left, d.top, w, h, at.x + d.left, at.y + d.top, w, h);
-          context.restore();
-        }
+        if (!d) break;
+        commands.push({
+          kind: 'raster',
+          id: raster.id,
+          left: d.left,
+          top: d.top,
+          width: d.right - d.left,
+          height: d.bottom - d.top,
+          atX: at.x,
+          atY: at.y,
+        });
+        rasters.push(raster);
         break;
       }
+      default:
+        commands.push(op);
     }
   });
-  context.restore();
+  return { commands, rasters, fonts: [...fonts.values()] };
+}
+
+/** The rasters' pictures on this thread, made again where the painting thread has them. */
+function rastersOnPage(rasters: readonly Raster[]): (id: number) => RasterImage | null {
+  return (id) => {
+    const raster = rasters.find((r) => r.id === id);
+    if (!raster) return null;
+    raster.image ??= raster.remake();
+    return raster.image;
+  };
+}
+
+let measuring: Context2D | null = null;
+
+/** A context only to measure fonts in (the page's faces). */
+function measuringContext(): Context2D {
+  return (measuring ??= memoryContext(1, 1));
 }
 
 /** Labels a part stands in for: digits, which are not kerned or joined with each other. */

@@ -6,7 +6,15 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 import { toSvg } from 'html-to-image';
 import { StateError } from '@/platform/lang';
 import { collectBoxes, type BoxPainting, type TextSwap } from './boxPainter';
+import { ScratchCanvas } from './drawCommands';
 import { hiddenHost } from './hiddenHost';
+import {
+  paintOffPage,
+  paintsOffPage,
+  setPaintThreadFonts,
+  type OffscreenFontFace,
+  type PaintPlace,
+} from './paintThread';
 import {
   countPaintedAgain,
   forgetTextSwaps,
@@ -87,12 +95,7 @@ export function imageSizeFor(
   return { width: up(width), height: up(height) };
 }
 
-export interface OffscreenFontFace {
-  readonly family: string;
-  readonly weight: number;
-  readonly url: string;
-  readonly unicodeRange: string;
-}
+export type { OffscreenFontFace } from './paintThread';
 
 let fontFaces: readonly OffscreenFontFace[] = [];
 let inlined = new Map<string, Promise<string>>();
@@ -104,6 +107,7 @@ let cssBySelection = new Map<string, Promise<string>>();
  */
 export function setOffscreenFonts(faces: readonly OffscreenFontFace[]): void {
   fontFaces = faces;
+  setPaintThreadFonts(faces);
   inlined = new Map();
   cssBySelection = new Map();
 }
@@ -391,12 +395,8 @@ async function paintRegion(
     const width = Math.max(0, Math.min(size.width, drawn?.right ?? 0) - left);
     const height = Math.max(0, Math.min(size.height, drawn?.bottom ?? 0) - top);
     if (width > 0 && height > 0) {
-      // Painted and read back in one go: the scratch canvas is shared by every part.
-      const context = scratchContext(width, height);
-      context.setTransform(ratio, 0, 0, ratio, dx - left, dy - top);
-      boxes.paint(context);
-      const data = context.getImageData(0, 0, width, height).data;
-      const rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      const place = { width, height, ratio, tx: dx - left, ty: dy - top };
+      const rgba = (await paintedOffPage(boxes, place)) ?? paintedHere(boxes, place);
       region = { left, top, width, height, rgba };
     }
   }
@@ -409,32 +409,23 @@ async function paintRegion(
   };
 }
 
-let scratch: CanvasRenderingContext2D | null = null;
-
-/**
- * The cleared top-left `width` × `height` of one canvas kept for painting parts: a new canvas
- * for every part spent more on making its bitmap and its first read than on the painting.
- */
-function scratchContext(width: number, height: number): CanvasRenderingContext2D {
-  const canvas = scratch?.canvas;
-  if (!scratch || !canvas || canvas.width < width || canvas.height < height) {
-    const next = document.createElement('canvas');
-    next.width = Math.max(width, canvas?.width ?? 0);
-    next.height = Math.max(height, canvas?.height ?? 0);
-    // Kept in memory: no GPU surface to read back from.
-    const context = next.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new StateError('No 2D canvas to draw into');
-    if (canvas) {
-      canvas.width = 0;
-      canvas.height = 0;
-    }
-    scratch = context;
-  }
-  scratch.setTransform(1, 0, 0, 1, 0, 0);
-  scratch.globalAlpha = 1;
-  scratch.clearRect(0, 0, width, height);
-  return scratch;
+/** The part painted and read back by the painting thread; null where it cannot be. */
+async function paintedOffPage(boxes: BoxPainting, place: PaintPlace): Promise<Uint8Array | null> {
+  const recording = boxes.record(place.ratio, place.tx, place.ty);
+  if (!paintsOffPage(recording.fonts)) return null;
+  return paintOffPage({ ...recording, ...place }).catch(() => null);
 }
+
+/** Painted and read back in one go: the scratch canvas is shared by every part. */
+function paintedHere(boxes: BoxPainting, { width, height, ratio, tx, ty }: PaintPlace): Uint8Array {
+  const context = scratch.take(width, height);
+  context.setTransform(ratio, 0, 0, ratio, tx, ty);
+  boxes.paint(context);
+  const data = context.getImageData(0, 0, width, height).data;
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}
+
+const scratch = new ScratchCanvas();
 
 /** The full capture: the part copied into an SVG document, fonts embedded, decoded as an image. */
 async function paintCapture(
@@ -790,21 +781,29 @@ async function flush(): Promise<void> {
   }
 }
 
-/** Paints requests from parts drawn before, within the slices' time. */
+/**
+ * Paints requests from parts drawn before, within the slices' time: each is started before the
+ * last is back, so those the painting thread paints are painted there one after another.
+ */
 async function paintAgain(requests: readonly [Request, Swapped][], ratio: number): Promise<void> {
-  for (const [r, { painting, size }] of requests) {
+  const painting: Promise<void>[] = [];
+  for (const [r, { painting: part, size }] of requests) {
     if (r.signal?.aborted) {
       r.reject(r.signal.reason);
       continue;
     }
-    try {
-      r.resolve(await paintRegion(painting, imageSizeFor(size.width, size.height, ratio), ratio));
-      countPaintedAgain();
-    } catch (error) {
-      r.reject(error);
-    }
+    painting.push(
+      paintRegion(part, imageSizeFor(size.width, size.height, ratio), ratio).then(
+        (image) => {
+          r.resolve(image);
+          countPaintedAgain();
+        },
+        (error: unknown) => r.reject(error),
+      ),
+    );
     await yieldIfDue();
   }
+  await Promise.all(painting);
 }
 
 /** Resolves once every image asked for so far is drawn (tests). */

@@ -232,6 +232,45 @@ describe('placemark images on the map', () => {
     expect(layer.views(viewsMap, 0, 0).every((v) => v.shown)).toBe(true);
   });
 
+  it('spaces updates further apart the longer images keep coming, and afresh for the next ones', async () => {
+    const map = new MapDouble();
+    const layer = layerOn(map, 40);
+    layer.awaitImages(true);
+    /** When each update went out, ms after the first. */
+    const times: number[] = [];
+    const start = performance.now();
+    let id = 1;
+    for (let t = 0; t < 8000; t += 20) {
+      // An image every 100 ms, and the map draws each update as soon as it is sent.
+      if (t % 100 === 0 && id <= 40) layer.setImage(id, pin(id++));
+      const before = map.updates.length;
+      frame();
+      if (map.updates.length > before) {
+        times.push(performance.now() - start);
+        await map.land();
+      }
+    }
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    expect(gaps.length).toBeGreaterThan(2);
+    // The first pause is the shortest one; each later one is at least half the time since
+    // the first update.
+    expect(gaps[0]).toBeLessThan(600);
+    gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(times[i]! / 2));
+    expect(gaps.at(-1)).toBeGreaterThan(1000);
+
+    // Once none is on its way, the next images start with the short pause again.
+    layer.awaitImages(false);
+    await map.land();
+    layer.awaitImages(true);
+    layer.setImage(1, pin(99));
+    frame();
+    const sent = map.updates.length;
+    await map.land();
+    layer.setImage(2, pin(98));
+    vi.advanceTimersByTime(600);
+    expect(map.updates.length).toBe(sent + 1);
+  });
+
   it('sends the last images without the gap once no more are on their way, one update at a time', async () => {
     const map = new MapDouble();
     const layer = layerOn(map, 3);

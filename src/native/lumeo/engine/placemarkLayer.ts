@@ -16,6 +16,11 @@ const GROUP = 24;
 /** The shortest pause between two updates of the placemark sources, ms. */
 const MIN_GAP_MS = 500;
 /**
+ * The pause also grows with the time images have been coming, by this share of it: the first
+ * pins show at once, later ones in fewer, larger steps, since each step redraws the whole map.
+ */
+const GAP_SHARE = 0.5;
+/**
  * What the map's own symbols show while the pins are drawn by our layer: one empty image, so the
  * map keeps no atlas of the pins' pixels for each group's tile, made and uploaded at every update.
  */
@@ -124,6 +129,8 @@ export class PlacemarkLayer {
   private readonly inFlight = new Set<Group>();
   private updateStarted = 0;
   private nextUpdate = 0;
+  /** When the first update of the images still coming began (0: none is coming). */
+  private imagesSince = 0;
   /** More images may come: an update waits out its gap so the page can draw them. */
   private awaiting = true;
   private added = 0;
@@ -314,6 +321,7 @@ export class PlacemarkLayer {
       const due = this.groups.filter((g) => g.dirty);
       if (due.length === 0) return;
       this.updateStarted = performance.now();
+      if (this.awaiting && !this.imagesSince) this.imagesSince = this.updateStarted;
       // The symbols need the images only while they draw the pins; each image added, like each
       // layer, costs the map a frame of its own before the data lands, which is a frame spent
       // for nothing on a flat map.
@@ -329,6 +337,7 @@ export class PlacemarkLayer {
    */
   awaitImages(awaiting: boolean): void {
     this.awaiting = awaiting;
+    if (!awaiting) this.imagesSince = 0;
     if (awaiting || !this.timer) return;
     clearTimeout(this.timer);
     this.timer = 0;
@@ -353,7 +362,9 @@ export class PlacemarkLayer {
     if (this.inFlight.size === 0) return;
     for (const g of this.inFlight) if (g.shown >= g.version || g.failed) this.inFlight.delete(g);
     if (this.inFlight.size > 0) return;
-    this.nextUpdate = now + Math.max(MIN_GAP_MS, 2 * (now - this.updateStarted));
+    const coming = this.imagesSince ? now - this.imagesSince : 0;
+    this.nextUpdate =
+      now + Math.max(MIN_GAP_MS, 2 * (now - this.updateStarted), GAP_SHARE * coming);
     clearTimeout(this.timer);
     this.timer = 0;
     this.schedule();

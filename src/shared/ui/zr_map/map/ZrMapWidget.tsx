@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Subject, of, type Observable, type Subscription } from 'rxjs';
-import { useKVDTheme } from '@/kit/design';
+import { kitFontFaces, useKVDTheme } from '@/kit/design';
 import { WQLogger } from '@/kit/logger';
 import {
   CameraPosition,
@@ -8,6 +8,7 @@ import {
   Point as MapPoint,
   ZorvanMap,
   lumeo,
+  setOffscreenFonts,
   type MapWindow,
 } from '@/kit/maps';
 import { StateError, afterNextPaint, canYieldToPage } from '@/platform/lang';
@@ -18,6 +19,9 @@ import { ensureMapIsReady } from '../lib/ensureMapIsReady';
 import { ZrMapCameraManager } from '../model/ZrMapCameraManager';
 import { ZrMapZoomControl } from '../ZrMapZoomControl';
 import { MAP_STYLE_JSON } from './mapStyle';
+
+// A map's pins are drawn off the page, which sees none of the faces the page added itself.
+setOffscreenFonts(kitFontFaces);
 
 export const DEFAULT_MAP_POINT = { latitude: 55.72, longitude: 37.615 } as const;
 export const DEFAULT_MAP_ZOOM = 10;
