@@ -31,6 +31,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /route_journey\.spec\.ts$/ },
+    // Its journeys finish the journey courier's routes and reset them, while other files read
+    // that courier's routes list: they run once the others are done.
+    { name: 'route journeys', testMatch: /route_journey\.spec\.ts$/, dependencies: ['app'] },
+  ],
   webServer: {
     command: `tsx scripts/e2e-server.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
