@@ -271,35 +271,6 @@ describe('placemark images on the map', () => {
     expect(map.updates.length).toBe(sent + 1);
   });
 
-  it('cuts the pause short once many images wait, so that no frame takes them all at once', async () => {
-    const map = new MapDouble();
-    const layer = layerOn(map, 200);
-    layer.awaitImages(true);
-    layer.setImage(1, pin(1));
-    frame();
-    await map.land();
-    // A few more wait out the pause; the 96th image sends them at once.
-    for (let id = 2; id <= 20; id++) layer.setImage(id, pin(id));
-    frame();
-    expect(map.updates).toHaveLength(1);
-    for (let id = 21; id <= 97; id++) layer.setImage(id, pin(id));
-    frame();
-    expect(map.updates.length).toBeGreaterThan(1);
-    // Every image so far: the first one's group goes again with those added to it.
-    expect(map.updates.slice(1).flatMap((u) => u.names)).toHaveLength(97);
-    // While that update is drawn, the next images wait for it.
-    const waiting = map.updates.length;
-    layer.setImage(98, pin(98));
-    frame();
-    expect(map.updates.length).toBe(waiting);
-    // Then the pause again, for a few images.
-    await map.land();
-    vi.advanceTimersByTime(100);
-    expect(map.updates.length).toBe(waiting);
-    vi.advanceTimersByTime(600);
-    expect(map.updates.length).toBe(waiting + 1);
-  });
-
   it('sends the last images without the gap once no more are on their way, one update at a time', async () => {
     const map = new MapDouble();
     const layer = layerOn(map, 3);

@@ -21,11 +21,6 @@ const MIN_GAP_MS = 500;
  */
 const GAP_SHARE = 0.5;
 /**
- * No pause is waited out once this many images wait to go to the map: each is uploaded in the
- * frame that first draws it, and a long route's last pins came in a frame of 180 ms at 4x.
- */
-const UPDATE_IMAGES = 96;
-/**
  * What the map's own symbols show while the pins are drawn by our layer: one empty image, so the
  * map keeps no atlas of the pins' pixels for each group's tile, made and uploaded at every update.
  */
@@ -139,8 +134,6 @@ export class PlacemarkLayer {
   /** More images may come: an update waits out its gap so the page can draw them. */
   private awaiting = true;
   private added = 0;
-  /** Images set since the last update went out. */
-  private unsent = 0;
   /** When the map last drew placemarks it had not drawn before (performance clock). */
   shownAt = 0;
   /** Draws the pins; the sources' own symbols only answer for what the map has taken. */
@@ -258,7 +251,6 @@ export class PlacemarkLayer {
     entry.image = image;
     entry.name = name;
     entry.version = entry.group.version + 1;
-    this.unsent++;
     this.touch(entry.group);
   }
 
@@ -300,11 +292,6 @@ export class PlacemarkLayer {
 
   private touch(group: Group): void {
     group.dirty = true;
-    // The pause of the last update is cut short once enough images wait.
-    if (this.unsent >= UPDATE_IMAGES && this.timer && this.inFlight.size === 0) {
-      clearTimeout(this.timer);
-      this.timer = 0;
-    }
     this.schedule();
   }
 
@@ -326,8 +313,7 @@ export class PlacemarkLayer {
     const stuckAt = this.updateStarted + STUCK_MS;
     if (this.inFlight.size > 0 && now < stuckAt) return this.later(stuckAt - now);
     this.inFlight.clear();
-    if (now < this.nextUpdate && this.awaiting && this.unsent < UPDATE_IMAGES)
-      return this.later(this.nextUpdate - now);
+    if (now < this.nextUpdate && this.awaiting) return this.later(this.nextUpdate - now);
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const map = this.map;
@@ -335,7 +321,6 @@ export class PlacemarkLayer {
       const due = this.groups.filter((g) => g.dirty);
       if (due.length === 0) return;
       this.updateStarted = performance.now();
-      this.unsent = 0;
       if (this.awaiting && !this.imagesSince) this.imagesSince = this.updateStarted;
       // The symbols need the images only while they draw the pins; each image added, like each
       // layer, costs the map a frame of its own before the data lands, which is a frame spent
