@@ -64,10 +64,15 @@ class MaplibreEngine implements MapEngine {
       this.map.setStyle(style, { validate: !!styleUrl });
     });
     this.map.once('style.load', () => {
-      void yieldToPage().then(() => {
-        if (!this.removed) this.map.redraw();
-      });
+      void yieldToPage().then(() => this.drawApart());
     });
+    // The streets' first drawing, in the task that brought them rather than in the next frame.
+    const streets = (e: maplibregl.MapSourceDataEvent) => {
+      if (e.tile) queueMicrotask(() => this.drawApart());
+    };
+    this.map.on('sourcedata', streets);
+    this.map.once('load', () => this.map.off('sourcedata', streets));
+    this.map.on('webglcontextlost', () => (this.readBack = null));
     this.placemarks.attach(this.map);
     if (__DEV_PAGES__) exposeForTests(this.map, this.placemarks, () => this.placemarkViews());
     element.addEventListener('click', (e) => this.tapAt(e.clientX, e.clientY));
@@ -90,6 +95,43 @@ class MaplibreEngine implements MapEngine {
       host.events.resized();
     });
     this.observer.observe(element);
+  }
+
+  /** Whether the map was drawn outside a frame since the last frame. */
+  private drewApart = false;
+  private readBack: WebGLBuffer | null = null;
+
+  /**
+   * Draws the map now, in a task of its own, and hands the drawing to the graphics process at
+   * once. Without a graphics chip the page waits in the next frame until the canvas it shows is
+   * drawn and read back; a first drawing (new shaders, new streets) drawn in that frame held it
+   * for 150-200 ms at 4x, and is now apart from it and mostly done when it comes. Once a frame,
+   * and never while the camera moves: the frames draw those as they always do.
+   */
+  private drawApart(): void {
+    if (this.removed) return;
+    if (this.drewApart || this.map.isMoving()) {
+      this.map.triggerRepaint();
+      return;
+    }
+    this.drewApart = true;
+    requestAnimationFrame(() => (this.drewApart = false));
+    this.map.redraw();
+    const gl = this.map.painter.context.gl;
+    if (
+      typeof WebGL2RenderingContext !== 'undefined' &&
+      gl instanceof WebGL2RenderingContext &&
+      !gl.isContextLost()
+    ) {
+      // Reading a pixel into a buffer of its own closes the drawing, which a flush alone leaves
+      // open (and so unstarted) until the frame reads the canvas back, and waits for nothing.
+      this.readBack ??= gl.createBuffer();
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, this.readBack);
+      gl.bufferData(gl.PIXEL_PACK_BUFFER, 4, gl.STREAM_READ);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, 0);
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
+    }
+    gl.flush();
   }
 
   private notice: HTMLElement | null = null;

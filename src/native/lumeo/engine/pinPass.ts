@@ -19,6 +19,8 @@ export interface PinSprites {
   revision(): number;
   /** Physical pixels of an image per logical pixel. */
   ratio(): number;
+  /** Whether a placemark holds an image of this name, drawn or still to be. */
+  holds(name: string): boolean;
 }
 
 /**
@@ -389,7 +391,22 @@ export class PinPass implements maplibregl.CustomLayerInterface {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   }
 
-  private texture(gl: WebGL2RenderingContext, sprite: PinSprite): WebGLTexture {
+  /**
+   * Makes an image's texture before a frame draws it: made in the frame, a long route's last
+   * few hundred images held that frame for as long again as the map's drawing.
+   */
+  prepare(name: string, image: PlacemarkImage): void {
+    const gl = this.gl;
+    if (!gl || !this.programs || this.textures.has(name) || gl.isContextLost()) return;
+    this.texture(gl, { name, image });
+    // Sent now, the copy is made while the page goes on rather than when the frame waits for it.
+    gl.flush();
+  }
+
+  private texture(
+    gl: WebGL2RenderingContext,
+    sprite: Pick<PinSprite, 'name' | 'image'>,
+  ): WebGLTexture {
     const known = this.textures.get(sprite.name);
     if (known) return known;
     const { region, rgba } = sprite.image;
@@ -421,7 +438,7 @@ export class PinPass implements maplibregl.CustomLayerInterface {
     if (!gl) return;
     const used = new Set(this.pins.sprites().map((s) => s.name));
     for (const [name, t] of this.textures)
-      if (!used.has(name)) {
+      if (!used.has(name) && !this.pins.holds(name)) {
         gl.deleteTexture(t);
         this.textures.delete(name);
       }

@@ -141,6 +141,7 @@ export class PlacemarkLayer {
     sprites: () => this.sprites(),
     revision: () => this.revision,
     ratio: () => this.ratio(),
+    holds: (name) => this.images.has(name),
   });
   private revision = 0;
   /** While the map is tilted its own symbols draw the pins, scaled with the distance. */
@@ -245,6 +246,7 @@ export class PlacemarkLayer {
       // Added with the next update: every image added redraws the whole map.
       this.adding.set(name, image);
       this.images.set(name, { image, users: 0 });
+      this.pass.prepare(name, image);
     }
     if (name) this.images.get(name)!.users++;
     this.release(entry.name);
