@@ -20,6 +20,41 @@ export async function timeIt(fn: () => unknown, rounds = 15, warmup = 3): Promis
   return times[Math.floor(times.length / 2)]!;
 }
 
+const median = (xs: readonly number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1]!;
+
+async function once(fn: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+/**
+ * Runs a and b alternately, so that both see the same machine load: the median of the
+ * per-round ratios a / b, and the median times.
+ */
+export async function interleaved(
+  a: () => unknown,
+  b: () => unknown,
+  rounds = 15,
+  warmup = 3,
+): Promise<{ ratio: number; a: number; b: number }> {
+  for (let i = 0; i < warmup; i++) {
+    await a();
+    await b();
+  }
+  const ta: number[] = [];
+  const tb: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const x = await once(a);
+    const y = await once(b);
+    ta.push(x);
+    tb.push(y);
+    ratios.push(x / y);
+  }
+  return { ratio: median(ratios), a: median(ta), b: median(tb) };
+}
+
 /** Times a and b alternately and prints their ratio a / b. */
 export async function compare(
   label: string,
@@ -27,9 +62,8 @@ export async function compare(
   b: { name: string; fn: () => unknown },
   rounds = 15,
 ): Promise<string[]> {
-  const ta = await timeIt(a.fn, rounds);
-  const tb = await timeIt(b.fn, rounds);
+  const r = await interleaved(a.fn, b.fn, rounds);
   return [
-    `${label}: ratio ${(ta / tb).toFixed(2)} (${a.name} ${ta.toFixed(2)} ms, ${b.name} ${tb.toFixed(2)} ms)`,
+    `${label}: ratio ${r.ratio.toFixed(2)} (${a.name} ${r.a.toFixed(2)} ms, ${b.name} ${r.b.toFixed(2)} ms)`,
   ];
 }

@@ -4,8 +4,7 @@ import { buildDefaultScenario, routeBundle } from '../emulator/scenarios';
 import { wireText, type Json as WireJson, type JsonObject as WireObject } from '../emulator/wire';
 import { GetRouteInfoBundleV2Response } from '../src/entities/route/api/routeApiRecords';
 import { parseJson, type JsonObject } from '../src/shared/lib/json';
-import { performance } from 'node:perf_hooks';
-import type { Benchmark } from './harness';
+import { interleaved, type Benchmark } from './harness';
 
 /** The in-progress route of the scenario, its orders and nodes repeated up to `orders`. */
 function bundleText(orders: number, bigIds: boolean): string {
@@ -31,43 +30,6 @@ function bundleText(orders: number, bigIds: boolean): string {
   return wireText({ ...base, order_details: outDetails, route_info: { nodes: outNodes } });
 }
 
-function once(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-/**
- * Runs a and b alternately so that both see the same machine load; gives the median of the
- * per-round ratios a / b and the median times.
- */
-function interleaved(
-  a: () => unknown,
-  b: () => unknown,
-  rounds = 31,
-): { ratio: number; a: number; b: number } {
-  for (let i = 0; i < 5; i++) {
-    a();
-    b();
-  }
-  const ta: number[] = [];
-  const tb: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const x = once(a);
-    const y = once(b);
-    ta.push(x);
-    tb.push(y);
-    ratios.push(x / y);
-  }
-  return { ratio: median(ratios), a: median(ta), b: median(tb) };
-}
-
 function read(text: string): GetRouteInfoBundleV2Response {
   return GetRouteInfoBundleV2Response.fromJson(parseJson(text) as JsonObject);
 }
@@ -75,10 +37,12 @@ function read(text: string): GetRouteInfoBundleV2Response {
 const bench: Benchmark = {
   name: 'records: route bundle from JSON text',
   async run() {
-    const against = (label: string, text: string) => {
-      const r = interleaved(
+    const against = async (label: string, text: string) => {
+      const r = await interleaved(
         () => read(text),
         () => JSON.parse(text),
+        31,
+        5,
       );
       return `${label}, read / JSON.parse: ratio ${r.ratio.toFixed(2)} (read ${r.a.toFixed(2)} ms, JSON.parse ${r.b.toFixed(2)} ms)`;
     };
@@ -86,22 +50,26 @@ const bench: Benchmark = {
     const small = bundleText(1000, false);
     const large = bundleText(2000, false);
     if (read(large).orderDetails.length !== 2000) throw new Error('bundle did not read');
-    lines.push(against(`1000 orders (${(small.length / 1024).toFixed(0)} KiB)`, small));
-    lines.push(against(`2000 orders (${(large.length / 1024).toFixed(0)} KiB)`, large));
+    lines.push(await against(`1000 orders (${(small.length / 1024).toFixed(0)} KiB)`, small));
+    lines.push(await against(`2000 orders (${(large.length / 1024).toFixed(0)} KiB)`, large));
     // JSON.parse alongside: the heap grows with the text, so neither is exactly 2.00.
-    const growth = interleaved(
+    const growth = await interleaved(
       () => read(large),
       () => read(small),
+      31,
+      5,
     );
-    const parseGrowth = interleaved(
+    const parseGrowth = await interleaved(
       () => JSON.parse(large),
       () => JSON.parse(small),
+      31,
+      5,
     );
     lines.push(
       `growth 1000 -> 2000 orders: read ratio ${growth.ratio.toFixed(2)}, JSON.parse ratio ${parseGrowth.ratio.toFixed(2)} (2.00 is linear)`,
     );
     lines.push(
-      against('1000 orders with ids beyond 2^53 (lossless parser)', bundleText(1000, true)),
+      await against('1000 orders with ids beyond 2^53 (lossless parser)', bundleText(1000, true)),
     );
     return Promise.resolve(lines);
   },
