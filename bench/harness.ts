@@ -7,20 +7,17 @@ export interface Benchmark {
   run(): Promise<string[]>;
 }
 
+/** The middle value (the upper one of an even count); 0 of none. */
+export const median = (xs: readonly number[]): number =>
+  [...xs].sort((x, y) => x - y)[xs.length >> 1] ?? 0;
+
 /** Median wall time in milliseconds of `rounds` runs of fn, after `warmup` runs. */
 export async function timeIt(fn: () => unknown, rounds = 15, warmup = 3): Promise<number> {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  for (let i = 0; i < rounds; i++) times.push(await once(fn));
+  return median(times);
 }
-
-const median = (xs: readonly number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1]!;
 
 async function once(fn: () => unknown): Promise<number> {
   const t0 = performance.now();

@@ -3,7 +3,7 @@
 // longest task in between); then the same pan with the pins and with the pin layer hidden.
 import type { CDPSession, Page } from '@playwright/test';
 import { courierPage, scenarioStart, withAppInBrowser } from './browser';
-import type { Benchmark } from './harness';
+import { median, type Benchmark } from './harness';
 
 const PETR = '1130000000001005';
 const ROUTE = '1099';
@@ -76,8 +76,6 @@ async function pan(page: Page, cdp: CDPSession, dx: number, dy: number): Promise
   await page.waitForTimeout(800);
   return frames.slice(1).map((t, i) => t - frames[i]!);
 }
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? 0;
 
 const bench: Benchmark = {
   name: `long route map (500 nodes, ${THROTTLE}x CPU throttling)`,

@@ -2,8 +2,7 @@
 // (interceptors, retry and auth hooks, JSON decoding) against the same through plain fetch.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
-import type { Benchmark } from './harness';
+import { interleaved, type Benchmark } from './harness';
 import {
   FetchAdapter,
   WQAuthHandler,
@@ -26,30 +25,13 @@ import { NodeHttpAdapter } from '../src/kit/network/node';
 const COUNT = 500;
 const ROUNDS = 7;
 
-async function timed(fn: () => Promise<void>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 /** Alternates the contenders round by round, so warm-up and drift hit them alike. */
 async function sideBySide(
   label: string,
   a: () => Promise<void>,
   b: () => Promise<void>,
 ): Promise<string> {
-  await a();
-  await b();
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    ta.push(await timed(a));
-    tb.push(await timed(b));
-  }
-  const ma = median(ta);
-  const mb = median(tb);
+  const { a: ma, b: mb } = await interleaved(a, b, ROUNDS, 1);
   return `${label}: ratio ${(ma / mb).toFixed(2)} (WQDio ${ma.toFixed(2)} ms, fetch ${mb.toFixed(2)} ms)`;
 }
 const body = JSON.stringify({ id: 1, status: 'new', nodes: [{ id: 'a', lat: 55.75, lon: 37.61 }] });
